@@ -1,0 +1,101 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build-time settings. Each is read from the environment variable of the same name (Expo loads
+ * `.env` files into the environment); without one the app points at the local services.
+ */
+const LOCAL_ORIGIN = 'http://localhost:4000';
+
+const SETTING_DEFAULTS = {
+  BASE_AUTH_URL: `${LOCAL_ORIGIN}/login/api/v1.0/`,
+  BASE_DETAILS_URL: `${LOCAL_ORIGIN}/data/api/v1.0/`,
+  GOOGLE_ANDROID_CLIENT_ID: '',
+  GOOGLE_IOS_CLIENT_ID: '',
+  GOOGLE_PROVIDER_KEY: '',
+  FACEBOOK_PROVIDER_KEY: '',
+  GOOGLECLIENTID: '',
+  GIF_API_KEY: 'local-development-key',
+  BASE_URLGIF: `${LOCAL_ORIGIN}/v1/gifs/search`,
+  Twitter_API_Key: '',
+  Twitter_API_Secret_Key: '',
+  Twitter_Bearer_Token: '',
+  DomainUriPrefix: `${LOCAL_ORIGIN}/l`,
+  CompanyWebsite: LOCAL_ORIGIN,
+  TERMS_OF_USE_URL: `${LOCAL_ORIGIN}/pages/terms.html`,
+  PRIVACY_POLICY_URL: `${LOCAL_ORIGIN}/pages/privacy.html`,
+  MEDIA_BUCKET_URL: `${LOCAL_ORIGIN}/media/`,
+  IOS_BUNDLE_ID: 'com.vantelo.talk',
+  APP_STORE_ID: '',
+  APP_STORE_URL: '',
+  ANDROID_PACKAGE_NAME: 'com.vantelo.talk',
+  PLAY_STORE_URL: '',
+} as const;
+
+export type SettingName = keyof typeof SETTING_DEFAULTS;
+
+const BASE_ADDRESS_SETTINGS: SettingName[] = [
+  'BASE_AUTH_URL',
+  'BASE_DETAILS_URL',
+  'BASE_URLGIF',
+  'DomainUriPrefix',
+  'MEDIA_BUCKET_URL',
+];
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** A release build talks to services over HTTPS only, loopback excepted. */
+function assertSecureAddresses(settings: Record<SettingName, string>): void {
+  for (const name of BASE_ADDRESS_SETTINGS) {
+    const value = settings[name];
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      throw new Error(`Setting ${name} is not an address.`);
+    }
+    if (url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+      throw new Error(`Setting ${name} must use HTTPS in a release build.`);
+    }
+  }
+}
+
+function readSettings(): Record<SettingName, string> {
+  const settings = {} as Record<SettingName, string>;
+  for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
+    const fromEnv = process.env[name];
+    settings[name] = fromEnv !== undefined && fromEnv !== '' ? fromEnv : SETTING_DEFAULTS[name];
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings();
+  const isRelease = process.env.NODE_ENV === 'production' && process.env.APP_ALLOW_INSECURE !== '1';
+  if (isRelease) assertSecureAddresses(settings);
+  return {
+    ...config,
+    name: 'Vantelo Talk',
+    slug: 'vantelo-talk',
+    scheme: 'vantelotalk',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './app/res/images/onBording/Logo.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: settings.IOS_BUNDLE_ID,
+      supportsTablet: false,
+    },
+    android: {
+      package: settings.ANDROID_PACKAGE_NAME,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Vantelo Talk',
+    },
+    plugins: ['expo-secure-store', 'expo-font', 'expo-image', 'expo-status-bar'],
+    extra: { settings },
+  };
+};
