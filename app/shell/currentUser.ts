@@ -1,0 +1,32 @@
+/** The one in-memory record of the signed-in member. Every field is text and starts empty. */
+export type CurrentUser = {
+  token: string;
+  userId: string;
+  userDetails: string;
+  email: string;
+  phone: string;
+  userName: string;
+  name: string;
+  isUnitAssign: string;
+  profileurl: string;
+};
+
+let instance: CurrentUser | null = null;
+
+/** Returns the process-wide member record, creating it empty on the first call. */
+export function getInstance(): CurrentUser {
+  if (!instance) {
+    instance = {
+      token: '',
+      userId: '',
+      userDetails: '',
+      email: '',
+      phone: '',
+      userName: '',
+      name: '',
+      isUnitAssign: '',
+      profileurl: '',
+    };
+  }
+  return instance;
+}
