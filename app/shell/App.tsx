@@ -1,9 +1,32 @@
-import { Text, View } from 'react-native';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
 
+import { store } from '@/store';
+
+import { loadAppFonts } from './fontsLoading';
+import { OfflineOverlay } from './offline/OfflineOverlay';
+import { useIsConnected } from './offline/useIsConnected';
+import { RootStack } from './RootStack';
+
+// Screens hand callbacks to each other as route parameters; navigation state is never persisted
+// or turned into addresses, so that warning does not apply here.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// Fonts load during the splash's hold instead of delaying the first paint.
+loadAppFonts();
+
+/** The root view: the state container around everything, the offline layer beside the stack. */
 export default function App() {
+  const isConnected = useIsConnected();
   return (
-    <View>
-      <Text>Vantelo Talk</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <OfflineOverlay visible={!isConnected} />
+        <RootStack />
+        <Toast />
+      </SafeAreaProvider>
+    </Provider>
   );
 }

@@ -1,0 +1,26 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+
+// Only the connected flag matters to the app; the reachability probe would reach out to a
+// third-party address on every change, so it stays off.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/** A report whose connected flag is not exactly true (false or not yet known) counts as offline. */
+export function isReportConnected(state: Pick<NetInfoState, 'isConnected'>): boolean {
+  return state.isConnected === true;
+}
+
+/**
+ * Follows the phone's reachability: true until the first report arrives, then the connected
+ * flag of the latest report. One subscription for as long as the caller is shown.
+ */
+export function useIsConnected(): boolean {
+  const [isConnected, setIsConnected] = useState(true);
+  useEffect(() => {
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      setIsConnected(isReportConnected(state));
+    });
+    return unsubscribe;
+  }, []);
+  return isConnected;
+}

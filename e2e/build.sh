@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Builds the web app for the browser journeys: pointed at the journeys' own local services on
+# port 4010, with the development-only control gallery at /__gallery.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+origin="http://localhost:${E2E_PORT:-4010}"
+export BASE_AUTH_URL="$origin/login/api/v1.0/"
+export BASE_DETAILS_URL="$origin/data/api/v1.0/"
+export BASE_URLGIF="$origin/v1/gifs/search"
+export DomainUriPrefix="$origin/l"
+export CompanyWebsite="$origin"
+export TERMS_OF_USE_URL="$origin/pages/terms.html"
+export PRIVACY_POLICY_URL="$origin/pages/privacy.html"
+export MEDIA_BUCKET_URL="$origin/media/"
+export EXPO_PUBLIC_DEV_GALLERY=1
+EXPO_OFFLINE=1 npx expo export -p web --output-dir dist-e2e
