@@ -1,0 +1,32 @@
+/** The app's colour palette by the names the styles use. */
+export const colors = {
+  white: 'rgb(255,255,255)',
+  black: '#000000',
+  btnGreyTextColor: '#333333',
+  btnBackgroundColor: '#cdd500',
+  mainBackgroundColor: '#E5E5E5',
+  lightGrey: '#6A6A6A',
+  grey: '#787878',
+  commentGrey: '#EFEFEF',
+  categoryTextColor: '#B6B6B6',
+  inactiveDoctColor: 'rgba(108, 231, 94, 0.5)',
+  modalBackgroudColor: 'rgba(1, 1, 1, 0.8)',
+  settingTextColor: '#696868',
+  lineColor: '#9A9A9A',
+  lineLiteColor: '#EFEFEF',
+  red: '#FF0000',
+  commentLineColor: '#EBEBEB',
+  shadowColor: 'rgba(81, 81, 81, 0.22)',
+  keyBordShadowGreyColor: 'rgba(0,0,0,0.25)',
+  pickerModalWhiteColor: 'rgba(255,255,255,0.8)',
+  navyBlue: '#29235c',
+  DavEroza: '#cdd500',
+  ShamrockTeal: '#1d9aaa',
+  MonzaRed: '#b91826',
+  BarberryYellow: '#e6e12d',
+  Barossa: '#501538',
+  ResolutionBlue: '#211949',
+  Pumpkin: '#ed6f24',
+} as const;
+
+export type ColorName = keyof typeof colors;

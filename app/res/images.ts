@@ -1,0 +1,58 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Every picture the app shows, by name. The files are drawn by scripts/generate-images.ts, and
+// each require stays literal so that the bundler picks the file up.
+const files = {
+  splash: require('./images/splash/SplashScreen.png'),
+  onBordingLogo: require('./images/onBording/Logo.png'),
+  onBordingReal: require('./images/onBording/onBordingReal.png'),
+  backIcon: require('./images/header/back.png'),
+  headerLogo: require('./images/header/headerLogo.png'),
+  headerReel: require('./images/header/headerReel.png'),
+  checkBox: require('./images/checkBox/checkBox.png'),
+  icn_hide_password: require('./images/input/eyeClose.png'),
+  icn_show_password: require('./images/input/eyeOpen.png'),
+  icnCalender: require('./images/DateofBirth/calender.png'),
+  icnFb: require('./images/social/facebook.png'),
+  icnApple: require('./images/social/apple.png'),
+  icnGoogle: require('./images/social/google.png'),
+  icnTwitter: require('./images/social/twitter.png'),
+  icnHome: require('./images/tabs/home.png'),
+  icnNotification: require('./images/tabs/notification.png'),
+  icnSearch: require('./images/tabs/search.png'),
+  icnSettings: require('./images/tabs/settings.png'),
+  test: require('./images/placeholder/placeholder.png'),
+  placeholder: require('./images/placeholder/placeholder1.png'),
+  icnLike: require('./images/comments/like.png'),
+  icnSend: require('./images/comments/send.png'),
+  icnUnlike: require('./images/comments/unlike.png'),
+  icnComment: require('./images/comments/comment.png'),
+  arrowdown: require('./images/tvShow/arrow-down.png'),
+  arrowUp: require('./images/tvShow/arrow-up.png'),
+  icnFilter: require('./images/filter/filter.png'),
+  addComment: require('./images/header/addComment.png'),
+  profile: require('./images/settings/profile.png'),
+  aboutUs: require('./images/settings/aboutUs.png'),
+  privacy: require('./images/settings/privacy.png'),
+  terms: require('./images/settings/terms.png'),
+  notification: require('./images/settings/notification.png'),
+  next: require('./images/settings/next.png'),
+  editProfile: require('./images/profile/draw.png'),
+  log_out: require('./images/profile/log_out.png'),
+  icnCamera: require('./images/profile/icnCamera.png'),
+  icnUserPic: require('./images/test/placeholder.png'),
+  icnChangePass: require('./images/profile/key.png'),
+  icnDeactivate: require('./images/profile/deactivate.png'),
+  icnCross: require('./images/header/cross.png'),
+  icnGif: require('./images/comments/gif.png'),
+  gifCross: require('./images/comments/gifCross.png'),
+  iconDelete: require('./images/comments/delete.png'),
+  editComment: require('./images/comments/editComment.png'),
+  more: require('./images/comments/more.png'),
+  share: require('./images/comments/share.png'),
+  heraderLogoNew: require('./images/onBording/heraderLogo.png'),
+};
+
+export type ImageName = keyof typeof files;
+
+export const images: Readonly<Record<ImageName, ImageSourcePropType>> = files;

@@ -1,0 +1,10 @@
+/** The keys under which the member's identity and recent searches survive a restart. */
+export const AsyncStorageContaints = {
+  UserId: '@USER_ID',
+  UserToken: '@USER_TOKEN',
+  UserName: '@USER_NAME',
+  RECENTSEARCH: '@RECENTSEARCH',
+  ProfileImage: '@PROFILEIMAGE',
+} as const;
+
+export type StoredKey = (typeof AsyncStorageContaints)[keyof typeof AsyncStorageContaints];
