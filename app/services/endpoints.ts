@@ -1,0 +1,48 @@
+/**
+ * The endpoint catalogue. A request's address is the client's base address (which ends with a
+ * slash) followed directly by one of these paths, then the query, if any.
+ */
+
+// Account service (base BASE_AUTH_URL)
+export const SIGNUP_ENDPOINTS = 'Signup';
+export const LOGIN_ENDPOINTS = 'Login';
+export const FORGOT_PASSWORD_ENDPOINTS = 'ForgotPassword';
+export const RESET_PASSWORD_ENDPOINTS = 'ResetPassword';
+export const CHANGE_PASSWORD_ENDPOINTS = 'ChangePassword';
+export const VERIFY_OTP_ENDPOINTS = 'VerifyOtp';
+export const EXTERNAL_LOGIN_ENDPOINTS = 'ExternalLogin';
+export const RESEND_OTP_ENDPOINS = 'ResendOtp';
+export const VERIFY_SIGNUP_OTP_ENDPOINTS = 'VerifySignupOtp';
+export const GET_STATIC_CONTENT = 'GetStaticContent';
+export const UPDATE_PROFILE_ENDPOINTS = 'UpdateProfile';
+export const UPDATE_EMAIL_PHONE_ENDPOINTS = 'UpdateEmailOrPhone';
+
+// Content service (base BASE_DETAILS_URL)
+export const GET_CATEGORYLIST_ENDPOINTS = 'GetCategorySelectList';
+export const GET_PROFILE_ENDPOINTS = 'GetUserProfile';
+export const DEACTIVATE_ACCOUNT_ENDPOINTS = 'DeactivateAccount';
+export const SEARCH_ENDPOINTS = 'GetCategoryTypeList';
+export const GETCATEORY_TYPE_SELECTE_LIST_ENDPOINT = 'GetCategoryTypeSelectList';
+export const GET_POST_LIST_ENDPOINT = 'GetPostList';
+export const GET_TRENDING_POST_ENDPOINT = 'GetTrendingPostList';
+export const GET_NOTIFICATION_LIST_ENDPOINT = 'GetNotificationList';
+export const GET_COMMENT_LIST_ENDPOINTS = 'GetCommentList';
+export const POST_NEW_COMMENT_ENDPOINTS = 'SaveComment';
+export const LIKE_DISLIKE_POST_ENDPOINTS = 'LikeDislikePost';
+export const LIKE_DISLIKE_COMMENT_ENDPOINTS = 'LikeDislikeComment';
+export const GET_POST_DETAILS_ENDPOINTS = 'GetPostEpisodeList';
+export const UPLOAD_FILE_ENDPOINTS = 'UploadFile';
+export const CHNAGE_NOTIFICATION_STATUS_ENDPOINTS = 'ChangeUserStatus';
+export const GET_POST_DETAILS_APP_ENDPOINTS = 'GetPostDetailForApp';
+export const GLOBAL_SEARCH_ENDPOINTS = 'GlobalSearchPostList';
+export const UPLOAD_GIF_ENDPOINTS = 'UploadGif';
+export const GET_COMMENT_BY_ID_ENDPOINTS = 'GetCommentById';
+export const GET_NOTIFICATION_COUNT_ENDPOINTS = 'GetNotificationUnreadCount';
+export const DELETET_NOTIFICATION_ENDPOINTS = 'DeleteComment';
+export const UPDATE_NOTIFICATION_ENDPOINTS = 'UpdateComment';
+export const GET_NESTED_COMMENT_ENDPOINTS = 'GetNestedCommentList';
+export const GET_POST_DETAILS_URL_ENDPOINTS = 'GetPostDetail';
+
+// Facebook Graph API: the signed-in member's own node; the access token is appended.
+export const FACEBOOK_USER_ENDPOINT =
+  'https://graph.facebook.com/me?fields=id,name,email&access_token=';

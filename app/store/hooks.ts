@@ -1,0 +1,9 @@
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from './index';
+
+/** The container's dispatch, typed to accept plain actions and request builders alike. */
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+/** Reads the container's slices with their types. */
+export const useAppSelector = useSelector.withTypes<RootState>();
