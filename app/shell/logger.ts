@@ -44,9 +44,14 @@ function maskQuoted(value: string): string {
   return quote === '"' || quote === "'" ? `${quote}${REDACTED}${quote}` : REDACTED;
 }
 
-function redactText(text: string, known: string[], depth: number): string {
+function maskSecrets(text: string, known: string[]): string {
   let out = text;
   for (const secret of known) out = out.split(secret).join(REDACTED);
+  return out;
+}
+
+function redactText(text: string, known: string[], depth: number): string {
+  const out = maskSecrets(text, known);
 
   const trimmed = out.trim();
   if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && depth < MAX_DEPTH) {
@@ -96,7 +101,7 @@ function redactPairs(
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [rawKey, rawValue] of pairs) {
-    const key = String(rawKey);
+    const key = maskSecrets(String(rawKey), known);
     const value = isSecretField(key)
       ? REDACTED
       : redactValue(rawValue, known, depth + 1, ancestors);
@@ -107,13 +112,20 @@ function redactPairs(
   return out;
 }
 
+/** Errors of this realm, and those of another (a WebCrypto DOMException, a worker's Error). */
+function isErrorLike(value: object): value is Error {
+  if (value instanceof Error) return true;
+  const tag = Object.prototype.toString.call(value);
+  return tag === '[object Error]' || tag === '[object DOMException]';
+}
+
 function redactError(error: Error, known: string[], depth: number, ancestors: Set<object>): Error {
   const copy = new Error(redactText(error.message, known, depth));
   copy.name = error.name;
   copy.stack = error.stack === undefined ? undefined : redactText(error.stack, known, depth);
   const extra = copy as unknown as Record<string, unknown>;
   for (const key of Object.keys(error)) {
-    extra[key] = isSecretField(key)
+    extra[maskSecrets(key, known)] = isSecretField(key)
       ? REDACTED
       : redactValue(
           (error as unknown as Record<string, unknown>)[key],
@@ -122,7 +134,7 @@ function redactError(error: Error, known: string[], depth: number, ancestors: Se
           ancestors,
         );
   }
-  if ('cause' in error && error.cause !== undefined) {
+  if (error.cause !== undefined) {
     extra.cause = redactValue(error.cause, known, depth + 1, ancestors);
   }
   return copy;
@@ -145,7 +157,7 @@ function redactValue(
 
   ancestors.add(value);
   try {
-    if (value instanceof Error) return redactError(value, known, depth, ancestors);
+    if (isErrorLike(value)) return redactError(value, known, depth, ancestors);
     if (Array.isArray(value)) {
       return value.map((item) => redactValue(item, known, depth + 1, ancestors));
     }
@@ -169,7 +181,7 @@ function redactValue(
 
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
-      out[key] = isSecretField(key)
+      out[maskSecrets(key, known)] = isSecretField(key)
         ? REDACTED
         : redactValue((value as Record<string, unknown>)[key], known, depth + 1, ancestors);
     }

@@ -82,18 +82,20 @@ async function createKey(): Promise<CryptoKey> {
   }
 }
 
-let keyForWriting: Promise<CryptoKey> | null = null;
+// One lookup-or-create at a time, so two writes at once do not race to create two keys. The key
+// is looked up afresh each time rather than kept in memory: if the site's data is cleared while
+// the page is open, the next write stores a new key instead of using one that is gone.
+let pendingKey: Promise<CryptoKey> | null = null;
 
 function writingKey(): Promise<CryptoKey> {
-  if (!keyForWriting) {
-    keyForWriting = storedKey()
+  if (!pendingKey) {
+    pendingKey = storedKey()
       .then((key) => key ?? createKey())
-      .catch((error: unknown) => {
-        keyForWriting = null;
-        throw error;
+      .finally(() => {
+        pendingKey = null;
       });
   }
-  return keyForWriting;
+  return pendingKey;
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -1,0 +1,116 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- fresh module copies under isolateModules need require */
+import { createRef } from 'react';
+
+type Layout = typeof import('./layout');
+type Device = { os: 'ios' | 'android'; width: number; height: number; statusBar?: number };
+
+/** Loads the layout module afresh on a device of the given kind. */
+function layoutOn({ os, width, height, statusBar }: Device): Layout {
+  let layout: Layout | undefined;
+  jest.isolateModules(() => {
+    const rn = require('react-native') as typeof import('react-native');
+    jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: 3, fontScale: 1 });
+    Object.defineProperty(rn.Platform, 'OS', { get: () => os, configurable: true });
+    Object.defineProperty(rn.StatusBar, 'currentHeight', { value: statusBar, configurable: true });
+    layout = require('./layout') as Layout;
+  });
+  return layout!;
+}
+
+describe('window size and status bar', () => {
+  it.each<[string, Device, { isiPhoneX: boolean; statusBarHeight: number }]>([
+    [
+      'a tall iPhone',
+      { os: 'ios', width: 390, height: 844 },
+      { isiPhoneX: true, statusBarHeight: 45 },
+    ],
+    [
+      'an iPhone of exactly 800 points',
+      { os: 'ios', width: 375, height: 800 },
+      { isiPhoneX: false, statusBarHeight: 20 },
+    ],
+    [
+      'a small iPhone',
+      { os: 'ios', width: 375, height: 667 },
+      { isiPhoneX: false, statusBarHeight: 20 },
+    ],
+    [
+      'an Android phone with a status bar',
+      { os: 'android', width: 412, height: 915, statusBar: 24 },
+      { isiPhoneX: false, statusBarHeight: 24 },
+    ],
+    [
+      'an Android phone reporting 0',
+      { os: 'android', width: 412, height: 915, statusBar: 0 },
+      { isiPhoneX: false, statusBarHeight: 20 },
+    ],
+    [
+      'an Android phone reporting nothing',
+      { os: 'android', width: 412, height: 915 },
+      { isiPhoneX: false, statusBarHeight: 20 },
+    ],
+  ])('%s', (_name, device, expected) => {
+    const layout = layoutOn(device);
+    expect(layout.myWidth).toBe(device.width);
+    expect(layout.myHeight).toBe(device.height);
+    expect(layout.isPlatformIOS).toBe(device.os === 'ios');
+    expect(layout.isiPhoneX).toBe(expected.isiPhoneX);
+    expect(layout.statusBarHeight).toBe(expected.statusBarHeight);
+  });
+
+  it('keeps the size taken at start when the window changes later', () => {
+    let layout: Layout | undefined;
+    jest.isolateModules(() => {
+      const rn = require('react-native') as typeof import('react-native');
+      const get = jest.spyOn(rn.Dimensions, 'get');
+      get.mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+      layout = require('./layout') as Layout;
+      get.mockReturnValue({ width: 844, height: 390, scale: 3, fontScale: 1 });
+    });
+    expect(layout!.myWidth).toBe(390);
+    expect(layout!.widthScale(375)).toBe(390);
+  });
+});
+
+describe('scaling', () => {
+  const layout = layoutOn({ os: 'ios', width: 390, height: 844 });
+
+  it.each([
+    [375, 390],
+    [0, 0],
+    [10, 10.4],
+    [187.5, 195],
+    [-37.5, -39],
+  ])('widthScale(%d) = %d', (size, expected) => {
+    expect(layout.widthScale(size)).toBeCloseTo(expected, 10);
+  });
+
+  it.each([
+    [667, 844],
+    [0, 0],
+    [1, 844 / 667],
+    [20, (20 * 844) / 667],
+  ])('heightScale(%d) = %d, unrounded', (size, expected) => {
+    expect(layout.heightScale(size)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('focusTo', () => {
+  const { focusTo } = layoutOn({ os: 'ios', width: 390, height: 844 });
+
+  it('focuses the referenced field', () => {
+    const focus = jest.fn();
+    const ref = createRef<{ focus: () => void }>() as { current: { focus: () => void } | null };
+    ref.current = { focus };
+    focusTo(ref);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no reference', undefined],
+    ['a null reference', null],
+    ['a reference without a field', { current: null }],
+  ])('does nothing with %s', (_why, ref) => {
+    expect(() => focusTo(ref)).not.toThrow();
+  });
+});
