@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/res';
-import { widthScale } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
   container: {
@@ -10,8 +9,9 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  // The picture is a full portrait frame on white: shown whole, centred, on any screen shape.
   image: {
-    width: widthScale(260),
-    height: widthScale(260),
+    width: '100%',
+    height: '100%',
   },
 });
