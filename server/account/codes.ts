@@ -1,0 +1,135 @@
+import { createHash, randomInt } from 'node:crypto';
+
+import type { Context } from '../context.ts';
+import { isoTime } from '../context.ts';
+import { sql } from '../db/database.ts';
+import { badRequest } from '../http/envelope.ts';
+
+/**
+ * One-time codes: four digits, valid for ten minutes and for five tries. A member holds at most
+ * one code; a new one replaces the old. Only a hash of the code is stored.
+ *
+ * Purposes: `verify` confirms the email or phone a member signed up (or signs in) with,
+ * `recovery` allows one password reset, `change` confirms a new email or phone of a member.
+ */
+export type CodePurpose = 'verify' | 'recovery' | 'change';
+export type Channel = 'email' | 'phone';
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_TRIES = 5;
+
+export type CodeRow = {
+  member_id: number;
+  purpose: CodePurpose;
+  channel: Channel;
+  target_key: string;
+  target_value: string;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  tries_left: number;
+  verified_at: number | null;
+};
+
+function codeHash(memberId: number, code: string): string {
+  return createHash('sha256').update(`${memberId}:${code}`).digest('hex');
+}
+
+type Delivery = { purpose: CodePurpose; channel: Channel; targetKey: string; targetValue: string };
+
+/** Makes a fresh code for a member, replacing any code they held, and delivers it. */
+export function issueCode(ctx: Context, memberId: number, delivery: Delivery): void {
+  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  const now = ctx.now();
+  sql(
+    ctx.db,
+    `INSERT OR REPLACE INTO codes (member_id, purpose, channel, target_key, target_value,
+       code_hash, created_at, expires_at, tries_left, verified_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+  ).run(
+    memberId,
+    delivery.purpose,
+    delivery.channel,
+    delivery.targetKey,
+    delivery.targetValue,
+    codeHash(memberId, code),
+    now,
+    now + CODE_LIFETIME_MS,
+    CODE_TRIES,
+  );
+  // The code goes to the log: this service's stand-in for an email or a text message.
+  ctx.log.info(
+    { to: delivery.targetValue, purpose: delivery.purpose },
+    `Code ${code} sent to ${delivery.targetValue}`,
+  );
+  ctx.outbox.record({
+    to: delivery.targetValue,
+    code,
+    purpose: delivery.purpose,
+    sentAt: isoTime(now),
+  });
+}
+
+export function codeOf(ctx: Context, memberId: number): CodeRow | undefined {
+  return sql(ctx.db, 'SELECT * FROM codes WHERE member_id = ?').get(memberId) as
+    CodeRow | undefined;
+}
+
+/** The latest code sent to a new address that some member asked to change to. */
+export function changeCodeFor(ctx: Context, targetKey: string): CodeRow | undefined {
+  return sql(
+    ctx.db,
+    `SELECT * FROM codes WHERE purpose = 'change' AND target_key = ?
+     ORDER BY created_at DESC LIMIT 1`,
+  ).get(targetKey) as CodeRow | undefined;
+}
+
+/** Reads the code the member typed: four digits, as text or as a number. */
+export function readCode(value: unknown): string {
+  const text = typeof value === 'number' ? String(value).padStart(4, '0') : value;
+  if (typeof text !== 'string' || !/^\d{4}$/.test(text.trim())) {
+    throw badRequest('The code must be four digits.');
+  }
+  return text.trim();
+}
+
+/**
+ * Checks a typed code against the member's code of one of the given purposes. A wrong code uses
+ * up a try; an expired or used-up code has to be replaced by a new one.
+ */
+export function checkCode(
+  ctx: Context,
+  row: CodeRow | undefined,
+  code: string,
+  purposes: CodePurpose[],
+): CodeRow {
+  if (!row || !purposes.includes(row.purpose)) {
+    throw badRequest('There is no code waiting for this address. Please ask for a new one.');
+  }
+  if (row.expires_at <= ctx.now()) {
+    throw badRequest('This code has expired. Please ask for a new one.');
+  }
+  if (row.tries_left <= 0) {
+    throw badRequest('Too many wrong codes. Please ask for a new one.');
+  }
+  if (codeHash(row.member_id, code) !== row.code_hash) {
+    sql(ctx.db, 'UPDATE codes SET tries_left = tries_left - 1 WHERE member_id = ?').run(
+      row.member_id,
+    );
+    const left = row.tries_left - 1;
+    throw badRequest(
+      left > 0
+        ? `This code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+        : 'Too many wrong codes. Please ask for a new one.',
+    );
+  }
+  return row;
+}
+
+export function markCodeVerified(ctx: Context, memberId: number): void {
+  sql(ctx.db, 'UPDATE codes SET verified_at = ? WHERE member_id = ?').run(ctx.now(), memberId);
+}
+
+export function deleteCode(ctx: Context, memberId: number): void {
+  sql(ctx.db, 'DELETE FROM codes WHERE member_id = ?').run(memberId);
+}

@@ -1,0 +1,131 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { inTransaction, sql } from '../db/database.ts';
+import { assertSelf, requireMember } from '../http/auth.ts';
+import type { Envelope } from '../http/envelope.ts';
+import { badRequest, ok } from '../http/envelope.ts';
+import { readText } from '../http/input.ts';
+import { readBirthDate } from './birthDate.ts';
+import type { Channel } from './codes.ts';
+import { emailKey, isEmail, isPhone, phoneKey, userNameProblem } from './identifiers.ts';
+import type { MemberRow } from './members.ts';
+import { addressTaken, memberById, profileRecord, userNameTaken } from './members.ts';
+
+type Upload = { data: Buffer; mimeType: string };
+
+/** Reads the multipart form of `UpdateProfile`: text parts, and `ProfileImage` as a file or a text. */
+async function readForm(request: FastifyRequest) {
+  if (!request.isMultipart()) throw badRequest('The profile must be sent as a multipart form.');
+  const fields: Record<string, string> = {};
+  let picture: Upload | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'ProfileImage' || picture) {
+        await part.toBuffer();
+        continue;
+      }
+      picture = { data: await part.toBuffer(), mimeType: part.mimetype };
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, picture };
+}
+
+type ContactChange = { value: string | null; key: string | null; confirmed: number };
+
+/**
+ * The email or phone part of a profile update. The held value may be kept, or (while it is not
+ * verified) replaced or removed; a verified address changes only through a code
+ * (`UpdateEmailOrPhone`, then `VerifyOtp`).
+ */
+function contactChange(
+  ctx: Context,
+  member: MemberRow,
+  channel: Channel,
+  text: string,
+): ContactChange | null {
+  const isEmailChannel = channel === 'email';
+  const heldKey = isEmailChannel ? member.email_key : member.phone_key;
+  const heldConfirmed = isEmailChannel ? member.email_confirmed : member.phone_confirmed;
+  const noun = isEmailChannel ? 'email address' : 'phone number';
+  // A phone field emptied on the editor arrives as its calling code alone ("+1-", "+44").
+  const empty = isEmailChannel ? text === '' : /^(\+\d{0,4}-?)?$/.test(text);
+  if (empty) {
+    if (heldKey === null) return null;
+    if (heldConfirmed) {
+      throw badRequest(`Your ${noun} is verified and cannot be removed here.`);
+    }
+    return { value: null, key: null, confirmed: 0 };
+  }
+  const valid = isEmailChannel ? isEmail(text) : isPhone(text);
+  if (!valid) {
+    throw badRequest(
+      isEmailChannel
+        ? 'Please enter a valid email address.'
+        : 'Mobile number can not be less than 10 numbers.',
+    );
+  }
+  const key = isEmailChannel ? emailKey(text) : phoneKey(text);
+  if (key === heldKey) return null;
+  if (heldConfirmed) {
+    throw badRequest(`Please verify the new ${noun} before saving it.`);
+  }
+  if (addressTaken(ctx, channel, key, member.id)) {
+    throw badRequest(`This ${noun} is already used by another account.`);
+  }
+  return { value: text, key, confirmed: 0 };
+}
+
+/** `PUT UpdateProfile`: name, user name, bio, birth date, contacts and picture in one form. */
+export async function updateProfile(ctx: Context, request: FastifyRequest): Promise<Envelope> {
+  const memberId = requireMember(ctx, request);
+  const { fields, picture } = await readForm(request);
+  assertSelf(memberId, fields.UserId, 'UserId');
+  const member = memberById(ctx, memberId)!;
+
+  const fullName = readText(fields.Name, 'Name', { max: 50, required: true });
+  const userName = readText(fields.UserName, 'Username', { max: 30, required: true });
+  const problem = userNameProblem(userName);
+  if (problem) throw badRequest(problem);
+  if (userNameTaken(ctx, userName, memberId)) throw badRequest('This username is already taken.');
+  const bio = readText(fields.Bio, 'Bio', { max: 150, multiline: true });
+  const dateOfBirth = readBirthDate(ctx, fields.DateOfBirth);
+  const email = contactChange(ctx, member, 'email', readText(fields.Email, 'Email', { max: 254 }));
+  const phone = contactChange(
+    ctx,
+    member,
+    'phone',
+    readText(fields.PhoneNumber, 'Phone number', { max: 20 }),
+  );
+
+  let profileImage = member.profile_image;
+  if (picture) {
+    const saved = await ctx.pictures.savePicture(picture.data, picture.mimeType);
+    if ('error' in saved) throw badRequest(saved.error);
+    profileImage = saved.fileName;
+  }
+
+  inTransaction(ctx.db, () => {
+    if (userNameTaken(ctx, userName, memberId)) throw badRequest('This username is already taken.');
+    sql(
+      ctx.db,
+      `UPDATE members SET full_name = ?, user_name = ?, bio = ?, date_of_birth = ?,
+         profile_image = ? WHERE id = ?`,
+    ).run(fullName, userName, bio, dateOfBirth, profileImage, memberId);
+    if (email) {
+      sql(
+        ctx.db,
+        'UPDATE members SET email = ?, email_key = ?, email_confirmed = ? WHERE id = ?',
+      ).run(email.value, email.key, email.confirmed, memberId);
+    }
+    if (phone) {
+      sql(
+        ctx.db,
+        'UPDATE members SET phone_number = ?, phone_key = ?, phone_confirmed = ? WHERE id = ?',
+      ).run(phone.value, phone.key, phone.confirmed, memberId);
+    }
+  });
+  return ok('Your profile has been updated.', profileRecord(ctx, memberById(ctx, memberId)!));
+}

@@ -1,0 +1,482 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { inTransaction, sql } from '../db/database.ts';
+import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { badRequest, ok } from '../http/envelope.ts';
+import type { Fields } from '../http/input.ts';
+import { bodyFields, readPassword, readText } from '../http/input.ts';
+import type { Channel, CodeRow } from './codes.ts';
+import {
+  changeCodeFor,
+  checkCode,
+  codeOf,
+  deleteCode,
+  issueCode,
+  markCodeVerified,
+  readCode,
+} from './codes.ts';
+import type { Identifier } from './identifiers.ts';
+import { parseAddress, parseIdentifier } from './identifiers.ts';
+import type { MemberRow } from './members.ts';
+import {
+  addressOf,
+  addressTaken,
+  channelOf,
+  freeUserName,
+  isConfirmed,
+  memberById,
+  memberByIdentifier,
+  signInResult,
+} from './members.ts';
+import { hashPassword, passwordProblem, verifyPassword } from './passwords.ts';
+import { readBirthDate } from './birthDate.ts';
+import { updateProfile } from './profileUpdate.ts';
+import { bearerToken, issueToken, revokeTokens } from './tokens.ts';
+
+const WRONG_CREDENTIALS = 'The user name, email address, phone number or password is not correct.';
+const NO_ACCOUNT = 'No account is registered with this email address or phone number.';
+const NOT_AN_ADDRESS = 'Please enter a valid email address or phone number.';
+
+/** Kept so that a sign-in for an unknown member takes as long as one with a wrong password. */
+let dummyHash: Promise<string> | null = null;
+
+function readIdentifier(fields: Fields, kinds: 'any' | 'address' = 'any'): Identifier {
+  const text = readText(fields.emailOrPhoneNumber, 'Email or phone number', {
+    max: 254,
+    required: true,
+  });
+  const identifier = kinds === 'address' ? parseAddress(text) : parseIdentifier(text);
+  if (!identifier) throw badRequest(NOT_AN_ADDRESS);
+  return identifier;
+}
+
+function requireKnownMember(ctx: Context, identifier: Identifier): MemberRow {
+  const member = memberByIdentifier(ctx, identifier);
+  if (!member) throw badRequest(NO_ACCOUNT);
+  return member;
+}
+
+function readNewPassword(fields: Fields, name: string, label: string): string {
+  const password = readPassword(fields[name], label);
+  const problem = passwordProblem(password);
+  if (problem) throw badRequest(problem);
+  return password;
+}
+
+function confirmChannel(ctx: Context, memberId: number, channel: Channel): void {
+  const column = channel === 'email' ? 'email_confirmed' : 'phone_confirmed';
+  sql(ctx.db, `UPDATE members SET ${column} = 1 WHERE id = ?`).run(memberId);
+}
+
+function describe(channel: Channel): string {
+  return channel === 'email' ? 'email address' : 'phone number';
+}
+
+/** A code for a change of email or phone that the asking member (or, signed out, anybody) holds. */
+function pendingChange(ctx: Context, request: FastifyRequest, identifier: Identifier) {
+  if (identifier.kind === 'userName') return undefined;
+  const memberId = optionalMember(ctx, request);
+  const row: CodeRow | undefined =
+    memberId !== null ? codeOf(ctx, memberId) : changeCodeFor(ctx, identifier.key);
+  return row && row.purpose === 'change' && row.target_key === identifier.key ? row : undefined;
+}
+
+/** The account service: registration, sign-in, codes, passwords, profile, email and phone. */
+export async function accountRoutes(app: FastifyInstance, options: { ctx: Context }) {
+  const { ctx } = options;
+  dummyHash ??= hashPassword('not a password', ctx.passwordCost);
+
+  app.post(
+    '/Signup',
+    handle(async (request) => {
+      const fields = bodyFields(request.body);
+      const name = readText(fields.name, 'Name', { max: 50, required: true });
+      const address = readIdentifier(fields, 'address');
+      const dateOfBirth = readBirthDate(ctx, fields.dateOfBirth);
+      const password = readNewPassword(fields, 'password', 'Password');
+      const confirm = readPassword(fields.confirmPassword, 'Confirm password');
+      if (confirm !== password) throw badRequest('Password must be same');
+      const channel = address.kind as Channel;
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
+
+      inTransaction(ctx.db, () => {
+        const existing = memberByIdentifier(ctx, address);
+        let memberId: number;
+        if (existing) {
+          // Only an abandoned sign-up (nothing ever verified) may be started again.
+          if (isConfirmed(existing, null) || existing.login_type !== 'EmailOrPhoneNumber') {
+            throw badRequest(`This ${describe(channel)} is already registered. Please sign in.`);
+          }
+          sql(
+            ctx.db,
+            'UPDATE members SET full_name = ?, password_hash = ?, date_of_birth = ? WHERE id = ?',
+          ).run(name, passwordHash, dateOfBirth, existing.id);
+          memberId = existing.id;
+        } else {
+          const inserted = sql(
+            ctx.db,
+            `INSERT INTO members (user_name, full_name, email, email_key, phone_number, phone_key,
+               password_hash, date_of_birth, login_type, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'EmailOrPhoneNumber', ?)`,
+          ).run(
+            freeUserName(ctx, name),
+            name,
+            channel === 'email' ? address.value : null,
+            channel === 'email' ? address.key : null,
+            channel === 'phone' ? address.value : null,
+            channel === 'phone' ? address.key : null,
+            passwordHash,
+            dateOfBirth,
+            ctx.now(),
+          );
+          memberId = Number(inserted.lastInsertRowid);
+        }
+        issueCode(ctx, memberId, {
+          purpose: 'verify',
+          channel,
+          targetKey: address.key,
+          targetValue: address.value,
+        });
+      });
+      return ok(`We have sent a verification code to ${address.value}.`, {
+        emailOrPhoneNumber: address.value,
+      });
+    }),
+  );
+
+  app.post(
+    '/VerifySignupOtp',
+    handle(async (request) => {
+      const fields = bodyFields(request.body);
+      const identifier = readIdentifier(fields);
+      const code = readCode(fields.otp);
+      const password = readPassword(fields.password, 'Password');
+      const member = requireKnownMember(ctx, identifier);
+      if (!(await verifyPassword(password, member.password_hash))) {
+        throw badRequest('The password does not match the one you signed up with.');
+      }
+      const token = inTransaction(ctx.db, () => {
+        const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify']);
+        confirmChannel(ctx, member.id, row.channel);
+        deleteCode(ctx, member.id);
+        return issueToken(ctx, member.id);
+      });
+      return ok('Your account is verified. Welcome to Vantelo Talk!', {
+        ...signInResult(ctx, memberById(ctx, member.id)!, token),
+      });
+    }),
+  );
+
+  app.post(
+    '/Login',
+    handle(async (request) => {
+      const fields = bodyFields(request.body);
+      const text = readText(fields.emailOrPhoneNumber, 'Email, phone number or username', {
+        max: 254,
+        required: true,
+      });
+      const password = readPassword(fields.password, 'Password');
+      const identifier = parseIdentifier(text);
+      const member = identifier ? memberByIdentifier(ctx, identifier) : undefined;
+      const matches = await verifyPassword(password, member?.password_hash ?? (await dummyHash!));
+      if (!identifier || !member || !member.password_hash || !matches) {
+        throw badRequest(WRONG_CREDENTIALS, { rstKey: 1 });
+      }
+      const confirmed =
+        identifier.kind === 'userName'
+          ? isConfirmed(member, null)
+          : isConfirmed(member, channelOf(member, identifier));
+      const channel = channelOf(member, identifier);
+      if (!confirmed && channel) {
+        const address = addressOf(member, channel);
+        issueCode(ctx, member.id, {
+          purpose: 'verify',
+          channel,
+          targetKey: address.key,
+          targetValue: address.value,
+        });
+        throw badRequest(
+          `Your account is not verified yet. We have sent a code to ${address.value}.`,
+          { rstKey: 3 },
+        );
+      }
+      const token = inTransaction(ctx.db, () => {
+        // Signing in again ends a deactivation.
+        sql(
+          ctx.db,
+          'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
+        ).run(member.id);
+        return issueToken(ctx, member.id);
+      });
+      return ok('Signed in.', signInResult(ctx, member, token));
+    }),
+  );
+
+  app.post(
+    '/ForgotPassword',
+    handle((request) => {
+      const identifier = readIdentifier(bodyFields(request.body));
+      const member = requireKnownMember(ctx, identifier);
+      const channel = channelOf(member, identifier);
+      if (!channel) throw badRequest(NO_ACCOUNT);
+      const address = addressOf(member, channel);
+      issueCode(ctx, member.id, {
+        purpose: 'recovery',
+        channel,
+        targetKey: address.key,
+        targetValue: address.value,
+      });
+      return ok(`We have sent a code to ${address.value} to reset your password.`);
+    }),
+  );
+
+  app.post(
+    '/VerifyOtp',
+    handle((request) => {
+      const fields = bodyFields(request.body);
+      const identifier = readIdentifier(fields);
+      const code = readCode(fields.otp);
+
+      const change = pendingChange(ctx, request, identifier);
+      if (change) {
+        return inTransaction(ctx.db, () => {
+          checkCode(ctx, change, code, ['change']);
+          if (addressTaken(ctx, change.channel, change.target_key, change.member_id)) {
+            throw badRequest(
+              `This ${describe(change.channel)} is already used by another account.`,
+            );
+          }
+          const [value, key, confirmed] =
+            change.channel === 'email'
+              ? ['email', 'email_key', 'email_confirmed']
+              : ['phone_number', 'phone_key', 'phone_confirmed'];
+          sql(
+            ctx.db,
+            `UPDATE members SET ${value} = ?, ${key} = ?, ${confirmed} = 1 WHERE id = ?`,
+          ).run(change.target_value, change.target_key, change.member_id);
+          deleteCode(ctx, change.member_id);
+          return ok(`Your ${describe(change.channel)} is verified.`);
+        });
+      }
+
+      const member = requireKnownMember(ctx, identifier);
+      return inTransaction(ctx.db, () => {
+        const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify', 'recovery']);
+        if (row.purpose === 'recovery') {
+          markCodeVerified(ctx, member.id);
+          return ok('Code verified. Please choose a new password.');
+        }
+        confirmChannel(ctx, member.id, row.channel);
+        deleteCode(ctx, member.id);
+        return ok('Your account is verified. Please sign in.');
+      });
+    }),
+  );
+
+  app.post(
+    '/ResendOtp',
+    handle((request) => {
+      const identifier = readIdentifier(bodyFields(request.body));
+      const change = pendingChange(ctx, request, identifier);
+      if (change) {
+        issueCode(ctx, change.member_id, {
+          purpose: 'change',
+          channel: change.channel,
+          targetKey: change.target_key,
+          targetValue: change.target_value,
+        });
+        return ok(`We have sent a new code to ${change.target_value}.`);
+      }
+      const member = requireKnownMember(ctx, identifier);
+      const row = codeOf(ctx, member.id);
+      if (row && row.purpose !== 'change') {
+        issueCode(ctx, member.id, {
+          purpose: row.purpose,
+          channel: row.channel,
+          targetKey: row.target_key,
+          targetValue: row.target_value,
+        });
+        return ok(`We have sent a new code to ${row.target_value}.`);
+      }
+      const channel = channelOf(member, identifier);
+      if (channel && !isConfirmed(member, channel)) {
+        const address = addressOf(member, channel);
+        issueCode(ctx, member.id, {
+          purpose: 'verify',
+          channel,
+          targetKey: address.key,
+          targetValue: address.value,
+        });
+        return ok(`We have sent a new code to ${address.value}.`);
+      }
+      throw badRequest('There is no code to send again. Please start again.');
+    }),
+  );
+
+  app.post(
+    '/ResetPassword',
+    handle(async (request) => {
+      const fields = bodyFields(request.body);
+      const password = readNewPassword(fields, 'password', 'Password');
+      const confirm = readPassword(fields.confirmPassword, 'Confirm password');
+      if (confirm !== password) throw badRequest('Password must be same');
+      const identifier = readIdentifier(fields);
+      const code = readCode(fields.otp);
+      const member = requireKnownMember(ctx, identifier);
+      const row = codeOf(ctx, member.id);
+      if (row?.purpose === 'recovery' && row.verified_at === null) {
+        throw badRequest('Please verify the code first.');
+      }
+      checkCode(ctx, row, code, ['recovery']);
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
+      inTransaction(ctx.db, () => {
+        const current = codeOf(ctx, member.id);
+        if (!current || current.code_hash !== row!.code_hash) {
+          throw badRequest('This code has been replaced. Please ask for a new one.');
+        }
+        sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          member.id,
+        );
+        // The code reached the member at this address, which proves the address is theirs.
+        confirmChannel(ctx, member.id, current.channel);
+        deleteCode(ctx, member.id);
+        revokeTokens(ctx, member.id);
+      });
+      return ok('Your password has been reset. Please sign in with the new password.');
+    }),
+  );
+
+  app.post(
+    '/ChangePassword',
+    handle(async (request) => {
+      const memberId = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      assertSelf(memberId, fields.userId, 'userId');
+      const oldPassword = readPassword(fields.oldPassword, 'Old password');
+      const newPassword = readNewPassword(fields, 'newPassword', 'New password');
+      const member = memberById(ctx, memberId)!;
+      if (!(await verifyPassword(oldPassword, member.password_hash))) {
+        throw badRequest('Your old password is not correct.');
+      }
+      if (oldPassword === newPassword) {
+        throw badRequest('The new password must be different from the old one.');
+      }
+      const passwordHash = await hashPassword(newPassword, ctx.passwordCost);
+      inTransaction(ctx.db, () => {
+        sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          memberId,
+        );
+        // Other devices are signed out; this one keeps its token.
+        revokeTokens(ctx, memberId, bearerToken(request.headers.authorization));
+      });
+      return ok('Your password has been changed.');
+    }),
+  );
+
+  app.put(
+    '/UpdateProfile',
+    handle((request) => updateProfile(ctx, request)),
+  );
+
+  app.put(
+    '/UpdateEmailOrPhone',
+    handle((request) => {
+      const memberId = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      assertSelf(memberId, fields.UserId, 'UserId');
+      const address = readIdentifier(fields, 'address');
+      const channel = address.kind as Channel;
+      const member = memberById(ctx, memberId)!;
+      const held = addressOf(member, channel);
+      if (held.key === address.key && isConfirmed(member, channel)) {
+        throw badRequest(`This ${describe(channel)} is already verified.`);
+      }
+      if (addressTaken(ctx, channel, address.key, memberId)) {
+        throw badRequest(`This ${describe(channel)} is already used by another account.`);
+      }
+      issueCode(ctx, memberId, {
+        purpose: 'change',
+        channel,
+        targetKey: address.key,
+        targetValue: address.value,
+      });
+      return ok(`We have sent a verification code to ${address.value}.`);
+    }),
+  );
+
+  app.post(
+    '/ExternalLogin',
+    handle((request) => {
+      const fields = bodyFields(request.body);
+      const provider = readProvider(fields.loginProvider);
+      const providerKey = readText(fields.providerKey, 'Provider key', {
+        max: 200,
+        required: true,
+      });
+      const name = readText(fields.name, 'Name', { max: 50 }) || `${provider} member`;
+      const emailText = readText(fields.email, 'Email', { max: 254 });
+      const email = emailText ? parseAddress(emailText) : null;
+
+      const { memberId, token } = inTransaction(ctx.db, () => {
+        const linked = sql(
+          ctx.db,
+          'SELECT member_id AS id FROM external_logins WHERE provider = ? AND provider_key = ?',
+        ).get(provider, providerKey) as { id: number } | undefined;
+        let id = linked?.id;
+        if (id === undefined) {
+          // A new member. The provider's email is kept only when no other member holds it: an
+          // existing account is never taken over through a social sign-in.
+          const freeEmail =
+            email?.kind === 'email' && !addressTaken(ctx, 'email', email.key) ? email : null;
+          const inserted = sql(
+            ctx.db,
+            `INSERT INTO members (user_name, full_name, email, email_key, login_type, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          ).run(
+            freeUserName(ctx, name),
+            name,
+            freeEmail?.value ?? null,
+            freeEmail?.key ?? null,
+            provider,
+            ctx.now(),
+          );
+          id = Number(inserted.lastInsertRowid);
+          sql(
+            ctx.db,
+            'INSERT INTO external_logins (provider, provider_key, member_id) VALUES (?, ?, ?)',
+          ).run(provider, providerKey, id);
+        } else {
+          sql(
+            ctx.db,
+            'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
+          ).run(id);
+        }
+        return { memberId: id, token: issueToken(ctx, id) };
+      });
+      return ok('Signed in.', signInResult(ctx, memberById(ctx, memberId)!, token));
+    }),
+  );
+
+  app.get(
+    '/GetStaticContent',
+    handle(() =>
+      ok('Static content.', [
+        { key: 'terms', title: 'Terms & Conditions', url: `${ctx.publicOrigin}/pages/terms.html` },
+        { key: 'privacy', title: 'Privacy Policy', url: `${ctx.publicOrigin}/pages/privacy.html` },
+        { key: 'about', title: 'About Us', url: `${ctx.publicOrigin}/pages/about.html` },
+      ]),
+    ),
+  );
+}
+
+const PROVIDERS = ['facebook', 'Google', 'Twitter', 'Apple'];
+
+function readProvider(value: unknown): string {
+  const text = readText(value, 'Login provider', { max: 20, required: true });
+  const provider = PROVIDERS.find((p) => p.toLowerCase() === text.toLowerCase());
+  if (!provider) throw badRequest('Login provider must be facebook, Google, Twitter or Apple.');
+  return provider;
+}

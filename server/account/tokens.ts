@@ -1,0 +1,48 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Context } from '../context.ts';
+import { sql } from '../db/database.ts';
+
+/**
+ * Bearer tokens: 32 random bytes handed to the app once; only their SHA-256 is stored, so a copy
+ * of the database signs nobody in. Each has an expiry and can be revoked.
+ */
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function issueToken(ctx: Context, memberId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = ctx.now();
+  sql(
+    ctx.db,
+    'INSERT INTO tokens (member_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(memberId, digest(token), now, now + ctx.tokenTtlMs);
+  return token;
+}
+
+/** The bearer token of an Authorization header, or null when there is none. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/** The member a token signs in, or null for an unknown, expired or revoked token. */
+export function memberForToken(ctx: Context, token: string): number | null {
+  const row = sql(
+    ctx.db,
+    `SELECT t.member_id AS memberId FROM tokens t JOIN members m ON m.id = t.member_id
+     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND m.is_active = 1`,
+  ).get(digest(token), ctx.now()) as { memberId: number } | undefined;
+  return row?.memberId ?? null;
+}
+
+/** Revokes every token of a member, except the one given (the device that asked stays signed in). */
+export function revokeTokens(ctx: Context, memberId: number, except: string | null = null): void {
+  sql(
+    ctx.db,
+    `UPDATE tokens SET revoked_at = ?
+     WHERE member_id = ? AND revoked_at IS NULL AND token_hash <> ?`,
+  ).run(ctx.now(), memberId, except === null ? '' : digest(except));
+}

@@ -1,0 +1,251 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import { accountRoutes } from './account/routes.ts';
+import { catalogueRoutes } from './content/catalogueRoutes.ts';
+import { commentRoutes } from './content/commentRoutes.ts';
+import { memberRoutes } from './content/memberRoutes.ts';
+import { notificationRoutes } from './content/notifications.ts';
+import type { Context, Pictures } from './context.ts';
+import type { Database } from './db/database.ts';
+import { isEmpty, openDatabase } from './db/database.ts';
+import { registerGifSearch } from './gifs.ts';
+import { ApiError, sendEnvelope } from './http/envelope.ts';
+import { copyPicture, registerMedia, savePicture } from './media.ts';
+import type { Outbox } from './outbox.ts';
+import { createOutbox, registerOutbox } from './outbox.ts';
+import { seedDatabase } from './seed/seeder.ts';
+import { DEV_SERVER_ORIGIN } from './settings.ts';
+import { registerShortLinks } from './shortLinks.ts';
+
+export const ACCOUNT_PREFIX = '/login/api/v1.0';
+export const CONTENT_PREFIX = '/data/api/v1.0';
+/** Paths that are never the web app: an unknown address under them is a plain 404. */
+const SERVICE_PREFIXES = [
+  `${ACCOUNT_PREFIX}/`,
+  `${CONTENT_PREFIX}/`,
+  '/media/',
+  '/v1/',
+  '/l/',
+  '/pages/',
+  '/dev/',
+];
+
+const JSON_BODY_LIMIT = 256 * 1024;
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+export type ServerOptions = {
+  /** Folder of the database file and of the media folder. */
+  dataDir: string;
+  /** The database file; ':memory:' for a private in-memory one. Default: dataDir/vantelo.db. */
+  databaseFile?: string;
+  /** Stored pictures. Default: dataDir/media. */
+  mediaDir?: string;
+  /** The origin members reach the services at; addresses in replies start with it. */
+  publicOrigin: string;
+  tokenTtlDays?: number;
+  /** Development mode: the code outbox and CORS for the Expo dev server. */
+  dev?: boolean;
+  /** The exported web app, served at /. Nothing is served there when it is missing. */
+  webDir?: string | null;
+  /** The folder of this code (server/); assets and hosted pages are found beside it. */
+  serverDir?: string;
+  gifApiKey?: string;
+  /** Seed the demo catalogue on first start, with this many comments. */
+  seedComments?: number | null;
+  now?: () => number;
+  passwordCost?: number;
+  logger?: FastifyServerOptions['logger'];
+  /** Replaces picture storage (tests). */
+  pictures?: Pictures;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vantelo: { ctx: Context; db: Database; outbox: Outbox };
+  }
+}
+
+function errorEnvelope(error: FastifyError): { status: number; message: string } {
+  const code = error.code ?? '';
+  const status = error.statusCode ?? 500;
+  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    return { status: 400, message: 'The request body is not valid JSON.' };
+  }
+  if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return { status: 413, message: 'The request is too large.' };
+  }
+  if (status === 415 || code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+    return { status: 415, message: 'This kind of request body is not accepted.' };
+  }
+  if (status >= 400 && status < 500) {
+    return { status, message: 'The request could not be read.' };
+  }
+  return { status: 500, message: 'Something went wrong on our side. Please try again.' };
+}
+
+/** Builds the local services: account and content services, GIF search, media, links, web app. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const serverDir = options.serverDir ?? path.resolve('server');
+  const mediaDir = options.mediaDir ?? path.join(options.dataDir, 'media');
+  const gifDir = path.join(serverDir, 'assets', 'gifs');
+  const publicOrigin = new URL(options.publicOrigin).origin;
+  fs.mkdirSync(mediaDir, { recursive: true });
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  const db = openDatabase(options.databaseFile ?? path.join(options.dataDir, 'vantelo.db'));
+  app.addHook('onClose', async () => db.close());
+
+  const outbox = createOutbox();
+  const copyContext = { mediaDir, publicOrigin, gifDir, allowedHosts: [] as string[] };
+  const ctx: Context = {
+    db,
+    now: options.now ?? Date.now,
+    publicOrigin,
+    mediaDir,
+    tokenTtlMs: (options.tokenTtlDays ?? 30) * 24 * 60 * 60 * 1000,
+    passwordCost: options.passwordCost ?? 16384,
+    log: app.log,
+    outbox,
+    pictures: options.pictures ?? {
+      copyPicture: (address) => copyPicture(address, copyContext),
+      savePicture: (data, mimeType) => savePicture(data, mimeType, copyContext),
+    },
+  };
+  app.decorate('vantelo', { ctx, db, outbox });
+
+  if (options.seedComments && isEmpty(db)) {
+    await seedDatabase(ctx, {
+      assetsDir: path.join(serverDir, 'assets'),
+      comments: options.seedComments,
+    });
+  }
+
+  // A POST without a body (UploadGif) still carries the JSON content type: read it as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    app.log.info(
+      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return sendEnvelope(reply, {
+        status: error.status,
+        message: error.message,
+        result: error.result,
+      });
+    }
+    const { status, message } = errorEnvelope(error);
+    if (status >= 500) request.log.error({ err: error }, 'Request failed');
+    return sendEnvelope(reply, { status, message, result: null });
+  });
+
+  const webDir = options.webDir ?? null;
+  const webIndex = webDir ? path.join(webDir, 'index.html') : null;
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathName = request.url.split('?')[0] ?? '/';
+    const isService = SERVICE_PREFIXES.some((prefix) => pathName.startsWith(prefix));
+    if (!isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Any other address is a screen of the web app, which routes it itself.
+      if (webIndex && fs.existsSync(webIndex)) {
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .send(fs.createReadStream(webIndex));
+      }
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web app has not been built. Run ./start.sh, or npm run export:web.');
+    }
+    return sendEnvelope(reply, {
+      status: 404,
+      message: 'There is no such endpoint.',
+      result: null,
+    });
+  });
+
+  if (options.dev) {
+    await app.register(cors, {
+      origin: [DEV_SERVER_ORIGIN, DEV_SERVER_ORIGIN.replace('localhost', '127.0.0.1')],
+      methods: ['GET', 'POST', 'PUT'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'roleId'],
+    });
+    registerOutbox(app, outbox);
+  }
+
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
+  });
+
+  await app.register(accountRoutes, { prefix: ACCOUNT_PREFIX, ctx });
+  await app.register(
+    async (content) => {
+      await content.register(catalogueRoutes, { ctx });
+      await content.register(commentRoutes, { ctx });
+      await content.register(notificationRoutes, { ctx });
+      await content.register(memberRoutes, { ctx });
+    },
+    { prefix: CONTENT_PREFIX },
+  );
+
+  registerMedia(app, { mediaDir, publicOrigin });
+  registerGifSearch(app, {
+    gifDir,
+    publicOrigin,
+    apiKey: options.gifApiKey ?? 'local-development-key',
+  });
+  registerShortLinks(app, { db, publicOrigin, websiteOrigin: publicOrigin });
+
+  const pagesDir = path.join(serverDir, 'pages');
+  if (fs.existsSync(pagesDir)) {
+    await app.register(fastifyStatic, {
+      root: pagesDir,
+      prefix: '/pages/',
+      decorateReply: false,
+      index: false,
+    });
+  }
+
+  if (webDir && webIndex && fs.existsSync(webIndex)) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (reply, file) => {
+        // Bundles carry their content hash in their names; the page itself must stay fresh.
+        reply.header(
+          'Cache-Control',
+          file.includes(`${path.sep}_expo${path.sep}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      },
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,306 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { inTransaction, sql } from '../db/database.ts';
+import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { notFound, ok } from '../http/envelope.ts';
+import type { Fields } from '../http/input.ts';
+import {
+  bodyFields,
+  likePattern,
+  optionalId,
+  optionalNumber,
+  readPage,
+  readSearch,
+  requiredId,
+} from '../http/input.ts';
+import type { EpisodeRow, ShowRow } from './shows.ts';
+import {
+  EPISODE_SELECT,
+  SHOW_SEARCH,
+  SHOW_SELECT,
+  episodeRecord,
+  requireEpisodeOf,
+  requireShow,
+  seasonList,
+  showById,
+  showRecord,
+} from './shows.ts';
+
+/** The id the app reserves for its trending pseudo-category; no real category uses it. */
+export const TRENDING_CATEGORY_ID = 5;
+const TRENDING_ROW_SIZE = 10;
+
+function query(request: FastifyRequest): Fields {
+  return request.query as Fields;
+}
+
+function requireCategory(ctx: Context, categoryId: number): void {
+  if (!sql(ctx.db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+    throw notFound('There is no such category.');
+  }
+}
+
+/** Categories, category types, shows, trending rows, search, seasons, episodes and show likes. */
+export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Context }) {
+  const { ctx } = options;
+
+  app.get(
+    '/GetCategorySelectList',
+    handle((request) => {
+      requireMember(ctx, request);
+      const rows = sql(
+        ctx.db,
+        'SELECT id, name AS value FROM categories ORDER BY position, id',
+      ).all();
+      return ok('Categories.', rows);
+    }),
+  );
+
+  app.get(
+    '/GetCategoryTypeList',
+    handle((request) => {
+      requireMember(ctx, request);
+      const q = query(request);
+      const categoryId = requiredId(q.CategoryId, 'CategoryId');
+      const page = readPage(q);
+      if (categoryId !== TRENDING_CATEGORY_ID) requireCategory(ctx, categoryId);
+      const rows = sql(
+        ctx.db,
+        `SELECT id AS categoryTypeId, category_id AS categoryId, name, is_active AS isActive
+         FROM category_types WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?`,
+      ).all(categoryId, page.pageSize, page.offset) as { isActive: number }[];
+      return ok('Category types.', {
+        dataList: rows.map((row) => ({ ...row, isActive: row.isActive === 1 })),
+        pageNumber: page.pageNumber,
+        pageSize: page.pageSize,
+      });
+    }),
+  );
+
+  app.get(
+    '/GetCategoryTypeSelectList',
+    handle((request) => {
+      requireMember(ctx, request);
+      const categoryId = optionalId(query(request).CategoryId, 'CategoryId');
+      const rows =
+        categoryId === null
+          ? sql(
+              ctx.db,
+              'SELECT id, name AS value FROM category_types WHERE is_active = 1 ORDER BY id',
+            ).all()
+          : sql(
+              ctx.db,
+              `SELECT id, name AS value FROM category_types
+               WHERE is_active = 1 AND category_id = ? ORDER BY id`,
+            ).all(categoryId);
+      return ok('Category types.', rows);
+    }),
+  );
+
+  app.get(
+    '/GetPostList',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const q = query(request);
+      const categoryId = optionalId(q.CategoryId, 'CategoryId');
+      const type = optionalNumber(q.Type, 'Type') ?? 1;
+      const page = readPage(q);
+      const search = readSearch(q.SearchText);
+      // CategoryId 5 lists the trending shows of every category; none lists every category.
+      let where = 'p.is_active = 1';
+      if (categoryId === TRENDING_CATEGORY_ID) where += ' AND p.trending = 1';
+      else if (categoryId !== null) {
+        requireCategory(ctx, categoryId);
+        where += ' AND p.category_id = :categoryId';
+      }
+      // Type 1 ("View All" of a trending row) puts trending and popular shows first; type 0 the newest.
+      const order =
+        type === 1
+          ? 'p.trending DESC, likeCount + commentCount DESC, p.created_at DESC, p.id'
+          : 'p.created_at DESC, p.id';
+      const rows = sql(
+        ctx.db,
+        `${SHOW_SELECT} WHERE ${where} AND ${SHOW_SEARCH}
+         ORDER BY ${order} LIMIT :limit OFFSET :offset`,
+      ).all({
+        me,
+        ...(categoryId !== null && categoryId !== TRENDING_CATEGORY_ID ? { categoryId } : {}),
+        search,
+        pattern: likePattern(search),
+        limit: page.pageSize,
+        offset: page.offset,
+      }) as ShowRow[];
+      return ok('Shows.', {
+        dataList: rows.map((row) => showRecord(ctx, row)),
+        pageNumber: page.pageNumber,
+        pageSize: page.pageSize,
+      });
+    }),
+  );
+
+  app.get(
+    '/GetTrendingPostList',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const search = readSearch(query(request).searchText, 'searchText');
+      const categories = sql(
+        ctx.db,
+        'SELECT id, name FROM categories ORDER BY position, id',
+      ).all() as { id: number; name: string }[];
+      const rows = sql(
+        ctx.db,
+        `SELECT * FROM (
+           ${SHOW_SELECT.replace('SELECT', 'SELECT ROW_NUMBER() OVER (PARTITION BY p.category_id ORDER BY p.created_at DESC, p.id) AS rowNumber,')}
+           WHERE p.is_active = 1 AND p.trending = 1 AND ${SHOW_SEARCH})
+         WHERE rowNumber <= :limit`,
+      ).all({ me, search, pattern: likePattern(search), limit: TRENDING_ROW_SIZE }) as ShowRow[];
+      return ok(
+        'Trending shows.',
+        categories.map((category) => ({
+          categoryId: category.id,
+          categoryName: category.name,
+          postList: {
+            dataList: rows
+              .filter((row) => row.categoryId === category.id)
+              .map((row) => showRecord(ctx, row)),
+          },
+        })),
+      );
+    }),
+  );
+
+  app.get(
+    '/GlobalSearchPostList',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const q = query(request);
+      const page = readPage(q);
+      const search = readSearch(q.SearchText);
+      const rows = sql(
+        ctx.db,
+        `SELECT * FROM (
+           ${SHOW_SELECT.replace('SELECT', 'SELECT ROW_NUMBER() OVER (PARTITION BY p.category_id ORDER BY p.title, p.id) AS rowNumber, c.position AS categoryPosition,')}
+           WHERE p.is_active = 1 AND ${SHOW_SEARCH})
+         WHERE rowNumber > :offset AND rowNumber <= :offset + :limit
+         ORDER BY categoryPosition, categoryId, rowNumber`,
+      ).all({
+        me,
+        search,
+        pattern: likePattern(search),
+        offset: page.offset,
+        limit: page.pageSize,
+      }) as ShowRow[];
+      const groups = new Map<
+        number,
+        { categoryId: number; categoryName: string; postList: { dataList: unknown[] } }
+      >();
+      for (const row of rows) {
+        let group = groups.get(row.categoryId);
+        if (!group) {
+          group = {
+            categoryId: row.categoryId,
+            categoryName: row.categoryName,
+            postList: { dataList: [] },
+          };
+          groups.set(row.categoryId, group);
+        }
+        group.postList.dataList.push(showRecord(ctx, row));
+      }
+      return ok('Search results.', [...groups.values()]);
+    }),
+  );
+
+  app.get(
+    '/GetPostDetailForApp',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const postId = requiredId(query(request).postId, 'postId');
+      const show = showRecord(ctx, showById(ctx, postId, me));
+      return ok('Show.', { ...show, seasonList: seasonList(ctx, postId) });
+    }),
+  );
+
+  app.get(
+    '/GetPostDetail',
+    handle((request) => {
+      // Also read by a visitor who opened a shared discussion without signing in.
+      const me = optionalMember(ctx, request);
+      const postId = requiredId(query(request).PostId, 'PostId');
+      const show = showRecord(ctx, showById(ctx, postId, me));
+      return ok('Show.', { ...show, seasonList: seasonList(ctx, postId) });
+    }),
+  );
+
+  app.get(
+    '/GetPostEpisodeList',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const q = query(request);
+      assertSelf(me, q.UserId, 'UserId');
+      const postId = requiredId(q.postId, 'postId');
+      const seasonId = optionalId(q.SeasonId, 'SeasonId');
+      const page = readPage(q);
+      const search = readSearch(q.SearchText);
+      requireShow(ctx, postId);
+      if (
+        seasonId !== null &&
+        !sql(ctx.db, 'SELECT 1 FROM seasons WHERE id = ? AND post_id = ?').get(seasonId, postId)
+      ) {
+        throw notFound('There is no such season of this show.');
+      }
+      const rows = sql(
+        ctx.db,
+        `${EPISODE_SELECT}
+         WHERE e.post_id = :postId AND (:seasonId = 0 OR e.season_id = :seasonId)
+           AND (:search = '' OR e.title LIKE :pattern ESCAPE '\\'
+                OR e.description LIKE :pattern ESCAPE '\\')
+         ORDER BY s.season_number, e.episode_number, e.id LIMIT :limit OFFSET :offset`,
+      ).all({
+        me,
+        postId,
+        seasonId: seasonId ?? 0,
+        search,
+        pattern: likePattern(search),
+        limit: page.pageSize,
+        offset: page.offset,
+      }) as EpisodeRow[];
+      return ok('Episodes.', {
+        dataList: rows.map((row) => episodeRecord(ctx, row)),
+        pageNumber: page.pageNumber,
+        pageSize: page.pageSize,
+      });
+    }),
+  );
+
+  app.post(
+    '/LikeDislikePost',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      assertSelf(me, fields.userId, 'userId');
+      const postId = requiredId(fields.postId, 'postId');
+      const episodeId = optionalId(fields.episodeId, 'episodeId');
+      requireShow(ctx, postId);
+      requireEpisodeOf(ctx, postId, episodeId);
+      const episode = episodeId ?? 0;
+      const isLike = inTransaction(ctx.db, () => {
+        const removed = sql(
+          ctx.db,
+          'DELETE FROM post_likes WHERE post_id = ? AND episode_id = ? AND member_id = ?',
+        ).run(postId, episode, me);
+        if (Number(removed.changes) > 0) return false;
+        sql(
+          ctx.db,
+          'INSERT INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?)',
+        ).run(postId, episode, me, ctx.now());
+        return true;
+      });
+      const { likeCount } = sql(
+        ctx.db,
+        'SELECT COUNT(*) AS likeCount FROM post_likes WHERE post_id = ? AND episode_id = ?',
+      ).get(postId, episode) as { likeCount: number };
+      return ok(isLike ? 'Liked.' : 'Like removed.', { isLike, likeCount });
+    }),
+  );
+}

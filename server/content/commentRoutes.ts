@@ -1,0 +1,360 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { isMediaFileName, mediaFileName } from '../context.ts';
+import { inTransaction, sql } from '../db/database.ts';
+import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { badRequest, forbidden, notFound, ok } from '../http/envelope.ts';
+import type { Fields } from '../http/input.ts';
+import {
+  bodyFields,
+  optionalId,
+  readPage,
+  readSearch,
+  readText,
+  requiredId,
+} from '../http/input.ts';
+import type { Discussion } from './comments.ts';
+import {
+  commentById,
+  commentPage,
+  commentRow,
+  discussionSummary,
+  storedImages,
+} from './comments.ts';
+import { notify } from './notifications.ts';
+import { requireEpisodeOf, requireShow } from './shows.ts';
+
+const MAX_PICTURES = 4;
+const MAX_COMMENT_LENGTH = 2000;
+
+function query(request: FastifyRequest): Fields {
+  return request.query as Fields;
+}
+
+/** The discussion a list request names, checked to exist. */
+function readDiscussion(ctx: Context, q: Fields): Discussion {
+  const postId = requiredId(q.PostId, 'PostId');
+  const episodeId = optionalId(q.EpisodeId, 'EpisodeId');
+  requireShow(ctx, postId);
+  requireEpisodeOf(ctx, postId, episodeId);
+  return { postId, episodeId: episodeId ?? 0 };
+}
+
+/**
+ * The pictures of a comment as the app sends them: a list of file names from `UploadGif` (a name
+ * may hold several, joined by commas), or one address text. Only pictures in our own media folder
+ * are accepted, and addresses the comment already shows are kept as they are.
+ */
+function readPictures(ctx: Context, value: unknown, keep: string[] = []): string[] {
+  if (value === undefined || value === null) return [];
+  const entries: unknown[] = Array.isArray(value) ? value : [value];
+  const names: string[] = [];
+  for (const entry of entries) {
+    if (typeof entry !== 'string') throw badRequest('commentImage must be a list of file names.');
+    if (entry.length > 4000) throw badRequest('commentImage is too long.');
+    for (const part of entry.split(',')) {
+      const text = part.trim();
+      if (text === '' || text === 'null') continue;
+      if (keep.includes(text)) {
+        names.push(text);
+        continue;
+      }
+      const name = /^https?:\/\//i.test(text) ? mediaFileName(ctx, text) : text;
+      if (!name || !isMediaFileName(name) || !fs.existsSync(path.join(ctx.mediaDir, name))) {
+        throw badRequest('A picture of this comment is not one of the uploaded pictures.');
+      }
+      names.push(name);
+    }
+  }
+  if (names.length > MAX_PICTURES) {
+    throw badRequest(`A comment can have at most ${MAX_PICTURES} pictures.`);
+  }
+  return names;
+}
+
+function readCommentText(value: unknown): string {
+  return readText(value, 'Comment', { max: MAX_COMMENT_LENGTH, multiline: true });
+}
+
+function excerpt(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 60 ? `${line.slice(0, 57)}...` : line;
+}
+
+/** The author of a comment, refusing anybody else. */
+function requireOwnComment(ctx: Context, commentId: number, me: number) {
+  const row = sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get(
+    commentId,
+  ) as { id: number; member_id: number; images: string } | undefined;
+  if (!row) throw notFound('There is no such comment.');
+  if (row.member_id !== me) throw forbidden('You can only change your own comments.');
+  return row;
+}
+
+/** Comments: lists, one comment, posting, editing, deleting, likes and picture uploads. */
+export async function commentRoutes(app: FastifyInstance, options: { ctx: Context }) {
+  const { ctx } = options;
+
+  app.get(
+    '/GetNestedCommentList',
+    handle((request) => {
+      // Also read by a visitor who opened a shared discussion without signing in.
+      const me = optionalMember(ctx, request);
+      const q = query(request);
+      if (me !== null) assertSelf(me, q.UserId, 'UserId');
+      const page = readPage(q);
+      const search = readSearch(q.SearchText);
+      const discussion = readDiscussion(ctx, q);
+      // A thread asks with its head comment's id; it gets the same top-level list as the
+      // discussion, so that the head comment stands at the position it was tapped at.
+      const commentId = optionalId(q.CommentId, 'CommentId');
+      if (commentId !== null) {
+        const head = commentRow(ctx, commentId, me ?? 0);
+        if (head.postId !== discussion.postId) throw notFound('There is no such comment.');
+      }
+      const dataList = commentPage(ctx, discussion, {
+        me: me ?? 0,
+        search,
+        limit: page.pageSize,
+        offset: page.offset,
+        replies: true,
+      });
+      return ok('Comments.', {
+        dataList,
+        ...discussionSummary(ctx, discussion, me ?? 0),
+        pageNumber: page.pageNumber,
+        pageSize: page.pageSize,
+      });
+    }),
+  );
+
+  app.get(
+    '/GetCommentList',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const q = query(request);
+      assertSelf(me, q.UserId, 'UserId');
+      const page = readPage(q);
+      const discussion = readDiscussion(ctx, q);
+      const dataList = commentPage(ctx, discussion, {
+        me,
+        search: readSearch(q.SearchText),
+        limit: page.pageSize,
+        offset: page.offset,
+        replies: false,
+      });
+      return ok('Comments.', { dataList, pageNumber: page.pageNumber, pageSize: page.pageSize });
+    }),
+  );
+
+  app.get(
+    '/GetCommentById',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const q = query(request);
+      assertSelf(me, q.UserId, 'UserId');
+      const commentId = requiredId(q.CommentId, 'CommentId');
+      const postId = optionalId(q.PostId, 'PostId');
+      const comment = commentById(ctx, commentId, me);
+      if (postId !== null && comment.postId !== postId) throw notFound('There is no such comment.');
+      return ok('Comment.', comment);
+    }),
+  );
+
+  app.post(
+    '/SaveComment',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      assertSelf(me, fields.userId, 'userId');
+      const postId = requiredId(fields.postId, 'postId');
+      let episodeId = optionalId(fields.episodeId, 'episodeId');
+      const parentId = optionalId(fields.commentId, 'commentId');
+      const text = readCommentText(fields.commentText);
+      const pictures = readPictures(ctx, fields.commentImage);
+      if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
+      const show = requireShow(ctx, postId);
+
+      let parent:
+        { id: number; root_id: number | null; member_id: number; episode_id: number } | undefined;
+      if (parentId !== null) {
+        parent = sql(
+          ctx.db,
+          'SELECT id, root_id, member_id, episode_id FROM comments WHERE id = ? AND post_id = ?',
+        ).get(parentId, postId) as typeof parent;
+        if (!parent) throw notFound('The comment you reply to is not there any more.');
+        // A reply joins its parent's discussion (the thread may not know the episode).
+        if (episodeId !== null && episodeId !== parent.episode_id) {
+          throw badRequest('The comment you reply to belongs to another episode.');
+        }
+        episodeId = parent.episode_id === 0 ? null : parent.episode_id;
+      } else {
+        requireEpisodeOf(ctx, postId, episodeId);
+      }
+
+      const commentId = inTransaction(ctx.db, () => {
+        const inserted = sql(
+          ctx.db,
+          `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text,
+             images, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          postId,
+          episodeId ?? 0,
+          me,
+          parent ? (parent.root_id ?? parent.id) : null,
+          parent ? parent.id : null,
+          text,
+          JSON.stringify(pictures),
+          ctx.now(),
+        );
+        const id = Number(inserted.lastInsertRowid);
+        if (parent) {
+          const { userName } = sql(
+            ctx.db,
+            'SELECT user_name AS userName FROM members WHERE id = ?',
+          ).get(me) as { userName: string };
+          notify(ctx, {
+            recipientId: parent.member_id,
+            actorId: me,
+            kind: 'reply',
+            commentId: id,
+            postId,
+            episodeId: episodeId ?? 0,
+            description: text
+              ? `${userName} replied to your comment on ${show.title}: "${excerpt(text)}"`
+              : `${userName} replied to your comment on ${show.title} with a picture.`,
+          });
+        }
+        return id;
+      });
+      return ok(
+        parent ? 'Your reply has been posted.' : 'Your comment has been posted.',
+        commentById(ctx, commentId, me),
+      );
+    }),
+  );
+
+  app.put(
+    '/UpdateComment',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      const commentId = requiredId(fields.commentId, 'commentId');
+      const text = readCommentText(fields.commentText);
+      const own = requireOwnComment(ctx, commentId, me);
+      const pictures = readPictures(ctx, fields.commentImage, storedImages(own));
+      if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
+      sql(
+        ctx.db,
+        'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
+      ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
+      return ok('Your comment has been updated.', commentById(ctx, commentId, me));
+    }),
+  );
+
+  app.put(
+    '/DeleteComment',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
+      requireOwnComment(ctx, commentId, me);
+      // Replies and likes go with the comment (foreign keys cascade).
+      inTransaction(ctx.db, () => {
+        sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId);
+      });
+      return ok('Your comment has been deleted.');
+    }),
+  );
+
+  app.post(
+    '/LikeDislikeComment',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      assertSelf(me, fields.userId, 'userId');
+      const commentId = requiredId(fields.commentId, 'commentId');
+      const comment = sql(
+        ctx.db,
+        `SELECT c.member_id AS authorId, c.post_id AS postId, c.episode_id AS episodeId,
+           p.title AS postTitle
+         FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.id = ?`,
+      ).get(commentId) as
+        { authorId: number; postId: number; episodeId: number; postTitle: string } | undefined;
+      if (!comment) throw notFound('There is no such comment.');
+      const isLike = inTransaction(ctx.db, () => {
+        const removed = sql(
+          ctx.db,
+          'DELETE FROM comment_likes WHERE comment_id = ? AND member_id = ?',
+        ).run(commentId, me);
+        if (Number(removed.changes) > 0) return false;
+        sql(
+          ctx.db,
+          'INSERT INTO comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)',
+        ).run(commentId, me, ctx.now());
+        const { userName } = sql(
+          ctx.db,
+          'SELECT user_name AS userName FROM members WHERE id = ?',
+        ).get(me) as { userName: string };
+        notify(ctx, {
+          recipientId: comment.authorId,
+          actorId: me,
+          kind: 'like',
+          commentId,
+          postId: comment.postId,
+          episodeId: comment.episodeId,
+          description: `${userName} liked your comment on ${comment.postTitle}.`,
+        });
+        return true;
+      });
+      const { likeCount } = sql(
+        ctx.db,
+        'SELECT COUNT(*) AS likeCount FROM comment_likes WHERE comment_id = ?',
+      ).get(commentId) as { likeCount: number };
+      return ok(isLike ? 'Liked.' : 'Like removed.', { isLike, likeCount });
+    }),
+  );
+
+  app.post(
+    '/UploadGif',
+    handle(async (request) => {
+      requireMember(ctx, request);
+      const address = readText(query(request).url, 'url', { max: 4000, required: true });
+      const parts = address
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => part !== '');
+      if (parts.length === 0) throw badRequest('url is missing.');
+      if (parts.length > MAX_PICTURES) {
+        throw badRequest(`At most ${MAX_PICTURES} pictures can be copied at once.`);
+      }
+      const files: { fileName: string; s3FileUrl: string }[] = [];
+      for (const part of parts) {
+        const copied = await ctx.pictures.copyPicture(part);
+        if ('error' in copied) throw badRequest(copied.error);
+        files.push(copied);
+      }
+      return ok('Picture uploaded.', {
+        fileName: files.map((file) => file.fileName).join(','),
+        s3FileUrl: files[0]!.s3FileUrl,
+        files,
+      });
+    }),
+  );
+
+  const uploadFile = handle(async (request) => {
+    requireMember(ctx, request);
+    if (!request.isMultipart()) throw badRequest('The picture must be sent as a multipart form.');
+    const file = await request.file();
+    if (!file) throw badRequest('The form has no picture.');
+    const saved = await ctx.pictures.savePicture(await file.toBuffer(), file.mimetype);
+    if ('error' in saved) throw badRequest(saved.error);
+    return ok('Picture uploaded.', { fileName: saved.fileName, s3FileUrl: saved.url });
+  });
+  app.post('/UploadFile', uploadFile);
+  app.put('/UploadFile', uploadFile);
+}

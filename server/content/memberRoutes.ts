@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+
+import { memberById, profileRecord } from '../account/members.ts';
+import { verifyPassword } from '../account/passwords.ts';
+import { revokeTokens } from '../account/tokens.ts';
+import type { Context } from '../context.ts';
+import { inTransaction, sql } from '../db/database.ts';
+import { assertSelf, handle, requireMember } from '../http/auth.ts';
+import { badRequest, ok } from '../http/envelope.ts';
+import type { Fields } from '../http/input.ts';
+import { bodyFields, optionalNumber, readPassword, readText } from '../http/input.ts';
+
+const NOTIFICATIONS_ON = 4;
+const NOTIFICATIONS_OFF = 5;
+
+/** The member's own profile, notification setting and deactivation. */
+export async function memberRoutes(app: FastifyInstance, options: { ctx: Context }) {
+  const { ctx } = options;
+
+  app.get(
+    '/GetUserProfile',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      assertSelf(me, (request.query as Fields).UserId, 'UserId');
+      return ok('Profile.', profileRecord(ctx, memberById(ctx, me)!));
+    }),
+  );
+
+  app.put(
+    '/ChangeUserStatus',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      assertSelf(me, fields.id, 'id');
+      const type = optionalNumber(fields.type, 'type');
+      if (type !== NOTIFICATIONS_ON && type !== NOTIFICATIONS_OFF) {
+        throw badRequest('type must be 4 (notifications on) or 5 (notifications off).');
+      }
+      const on = type === NOTIFICATIONS_ON;
+      sql(ctx.db, 'UPDATE members SET notifications_on = ? WHERE id = ?').run(on ? 1 : 0, me);
+      return ok(on ? 'Notifications are on.' : 'Notifications are off.', { isNotificatioOn: on });
+    }),
+  );
+
+  app.put(
+    '/DeactivateAccount',
+    handle(async (request) => {
+      const me = requireMember(ctx, request);
+      const fields = bodyFields(request.body);
+      assertSelf(me, fields.UserId, 'UserId');
+      const reason = readText(fields.deactivateReason, 'Reason', { max: 200, required: true });
+      const member = memberById(ctx, me)!;
+      // A member who signs in only through a social provider has no password to confirm.
+      if (member.password_hash !== null) {
+        const password = readPassword(fields.password, 'Password');
+        if (!(await verifyPassword(password, member.password_hash))) {
+          throw badRequest('The password is not correct.');
+        }
+      }
+      inTransaction(ctx.db, () => {
+        sql(ctx.db, 'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?').run(
+          reason,
+          me,
+        );
+        revokeTokens(ctx, me);
+      });
+      return ok('Your account has been deactivated. Sign in again whenever you want to come back.');
+    }),
+  );
+}

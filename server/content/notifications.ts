@@ -1,0 +1,158 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { isoTime } from '../context.ts';
+import { sql } from '../db/database.ts';
+import { assertSelf, handle, requireMember } from '../http/auth.ts';
+import { ok } from '../http/envelope.ts';
+import type { Fields } from '../http/input.ts';
+import { likePattern, readPage, readSearch } from '../http/input.ts';
+
+export type NotificationKind = 'reply' | 'like';
+
+/**
+ * Tells a comment's author about a reply or a like. Nobody is told about their own doing, a
+ * member who turned notifications off or left is not told at all, and a like that is taken back
+ * and given again does not notify twice.
+ */
+export function notify(
+  ctx: Context,
+  event: {
+    recipientId: number;
+    actorId: number;
+    kind: NotificationKind;
+    commentId: number;
+    postId: number;
+    episodeId: number;
+    description: string;
+  },
+): void {
+  if (event.recipientId === event.actorId) return;
+  const recipient = sql(
+    ctx.db,
+    'SELECT notifications_on AS on_, is_active AS active FROM members WHERE id = ?',
+  ).get(event.recipientId) as { on_: number; active: number } | undefined;
+  if (!recipient || recipient.on_ !== 1 || recipient.active !== 1) return;
+  if (
+    event.kind === 'like' &&
+    sql(
+      ctx.db,
+      `SELECT 1 FROM notifications
+       WHERE member_id = ? AND actor_id = ? AND kind = 'like' AND comment_id = ?`,
+    ).get(event.recipientId, event.actorId, event.commentId)
+  ) {
+    return;
+  }
+  sql(
+    ctx.db,
+    `INSERT INTO notifications (member_id, actor_id, kind, comment_id, post_id, episode_id,
+       description, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    event.recipientId,
+    event.actorId,
+    event.kind,
+    event.commentId,
+    event.postId,
+    event.episodeId,
+    event.description,
+    ctx.now(),
+  );
+}
+
+type NotificationRow = {
+  notificationId: number;
+  kind: string;
+  commentId: number | null;
+  postId: number | null;
+  episodeId: number | null;
+  description: string;
+  createdAt: number;
+  readAt: number | null;
+  fromUserId: number | null;
+  fromUserName: string | null;
+};
+
+export async function notificationRoutes(app: FastifyInstance, options: { ctx: Context }) {
+  const { ctx } = options;
+
+  app.get(
+    '/GetNotificationUnreadCount',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      assertSelf(me, (request.query as Fields).userId, 'userId');
+      const { count } = sql(
+        ctx.db,
+        'SELECT COUNT(*) AS count FROM notifications WHERE member_id = ? AND read_at IS NULL',
+      ).get(me) as { count: number };
+      return ok('Unread notifications.', count);
+    }),
+  );
+
+  /**
+   * Unread first, then the rest, newest first within each; the listed rows become read. So that
+   * later pages do not shift while the member scrolls, a row read since page 1 was asked for
+   * still sorts with the unread ones.
+   */
+  app.get(
+    '/GetNotificationList',
+    handle((request) => {
+      const me = requireMember(ctx, request);
+      const q = request.query as Fields;
+      assertSelf(me, q.UserId, 'UserId');
+      const page = readPage(q, 20);
+      const search = readSearch(q.SearchText);
+      const now = ctx.now();
+      if (page.pageNumber === 1) {
+        sql(ctx.db, 'UPDATE members SET notifications_listed_since = ? WHERE id = ?').run(now, me);
+      }
+      const { since } = sql(
+        ctx.db,
+        'SELECT notifications_listed_since AS since FROM members WHERE id = ?',
+      ).get(me) as { since: number };
+      const rows = sql(
+        ctx.db,
+        `SELECT n.id AS notificationId, n.kind, n.comment_id AS commentId, n.post_id AS postId,
+           n.episode_id AS episodeId, n.description, n.created_at AS createdAt,
+           n.read_at AS readAt, n.actor_id AS fromUserId, a.user_name AS fromUserName
+         FROM notifications n LEFT JOIN members a ON a.id = n.actor_id
+         WHERE n.member_id = :me AND (:search = '' OR n.description LIKE :pattern ESCAPE '\\')
+         ORDER BY CASE WHEN n.read_at IS NULL OR n.read_at >= :since THEN 0 ELSE 1 END,
+           n.created_at DESC, n.id DESC
+         LIMIT :limit OFFSET :offset`,
+      ).all({
+        me,
+        search,
+        pattern: likePattern(search),
+        since,
+        limit: page.pageSize,
+        offset: page.offset,
+      }) as NotificationRow[];
+      const unread = rows.filter((row) => row.readAt === null).map((row) => row.notificationId);
+      if (unread.length > 0) {
+        sql(
+          ctx.db,
+          `UPDATE notifications SET read_at = ?
+           WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))`,
+        ).run(now, me, JSON.stringify(unread));
+      }
+      return ok('Notifications.', {
+        dataList: rows.map((row) => ({
+          notificationId: row.notificationId,
+          type: row.kind,
+          description: row.description,
+          createdOn: isoTime(row.createdAt),
+          isRead: row.readAt !== null,
+          isActive: true,
+          commentId: row.commentId ?? 0,
+          postId: row.postId ?? 0,
+          episodeId: row.episodeId ?? 0,
+          fromUserId: row.fromUserId ?? 0,
+          fromUserName: row.fromUserName ?? '',
+        })),
+        pageNumber: page.pageNumber,
+        pageSize: page.pageSize,
+      });
+    }),
+  );
+}

@@ -1,0 +1,56 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Database } from './db/database.ts';
+import type { Outbox } from './outbox.ts';
+
+export type CopiedPicture = { fileName: string; s3FileUrl: string } | { error: string };
+export type SavedPicture = { fileName: string; url: string } | { error: string };
+
+/** Storing pictures in the media folder: copies by address (allow-listed) and uploads. */
+export type Pictures = {
+  copyPicture: (address: string) => Promise<CopiedPicture>;
+  savePicture: (data: Buffer, mimeType: string) => Promise<SavedPicture>;
+};
+
+/** What every route of the account and content services works with. */
+export type Context = {
+  db: Database;
+  /** The clock (milliseconds); tests replace it to let codes and tokens expire. */
+  now: () => number;
+  publicOrigin: string;
+  mediaDir: string;
+  tokenTtlMs: number;
+  /** scrypt cost of new password hashes. */
+  passwordCost: number;
+  log: FastifyBaseLogger;
+  outbox: Outbox;
+  pictures: Pictures;
+};
+
+/** The public address of a stored picture: a media file name, or an address kept as it came. */
+export function mediaUrl(ctx: Pick<Context, 'publicOrigin'>, name: string | null): string | null {
+  if (!name) return null;
+  if (/^https?:\/\//i.test(name)) return name;
+  return `${ctx.publicOrigin}/media/${encodeURIComponent(name)}`;
+}
+
+/** The media file name behind one of our own picture addresses, or null for any other address. */
+export function mediaFileName(ctx: Pick<Context, 'publicOrigin'>, address: string): string | null {
+  const prefix = `${ctx.publicOrigin}/media/`;
+  if (!address.startsWith(prefix)) return null;
+  let name: string;
+  try {
+    name = decodeURIComponent(address.slice(prefix.length));
+  } catch {
+    return null;
+  }
+  return isMediaFileName(name) ? name : null;
+}
+
+export function isMediaFileName(name: string): boolean {
+  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/.test(name) && !name.includes('..');
+}
+
+export function isoTime(ms: number): string {
+  return new Date(ms).toISOString();
+}

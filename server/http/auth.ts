@@ -1,0 +1,41 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken, memberForToken } from '../account/tokens.ts';
+import type { Context } from '../context.ts';
+import type { Envelope } from './envelope.ts';
+import { forbidden, sendEnvelope, unauthorized } from './envelope.ts';
+import { optionalNumber } from './input.ts';
+
+/** The signed-in member of a request; a missing, unknown, expired or revoked token is refused. */
+export function requireMember(ctx: Context, request: FastifyRequest): number {
+  const token = bearerToken(request.headers.authorization);
+  const memberId = token ? memberForToken(ctx, token) : null;
+  if (memberId === null) throw unauthorized();
+  return memberId;
+}
+
+/**
+ * The signed-in member, or null for a request without any token (a visitor reading a shared
+ * discussion). A token that is given but no longer valid is still refused.
+ */
+export function optionalMember(ctx: Context, request: FastifyRequest): number | null {
+  const token = bearerToken(request.headers.authorization);
+  if (token === null) return null;
+  const memberId = memberForToken(ctx, token);
+  if (memberId === null) throw unauthorized();
+  return memberId;
+}
+
+/** Refuses a request that names a member other than the signed-in one. */
+export function assertSelf(memberId: number | null, value: unknown, label: string): void {
+  const named = optionalNumber(value, label);
+  if (named !== null && named !== memberId) throw forbidden();
+}
+
+type Handler = (request: FastifyRequest) => Envelope | Promise<Envelope>;
+
+/** A route handler that answers an envelope, with the HTTP status of the envelope. */
+export function handle(handler: Handler) {
+  return async (request: FastifyRequest, reply: FastifyReply) =>
+    sendEnvelope(reply, await handler(request));
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { emailKey, phoneKey } from './account/identifiers.ts';
+
+/**
+ * Where codes are "delivered". A real service would send an email or a text message; this one
+ * writes every code to its log and keeps the latest code per address in memory, so that the
+ * browser journeys can read it from the development-only outbox endpoint.
+ */
+export type OutboxEntry = { to: string; code: string; purpose: string; sentAt: string };
+
+export type Outbox = {
+  record: (entry: OutboxEntry) => void;
+  latest: (address: string) => OutboxEntry | undefined;
+};
+
+function addressKey(address: string): string {
+  const text = address.trim();
+  return text.includes('@') ? emailKey(text) : phoneKey(text);
+}
+
+export function createOutbox(): Outbox {
+  const latestByAddress = new Map<string, OutboxEntry>();
+  return {
+    record(entry) {
+      latestByAddress.set(addressKey(entry.to), entry);
+    },
+    latest(address) {
+      return latestByAddress.get(addressKey(address));
+    },
+  };
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+/**
+ * `GET /dev/outbox?to=<address>`: the latest code sent to an address. Registered only with the
+ * development flag, and even then answered only to a client on the same machine.
+ */
+export function registerOutbox(app: FastifyInstance, outbox: Outbox): void {
+  app.get('/dev/outbox', async (request: FastifyRequest, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return reply.code(404).send({ status: 404, message: 'Not found.', result: null });
+    }
+    const to = (request.query as Record<string, unknown>).to;
+    if (typeof to !== 'string' || to.trim() === '') {
+      return reply
+        .code(400)
+        .send({ status: 400, message: 'Give the address as "to".', result: null });
+    }
+    const entry = outbox.latest(to);
+    if (!entry) {
+      return reply
+        .code(404)
+        .send({ status: 404, message: 'No code has been sent to this address.', result: null });
+    }
+    return { status: 200, message: 'Latest code.', result: entry };
+  });
+}

@@ -1,0 +1,341 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { emailKey, phoneKey } from '../account/identifiers.ts';
+import { hashPassword } from '../account/passwords.ts';
+import type { Context } from '../context.ts';
+import { inTransaction, sql } from '../db/database.ts';
+import {
+  categories,
+  categoryTypes,
+  commentTexts,
+  demoMember,
+  gifFiles,
+  members,
+  replyTexts,
+  shows,
+} from './catalogue.ts';
+
+/**
+ * Fills a fresh database with the demo catalogue: categories, category types, shows with their
+ * seasons and episodes, thirty members and the demo member, comments with replies, likes and GIF
+ * pictures, and notifications for the demo member. A seeded random sequence makes every fresh
+ * database the same (times are counted back from the moment of seeding). `comments` scales the
+ * discussions up for load runs.
+ */
+
+const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+
+/** mulberry32: a small, fast, seeded random sequence in [0, 1). */
+export function randomSequence(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const posterMedia = (file: string) => `poster-${file}`;
+export const gifMedia = (file: string) => `gif-${file}`;
+
+function copyAssets(assetsDir: string, mediaDir: string): void {
+  const copy = (folder: string, rename: (file: string) => string) => {
+    const from = path.join(assetsDir, folder);
+    if (!fs.existsSync(from)) return;
+    for (const file of fs.readdirSync(from)) {
+      if (!/\.(png|gif|jpe?g|webp)$/i.test(file)) continue;
+      const target = path.join(mediaDir, rename(file));
+      if (!fs.existsSync(target)) fs.copyFileSync(path.join(from, file), target);
+    }
+  };
+  fs.mkdirSync(mediaDir, { recursive: true });
+  copy('posters', posterMedia);
+  copy('avatars', (file) => file);
+  copy('gifs', gifMedia);
+}
+
+type Discussion = {
+  postId: number;
+  episodeId: number;
+  tops: { id: number; at: number; author: number }[];
+};
+type Event = {
+  at: number;
+  actor: number;
+  kind: 'reply' | 'like';
+  commentId: number;
+  postId: number;
+  episodeId: number;
+  text: string;
+  title: string;
+};
+
+export async function seedDatabase(
+  ctx: Pick<Context, 'db' | 'now' | 'mediaDir' | 'passwordCost'>,
+  options: { assetsDir: string; comments: number; seed?: number },
+): Promise<void> {
+  const random = randomSequence(options.seed ?? 20250611);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+  const now = ctx.now();
+  const { db } = ctx;
+  copyAssets(options.assetsDir, ctx.mediaDir);
+  // Every demo member shares the demo password, so a tester can sign in as any of them.
+  const passwordHash = await hashPassword(demoMember.password, ctx.passwordCost);
+
+  inTransaction(db, () => {
+    categories.forEach((category, position) => {
+      sql(db, 'INSERT INTO categories (id, name, position) VALUES (?, ?, ?)').run(
+        category.id,
+        category.value,
+        position,
+      );
+    });
+    for (const type of categoryTypes) {
+      sql(
+        db,
+        'INSERT INTO category_types (id, category_id, name, is_active) VALUES (?, ?, ?, ?)',
+      ).run(type.categoryTypeId, type.categoryId, type.name, type.isActive ? 1 : 0);
+    }
+
+    // Members: the demo member first, then the thirty others.
+    const insertMember = sql(
+      db,
+      `INSERT INTO members (user_name, full_name, email, email_key, email_confirmed, phone_number,
+         phone_key, phone_confirmed, password_hash, bio, profile_image, created_at)
+       VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const demoId = Number(
+      insertMember.run(
+        demoMember.userName,
+        demoMember.fullName,
+        demoMember.email,
+        emailKey(demoMember.email),
+        null,
+        null,
+        0,
+        passwordHash,
+        'Trying out Vantelo Talk.',
+        null,
+        now - 120 * DAY,
+      ).lastInsertRowid,
+    );
+    const memberIds = [demoId];
+    for (const member of members) {
+      memberIds.push(
+        Number(
+          insertMember.run(
+            member.userName,
+            member.fullName,
+            member.email,
+            emailKey(member.email),
+            member.phoneNumber,
+            phoneKey(member.phoneNumber),
+            1,
+            passwordHash,
+            member.bio,
+            member.avatar,
+            now - Math.floor((100 + random() * 300) * DAY),
+          ).lastInsertRowid,
+        ),
+      );
+    }
+    const userNames = new Map<number, string>();
+    userNames.set(demoId, demoMember.userName);
+    members.forEach((member, index) => userNames.set(memberIds[index + 1]!, member.userName));
+
+    // Shows, seasons, episodes; each show's discussion and each episode's discussion.
+    const discussions: (Discussion & { title: string })[] = [];
+    const lively: (Discussion & { title: string })[] = [];
+    for (const show of shows) {
+      const createdAt = Date.parse(show.createdOn);
+      const postId = Number(
+        sql(
+          db,
+          `INSERT INTO posts (category_id, category_type_id, title, description, poster, trending,
+             created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          show.categoryId,
+          show.categoryTypeId,
+          show.title,
+          show.description,
+          posterMedia(show.poster),
+          show.trending ? 1 : 0,
+          createdAt,
+        ).lastInsertRowid,
+      );
+      discussions.push({ postId, episodeId: 0, tops: [], title: show.title });
+      if (show.trending && show.seasons.length === 0) lively.push(discussions.at(-1)!);
+      for (const season of show.seasons) {
+        const seasonId = Number(
+          sql(db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').run(
+            postId,
+            season.seasonNumber,
+          ).lastInsertRowid,
+        );
+        for (const episode of season.episodes) {
+          const episodeId = Number(
+            sql(
+              db,
+              `INSERT INTO episodes (post_id, season_id, episode_number, title, description,
+                 created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+            ).run(
+              postId,
+              seasonId,
+              episode.episodeNumber,
+              episode.title,
+              episode.description,
+              createdAt + ((season.seasonNumber - 1) * 12 + episode.episodeNumber) * 7 * DAY,
+            ).lastInsertRowid,
+          );
+          discussions.push({ postId, episodeId, tops: [], title: show.title });
+          if (show.trending && season === show.seasons[0] && episode === season.episodes[0]) {
+            lively.push(discussions.at(-1)!);
+          }
+        }
+      }
+      // Likes of the show and of a few of its episodes.
+      const likeShow = sql(
+        db,
+        'INSERT OR IGNORE INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?)',
+      );
+      const showLikes = Math.floor(random() * 20);
+      for (let i = 0; i < showLikes; i += 1)
+        likeShow.run(postId, 0, pick(memberIds), now - Math.floor(random() * 60 * DAY));
+    }
+    for (const discussion of discussions) {
+      if (discussion.episodeId === 0 || random() > 0.4) continue;
+      const likes = Math.floor(random() * 12);
+      for (let i = 0; i < likes; i += 1) {
+        sql(
+          db,
+          'INSERT OR IGNORE INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?)',
+        ).run(
+          discussion.postId,
+          discussion.episodeId,
+          pick(memberIds),
+          now - Math.floor(random() * 60 * DAY),
+        );
+      }
+    }
+
+    // Comments. A few lively discussions take a third of them (the first episode of every
+    // trending series, every trending film), so the demo opens on full pages.
+    const insertComment = sql(
+      db,
+      `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text,
+         images, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const likeComment = sql(
+      db,
+      'INSERT OR IGNORE INTO comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)',
+    );
+    const events: Event[] = [];
+    const repliesOf = new Map<number, { id: number; author: number }[]>();
+    const gifNames = gifFiles.map(gifMedia);
+
+    for (let n = 0; n < options.comments; n += 1) {
+      const discussion = lively.length > 0 && random() < 0.35 ? pick(lively) : pick(discussions);
+      const author = random() < 0.08 ? demoId : pick(memberIds);
+      const images = random() < 0.15 && gifNames.length > 0 ? [pick(gifNames)] : [];
+      const isReply = discussion.tops.length > 0 && random() < 0.35;
+      let id: number;
+      let at: number;
+      if (isReply) {
+        const root = pick(discussion.tops);
+        const siblings = repliesOf.get(root.id) ?? [];
+        const parent = siblings.length > 0 && random() < 0.2 ? pick(siblings) : root;
+        at = Math.min(root.at + Math.floor((0.1 + random() * 72) * HOUR), now - 60_000);
+        const text = pick(replyTexts);
+        id = Number(
+          insertComment.run(
+            discussion.postId,
+            discussion.episodeId,
+            author,
+            root.id,
+            parent.id,
+            text,
+            JSON.stringify(images),
+            at,
+          ).lastInsertRowid,
+        );
+        siblings.push({ id, author });
+        repliesOf.set(root.id, siblings);
+        if (parent.author === demoId && author !== demoId) {
+          events.push({
+            at,
+            actor: author,
+            kind: 'reply',
+            commentId: id,
+            postId: discussion.postId,
+            episodeId: discussion.episodeId,
+            text,
+            title: discussion.title,
+          });
+        }
+      } else {
+        at = now - Math.floor(random() * 90 * DAY) - HOUR;
+        id = Number(
+          insertComment.run(
+            discussion.postId,
+            discussion.episodeId,
+            author,
+            null,
+            null,
+            pick(commentTexts),
+            JSON.stringify(images),
+            at,
+          ).lastInsertRowid,
+        );
+        discussion.tops.push({ id, at, author });
+      }
+      const likes = Math.floor(random() * random() * 10);
+      for (let i = 0; i < likes; i += 1) {
+        const liker = pick(memberIds);
+        const likedAt = Math.min(at + Math.floor(random() * 48 * HOUR), now - 1000);
+        const added = likeComment.run(id, liker, likedAt);
+        if (Number(added.changes) > 0 && author === demoId && liker !== demoId) {
+          events.push({
+            at: likedAt,
+            actor: liker,
+            kind: 'like',
+            commentId: id,
+            postId: discussion.postId,
+            episodeId: discussion.episodeId,
+            text: '',
+            title: discussion.title,
+          });
+        }
+      }
+    }
+
+    // The demo member's notifications: the latest sixty replies and likes, the newest unread.
+    events.sort((a, b) => b.at - a.at);
+    const insertNotification = sql(
+      db,
+      `INSERT INTO notifications (member_id, actor_id, kind, comment_id, post_id, episode_id,
+         description, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    events.slice(0, 60).forEach((event, index) => {
+      const who = userNames.get(event.actor) ?? 'Someone';
+      const description =
+        event.kind === 'reply'
+          ? `${who} replied to your comment on ${event.title}: "${event.text}"`
+          : `${who} liked your comment on ${event.title}.`;
+      insertNotification.run(
+        demoId,
+        event.actor,
+        event.kind,
+        event.commentId,
+        event.postId,
+        event.episodeId,
+        description,
+        event.at,
+        index < 7 ? null : event.at + HOUR,
+      );
+    });
+  });
+}

@@ -1,0 +1,49 @@
+import path from 'node:path';
+
+/** Everything the local services read from their environment, with the defaults they run on. */
+export type ServerSettings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicOrigin: string;
+  tokenTtlDays: number;
+  dev: boolean;
+  webDir: string;
+  seedComments: number;
+  gifApiKey: string;
+};
+
+export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
+
+function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`Setting ${name} must be a positive number, not "${raw}".`);
+  }
+  return value;
+}
+
+function text(raw: string | undefined, fallback: string): string {
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+/** Reads the settings from an environment (process.env in production, a plain object in tests). */
+export function readSettings(env: Record<string, string | undefined>, cwd: string): ServerSettings {
+  const port = positiveNumber('PORT', env.PORT, 4000);
+  if (!Number.isInteger(port) || port > 65535)
+    throw new Error(`Setting PORT is not a port: ${port}`);
+  const seedComments = positiveNumber('SEED_COMMENTS', env.SEED_COMMENTS, 600);
+  return {
+    port,
+    // Loopback by default; HOST=0.0.0.0 lets phones on the same network reach the services.
+    host: text(env.HOST, '127.0.0.1'),
+    dataDir: path.resolve(cwd, text(env.DATA_DIR, './data')),
+    publicOrigin: text(env.PUBLIC_ORIGIN, `http://localhost:${port}`).replace(/\/+$/, ''),
+    tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
+    dev: env.VANTELO_DEV === '1',
+    webDir: path.resolve(cwd, text(env.WEB_DIR, './dist')),
+    seedComments: Math.floor(seedComments),
+    gifApiKey: text(env.GIF_API_KEY, 'local-development-key'),
+  };
+}
