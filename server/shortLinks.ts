@@ -151,7 +151,7 @@ function page(title: string, head: string, body: string): string {
     `<title>${escapeHtml(title)}</title>`,
     head,
     '<style>body{font-family:system-ui,sans-serif;margin:0;padding:32px 20px;color:#222;',
-    'text-align:center}a{color:#7b2ff7}</style>',
+    'text-align:center}a{color:#29235c}</style>',
     `</head><body>${body}</body></html>`,
   ].join('');
 }
