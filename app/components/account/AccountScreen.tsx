@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header, type HeaderProps } from '@/components';
+import { colors } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
+
+// Where the card starts on the design frame, counted from below the phone's status bar (on iOS
+// the design's 105 included a 20-point status bar).
+const CARD_OFFSET = Platform.select({ ios: 85, android: 120, default: 105 });
+
+/** The top of the card: below the status bar and the header, as on the design frame. */
+export function useAccountCardTop(offset: number = CARD_OFFSET): number {
+  const insets = useSafeAreaInsets();
+  return insets.top + heightScale(offset);
+}
+
+type Props = {
+  /** The route name, given to the root view as its test id. */
+  testID: string;
+  header: HeaderProps;
+  children: ReactNode;
+  /** Drawn above the card: the loader, the country picker. */
+  overlays?: ReactNode;
+};
+
+/**
+ * The frame of the sign-in, sign-up, recovery and code screens: the header on white at the top,
+ * then on the main background a white card, rounded, inset from the sides, reaching almost to
+ * the bottom. The card's content scrolls and keeps the focused field above the keyboard.
+ */
+export function AccountScreen({ testID, header, children, overlays }: Props) {
+  const top = useAccountCardTop();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <SafeAreaView edges={['top']} style={styles.headerBand}>
+        <Header {...header} />
+      </SafeAreaView>
+      <View style={[styles.card, { top }]}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            automaticallyAdjustKeyboardInsets
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.mainBackgroundColor,
+  },
+  headerBand: {
+    backgroundColor: colors.white,
+  },
+  card: {
+    position: 'absolute',
+    left: widthScale(20),
+    right: widthScale(20),
+    bottom: heightScale(10),
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  fill: { flex: 1 },
+  content: {
+    paddingHorizontal: widthScale(20),
+    paddingTop: heightScale(20),
+    paddingBottom: heightScale(24),
+  },
+});

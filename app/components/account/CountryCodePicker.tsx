@@ -1,0 +1,127 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  TextInput as NativeTextInput,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts, strings } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
+
+import { countryCodeList, filterCountries, type CountryCode } from './countryCodes';
+
+type Props = {
+  visible: boolean;
+  onSelect: (country: CountryCode) => void;
+  onClose: () => void;
+};
+
+/**
+ * A sheet listing every country with its calling code, without flags, with a filter field at its
+ * top. Tapping a row picks it; the backdrop, the back action and Escape close the sheet without
+ * a pick.
+ */
+export function CountryCodePicker({ visible, onSelect, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      {visible ? <PickerSheet onSelect={onSelect} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function PickerSheet({ onSelect, onClose }: Omit<Props, 'visible'>) {
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => filterCountries(countryCodeList(), query), [query]);
+  const renderItem: ListRenderItem<CountryCode> = useCallback(
+    ({ item }) => <CountryRow country={item} onSelect={onSelect} />,
+    [onSelect],
+  );
+  return (
+    <View style={styles.veil}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+      <SafeAreaView edges={['bottom']} style={styles.sheet} testID="country-picker">
+        <NativeTextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={strings.Search}
+          placeholderTextColor={colors.lightGrey}
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel="Search countries"
+          style={styles.search}
+        />
+        <FlatList
+          data={countries}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const keyOf = (country: CountryCode) => country.cca2;
+
+const CountryRow = memo(function CountryRow({
+  country,
+  onSelect,
+}: {
+  country: CountryCode;
+  onSelect: (country: CountryCode) => void;
+}) {
+  const code = `+${country.callingCode[0] ?? ''}`;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${country.name} ${code}`}
+      onPress={() => onSelect(country)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {country.name}
+      </Text>
+      <Text style={styles.code}>{code}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.keyBordShadowGreyColor },
+  backdrop: { ...StyleSheet.absoluteFill },
+  sheet: {
+    height: '70%',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    backgroundColor: colors.white,
+  },
+  search: {
+    margin: widthScale(16),
+    paddingVertical: heightScale(8),
+    paddingHorizontal: widthScale(12),
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.btnBackgroundColor,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.black,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: heightScale(12),
+    paddingHorizontal: widthScale(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lineLiteColor,
+  },
+  pressed: { backgroundColor: colors.commentGrey },
+  name: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.black },
+  code: { marginLeft: 12, fontFamily: fonts.medium, fontSize: 15, color: colors.navyBlue },
+});

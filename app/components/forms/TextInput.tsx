@@ -1,0 +1,234 @@
+import type { Ref } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type TextInputInstance,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, images, strings } from '@/res';
+import { widthScale, heightScale } from '@/shell/layout';
+
+import { FloatingLabel, type KeyboardSettings } from './FloatingLabel';
+
+const noop = () => {};
+
+const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export type TextInputProps = {
+  label?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  /** Message under the field; absent or null for none. */
+  error?: string | null;
+  /** This field's key in the owner's error record. */
+  errorKey?: string;
+  /** Called with `errorKey` after every edit, right after `onChangeText`. */
+  callbackToRemoveError?: (errorKey: string) => void;
+  onSubmitEditing?: () => void;
+  /** Handle through which the owner moves the focus into this field (`focusTo`). */
+  reference?: Ref<TextInputInstance>;
+  placeholder?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Extra style for the box that holds label and text. */
+  inputStyles?: StyleProp<ViewStyle>;
+  /** Keyboard settings; keys other than those of `KeyboardSettings` are ignored. */
+  inputProps?: KeyboardSettings & Record<string, unknown>;
+  isCountryCodeVisible?: boolean;
+  countyCode?: string;
+  onPressCountryCode?: () => void;
+  isGetOtpTextVisible?: boolean;
+  onPressGetOtp?: () => void;
+  isMobileVerifiedTxtVisible?: boolean;
+  isPasswordEyeVisible?: boolean;
+  /** True while the field is masked: the closed eye shows, and a tap unmasks. */
+  isPassVisible?: boolean;
+  onPressEyeIcon?: () => void;
+};
+
+/** Only the keyboard settings the field understands are passed on. */
+function keyboardSettings(inputProps: TextInputProps['inputProps']): KeyboardSettings {
+  if (!inputProps) return {};
+  const {
+    keyboardType,
+    returnKeyType,
+    maxLength,
+    editable,
+    autoCapitalize,
+    secureTextEntry,
+    multiline,
+  } = inputProps;
+  return {
+    keyboardType,
+    returnKeyType,
+    maxLength,
+    editable,
+    autoCapitalize,
+    secureTextEntry,
+    multiline,
+  };
+}
+
+/**
+ * A labelled form field. The owner keeps the text and the error message; the field reports each
+ * edit, then asks the owner to drop this field's error.
+ */
+export function TextInput({
+  label,
+  value,
+  onChangeText,
+  error,
+  errorKey,
+  callbackToRemoveError,
+  onSubmitEditing = noop,
+  reference,
+  placeholder = '',
+  labelStyle,
+  inputStyles,
+  inputProps,
+  isCountryCodeVisible,
+  countyCode,
+  onPressCountryCode,
+  isGetOtpTextVisible,
+  onPressGetOtp,
+  isMobileVerifiedTxtVisible,
+  isPasswordEyeVisible,
+  isPassVisible,
+  onPressEyeIcon,
+}: TextInputProps) {
+  function handleChangeText(text: string) {
+    onChangeText?.(text);
+    callbackToRemoveError?.(errorKey ?? '');
+  }
+
+  const callingCode = countyCode ? countyCode : strings.countryCode;
+
+  return (
+    <View>
+      <View style={styles.row}>
+        {isCountryCodeVisible ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Code ${callingCode}`}
+            hitSlop={HIT_10}
+            onPress={onPressCountryCode}
+            style={styles.countryCode}
+          >
+            <Text style={styles.codeCaption}>Code</Text>
+            <Text style={styles.codeValue}>{callingCode}</Text>
+          </TouchableOpacity>
+        ) : null}
+        <View style={styles.field}>
+          <FloatingLabel
+            value={value}
+            placeholder={placeholder}
+            error={error}
+            style={inputStyles}
+            labelStyle={labelStyle}
+            myRef={reference}
+            onChangeText={handleChangeText}
+            onSubmitEditing={onSubmitEditing}
+            {...keyboardSettings(inputProps)}
+          >
+            {label}
+          </FloatingLabel>
+          {isGetOtpTextVisible ? (
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={strings.not_verified}
+              onPress={onPressGetOtp}
+              style={styles.notVerified}
+            >
+              {strings.not_verified}
+            </Text>
+          ) : null}
+          {isMobileVerifiedTxtVisible ? (
+            <Text style={styles.verified}>{strings.verified}</Text>
+          ) : null}
+        </View>
+        {isPasswordEyeVisible ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={isPassVisible ? 'Show password' : 'Hide password'}
+            hitSlop={HIT_10}
+            onPress={onPressEyeIcon}
+            style={styles.eye}
+          >
+            <Image
+              testID="password-eye"
+              source={isPassVisible ? images.icn_hide_password : images.icn_show_password}
+              style={styles.eyeIcon}
+            />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      {typeof error === 'string' && error !== '' ? (
+        <Text numberOfLines={2} ellipsizeMode="middle" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  countryCode: {
+    height: 60,
+    justifyContent: 'flex-end',
+    paddingRight: widthScale(8),
+    paddingBottom: 6,
+    marginRight: widthScale(8),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.btnBackgroundColor,
+  },
+  codeCaption: {
+    color: colors.lightGrey,
+    fontSize: 11,
+    fontFamily: fonts.regular,
+  },
+  codeValue: {
+    color: colors.black,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+  },
+  field: {
+    flex: 1,
+  },
+  notVerified: {
+    alignSelf: 'flex-end',
+    color: colors.red,
+    fontFamily: fonts.medium,
+    marginVertical: heightScale(10),
+  },
+  verified: {
+    alignSelf: 'flex-end',
+    color: colors.btnBackgroundColor,
+    fontFamily: fonts.medium,
+  },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    top: 35,
+    padding: 2,
+  },
+  eyeIcon: {
+    width: widthScale(20),
+    height: widthScale(20),
+    resizeMode: 'contain',
+  },
+  error: {
+    color: colors.red,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(8),
+    marginTop: 5,
+  },
+});

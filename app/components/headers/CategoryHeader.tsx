@@ -1,0 +1,360 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ScrollViewInstance,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, constants, fonts, images, strings } from '@/res';
+import type { CategoryType } from '@/services/records';
+import { heightScale, myWidth, widthScale } from '@/shell/layout';
+import { changePageIndex } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+import { FilterSheet } from './FilterSheet';
+
+/** One tab of the category strip. */
+export type CategoryTab = { id: number; value?: string };
+
+/** What the bar hands to its screen through `onRef`. */
+export type CategoryHeaderHandle = {
+  /** The tab the bar underlines: the last one tapped, else the id it opened with. */
+  getSelectedId: () => number;
+};
+
+export type CategoryHeaderProps = {
+  listData?: CategoryTab[] | null;
+  firstID?: number;
+  headerText?: string;
+  headerTextStyle?: StyleProp<TextStyle>;
+  headerContainerStyle?: StyleProp<ViewStyle>;
+  leftIcon?: ImageSourcePropType;
+  isBackIconVisible?: boolean;
+  onPress?: () => void;
+  searchText?: string;
+  type?: number;
+  searchResult?: (text: string, firstID: number | undefined, page: number, type?: number) => void;
+  onSelectedCategory?: (id: number, type: number) => void;
+  isFilterVisible?: boolean;
+  isFilterModalVisible?: boolean;
+  openFilterModal?: (isFilterModalVisible: boolean) => void;
+  filterData?: CategoryType[] | null;
+  selectFiterData?: (
+    name: string,
+    isFilterModalVisible: boolean,
+    selectedId: number,
+    type?: number,
+  ) => void;
+  loadMoreFilterData?: () => void;
+  isAddCommentVisible?: boolean;
+  addComment?: () => void;
+  onRef?: (bar: CategoryHeaderHandle | undefined) => void;
+  // Screens hand these over too; the bar does not use them.
+  PageNumber?: number;
+  isCrossIconVisible?: boolean;
+  onPressCloseModal?: () => void;
+};
+
+const TAB_SEARCH_TOP = heightScale(80);
+const TITLE_SEARCH_TOP = heightScale(90);
+const SEARCH_HEIGHT = heightScale(44);
+const TRENDING_ID = constants.trending.id;
+
+/**
+ * The bar of the browsing and discussion screens: category tabs or a title, with a search row
+ * floating over its lower edge and the filter sheet of category types.
+ */
+export function CategoryHeader({
+  listData,
+  firstID,
+  headerText,
+  headerTextStyle,
+  headerContainerStyle,
+  leftIcon = images.backIcon,
+  isBackIconVisible,
+  onPress,
+  searchText,
+  type,
+  searchResult,
+  onSelectedCategory,
+  isFilterVisible,
+  isFilterModalVisible = false,
+  openFilterModal,
+  filterData,
+  selectFiterData,
+  loadMoreFilterData,
+  isAddCommentVisible,
+  addComment,
+  onRef,
+}: CategoryHeaderProps) {
+  const dispatch = useAppDispatch();
+  // Set once from firstID; afterwards only a tab tap moves it.
+  const [selectedId, setSelectedId] = useState(() => (firstID ? firstID : 1));
+  const selectedRef = useRef(selectedId);
+  const strip = useRef<ScrollViewInstance>(null);
+  const tabs = listData ?? [];
+  const titleMode = !!headerText;
+
+  useEffect(() => {
+    selectedRef.current = selectedId;
+  }, [selectedId]);
+
+  // The screen learns of the bar when it opens and lets go of it when it closes.
+  const registration = useRef(onRef);
+  useEffect(() => {
+    const register = registration.current;
+    register?.({ getSelectedId: () => selectedRef.current });
+    return () => register?.(undefined);
+  }, []);
+
+  const atLastTab = selectedId === tabs.length - 1;
+  useEffect(() => {
+    if (atLastTab) strip.current?.scrollToEnd();
+  });
+
+  function pressTab(id: number) {
+    dispatch(changePageIndex(id));
+    onSelectedCategory?.(id, 0);
+    setSelectedId(id);
+  }
+
+  function selectAll() {
+    selectFiterData?.('All', isFilterModalVisible, selectedId);
+  }
+
+  function selectRow(row: CategoryType) {
+    selectFiterData?.(row.name ?? '', isFilterModalVisible, selectedId, type);
+  }
+
+  return (
+    <View style={{ height: (titleMode ? TITLE_SEARCH_TOP : TAB_SEARCH_TOP) + SEARCH_HEIGHT + 8 }}>
+      <View
+        style={headerContainerStyle ?? [styles.bar, titleMode ? styles.titleBar : styles.tabBar]}
+      >
+        {titleMode ? (
+          <View style={styles.titleRow}>
+            {!isBackIconVisible ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                hitSlop={{ top: 30, bottom: 30, left: 30, right: 30 }}
+                onPress={onPress}
+              >
+                <Image source={leftIcon} style={styles.back} />
+              </TouchableOpacity>
+            ) : null}
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={headerTextStyle ?? styles.title}
+            >
+              {headerText}
+            </Text>
+          </View>
+        ) : (
+          <ScrollView
+            ref={strip}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="tablist"
+            contentContainerStyle={styles.strip}
+            onContentSizeChange={() => {
+              if (atLastTab) strip.current?.scrollToEnd();
+            }}
+          >
+            {tabs.map((tab) => {
+              const selected = tab.id === selectedId;
+              return (
+                <TouchableOpacity
+                  key={tab.id}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.value}
+                  aria-selected={selected}
+                  onPress={() => pressTab(tab.id)}
+                  style={[
+                    styles.tab,
+                    selected && styles.selectedTab,
+                    selected && selectedId === TRENDING_ID && styles.trendingTab,
+                  ]}
+                >
+                  <Text style={[styles.tabText, selected && styles.selectedTabText]}>
+                    {tab.value}
+                  </Text>
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        )}
+      </View>
+
+      <View style={[styles.searchRow, { top: titleMode ? TITLE_SEARCH_TOP : TAB_SEARCH_TOP }]}>
+        <View style={styles.searchField}>
+          <Image source={images.icnSearch} style={styles.searchIcon} />
+          <NativeTextInput
+            accessibilityLabel={strings.Search}
+            value={searchText}
+            placeholder={strings.Search}
+            placeholderTextColor={colors.lightGrey}
+            onChangeText={(text) => searchResult?.(text, firstID, 1, type)}
+            autoCorrect={false}
+            autoComplete="off"
+            underlineColorAndroid="transparent"
+            style={styles.searchInput}
+          />
+        </View>
+        {isFilterVisible ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Filter"
+            onPress={() => openFilterModal?.(isFilterModalVisible)}
+            style={styles.roundButton}
+          >
+            <Image source={images.icnFilter} style={styles.roundIcon} />
+          </TouchableOpacity>
+        ) : null}
+        {isAddCommentVisible ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Add comment"
+            onPress={() => addComment?.()}
+            style={styles.roundButton}
+          >
+            <Image source={images.addComment} style={styles.roundIcon} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+
+      <FilterSheet
+        visible={isFilterModalVisible}
+        filterData={filterData ?? []}
+        onPressBackdrop={() => openFilterModal?.(isFilterModalVisible)}
+        onPressAll={selectAll}
+        onPressRow={selectRow}
+        onEndReached={() => loadMoreFilterData?.()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.navyBlue,
+    borderBottomLeftRadius: widthScale(16),
+    borderBottomRightRadius: widthScale(16),
+  },
+  tabBar: {
+    height: TAB_SEARCH_TOP + SEARCH_HEIGHT / 2,
+    paddingTop: heightScale(16),
+  },
+  titleBar: {
+    height: TITLE_SEARCH_TOP + SEARCH_HEIGHT / 2,
+    paddingTop: heightScale(24),
+  },
+  strip: {
+    paddingHorizontal: widthScale(12),
+    alignItems: 'flex-start',
+  },
+  tab: {
+    marginHorizontal: widthScale(8),
+    paddingVertical: heightScale(8),
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: {
+    borderBottomColor: colors.btnBackgroundColor,
+  },
+  trendingTab: {
+    marginLeft: myWidth * 0.08,
+  },
+  tabText: {
+    color: colors.categoryTextColor,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(15),
+  },
+  selectedTabText: {
+    color: colors.white,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: widthScale(25),
+  },
+  back: {
+    width: widthScale(22),
+    height: widthScale(22),
+    marginRight: widthScale(14),
+    resizeMode: 'contain',
+    tintColor: colors.white,
+  },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(20),
+  },
+  searchRow: {
+    position: 'absolute',
+    left: widthScale(25),
+    right: widthScale(25),
+    height: SEARCH_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchField: {
+    flex: 1,
+    height: SEARCH_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: widthScale(14),
+    borderRadius: SEARCH_HEIGHT / 2,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  searchIcon: {
+    width: widthScale(18),
+    height: widthScale(18),
+    marginRight: widthScale(8),
+    resizeMode: 'contain',
+    tintColor: colors.lightGrey,
+  },
+  searchInput: {
+    flex: 1,
+    height: SEARCH_HEIGHT,
+    padding: 0,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(14),
+  },
+  roundButton: {
+    width: SEARCH_HEIGHT,
+    height: SEARCH_HEIGHT,
+    marginLeft: widthScale(10),
+    borderRadius: SEARCH_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  roundIcon: {
+    width: widthScale(20),
+    height: widthScale(20),
+    resizeMode: 'contain',
+  },
+});

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { colors, fonts } from '@/res';
+import type { CategoryType } from '@/services/records';
+import { heightScale, widthScale } from '@/shell/layout';
+
+import { NATIVE_DRIVER } from '../animation';
+
+/** Length of the opening and the closing animation, and of the backdrop's fade. */
+export const FILTER_SHEET_MS = 600;
+
+const BACKDROP = '#B4B3DB';
+const BACKDROP_OPACITY = 0.8;
+const ALL = 'All';
+
+// A zoom in from far above with a small overshoot downwards, and the same path reversed on the
+// way out; the progress of either runs from 0 to 1.
+const ZOOM_IN_DOWN = {
+  inputRange: [0, 0.6, 1],
+  opacity: [0, 1, 1],
+  scale: [0.1, 0.457, 1],
+  translateY: [-600, 60, 0],
+};
+const ZOOM_OUT_UP = {
+  inputRange: [0, 0.4, 1],
+  opacity: [1, 1, 0],
+  scale: [1, 0.457, 0.1],
+  translateY: [0, 60, -600],
+};
+const ZOOM_EASING = Easing.bezier(0.175, 0.885, 0.32, 1);
+
+export type FilterSheetProps = {
+  visible: boolean;
+  filterData: CategoryType[];
+  onPressBackdrop: () => void;
+  onPressAll: () => void;
+  onPressRow: (row: CategoryType) => void;
+  onEndReached: () => void;
+};
+
+/**
+ * The category-type sheet under the bar's right end. It zooms in downwards when shown and zooms
+ * out upwards when hidden, over a tinted backdrop that fades with it.
+ */
+export function FilterSheet({
+  visible,
+  filterData,
+  onPressBackdrop,
+  onPressAll,
+  onPressRow,
+  onEndReached,
+}: FilterSheetProps) {
+  const [closing, setClosing] = useState(false);
+  const [lastVisible, setLastVisible] = useState(visible);
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const animatedFor = useRef(visible);
+
+  // A sheet being hidden stays drawn until its closing animation has run.
+  if (visible !== lastVisible) {
+    setLastVisible(visible);
+    setClosing(!visible);
+  }
+  const mounted = visible || closing;
+  const phase = visible ? 'in' : 'out';
+
+  useEffect(() => {
+    // The sheet appears as it stands when the bar opens; only later changes animate.
+    if (animatedFor.current === visible) return;
+    animatedFor.current = visible;
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: FILTER_SHEET_MS,
+      easing: ZOOM_EASING,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start(({ finished }) => {
+      if (finished && !visible) setClosing(false);
+    });
+    return () => run.stop();
+  }, [visible, progress]);
+
+  if (!mounted) return null;
+
+  const path = phase === 'in' ? ZOOM_IN_DOWN : ZOOM_OUT_UP;
+  const along = (outputRange: number[]) =>
+    progress.interpolate({ inputRange: path.inputRange, outputRange });
+  const backdropOpacity = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: phase === 'in' ? [0, BACKDROP_OPACITY] : [BACKDROP_OPACITY, 0],
+  });
+  const rows = filterData.filter((row) => row.isActive !== false);
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onPressBackdrop}>
+      <View style={styles.screen} testID="filter-sheet">
+        <Pressable
+          testID="filter-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close filter"
+          onPress={onPressBackdrop}
+          style={StyleSheet.absoluteFill}
+        >
+          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+        </Pressable>
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              opacity: along(path.opacity),
+              transform: [{ translateY: along(path.translateY) }, { scale: along(path.scale) }],
+            },
+          ]}
+        >
+          <FlatList
+            data={rows}
+            keyExtractor={(row, index) => String(row.categoryTypeId ?? `row-${index}`)}
+            ListHeaderComponent={<FilterRow name={ALL} onPress={onPressAll} />}
+            renderItem={({ item }) => (
+              <FilterRow name={item.name ?? ''} onPress={() => onPressRow(item)} />
+            )}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.1}
+            showsVerticalScrollIndicator={false}
+          />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function FilterRow({ name, onPress }: { name: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text numberOfLines={1} style={styles.rowText}>
+        {name}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: BACKDROP,
+  },
+  sheet: {
+    position: 'absolute',
+    top: heightScale(125),
+    right: widthScale(25),
+    width: widthScale(170),
+    maxHeight: heightScale(131),
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  row: {
+    paddingHorizontal: widthScale(15),
+    paddingVertical: heightScale(8),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lineLiteColor,
+  },
+  rowText: {
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(14),
+  },
+});

@@ -1,0 +1,115 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, images } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
+
+export type HeaderProps = {
+  headerText?: string;
+  /** Replaces the title's default style. */
+  headerTextStyle?: StyleProp<TextStyle>;
+  /** Logo shown when there is no title. */
+  headerLogo?: ImageSourcePropType;
+  onPress?: () => void;
+  leftIcon?: ImageSourcePropType;
+  /** True leaves out both the back button and the spacer that balances it. */
+  isBackIconVisible?: boolean;
+  /** Replaces the outer row's style. */
+  headerContainerStyle?: StyleProp<ViewStyle>;
+  /** Extends the inner row's style. */
+  centerHomeItems?: StyleProp<ViewStyle>;
+};
+
+const BACK_SIZE = widthScale(24);
+
+/** The plain title bar: a back button, a centred title (or the logo) and a balancing spacer. */
+export function Header({
+  headerText,
+  headerTextStyle,
+  headerLogo = images.onBordingReal,
+  onPress,
+  leftIcon = images.backIcon,
+  isBackIconVisible,
+  headerContainerStyle,
+  centerHomeItems,
+}: HeaderProps) {
+  const withBack = !isBackIconVisible;
+  return (
+    <View style={headerContainerStyle ?? styles.container}>
+      <View style={[styles.row, centerHomeItems]}>
+        {withBack ? (
+          <TouchableOpacity
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            onPress={onPress}
+          >
+            <Image source={leftIcon} style={styles.back} />
+          </TouchableOpacity>
+        ) : null}
+        <View style={styles.centre}>
+          {headerText ? (
+            <Text accessibilityRole="header" style={headerTextStyle ?? styles.title}>
+              {headerText}
+            </Text>
+          ) : (
+            <Image
+              testID="header-logo"
+              accessibilityRole="image"
+              accessibilityLabel="Vantelo Talk"
+              source={headerLogo}
+              style={styles.logo}
+            />
+          )}
+        </View>
+        {withBack ? <View testID="header-spacer" style={styles.back} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    backgroundColor: colors.white,
+    paddingHorizontal: widthScale(20),
+    paddingVertical: heightScale(8),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 60,
+  },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    resizeMode: 'contain',
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  title: {
+    color: colors.navyBlue,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(18),
+    textAlign: 'center',
+  },
+  logo: {
+    width: 140,
+    height: 60,
+    resizeMode: 'contain',
+    tintColor: colors.DavEroza,
+  },
+});

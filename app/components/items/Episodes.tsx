@@ -1,0 +1,253 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageResizeMode,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, images, strings } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
+
+import { cardDate } from './cardDate';
+import { ProgressiveImage } from './ProgressiveImage';
+
+type SeasonNumber = number | string | null | undefined;
+
+export type EpisodesProps<Item = unknown> = {
+  index?: number;
+  isAllEpisodeVisible?: boolean;
+  image?: string;
+  /** Accepted for the callers' sake; the picture always covers its box. */
+  resizeMode?: ImageResizeMode;
+  seasonNumber?: SeasonNumber;
+  /** The episode title of the heading. */
+  episode?: string;
+  discription?: string;
+  likeCount?: number;
+  isLike?: boolean;
+  pressLike?: (episodeId: number | undefined, item: Item | undefined) => void;
+  isLikeDisables?: boolean;
+  isCommentVisible?: boolean;
+  replyCount?: number;
+  onPressComment?: (
+    episodeId: number | undefined,
+    item: Item | undefined,
+    seasonNumber: SeasonNumber,
+  ) => void;
+  isCommentDisables?: boolean;
+  isShareIconVisible?: boolean;
+  shareComment?: () => void;
+  isTimeStamp?: boolean;
+  timeStamp?: string;
+  onPress?: (
+    episodeId: number | undefined,
+    item: Item | undefined,
+    seasonNumber: SeasonNumber,
+  ) => void;
+  activeOpacity?: number;
+  episodeId?: number;
+  item?: Item;
+  shadow?: StyleProp<ViewStyle>;
+  firstContainer?: StyleProp<ViewStyle>;
+  mainViewStyle?: StyleProp<ViewStyle>;
+  likeView?: StyleProp<ViewStyle>;
+};
+
+const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+
+function isGiven(value: SeasonNumber): value is number | string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** "Season 2 , " before the episode title when a season number is given. */
+export function episodeHeading(seasonNumber: SeasonNumber, episode: string | undefined) {
+  return `${isGiven(seasonNumber) ? `${strings.season} ${seasonNumber} , ` : ''}${episode ?? ''}`;
+}
+
+/**
+ * An episode card with its like, comment and share buttons; also the summary card at the top of
+ * a discussion. A zero like count always reads "0" beside the not-liked picture.
+ */
+export function Episodes<Item = unknown>({
+  index,
+  isAllEpisodeVisible,
+  image,
+  seasonNumber,
+  episode,
+  discription,
+  likeCount,
+  isLike,
+  pressLike,
+  isLikeDisables,
+  isCommentVisible,
+  replyCount,
+  onPressComment,
+  isCommentDisables,
+  isShareIconVisible,
+  shareComment,
+  isTimeStamp,
+  timeStamp,
+  onPress,
+  activeOpacity,
+  episodeId,
+  item,
+  shadow,
+  firstContainer,
+  mainViewStyle,
+  likeView,
+}: EpisodesProps<Item>) {
+  const liked = !!likeCount && !!isLike;
+  return (
+    <View style={index === 0 ? firstContainer : mainViewStyle}>
+      {index === 0 && isAllEpisodeVisible ? (
+        <Text accessibilityRole="header" style={styles.allEpisodes}>
+          {strings.All_Episodes}
+        </Text>
+      ) : null}
+      <View style={[styles.card, shadow]}>
+        <TouchableOpacity
+          accessible={!!onPress}
+          accessibilityRole={onPress ? 'button' : undefined}
+          accessibilityLabel={onPress ? episodeHeading(seasonNumber, episode) : undefined}
+          focusable={!!onPress}
+          activeOpacity={activeOpacity ?? 0}
+          onPress={onPress ? () => onPress(episodeId, item, seasonNumber) : undefined}
+        >
+          {image ? (
+            <ProgressiveImage
+              thumbnailSource={images.placeholder}
+              source={{ uri: image }}
+              container={styles.picture}
+            />
+          ) : (
+            <Image
+              testID="episode-placeholder"
+              source={images.placeholder}
+              resizeMode="stretch"
+              style={styles.picture}
+            />
+          )}
+          <Text style={styles.heading}>{episodeHeading(seasonNumber, episode)}</Text>
+          {discription ? <Text style={styles.description}>{discription}</Text> : null}
+        </TouchableOpacity>
+
+        <View style={styles.actions}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Like"
+            aria-selected={liked}
+            aria-disabled={!!isLikeDisables}
+            disabled={isLikeDisables}
+            hitSlop={HIT_10}
+            onPress={() => pressLike?.(episodeId, item)}
+            style={[styles.action, likeView]}
+          >
+            <Image
+              testID={liked ? 'like-icon-liked' : 'like-icon-unliked'}
+              source={liked ? images.icnLike : images.icnUnlike}
+              style={styles.actionIcon}
+            />
+            <Text style={styles.actionCount}>{likeCount ? likeCount : 0}</Text>
+          </TouchableOpacity>
+          {isCommentVisible ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Comment"
+              aria-disabled={!!isCommentDisables}
+              disabled={isCommentDisables}
+              hitSlop={HIT_10}
+              onPress={() => onPressComment?.(episodeId, item, seasonNumber)}
+              style={styles.action}
+            >
+              <Image source={images.icnComment} style={styles.actionIcon} />
+              <Text style={styles.actionCount}>{replyCount ? replyCount : 0}</Text>
+            </TouchableOpacity>
+          ) : null}
+          {isShareIconVisible ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Share"
+              hitSlop={HIT_10}
+              onPress={() => shareComment?.()}
+              style={styles.action}
+            >
+              <Image source={images.share} style={styles.actionIcon} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+
+        {isTimeStamp && timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  allEpisodes: {
+    marginHorizontal: widthScale(25),
+    marginBottom: heightScale(10),
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(16),
+  },
+  card: {
+    marginHorizontal: widthScale(25),
+    padding: widthScale(12),
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: {
+    width: '100%',
+    height: heightScale(160),
+    borderRadius: 8,
+  },
+  heading: {
+    marginTop: heightScale(10),
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(15),
+  },
+  description: {
+    marginTop: heightScale(4),
+    color: colors.lightGrey,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(13),
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: heightScale(12),
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: widthScale(22),
+  },
+  actionIcon: {
+    width: widthScale(18),
+    height: widthScale(18),
+    resizeMode: 'contain',
+  },
+  actionCount: {
+    marginLeft: widthScale(6),
+    color: colors.lightGrey,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(12),
+  },
+  date: {
+    marginTop: heightScale(8),
+    textAlign: 'right',
+    color: colors.lightGrey,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(11),
+  },
+});

@@ -1,0 +1,139 @@
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts, images, strings } from '@/res';
+import type { Show } from '@/services/records';
+import { heightScale, widthScale } from '@/shell/layout';
+
+import { ProgressiveImage } from './ProgressiveImage';
+
+export type MovieListProps<Ref = unknown> = {
+  list?: Show[] | null;
+  headerName?: string;
+  isTrending?: boolean;
+  /** Position of the row; the first row gets more room above its title. */
+  index?: number;
+  categoryId?: number;
+  moveTocatgory?: (categoryId: number | undefined, type: number) => void;
+  onPress?: (postId: number | undefined, item: Show, onRef: Ref | undefined) => void;
+  onRef?: Ref;
+};
+
+/** The row title: "Trending " before the category name on trending rows; "Trending" for none. */
+export function movieListTitle(headerName: string | undefined, isTrending: boolean | undefined) {
+  return `${isTrending ? `${strings.Trending} ` : ''}${headerName ? headerName : strings.Trending}`;
+}
+
+/** A titled horizontal row of show tiles with a "View All" button; nothing for an empty list. */
+export function MovieList<Ref = unknown>({
+  list,
+  headerName,
+  isTrending,
+  index,
+  categoryId,
+  moveTocatgory,
+  onPress,
+  onRef,
+}: MovieListProps<Ref>) {
+  if (!list || list.length === 0) return null;
+  const lastIndex = list.length - 1;
+  return (
+    <View style={[styles.row, index === 0 && styles.firstRow]}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {movieListTitle(headerName, isTrending)}
+        </Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={strings.viewAll}
+          onPress={() => moveTocatgory?.(categoryId, 1)}
+          style={styles.viewAll}
+        >
+          <Text style={styles.viewAllText}>{strings.viewAll}</Text>
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        horizontal
+        data={list}
+        keyExtractor={(show, at) => String(show.postId ?? `tile-${at}`)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        renderItem={({ item, index: at }) => (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={item.title ?? ''}
+            onPress={() => onPress?.(item.postId, item, onRef)}
+            style={[styles.tile, at === lastIndex && styles.lastTile]}
+          >
+            {item.imageUrl ? (
+              <ProgressiveImage thumbnailSource={images.test} source={{ uri: item.imageUrl }} />
+            ) : null}
+            {item.title ? (
+              <Text numberOfLines={1} style={styles.tileTitle}>
+                {item.title}
+              </Text>
+            ) : null}
+            {item.categoryName ? (
+              <Text numberOfLines={1} style={styles.tileType}>
+                {item.categoryType ?? ''}
+              </Text>
+            ) : null}
+          </TouchableOpacity>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingTop: heightScale(12),
+  },
+  firstRow: {
+    marginTop: 10,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: widthScale(25),
+    marginBottom: heightScale(10),
+  },
+  title: {
+    flex: 1,
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(16),
+  },
+  viewAll: {
+    paddingHorizontal: widthScale(12),
+    paddingVertical: heightScale(4),
+    borderRadius: 12,
+    backgroundColor: colors.navyBlue,
+  },
+  viewAllText: {
+    color: colors.white,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(11),
+  },
+  strip: {
+    paddingHorizontal: 25,
+  },
+  tile: {
+    width: 100,
+    marginRight: widthScale(14),
+  },
+  lastTile: {
+    marginRight: 30,
+  },
+  tileTitle: {
+    marginTop: heightScale(6),
+    color: colors.black,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(13),
+  },
+  tileType: {
+    color: colors.lightGrey,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(11),
+  },
+});

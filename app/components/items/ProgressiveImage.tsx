@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type ImageProps,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type ImageLoadEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/res';
+
+import { NATIVE_DRIVER } from '../animation';
+
+export type ProgressiveImageProps = Omit<ImageProps, 'source' | 'style'> & {
+  /** Drawn blurred while the real picture loads. */
+  thumbnailSource?: ImageSourcePropType;
+  source?: ImageSourcePropType;
+  /** Style of both pictures. */
+  style?: StyleProp<ImageStyle>;
+  /** Style of the surrounding box. */
+  container?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A picture that fades in over a blurred placeholder. Each of the two fades in on its own load,
+ * so a picture that arrives first simply fades in over the empty box. Both always cover the box.
+ */
+export function ProgressiveImage({
+  thumbnailSource,
+  source,
+  style,
+  container,
+  onLoad,
+  // Both pictures always cover their box.
+  resizeMode: _resizeMode,
+  ...rest
+}: ProgressiveImageProps) {
+  const [thumbnailOpacity] = useState(() => new Animated.Value(0));
+  const [imageOpacity] = useState(() => new Animated.Value(0));
+
+  const fadeIn = (opacity: Animated.Value) => (event: ImageLoadEvent) => {
+    Animated.timing(opacity, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
+    onLoad?.(event);
+  };
+
+  return (
+    <View style={[styles.container, container]}>
+      {thumbnailSource !== undefined ? (
+        <Animated.Image
+          {...rest}
+          testID="progressive-thumbnail"
+          source={thumbnailSource}
+          blurRadius={1}
+          resizeMode="cover"
+          onLoad={fadeIn(thumbnailOpacity)}
+          style={[styles.fill, style, { opacity: thumbnailOpacity }]}
+        />
+      ) : null}
+      {source !== undefined ? (
+        <Animated.Image
+          {...rest}
+          testID="progressive-image"
+          source={source}
+          resizeMode="cover"
+          onLoad={fadeIn(imageOpacity)}
+          style={[StyleSheet.absoluteFill, styles.fill, style, { opacity: imageOpacity }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  fill: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 8,
+  },
+});

@@ -1,0 +1,221 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts, images, strings } from '@/res';
+import type { Season as SeasonRecord } from '@/services/records';
+import { heightScale, widthScale } from '@/shell/layout';
+
+import { ProgressiveImage } from './ProgressiveImage';
+
+export type SeasonProps = {
+  /** Show title. */
+  header?: string;
+  image?: string;
+  /** Number of seasons. */
+  season?: number;
+  numberOfEpisode?: number;
+  categoryType?: string;
+  description?: string;
+  seasonList?: SeasonRecord[] | null;
+  /** The selected `postSeasonId`. */
+  isSelected?: number;
+  /** All seasons shown rather than the first four. */
+  isFullSeason?: boolean;
+  selectSeason?: (postSeasonId: number | undefined, seasonNumber: number | undefined) => void;
+  fullSeason?: () => void;
+  activeOpacity?: number;
+  index?: number;
+};
+
+const COLLAPSED_SEASONS = 4;
+const SEASON_WORD = strings.season.toUpperCase();
+
+/**
+ * The counts line under the show title, or nothing when the show has no episodes: seasons (or
+ * the category type, for a show without seasons) and episodes.
+ */
+export function seasonCounts(
+  season: number | undefined,
+  numberOfEpisode: number | undefined,
+  categoryType: string | undefined,
+): string | null {
+  const episodes = Number(numberOfEpisode ?? 0);
+  if (!episodes) return null;
+  const seasons = Number(season ?? 0);
+  const seasonsText = seasons ? `${seasons}${seasons === 1 ? ' SEASON ' : ' SEASONS '}` : '';
+  const episodesText = `${episodes}${episodes === 1 ? ' EPISODE' : ' EPISODES'}`;
+  const typeText = !seasons && categoryType ? ` ${categoryType.toUpperCase()}` : '';
+  return `${seasonsText}${episodesText}${typeText}`;
+}
+
+function seasonLabel(seasonNumber: number | undefined) {
+  return seasonNumber ? `${SEASON_WORD} ${seasonNumber}` : SEASON_WORD;
+}
+
+/** The show's header card with its season picker (the first four seasons until expanded). */
+export function Season({
+  header,
+  image,
+  season,
+  numberOfEpisode,
+  categoryType,
+  description,
+  seasonList,
+  isSelected,
+  isFullSeason,
+  selectSeason,
+  fullSeason,
+  activeOpacity,
+  index,
+}: SeasonProps) {
+  const counts = seasonCounts(season, numberOfEpisode, categoryType);
+  const seasons = seasonList ?? [];
+  const shown = isFullSeason ? seasons : seasons.slice(0, COLLAPSED_SEASONS);
+
+  return (
+    <View style={index === 0 && styles.listTop}>
+      {/* The card itself has no action; it only gives press feedback. */}
+      <TouchableOpacity
+        accessible={false}
+        focusable={false}
+        activeOpacity={activeOpacity ?? 0}
+        style={styles.card}
+      >
+        {image ? (
+          <ProgressiveImage
+            thumbnailSource={images.placeholder}
+            source={{ uri: image }}
+            container={styles.picture}
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={styles.title}>
+          {header}
+        </Text>
+        {counts ? <Text style={styles.counts}>{counts}</Text> : null}
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+      </TouchableOpacity>
+
+      {seasons.length > 0 ? (
+        <View testID="season-picker" style={styles.picker}>
+          <View style={styles.grid}>
+            {shown.map((item, at) => {
+              const selected = item.postSeasonId === isSelected;
+              const label = seasonLabel(item.seasonNumber);
+              return (
+                <View key={String(item.postSeasonId ?? `season-${at}`)} style={styles.cell}>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    aria-selected={selected}
+                    onPress={() => selectSeason?.(item.postSeasonId, item.seasonNumber)}
+                    style={[styles.seasonButton, selected && styles.selectedSeason]}
+                  >
+                    <Text numberOfLines={1} style={styles.seasonText}>
+                      {label}
+                    </Text>
+                  </TouchableOpacity>
+                </View>
+              );
+            })}
+          </View>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={isFullSeason ? 'Show fewer seasons' : 'Show all seasons'}
+            hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            onPress={() => fullSeason?.()}
+            style={styles.arrow}
+          >
+            <Image
+              source={isFullSeason ? images.arrowdown : images.arrowUp}
+              style={styles.arrowIcon}
+            />
+          </TouchableOpacity>
+        </View>
+      ) : (
+        <View testID="season-picker-empty" style={styles.emptyPicker} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  listTop: {
+    marginTop: heightScale(30),
+  },
+  card: {
+    marginHorizontal: widthScale(25),
+    padding: widthScale(12),
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: {
+    width: '100%',
+    height: heightScale(170),
+    marginBottom: heightScale(10),
+  },
+  title: {
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(18),
+  },
+  counts: {
+    marginTop: heightScale(4),
+    color: colors.navyBlue,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(12),
+  },
+  description: {
+    marginTop: heightScale(8),
+    color: colors.lightGrey,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(13),
+  },
+  picker: {
+    marginHorizontal: widthScale(25),
+    marginTop: heightScale(16),
+    paddingTop: heightScale(10),
+    paddingHorizontal: widthScale(6),
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  cell: {
+    width: '25%',
+    padding: widthScale(4),
+  },
+  seasonButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: heightScale(8),
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.btnBackgroundColor,
+  },
+  selectedSeason: {
+    backgroundColor: colors.btnBackgroundColor,
+  },
+  seasonText: {
+    color: colors.navyBlue,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(11),
+  },
+  arrow: {
+    alignSelf: 'center',
+    paddingVertical: heightScale(6),
+  },
+  arrowIcon: {
+    width: widthScale(18),
+    height: widthScale(18),
+    resizeMode: 'contain',
+  },
+  emptyPicker: {
+    marginTop: heightScale(16),
+  },
+});
