@@ -48,7 +48,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       DATA_DIR: dataDir,
-      WEB_DIR: 'dist-e2e',
+      WEB_DIR: process.env.E2E_DIST ?? 'dist-e2e',
       VANTELO_DEV: '1',
       PUBLIC_ORIGIN: `http://localhost:${port}`,
     },

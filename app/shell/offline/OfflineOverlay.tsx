@@ -5,6 +5,9 @@ import { colors, fonts, strings } from '@/res';
 
 const ignoreBackAction = () => {};
 
+// On web the layer is a dialog and needs a name; phones ignore the attribute.
+const webDialogName = { 'aria-label': strings.offline } as object;
+
 /**
  * The full-screen layer shown while the phone is offline. It takes every touch, the back action
  * does nothing, and it has no way to be dismissed: it lifts only when the phone is connected again.
@@ -17,6 +20,7 @@ export function OfflineOverlay({ visible }: { visible: boolean }) {
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreBackAction}
+      {...webDialogName}
     >
       <View style={styles.veil} testID="offline-overlay" accessibilityViewIsModal>
         <SafeAreaView edges={['top']}>
@@ -39,7 +43,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 20,
     borderRadius: 10,
-    backgroundColor: colors.red,
+    // The palette's deep red: white text on it stays readable (pure red is too light for it).
+    backgroundColor: colors.MonzaRed,
   },
   text: {
     color: colors.white,
