@@ -6,6 +6,8 @@ import { Header, type HeaderProps } from '@/components';
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
+import { headerStyles } from './headerStyles';
+
 // Where the card starts on the design frame, counted from below the phone's status bar (on iOS
 // the design's 105 included a 20-point status bar).
 const CARD_OFFSET = Platform.select({ ios: 85, android: 120, default: 105 });
@@ -34,8 +36,12 @@ export function AccountScreen({ testID, header, children, overlays }: Props) {
   const top = useAccountCardTop();
   return (
     <View style={styles.screen} testID={testID}>
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
-        <Header {...header} />
+      <SafeAreaView edges={['top']} style={headerStyles.band}>
+        <Header
+          headerContainerStyle={headerStyles.container}
+          headerTextStyle={headerStyles.title}
+          {...header}
+        />
       </SafeAreaView>
       <View style={[styles.card, { top }]}>
         <KeyboardAvoidingView
@@ -61,9 +67,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.mainBackgroundColor,
-  },
-  headerBand: {
-    backgroundColor: colors.white,
   },
   card: {
     position: 'absolute',

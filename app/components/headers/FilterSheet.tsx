@@ -112,7 +112,10 @@ export function FilterSheet({
           onPress={onPressBackdrop}
           style={StyleSheet.absoluteFill}
         >
-          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+          <Animated.View
+            testID="filter-backdrop-tint"
+            style={[styles.backdrop, { opacity: backdropOpacity }]}
+          />
         </Pressable>
         <Animated.View
           style={[
@@ -124,6 +127,7 @@ export function FilterSheet({
           ]}
         >
           <FlatList
+            testID="filter-list"
             data={rows}
             keyExtractor={(row, index) => String(row.categoryTypeId ?? `row-${index}`)}
             ListHeaderComponent={<FilterRow name={ALL} onPress={onPressAll} />}

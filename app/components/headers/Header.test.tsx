@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { colors, images } from '@/res';
+
+import { Header } from './Header';
+import { TabBarIcon } from './TabBarIcon';
+
+describe('Header', () => {
+  it('shows the back button and a balancing spacer around the title by default', async () => {
+    const onPress = jest.fn();
+    await render(<Header headerText="Change Password" onPress={onPress} />);
+    expect(screen.getByRole('header', { name: 'Change Password' })).toBeOnTheScreen();
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(screen.getByTestId('header-spacer')).toBeOnTheScreen();
+    expect(back.props.hitSlop).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
+    await fireEvent.press(back);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('with isBackIconVisible leaves out both the back button and the spacer', async () => {
+    await render(<Header headerText="Settings" isBackIconVisible />);
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByTestId('header-spacer')).toBeNull();
+  });
+
+  it.each([
+    ['the onboarding logo by default', undefined, images.onBordingReal],
+    ['the logo it is given', images.headerLogo, images.headerLogo],
+  ])('without a title shows %s, tinted with the accent', async (_case, headerLogo, shown) => {
+    await render(<Header headerLogo={headerLogo} />);
+    const logo = screen.getByTestId('header-logo');
+    expect(logo.props.source).toBe(shown);
+    expect(logo).toHaveStyle({ width: 140, height: 60, tintColor: colors.DavEroza });
+  });
+
+  it('uses the owner title style in place of its own', async () => {
+    await render(<Header headerText="About Us" headerTextStyle={{ color: colors.red }} />);
+    expect(screen.getByText('About Us')).toHaveStyle({ color: colors.red });
+    expect(screen.getByText('About Us')).not.toHaveStyle({ color: colors.navyBlue });
+  });
+});
+
+describe('TabBarIcon', () => {
+  it.each([
+    ['absent', undefined],
+    ['zero', 0],
+    ['none', null],
+  ])('shows no badge when the count is %s', async (_case, count) => {
+    await render(<TabBarIcon source={images.icnNotification} count={count} />);
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+  });
+
+  it('shows the count in a red badge above the icon corner', async () => {
+    await render(<TabBarIcon source={images.icnNotification} count={12} focused={false} />);
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-badge')).toHaveStyle({
+      position: 'absolute',
+      width: 20,
+      height: 20,
+      top: -10,
+      right: 10,
+      backgroundColor: colors.red,
+    });
+  });
+});
