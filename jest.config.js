@@ -16,8 +16,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // light-my-request (fastify.inject) requires cookie, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
+      // light-my-request (fastify.inject) requires cookie and @fastify/static requires
+      // content-disposition; both ship only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };

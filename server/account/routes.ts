@@ -156,8 +156,9 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       if (!(await verifyPassword(password, member.password_hash))) {
         throw badRequest('The password does not match the one you signed up with.');
       }
+      // Checked outside the transaction: a wrong try must stay counted when the request fails.
+      const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify']);
       const token = inTransaction(ctx.db, () => {
-        const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify']);
         confirmChannel(ctx, member.id, row.channel);
         deleteCode(ctx, member.id);
         return issueToken(ctx, member.id);
@@ -240,8 +241,8 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
       const change = pendingChange(ctx, request, identifier);
       if (change) {
+        checkCode(ctx, change, code, ['change']);
         return inTransaction(ctx.db, () => {
-          checkCode(ctx, change, code, ['change']);
           if (addressTaken(ctx, change.channel, change.target_key, change.member_id)) {
             throw badRequest(
               `This ${describe(change.channel)} is already used by another account.`,
@@ -261,8 +262,8 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       }
 
       const member = requireKnownMember(ctx, identifier);
+      const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify', 'recovery']);
       return inTransaction(ctx.db, () => {
-        const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify', 'recovery']);
         if (row.purpose === 'recovery') {
           markCodeVerified(ctx, member.id);
           return ok('Code verified. Please choose a new password.');

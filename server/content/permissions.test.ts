@@ -1,0 +1,289 @@
+import { issueToken, revokeTokens } from '../account/tokens.ts';
+import { sql } from '../db/database.ts';
+import type { Call, Harness, TestMember } from '../testing/harness.ts';
+import {
+  ACCOUNT,
+  CONTENT,
+  PASSWORD,
+  aComment,
+  aMember,
+  aShow,
+  startHarness,
+} from '../testing/harness.ts';
+
+/**
+ * Every endpoint that changes something (and every read that names a member), asked without a
+ * token, with an expired or a revoked token, and by a signed-in member naming somebody else or
+ * somebody else's comment. Nothing may change in any of these cases.
+ */
+type World = {
+  me: TestMember;
+  other: TestMember;
+  postId: number;
+  othersComment: number;
+  myComment: number;
+};
+
+/** Builds a request for the endpoint; `target` is the member (and comment) it names. */
+type Endpoint = {
+  name: string;
+  build: (w: World, target: { member: TestMember; commentId: number }) => Call;
+};
+
+const mine = (w: World) => ({ member: w.me, commentId: w.myComment });
+const theirs = (w: World) => ({ member: w.other, commentId: w.othersComment });
+
+const changing: Endpoint[] = [
+  {
+    name: 'ChangePassword',
+    build: (_, t) => ({
+      path: `${ACCOUNT}ChangePassword`,
+      body: { userId: t.member.id, oldPassword: PASSWORD, newPassword: 'Fresh@456' },
+    }),
+  },
+  {
+    name: 'UpdateProfile',
+    build: (_, t) => ({
+      method: 'PUT',
+      path: `${ACCOUNT}UpdateProfile`,
+      form: {
+        UserId: String(t.member.id),
+        Name: 'Taken Over',
+        ProfileImage: 'null',
+        DateOfBirth: '',
+        Bio: '',
+        PhoneNumber: '',
+        Email: t.member.email,
+        UserName: t.member.userName,
+      },
+    }),
+  },
+  {
+    name: 'UpdateEmailOrPhone',
+    build: (_, t) => ({
+      method: 'PUT',
+      path: `${ACCOUNT}UpdateEmailOrPhone`,
+      body: { UserId: t.member.id, emailOrPhoneNumber: 'new@example.test' },
+    }),
+  },
+  {
+    name: 'LikeDislikePost',
+    build: (w, t) => ({
+      path: `${CONTENT}LikeDislikePost`,
+      body: { postId: w.postId, userId: t.member.id },
+    }),
+  },
+  {
+    name: 'LikeDislikeComment',
+    build: (w, t) => ({
+      path: `${CONTENT}LikeDislikeComment`,
+      body: { commentId: w.myComment, userId: t.member.id },
+    }),
+  },
+  {
+    name: 'SaveComment',
+    build: (w, t) => ({
+      path: `${CONTENT}SaveComment`,
+      body: {
+        postId: w.postId,
+        userId: t.member.id,
+        episodeId: null,
+        commentId: null,
+        commentText: 'hello',
+        commentImage: [],
+      },
+    }),
+  },
+  {
+    name: 'UpdateComment',
+    build: (_, t) => ({
+      method: 'PUT',
+      path: `${CONTENT}UpdateComment`,
+      body: { commentId: t.commentId, commentText: 'changed', commentImage: [] },
+    }),
+  },
+  {
+    name: 'DeleteComment',
+    build: (_, t) => ({
+      method: 'PUT',
+      path: `${CONTENT}DeleteComment`,
+      body: { commentId: t.commentId },
+    }),
+  },
+  {
+    name: 'ChangeUserStatus',
+    build: (_, t) => ({
+      method: 'PUT',
+      path: `${CONTENT}ChangeUserStatus`,
+      body: { id: t.member.id, type: 5 },
+    }),
+  },
+  {
+    name: 'DeactivateAccount',
+    build: (_, t) => ({
+      method: 'PUT',
+      path: `${CONTENT}DeactivateAccount`,
+      body: { UserId: t.member.id, deactivateReason: 'No longer interested', password: PASSWORD },
+    }),
+  },
+];
+
+const reads: Endpoint[] = [
+  {
+    name: 'GetUserProfile',
+    build: (_, t) => ({ path: `${CONTENT}GetUserProfile`, query: { UserId: t.member.id } }),
+  },
+  {
+    name: 'GetNotificationUnreadCount',
+    build: (_, t) => ({
+      path: `${CONTENT}GetNotificationUnreadCount`,
+      query: { userId: t.member.id },
+    }),
+  },
+  {
+    name: 'GetNotificationList',
+    build: (_, t) => ({
+      path: `${CONTENT}GetNotificationList`,
+      query: { UserId: t.member.id, PageNumber: 1, PageSize: 20, SearchText: '' },
+    }),
+  },
+  {
+    name: 'GetNestedCommentList',
+    build: (w, t) => ({
+      path: `${CONTENT}GetNestedCommentList`,
+      query: {
+        PageNumber: 1,
+        PageSize: 15,
+        UserId: t.member.id,
+        PostId: w.postId,
+        EpisodeId: 0,
+        CommentId: 0,
+        SearchText: '',
+      },
+    }),
+  },
+  {
+    name: 'GetCommentById',
+    build: (w, t) => ({
+      path: `${CONTENT}GetCommentById`,
+      query: { CommentId: w.myComment, UserId: t.member.id, PostId: w.postId, EpisodeId: 0 },
+    }),
+  },
+  {
+    name: 'GetPostEpisodeList',
+    build: (w, t) => ({
+      path: `${CONTENT}GetPostEpisodeList`,
+      query: {
+        postId: w.postId,
+        SeasonId: 0,
+        UserId: t.member.id,
+        PageNumber: 1,
+        PageSize: 15,
+        SearchText: '',
+      },
+    }),
+  },
+];
+
+let h: Harness;
+let w: World;
+
+beforeEach(async () => {
+  h = await startHarness();
+  const me = await aMember(h, { userName: 'me' });
+  const other = await aMember(h, { userName: 'other' });
+  const { postId } = aShow(h);
+  const myComment = await aComment(h, me, { postId, text: 'mine' });
+  const othersComment = await aComment(h, other, { postId, text: 'theirs' });
+  w = { me, other, postId, myComment, othersComment };
+});
+afterEach(async () => {
+  await h.close();
+});
+
+/** Everything a refused request could have changed. */
+function snapshot() {
+  const rows = (table: string) => sql(h.ctx.db, `SELECT * FROM ${table} ORDER BY 1`).all();
+  return {
+    members: sql(
+      h.ctx.db,
+      'SELECT id, full_name, password_hash, notifications_on, is_active FROM members',
+    ).all(),
+    comments: rows('comments'),
+    likes: rows('comment_likes'),
+    postLikes: rows('post_likes'),
+    codes: rows('codes'),
+    liveTokens: sql(h.ctx.db, 'SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL').get(),
+  };
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+const callers: [string, () => string | null][] = [
+  ['no token', () => null],
+  ['an unknown token', () => 'not-a-token-anybody-was-given'],
+  [
+    'an expired token',
+    () => {
+      const stale = issueToken(h.ctx, w.me.id);
+      h.clock.advance(31 * DAY);
+      return stale;
+    },
+  ],
+  [
+    'a revoked token',
+    () => {
+      const token = issueToken(h.ctx, w.me.id);
+      revokeTokens(h.ctx, w.me.id);
+      return token;
+    },
+  ],
+];
+
+describe.each(changing.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
+  it.each(callers)('answers HTTP 401 to %s and changes nothing', async (__, token) => {
+    const caller = token();
+    const before = snapshot();
+    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
+    expect(answer.http).toBe(401);
+    expect(answer.envelope.status).toBe(401);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it("refuses a member acting for another member or on another's comment", async () => {
+    const before = snapshot();
+    const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
+    expect(answer.envelope.status).toBe(403);
+    expect(answer.http).toBe(403);
+    expect(answer.envelope.message).toEqual(expect.any(String));
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe.each(reads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
+  it('answers the member about themselves', async () => {
+    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: w.me.token });
+    expect(answer.envelope.status).toBe(200);
+  });
+
+  it('refuses a member asking about another member', async () => {
+    const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
+    expect(answer.envelope.status).toBe(403);
+  });
+});
+
+it('lets a member edit and delete their own comment', async () => {
+  const edit = await h.call({
+    method: 'PUT',
+    path: `${CONTENT}UpdateComment`,
+    body: { commentId: w.myComment, commentText: 'changed', commentImage: [] },
+    token: w.me.token,
+  });
+  expect(edit.envelope.status).toBe(200);
+  const remove = await h.call({
+    method: 'PUT',
+    path: `${CONTENT}DeleteComment`,
+    body: { commentId: w.myComment },
+    token: w.me.token,
+  });
+  expect(remove.envelope.status).toBe(200);
+});

@@ -1,0 +1,263 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword } from '../account/passwords.ts';
+import { issueToken } from '../account/tokens.ts';
+import type { ServerOptions } from '../app.ts';
+import { buildServer } from '../app.ts';
+import type { Context } from '../context.ts';
+import { sql } from '../db/database.ts';
+import type { Envelope } from '../http/envelope.ts';
+
+/** A fresh service on an in-memory database with a clock the test moves. */
+export type Harness = {
+  app: FastifyInstance;
+  ctx: Context;
+  clock: { now: number; advance: (ms: number) => void };
+  call: (request: Call) => Promise<Answer>;
+  close: () => Promise<void>;
+};
+
+export type Call = {
+  method?: 'GET' | 'POST' | 'PUT';
+  path: string;
+  token?: string | null;
+  body?: unknown;
+  /** Sent as written, after the path (the app writes some queries itself, like "?&PageNumber=1"). */
+  rawQuery?: string;
+  query?: Record<string, string | number | null | undefined>;
+  headers?: Record<string, string>;
+  /** A multipart form instead of a JSON body. */
+  form?: FormParts;
+};
+
+export type FormParts = Record<string, string | { data: Buffer; type: string; name: string }>;
+
+/** A multipart form written the way the app writes one. */
+export function multipartForm(parts: FormParts) {
+  const boundary = '----vantelo-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(parts)) {
+    if (typeof value === 'string') {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+        ),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\n` +
+            `Content-Type: ${value.type}\r\n\r\n`,
+        ),
+        value.data,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+export type Answer = { http: number; envelope: Envelope; text: string };
+
+export const ACCOUNT = '/login/api/v1.0/';
+export const CONTENT = '/data/api/v1.0/';
+export const PASSWORD = 'Secret@123';
+
+export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-test-'));
+  const clock = {
+    now: Date.UTC(2026, 0, 15, 12, 0, 0),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const app = await buildServer({
+    dataDir,
+    databaseFile: ':memory:',
+    publicOrigin: 'http://localhost:4000',
+    webDir: null,
+    now: () => clock.now,
+    passwordCost: 1024,
+    ...options,
+  });
+  await app.ready();
+  const call = async (request: Call): Promise<Answer> => {
+    let url = request.path;
+    if (request.rawQuery !== undefined) url += request.rawQuery;
+    else if (request.query) {
+      const params = new URLSearchParams();
+      for (const [key, value] of Object.entries(request.query)) params.append(key, String(value));
+      url += `?${params.toString()}`;
+    }
+    const headers: Record<string, string> = { roleId: '2', ...request.headers };
+    if (request.token) headers.authorization = `Bearer ${request.token}`;
+    let payload: string | Buffer | undefined;
+    if (request.form) {
+      const form = multipartForm(request.form);
+      headers['content-type'] = form.contentType;
+      payload = form.payload;
+    } else if (request.body !== undefined) {
+      headers['content-type'] ??= 'application/json';
+      payload = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
+    }
+    const response = await app.inject({
+      method: request.method ?? (request.body === undefined && !request.form ? 'GET' : 'POST'),
+      url,
+      headers,
+      payload,
+    });
+    let envelope: Envelope;
+    try {
+      envelope = response.json();
+    } catch {
+      envelope = { status: -1, message: 'not JSON', result: null };
+    }
+    return { http: response.statusCode, envelope, text: response.body };
+  };
+  return {
+    app,
+    ctx: app.vantelo.ctx,
+    clock,
+    call,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let memberCount = 0;
+
+export type TestMember = { id: number; token: string; userName: string; email: string };
+
+/** A verified member who can sign in with PASSWORD, with a token already issued. */
+export async function aMember(
+  h: Harness,
+  overrides: Partial<{ userName: string; email: string; phone: string; fullName: string }> = {},
+): Promise<TestMember> {
+  memberCount += 1;
+  const userName = overrides.userName ?? `member${memberCount}`;
+  const email = overrides.email ?? `${userName}@example.test`;
+  const phone = overrides.phone ?? null;
+  const inserted = sql(
+    h.ctx.db,
+    `INSERT INTO members (user_name, full_name, email, email_key, email_confirmed, phone_number,
+       phone_key, phone_confirmed, password_hash, created_at)
+     VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+  ).run(
+    userName,
+    overrides.fullName ?? `Member ${memberCount}`,
+    email,
+    email.toLowerCase(),
+    phone,
+    phone ? phone.replace(/-/g, '') : null,
+    phone ? 1 : 0,
+    await hashPassword(PASSWORD, 1024),
+    h.clock.now,
+  );
+  const id = Number(inserted.lastInsertRowid);
+  return { id, token: issueToken(h.ctx, id), userName, email };
+}
+
+let categoryCount = 0;
+
+/** A category (never id 5) with one category type. */
+export function aCategory(h: Harness, name = `Category ${categoryCount + 1}`) {
+  categoryCount += 1;
+  let id = categoryCount + 10;
+  if (id === 5) id += 1;
+  sql(h.ctx.db, 'INSERT INTO categories (id, name, position) VALUES (?, ?, ?)').run(id, name, id);
+  const typeId = Number(
+    sql(h.ctx.db, 'INSERT INTO category_types (category_id, name) VALUES (?, ?)').run(id, 'Crime')
+      .lastInsertRowid,
+  );
+  return { id, typeId };
+}
+
+/** A show; `episodes` lists the episode count of each season (none: a film). */
+export function aShow(
+  h: Harness,
+  options: {
+    categoryId?: number;
+    title?: string;
+    trending?: boolean;
+    episodes?: number[];
+    createdAt?: number;
+  } = {},
+) {
+  const categoryId = options.categoryId ?? aCategory(h).id;
+  const postId = Number(
+    sql(
+      h.ctx.db,
+      `INSERT INTO posts (category_id, title, description, poster, trending, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      categoryId,
+      options.title ?? 'Night Shift',
+      'A show about nights.',
+      'poster-night-shift.png',
+      options.trending ? 1 : 0,
+      options.createdAt ?? h.clock.now,
+    ).lastInsertRowid,
+  );
+  const seasons: { seasonId: number; episodeIds: number[] }[] = [];
+  (options.episodes ?? []).forEach((count, index) => {
+    const seasonId = Number(
+      sql(h.ctx.db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').run(
+        postId,
+        index + 1,
+      ).lastInsertRowid,
+    );
+    const episodeIds: number[] = [];
+    for (let n = 1; n <= count; n += 1) {
+      episodeIds.push(
+        Number(
+          sql(
+            h.ctx.db,
+            `INSERT INTO episodes (post_id, season_id, episode_number, title, description, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          ).run(postId, seasonId, n, `Episode ${n}`, 'What happens.', h.clock.now).lastInsertRowid,
+        ),
+      );
+    }
+    seasons.push({ seasonId, episodeIds });
+  });
+  return { postId, categoryId, seasons };
+}
+
+/** Posts a comment through the service, as the app does; answers its id. */
+export async function aComment(
+  h: Harness,
+  author: TestMember,
+  options: { postId: number; episodeId?: number | null; replyTo?: number; text?: string },
+): Promise<number> {
+  const answer = await h.call({
+    path: `${CONTENT}SaveComment`,
+    token: author.token,
+    body: {
+      postId: options.postId,
+      userId: author.id,
+      episodeId: options.episodeId ?? null,
+      commentId: options.replyTo ?? null,
+      commentText: options.text ?? 'What a scene.',
+      commentImage: [],
+    },
+  });
+  if (answer.envelope.status !== 200) throw new Error(`SaveComment: ${answer.text}`);
+  return (answer.envelope.result as { commentId: number }).commentId;
+}
+
+/** The latest code sent to an address. */
+export function codeSentTo(h: Harness, address: string): string {
+  const entry = h.app.vantelo.outbox.latest(address);
+  if (!entry) throw new Error(`No code was sent to ${address}`);
+  return entry.code;
+}
