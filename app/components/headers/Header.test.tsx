@@ -60,7 +60,7 @@ describe('TabBarIcon', () => {
       height: 20,
       top: -10,
       right: 10,
-      backgroundColor: colors.red,
+      backgroundColor: colors.MonzaRed,
     });
   });
 });

@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.red,
+    // The palette's deep red: the white count on it stays readable (pure red is too light).
+    backgroundColor: colors.MonzaRed,
     zIndex: 10,
     elevation: 10,
   },

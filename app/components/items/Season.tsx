@@ -125,6 +125,7 @@ export function Season({
             style={styles.arrow}
           >
             <Image
+              testID="season-arrow"
               source={isFullSeason ? images.arrowdown : images.arrowUp}
               style={styles.arrowIcon}
             />

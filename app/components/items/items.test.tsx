@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { images } from '@/res';
+
+import { aShow } from './builders';
+import { ProgressiveImage } from './ProgressiveImage';
+import { RecentSearch } from './RecentSearch';
+import { TVShow } from './TVShow';
+
+// Dates end in one space, which the default text matching would trim away.
+const keepSpaces = (text: string) => text;
+
+// The test renderer has no native animation driver; the JavaScript one runs the same fades.
+jest.mock('../animation', () => ({ NATIVE_DRIVER: false }));
+
+const opacity = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+describe('ProgressiveImage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fades each picture in on its own load; the thumbnail is blurred; both always cover', async () => {
+    await render(
+      <ProgressiveImage
+        thumbnailSource={images.test}
+        source={{ uri: 'https://media.example/a.png' }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />,
+    );
+    const thumbnail = screen.getByTestId('progressive-thumbnail');
+    const picture = screen.getByTestId('progressive-image');
+    expect(thumbnail.props).toMatchObject({ blurRadius: 1, resizeMode: 'cover' });
+    expect(picture.props.resizeMode).toBe('cover');
+    expect(picture.props.accessibilityIgnoresInvertColors).toBe(true);
+    expect(opacity('progressive-thumbnail')).toBe(0);
+    expect(opacity('progressive-image')).toBe(0);
+
+    // The real picture arrives first: it fades in alone.
+    await fireEvent(picture, 'load', { nativeEvent: { source: { width: 1, height: 1 } } });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(opacity('progressive-image')).toBe(1);
+    expect(opacity('progressive-thumbnail')).toBe(0);
+
+    await fireEvent(thumbnail, 'load', { nativeEvent: { source: { width: 1, height: 1 } } });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(opacity('progressive-thumbnail')).toBe(1);
+  });
+});
+
+describe('TVShow', () => {
+  it('shows the show and hands back its id and record on a tap', async () => {
+    const show = aShow();
+    const moveToSeasonScreen = jest.fn();
+    await render(
+      <TVShow
+        title={show.title}
+        image={show.imageUrl}
+        discription={show.description}
+        timeStamp="2021-03-05T12:00:00"
+        postId={show.postId}
+        item={show}
+        moveToSeasonScreen={moveToSeasonScreen}
+      />,
+    );
+    expect(screen.getByText(show.description!).props.numberOfLines).toBe(3);
+    expect(screen.getByText('Mar 05 2021 ', { normalizer: keepSpaces })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: show.title }));
+    expect(moveToSeasonScreen).toHaveBeenCalledWith(101, show);
+  });
+
+  it('shows the placeholder picture and no date when it has neither', async () => {
+    await render(<TVShow title="Untitled" />);
+    expect(screen.getByTestId('tvshow-placeholder').props.source).toBe(images.placeholder);
+    expect(screen.queryByText(/\d{4} $/, { normalizer: keepSpaces })).toBeNull();
+  });
+});
+
+describe('RecentSearch', () => {
+  it.each([0, '', undefined])('draws nothing for show id %p', async (postId) => {
+    await render(<RecentSearch postId={postId} title="Gone" />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([
+    [
+      'the first row',
+      { index: 0, last: false },
+      { borderTopLeftRadius: 8 },
+      { borderBottomLeftRadius: 8 },
+    ],
+    [
+      'the last row',
+      { index: 3, last: true },
+      { borderBottomLeftRadius: 8 },
+      { borderTopLeftRadius: 8 },
+    ],
+  ])('rounds %s on its outer side only', async (_case, place, rounded, square) => {
+    await render(<RecentSearch postId={4} title="Harbour Lights" {...place} />);
+    const row = screen.getByRole('button', { name: 'Harbour Lights' });
+    expect(row).toHaveStyle(rounded);
+    expect(row).not.toHaveStyle(square);
+  });
+
+  it('shows title and type and reports taps with the show id and record', async () => {
+    const show = aShow({ postId: 4 });
+    const moveToSeasonScreen = jest.fn();
+    await render(
+      <RecentSearch
+        postId={4}
+        title="Harbour Lights"
+        discription="Series"
+        item={show}
+        moveToSeasonScreen={moveToSeasonScreen}
+      />,
+    );
+    expect(screen.getByText('Series')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Harbour Lights' }));
+    expect(moveToSeasonScreen).toHaveBeenCalledWith(4, show);
+  });
+});
