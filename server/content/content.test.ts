@@ -202,6 +202,14 @@ describe('shows and the catalogue', () => {
         isActive: true,
       }),
     ]);
+    // The app also asks for the types of its own trending tab: there are none.
+    const trending = await get('GetCategoryTypeList', {
+      CategoryId: 5,
+      PageNumber: 1,
+      PageSize: 15,
+    });
+    expect(trending.envelope.status).toBe(200);
+    expect((trending.envelope.result as { dataList: unknown[] }).dataList).toEqual([]);
   });
 
   it('gives shows their season and episode counts, and seasons with their episodes', async () => {

@@ -1,0 +1,129 @@
+// Load run of the busiest read of the app: GetNestedCommentList (page 1 of 15 top-level comments,
+// each with its replies) on a scaled demo seed. Starts the local services on a loopback port with
+// a fresh database in a temporary folder, signs in as the demo member, and drives the busiest
+// discussion with autocannon for a bounded time. Prints requests per second and latencies.
+// Usage:
+//   node scripts/bench/comments-load.ts [--comments 100000] [--duration 10] [--connections 10]
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+type AutocannonResult = {
+  requests: { average: number; total: number };
+  latency: { average: number; p50: number; p90: number; p99: number; max: number };
+  non2xx: number;
+  errors: number;
+  duration: number;
+};
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  headers: Record<string, string>;
+}) => Promise<AutocannonResult>;
+const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
+  return value;
+}
+
+const comments = option('comments', 100_000);
+const duration = option('duration', 10);
+const connections = option('connections', 10);
+const port = 4000 + 100 + Math.floor(Math.random() * 800);
+const origin = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-load-'));
+
+async function waitForServer(url: string, child: ReturnType<typeof spawn>): Promise<void> {
+  for (let i = 0; i < 1200; i += 1) {
+    if (child.exitCode !== null) throw new Error('the services stopped while starting');
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`the services at ${url} did not start`);
+}
+
+const started = Date.now();
+const server = spawn(process.execPath, ['server/main.ts'], {
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    PUBLIC_ORIGIN: origin,
+    SEED_COMMENTS: String(comments),
+    LOG_LEVEL: 'warn',
+    WEB_DIR: join(dataDir, 'no-web-app'),
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+try {
+  await waitForServer(`${origin}/data/api/v1.0/GetCategorySelectList`, server);
+  const seededIn = (Date.now() - started) / 1000;
+
+  const login = await fetch(`${origin}/login/api/v1.0/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
+  });
+  const { result } = (await login.json()) as { result: { token: string; userId: number } };
+
+  const db = new DatabaseSync(join(dataDir, 'vantelo.db'), { readOnly: true });
+  const busiest = db
+    .prepare(
+      `SELECT post_id AS postId, episode_id AS episodeId, COUNT(*) AS tops FROM comments
+       WHERE root_id IS NULL GROUP BY post_id, episode_id ORDER BY tops DESC LIMIT 1`,
+    )
+    .get() as { postId: number; episodeId: number; tops: number };
+  const replies = db
+    .prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ? AND episode_id = ?')
+    .get(busiest.postId, busiest.episodeId) as { n: number };
+  db.close();
+
+  const query = new URLSearchParams({
+    PageNumber: '1',
+    PageSize: '15',
+    UserId: String(result.userId),
+    PostId: String(busiest.postId),
+    EpisodeId: String(busiest.episodeId),
+    CommentId: 'null',
+    SearchText: '',
+  });
+  const url = `${origin}/data/api/v1.0/GetNestedCommentList?${query}`;
+  const sample = await fetch(url, { headers: { Authorization: `Bearer ${result.token}` } });
+  const body = await sample.text();
+
+  const run = await autocannon({
+    url,
+    connections,
+    duration,
+    headers: { Authorization: `Bearer ${result.token}`, Accept: 'application/json', roleId: '2' },
+  });
+
+  const figures = [
+    `GetNestedCommentList load run (${comments.toLocaleString('en')} seeded comments)`,
+    `  seed and start:   ${seededIn.toFixed(1)} s`,
+    `  discussion:       post ${busiest.postId}, episode ${busiest.episodeId}: ${busiest.tops} top-level comments, ${replies.n} in all`,
+    `  reply size:       ${(body.length / 1024).toFixed(1)} KB (HTTP ${sample.status})`,
+    `  load:             ${connections} connections for ${duration} s`,
+    `  requests/s:       ${run.requests.average.toFixed(0)} (total ${run.requests.total})`,
+    `  latency (ms):     avg ${run.latency.average.toFixed(2)}, p50 ${run.latency.p50}, p90 ${run.latency.p90}, p99 ${run.latency.p99}, max ${run.latency.max}`,
+    `  non-2xx / errors: ${run.non2xx} / ${run.errors}`,
+  ];
+  console.log(figures.join('\n'));
+} finally {
+  server.kill('SIGTERM');
+  await new Promise((resolve) => server.once('exit', resolve));
+  rmSync(dataDir, { recursive: true, force: true });
+}

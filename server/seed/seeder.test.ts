@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { sql } from '../db/database.ts';
+import type { Harness } from '../testing/harness.ts';
+import { ACCOUNT, CONTENT, startHarness } from '../testing/harness.ts';
+import { demoMember, shows } from './catalogue.ts';
+
+const harnesses: Harness[] = [];
+async function seeded(comments: number) {
+  const h = await startHarness({ seedComments: comments });
+  harnesses.push(h);
+  return h;
+}
+afterEach(async () => {
+  await Promise.all(harnesses.splice(0).map((h) => h.close()));
+});
+
+const all = (h: Harness, query: string) => sql(h.ctx.db, query).all();
+const count = (h: Harness, query: string) => (sql(h.ctx.db, query).get() as { n: number }).n;
+
+describe('the demo seed', () => {
+  it('fills the catalogue, the members and the discussions', async () => {
+    const h = await seeded(400);
+    expect(count(h, 'SELECT COUNT(*) AS n FROM categories WHERE id = 5')).toBe(0);
+    expect(count(h, 'SELECT COUNT(*) AS n FROM posts')).toBe(shows.length);
+    expect(
+      count(
+        h,
+        'SELECT COUNT(*) AS n FROM posts p WHERE NOT EXISTS (SELECT 1 FROM seasons s WHERE s.post_id = p.id)',
+      ),
+    ).toBeGreaterThan(0);
+    expect(count(h, 'SELECT COUNT(*) AS n FROM members')).toBe(31);
+    expect(count(h, 'SELECT COUNT(*) AS n FROM comments')).toBe(400);
+    expect(
+      count(h, 'SELECT COUNT(*) AS n FROM comments WHERE root_id IS NOT NULL'),
+    ).toBeGreaterThan(50);
+    expect(count(h, 'SELECT COUNT(*) AS n FROM comment_likes')).toBeGreaterThan(100);
+
+    // Every picture a row names is in the media folder.
+    const names = [
+      ...(all(h, 'SELECT poster AS name FROM posts') as { name: string }[]).map((r) => r.name),
+      ...(
+        all(h, 'SELECT profile_image AS name FROM members WHERE profile_image IS NOT NULL') as {
+          name: string;
+        }[]
+      ).map((r) => r.name),
+      ...(
+        all(h, 'SELECT value AS name FROM comments, json_each(comments.images)') as {
+          name: string;
+        }[]
+      ).map((r) => r.name),
+    ];
+    expect(names.length).toBeGreaterThan(70);
+    for (const name of names) expect(fs.existsSync(path.join(h.ctx.mediaDir, name))).toBe(true);
+  });
+
+  it('lets the documented demo member sign in and find notifications and full pages', async () => {
+    const h = await seeded(600);
+    const login = await h.call({
+      path: `${ACCOUNT}Login`,
+      body: { emailOrPhoneNumber: demoMember.email, password: demoMember.password },
+    });
+    expect(login.envelope.status).toBe(200);
+    const { token, userId } = login.envelope.result as { token: string; userId: number };
+    const unread = await h.call({
+      path: `${CONTENT}GetNotificationUnreadCount`,
+      query: { userId },
+      token,
+    });
+    expect(unread.envelope.result).toBe(7);
+
+    const busiest = sql(
+      h.ctx.db,
+      `SELECT post_id AS PostId, episode_id AS EpisodeId FROM comments WHERE root_id IS NULL
+       GROUP BY post_id, episode_id ORDER BY COUNT(*) DESC LIMIT 1`,
+    ).get() as { PostId: number; EpisodeId: number };
+    const page = await h.call({
+      path: `${CONTENT}GetNestedCommentList`,
+      query: {
+        PageNumber: 1,
+        PageSize: 15,
+        UserId: userId,
+        ...busiest,
+        CommentId: 0,
+        SearchText: '',
+      },
+      token,
+    });
+    expect((page.envelope.result as { dataList: unknown[] }).dataList).toHaveLength(15);
+  });
+
+  it('is the same on every fresh database', async () => {
+    const snapshot = (h: Harness) =>
+      all(
+        h,
+        'SELECT post_id, episode_id, member_id, root_id, parent_id, comment_text, images, created_at FROM comments ORDER BY id',
+      );
+    const first = await seeded(300);
+    const second = await seeded(300);
+    expect(snapshot(second)).toEqual(snapshot(first));
+  });
+});
