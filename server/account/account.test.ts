@@ -413,6 +413,27 @@ describe('signed-in account changes', () => {
     );
   });
 
+  it('refuses a picture over 5 MB', async () => {
+    const member = await aMember(h);
+    const png = fs.readFileSync(path.resolve('server/assets/avatars/avatar-01.png'));
+    const huge = Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]);
+    const answer = await updateProfile(member.token, {
+      UserId: String(member.id),
+      Name: 'Nora',
+      ProfileImage: { data: huge, type: 'image/jpeg', name: 'photo.jpg' },
+      DateOfBirth: '',
+      Bio: '',
+      PhoneNumber: '',
+      Email: member.email,
+      UserName: member.userName,
+    });
+    expect(answer.http).toBe(413);
+    expect(answer.envelope).toEqual(
+      expect.objectContaining({ status: 413, message: 'The request is too large.' }),
+    );
+    expect(fs.readdirSync(h.ctx.mediaDir)).toEqual([]);
+  });
+
   it('changes the email address through a code sent to the new address', async () => {
     const member = await aMember(h);
     const asked = await h.call({

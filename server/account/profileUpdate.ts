@@ -92,13 +92,11 @@ export async function updateProfile(ctx: Context, request: FastifyRequest): Prom
   if (userNameTaken(ctx, userName, memberId)) throw badRequest('This username is already taken.');
   const bio = readText(fields.Bio, 'Bio', { max: 150, multiline: true });
   const dateOfBirth = readBirthDate(ctx, fields.DateOfBirth);
-  const email = contactChange(ctx, member, 'email', readText(fields.Email, 'Email', { max: 254 }));
-  const phone = contactChange(
-    ctx,
-    member,
-    'phone',
-    readText(fields.PhoneNumber, 'Phone number', { max: 20 }),
-  );
+  const emailText = readText(fields.Email, 'Email', { max: 254 });
+  const phoneText = readText(fields.PhoneNumber, 'Phone number', { max: 20 });
+  // Checked before the picture is stored, and again below with the member as they are then.
+  contactChange(ctx, member, 'email', emailText);
+  contactChange(ctx, member, 'phone', phoneText);
 
   let profileImage = member.profile_image;
   if (picture) {
@@ -109,6 +107,9 @@ export async function updateProfile(ctx: Context, request: FastifyRequest): Prom
 
   inTransaction(ctx.db, () => {
     if (userNameTaken(ctx, userName, memberId)) throw badRequest('This username is already taken.');
+    const current = memberById(ctx, memberId)!;
+    const email = contactChange(ctx, current, 'email', emailText);
+    const phone = contactChange(ctx, current, 'phone', phoneText);
     sql(
       ctx.db,
       `UPDATE members SET full_name = ?, user_name = ?, bio = ?, date_of_birth = ?,
