@@ -14,6 +14,7 @@ function pickRoot(): ComponentType {
     typeof window !== 'undefined' &&
     window.location?.pathname.startsWith('/__gallery')
   ) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in gallery builds
     return require('@/dev/Gallery').default;
   }
   return App;

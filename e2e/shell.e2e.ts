@@ -31,7 +31,10 @@ test.describe('start-up', () => {
 });
 
 test.describe('offline overlay', () => {
-  test('covers the screen while offline and lifts on the same screen', async ({ page, context }) => {
+  test('covers the screen while offline and lifts on the same screen', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('OnBordingScreen')).toBeVisible({ timeout: 5000 });
 
