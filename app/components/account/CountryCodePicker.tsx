@@ -29,7 +29,13 @@ type Props = {
  */
 export function CountryCodePicker({ visible, onSelect, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Country code"
+    >
       {visible ? <PickerSheet onSelect={onSelect} onClose={onClose} /> : null}
     </Modal>
   );

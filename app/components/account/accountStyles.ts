@@ -14,7 +14,7 @@ export const accountStyles = StyleSheet.create({
     marginTop: heightScale(2),
     fontFamily: fonts.regular,
     fontSize: widthScale(13),
-    color: colors.categoryTextColor,
+    color: colors.lightGrey,
   },
   instruction: {
     fontFamily: fonts.regular,

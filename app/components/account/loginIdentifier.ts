@@ -9,9 +9,17 @@ export function isPhoneEntry(entry: string): boolean {
   return entry.length > 0 && isNumber(entry);
 }
 
-/** The entry's length limit: ten while it is all digits (the empty entry included), else fifty. */
-export function entryMaxLength(entry: string): number {
-  return isNumber(entry) ? PHONE_LENGTH : TEXT_ENTRY_LENGTH;
+/**
+ * The entry after an edit, within its limits: ten characters while it is all digits (the empty
+ * entry included), fifty otherwise. A ten-digit entry takes no eleventh character, and a run of
+ * digits longer than ten is cut to ten. The field itself is limited to fifty only, so that an
+ * address pasted into the empty field arrives whole instead of being cut to ten characters.
+ */
+export function limitEntry(previous: string, next: string): string {
+  if (next.length <= PHONE_LENGTH) return next;
+  if (isNumber(previous) && previous.length >= PHONE_LENGTH) return previous;
+  if (isNumber(next)) return next.slice(0, PHONE_LENGTH);
+  return next.slice(0, TEXT_ENTRY_LENGTH);
 }
 
 /**

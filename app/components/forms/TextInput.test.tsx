@@ -160,7 +160,7 @@ describe('TextInput edits and errors', () => {
     const shown = screen.getByText(message);
     expect(shown.props.numberOfLines).toBe(2);
     expect(shown.props.ellipsizeMode).toBe('middle');
-    expect(shown).toHaveStyle({ color: '#FF0000' });
+    expect(shown).toHaveStyle({ color: colors.MonzaRed });
 
     await view.rerender(<TextInput label={LABEL} value="" error="" />);
     expect(screen.queryByText(message)).toBeNull();

@@ -148,7 +148,9 @@ export function TextInput({
             </Text>
           ) : null}
           {isMobileVerifiedTxtVisible ? (
-            <Text style={styles.verified}>{strings.verified}</Text>
+            <View style={styles.verifiedMark}>
+              <Text style={styles.verified}>{strings.verified}</Text>
+            </View>
           ) : null}
         </View>
         {isPasswordEyeVisible ? (
@@ -203,14 +205,22 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
   },
+  // Text in the palette's deep red: pure red is too light to read at these sizes.
   notVerified: {
     alignSelf: 'flex-end',
-    color: colors.red,
+    color: colors.MonzaRed,
     fontFamily: fonts.medium,
     marginVertical: heightScale(10),
   },
-  verified: {
+  // The accent on white cannot be read, so the mark sits on a small navy plate.
+  verifiedMark: {
     alignSelf: 'flex-end',
+    marginTop: heightScale(6),
+    paddingHorizontal: widthScale(8),
+    borderRadius: 4,
+    backgroundColor: colors.navyBlue,
+  },
+  verified: {
     color: colors.btnBackgroundColor,
     fontFamily: fonts.medium,
   },
@@ -226,7 +236,7 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
   },
   error: {
-    color: colors.red,
+    color: colors.MonzaRed,
     fontFamily: fonts.regular,
     fontSize: widthScale(8),
     marginTop: 5,

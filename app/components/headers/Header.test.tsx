@@ -37,7 +37,7 @@ describe('Header', () => {
   it('uses the owner title style in place of its own', async () => {
     await render(<Header headerText="About Us" headerTextStyle={{ color: colors.red }} />);
     expect(screen.getByText('About Us')).toHaveStyle({ color: colors.red });
-    expect(screen.getByText('About Us')).not.toHaveStyle({ color: colors.navyBlue });
+    expect(screen.getByText('About Us')).not.toHaveStyle({ color: colors.white });
   });
 });
 

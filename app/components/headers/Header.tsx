@@ -79,9 +79,10 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
+  // The navy bar of the app's chrome: the back arrow and the title are drawn light on it.
   container: {
     width: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.navyBlue,
     paddingHorizontal: widthScale(20),
     paddingVertical: heightScale(8),
   },
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: {
-    color: colors.navyBlue,
+    color: colors.white,
     fontFamily: fonts.semiBold,
     fontSize: widthScale(18),
     textAlign: 'center',

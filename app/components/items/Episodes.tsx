@@ -157,7 +157,7 @@ export function Episodes<Item = unknown>({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Comment"
-              aria-disabled={!!isCommentDisables}
+              accessibilityState={{ disabled: !!isCommentDisables }}
               disabled={isCommentDisables}
               hitSlop={HIT_10}
               onPress={() => onPressComment?.(episodeId, item, seasonNumber)}

@@ -42,7 +42,7 @@ describe('Season picker', () => {
     );
   }
 
-  const seasonButtons = () => screen.queryAllByRole('button', { name: /^SEASON/ });
+  const seasonButtons = () => screen.queryAllByRole('radio', { name: /^SEASON/ });
 
   it('shows four of six seasons until the arrow is tapped, then all six', async () => {
     await render(<SeasonScreen seasonList={seasons(6)} />);
@@ -65,20 +65,20 @@ describe('Season picker', () => {
   it('fills the selected season and reports taps with its id and number', async () => {
     const selectSeason = jest.fn();
     await render(<Season seasonList={seasons(3)} isSelected={902} selectSeason={selectSeason} />);
-    const second = screen.getByRole('button', { name: 'SEASON 2' });
-    expect(second).toBeSelected();
+    const second = screen.getByRole('radio', { name: 'SEASON 2' });
+    expect(second).toBeChecked();
     expect(second).toHaveStyle({ backgroundColor: colors.btnBackgroundColor });
-    expect(screen.getByRole('button', { name: 'SEASON 1' })).not.toHaveStyle({
+    expect(screen.getByRole('radio', { name: 'SEASON 1' })).not.toHaveStyle({
       backgroundColor: colors.btnBackgroundColor,
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'SEASON 3' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'SEASON 3' }));
     expect(selectSeason).toHaveBeenCalledWith(903, 3);
   });
 
   it('writes the word alone for a season without a number', async () => {
     await render(<Season seasonList={[aSeason(0, { postSeasonId: 5 }), aSeason(2)]} />);
-    expect(screen.getByRole('button', { name: 'SEASON' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'SEASON 2' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'SEASON' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'SEASON 2' })).toBeOnTheScreen();
   });
 
   it('leaves an empty box in place of the picker when there are no seasons', async () => {

@@ -96,16 +96,16 @@ export function Season({
 
       {seasons.length > 0 ? (
         <View testID="season-picker" style={styles.picker}>
-          <View style={styles.grid}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Seasons" style={styles.grid}>
             {shown.map((item, at) => {
               const selected = item.postSeasonId === isSelected;
               const label = seasonLabel(item.seasonNumber);
               return (
                 <View key={String(item.postSeasonId ?? `season-${at}`)} style={styles.cell}>
                   <TouchableOpacity
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={label}
-                    aria-selected={selected}
+                    aria-checked={selected}
                     onPress={() => selectSeason?.(item.postSeasonId, item.seasonNumber)}
                     style={[styles.seasonButton, selected && styles.selectedSeason]}
                   >
