@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { store } from '@/store';
 
+import { AlertHost } from './alerts';
 import { loadAppFonts } from './fontsLoading';
 import { OfflineOverlay } from './offline/OfflineOverlay';
 import { useIsConnected } from './offline/useIsConnected';
@@ -25,6 +26,7 @@ export default function App() {
       <SafeAreaProvider>
         <OfflineOverlay visible={!isConnected} />
         <RootStack />
+        <AlertHost />
         <Toast />
       </SafeAreaProvider>
     </Provider>

@@ -1,0 +1,119 @@
+import { Text, View } from 'react-native';
+
+import { Button, Loader, TextInput } from '@/components';
+import { AccountScreen } from '@/components/account/AccountScreen';
+import { accountStyles } from '@/components/account/accountStyles';
+import { CountryCodePicker } from '@/components/account/CountryCodePicker';
+import { TEXT_ENTRY_LENGTH } from '@/components/account/loginIdentifier';
+import { SocialLoginRow } from '@/components/account/SocialLoginRow';
+import { strings } from '@/res';
+import { renderInputError } from '@/shell/formChecks';
+import type { ScreenProps } from '@/shell/routes';
+
+import { useLogin } from './useLogin';
+
+// The social providers' flows are not part of this screen yet: their pictures are shown and a
+// press does nothing.
+const socialSignInNotAvailable = () => undefined;
+
+/** Sign-in with a user name, an email address or a phone number and a password. */
+export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+  const login = useLogin(navigation);
+  const { error, isShowCountry } = login;
+
+  const renderCountryCode = () =>
+    isShowCountry ? (
+      <CountryCodePicker
+        visible={login.isCountryCodeVisible}
+        onSelect={login.pickCountyCode}
+        onClose={login.closeCountryPicker}
+      />
+    ) : null;
+
+  const renderLoader = () => <Loader loading={login.isLoading} />;
+
+  return (
+    <AccountScreen
+      testID="LoginScreen"
+      header={{ onPress: () => navigation.goBack() }}
+      overlays={
+        <>
+          {renderCountryCode()}
+          {renderLoader()}
+        </>
+      }
+    >
+      <Text style={accountStyles.title} accessibilityRole="header">
+        {strings.Sign_In}
+      </Text>
+      <View style={accountStyles.field}>
+        <TextInput
+          label={strings.UserName_Email_Phone}
+          value={login.emailOrPhone}
+          onChangeText={login.onUserEmailEntered}
+          error={renderInputError('emailOrPhone', error)}
+          errorKey="emailOrPhone"
+          callbackToRemoveError={login.callbackToRemoveError}
+          onSubmitEditing={login.focusPassword}
+          inputProps={{
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            returnKeyType: 'next',
+            maxLength: TEXT_ENTRY_LENGTH,
+          }}
+          isCountryCodeVisible={isShowCountry}
+          countyCode={login.country}
+          onPressCountryCode={login.openCountryPicker}
+        />
+      </View>
+      <View style={accountStyles.field}>
+        <TextInput
+          label={strings.Password}
+          value={login.password}
+          onChangeText={login.onUserPasswordEntered}
+          error={renderInputError('password', error)}
+          errorKey="password"
+          callbackToRemoveError={login.callbackToRemoveError}
+          reference={login.passwordRef}
+          inputProps={{
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            returnKeyType: 'done',
+            maxLength: 50,
+          }}
+        />
+      </View>
+      <Text
+        accessibilityRole="link"
+        onPress={login.moveToForgotPassword}
+        style={[accountStyles.link, accountStyles.centredLink]}
+      >
+        {strings.ForgotPassword}
+      </Text>
+      <View style={accountStyles.button}>
+        <Button
+          btnText={strings.Sign_In}
+          onPress={login.onSignInClick}
+          customStyle={accountStyles.buttonBody}
+        />
+      </View>
+      <SocialLoginRow
+        caption={strings.Or_Sign_In_with}
+        onClickFbLogin={socialSignInNotAvailable}
+        onClickGoogleLogin={socialSignInNotAvailable}
+        _twitterSignIn={socialSignInNotAvailable}
+        appleSignIn={socialSignInNotAvailable}
+      />
+      <View style={accountStyles.switchLine}>
+        <Text style={accountStyles.switchText}>{strings.not_An_account}</Text>
+        <Text
+          accessibilityRole="link"
+          onPress={login.moveToSignUp}
+          style={accountStyles.switchLink}
+        >
+          {` ${strings.Sign_Up}`}
+        </Text>
+      </View>
+    </AccountScreen>
+  );
+}

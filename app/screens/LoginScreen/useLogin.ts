@@ -1,0 +1,148 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
+
+import { hasNoErrors } from '@/components/account/formErrors';
+import { limitEntry, loginIdentifier } from '@/components/account/loginIdentifier';
+import { messageOf, resultField } from '@/components/account/replies';
+import { readSignedInMember, storeSignedInMember } from '@/components/account/signedInMember';
+import { useCountryCode } from '@/components/account/useCountryCode';
+import { strings } from '@/res';
+import { hitLogInApi } from '@/services/accountApi';
+import { showAlert } from '@/shell/alerts';
+import { showLongToast } from '@/shell/feedback';
+import type { FormErrors } from '@/shell/formChecks';
+import { focusTo } from '@/shell/layout';
+import { logger } from '@/shell/logger';
+import type { ScreenProps } from '@/shell/routes';
+import { useSubmitGuard } from '@/shell/useSubmitGuard';
+import { useAppDispatch } from '@/store/hooks';
+
+import { validateSignIn } from './validation';
+
+/** An account that still has to confirm its code is refused with this `rstKey`. */
+export const RST_KEY_UNVERIFIED = 3;
+
+type SocialFields = {
+  socialName: string | null;
+  socialEmail: string | null;
+  socialType: string | null;
+  socialID: string | null;
+};
+
+const NO_SOCIAL: SocialFields = {
+  socialName: null,
+  socialEmail: null,
+  socialType: null,
+  socialID: null,
+};
+
+/** The sign-in form: its entries, checks, the request and where each answer leads. */
+export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
+  const dispatch = useAppDispatch();
+  const guard = useSubmitGuard();
+  const countryCode = useCountryCode();
+  const { country, followEntry } = countryCode;
+  const [emailOrPhone, setEmailOrPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<FormErrors>({});
+  const [isLoading, setIsLoading] = useState(false);
+  // Filled by the social flows, which pass through the same `saveFromAsynAndNavigate`.
+  const social = useRef<SocialFields>({ ...NO_SOCIAL });
+  const passwordRef = useRef<TextInputInstance>(null);
+
+  // The password never outlives a visit: it is emptied whenever the screen comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      setPassword('');
+    }, []),
+  );
+
+  const onUserEmailEntered = (text: string) => {
+    const entry = limitEntry(emailOrPhone, text);
+    setEmailOrPhone(entry);
+    followEntry(entry);
+  };
+
+  const onUserPasswordEntered = (text: string) => setPassword(text);
+
+  const callbackToRemoveError = (key: string) => {
+    setError((current) =>
+      Object.prototype.hasOwnProperty.call(current, key) ? { ...current, [key]: '' } : current,
+    );
+  };
+
+  const isValid = () => {
+    const next = validateSignIn(emailOrPhone, password);
+    setError(next);
+    return hasNoErrors(next);
+  };
+
+  const saveFromAsynAndNavigate = async (result: unknown) => {
+    const member = readSignedInMember(result);
+    if (!member) {
+      showLongToast(strings.try_ofter_sometime);
+      return;
+    }
+    try {
+      await storeSignedInMember(member, { withProfileImage: true });
+    } catch (failure) {
+      logger.error('Error saving user details', failure);
+      showLongToast(strings.try_ofter_sometime);
+      return;
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
+    social.current = { ...NO_SOCIAL };
+  };
+
+  const onSignInClick = () =>
+    guard(async () => {
+      if (!isValid()) return;
+      const identifier = loginIdentifier(emailOrPhone, country);
+      setIsLoading(true);
+      const reply = await dispatch(hitLogInApi(identifier, password));
+      if (!reply) {
+        setIsLoading(false);
+        return;
+      }
+      if (reply.status === 200) {
+        setIsLoading(false);
+        await saveFromAsynAndNavigate(reply.result);
+        return;
+      }
+      if (reply.status === 400 && resultField(reply, 'rstKey') === RST_KEY_UNVERIFIED) {
+        showAlert(messageOf(reply));
+        setIsLoading(false);
+        navigation.navigate(
+          'OtpVerificationScreen',
+          { emailOrPhone: identifier, password, emailOrPhoneVerify: true },
+          { pop: true },
+        );
+        return;
+      }
+      setIsLoading(false);
+      showAlert(messageOf(reply));
+    });
+
+  const moveToForgotPassword = () =>
+    navigation.navigate('ForgotPasswordScreen', undefined, { pop: true });
+  const moveToSignUp = () => navigation.navigate('SignUpScreen', undefined, { pop: true });
+  const focusPassword = () => focusTo(passwordRef);
+
+  return {
+    ...countryCode,
+    emailOrPhone,
+    password,
+    error,
+    isLoading,
+    passwordRef,
+    onUserEmailEntered,
+    onUserPasswordEntered,
+    callbackToRemoveError,
+    onSignInClick,
+    saveFromAsynAndNavigate,
+    moveToForgotPassword,
+    moveToSignUp,
+    focusPassword,
+  };
+}

@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
+
+export const styles = StyleSheet.create({
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: heightScale(28),
+  },
+  box: {
+    width: widthScale(50),
+    height: widthScale(50),
+    borderWidth: 2,
+    borderColor: colors.btnBackgroundColor,
+    borderRadius: 4,
+    padding: 0,
+    fontSize: 26,
+    fontFamily: fonts.regular,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  timerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: heightScale(24),
+  },
+  counter: {
+    marginRight: widthScale(12),
+    fontFamily: fonts.medium,
+    fontSize: widthScale(14),
+    color: colors.black,
+  },
+  unusable: {
+    opacity: 0.45,
+  },
+});

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInputInstance } from 'react-native';
+
+import {
+  readSignedInMember,
+  storeSignedInMember,
+  type SignedInMember,
+} from '@/components/account/signedInMember';
+import { strings } from '@/res';
+import {
+  hitForgotPassOtpVerification,
+  hitOtpVerification,
+  hitResendOtp,
+} from '@/services/accountApi';
+import { showLongToast } from '@/shell/feedback';
+import { logger } from '@/shell/logger';
+import type { ScreenProps } from '@/shell/routes';
+import { useSubmitGuard } from '@/shell/useSubmitGuard';
+import { useAppDispatch } from '@/store/hooks';
+
+import { otpMode, type OtpNextRoute } from './otpMode';
+import { useOtpCountdown } from './useOtpCountdown';
+
+export const OTP_LENGTH = 4;
+const LAST_BOX = OTP_LENGTH - 1;
+/** Toasts of this screen come this long after the event they tell of. */
+export const TOAST_DELAY_MS = 200;
+
+const emptyOtp = () => Array.from({ length: OTP_LENGTH }, () => '');
+
+function toastLater(text: string): void {
+  if (text === '') return;
+  setTimeout(() => showLongToast(text), TOAST_DELAY_MS);
+}
+
+type Props = ScreenProps<'OtpVerificationScreen'>;
+
+/** The code screen's wiring: the four boxes, the countdown, a new code and the check. */
+export function useOtpVerification({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const guard = useSubmitGuard();
+  // Read once, when the screen is created.
+  const [params] = useState(() => ({
+    emailOrPhone: route.params?.emailOrPhone ?? '',
+    password: route.params?.password ?? '',
+    mode: otpMode(route.params),
+  }));
+  const [otp, setOtp] = useState<string[]>(emptyOtp);
+  const [, setCurrent] = useState(0);
+  const [isLoading, setIsLoading] = useState(false);
+  const countdown = useOtpCountdown();
+  const { isTimerFinished, startCounter, resetCounter, finishNow } = countdown;
+
+  // Mirrors of the state for handlers that run several times before the next render.
+  const otpRef = useRef<string[]>(emptyOtp());
+  const currentRef = useRef(0);
+  const boxRefs = useRef<(TextInputInstance | null)[]>([]);
+  const mounted = useRef(true);
+  const resendPending = useRef(false);
+
+  const focusNextField = useCallback((index: number) => {
+    boxRefs.current[index]?.focus();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    focusNextField(currentRef.current);
+    return () => {
+      mounted.current = false;
+    };
+  }, [focusNextField]);
+
+  const setBoxes = (next: string[], current: number) => {
+    otpRef.current = next;
+    currentRef.current = current;
+    setOtp(next);
+    setCurrent(current);
+  };
+
+  /**
+   * Records a digit or a deletion in a box, then moves the focus one place on or back from where
+   * it was, whichever box was edited.
+   */
+  const otpChangeHandler = (index: number, text: string) => {
+    const next = [...otpRef.current];
+    let current = currentRef.current;
+    if (text === '' || text === ' ') {
+      next[index] = '';
+      current = current > 0 ? current - 1 : 0;
+    } else {
+      // The code is digits: a letter typed on a full keyboard is not taken.
+      const digit = text.replace(/[^0-9]/g, '').slice(0, 1);
+      if (digit === '') return;
+      next[index] = digit;
+      current = current < LAST_BOX ? current + 1 : LAST_BOX;
+    }
+    setBoxes(next, current);
+    focusNextField(current);
+  };
+
+  const validate = () => {
+    if (otpRef.current.some((digit) => digit === '')) {
+      toastLater(strings.errorEnterOtp);
+      return false;
+    }
+    return true;
+  };
+
+  const saveFromAsynAndNavigate = (member: SignedInMember) =>
+    storeSignedInMember(member, { withProfileImage: false }).catch((failure: unknown) => {
+      logger.error('Error saving user details', failure);
+    });
+
+  const forgotPassOtpVerification = async (routeName: OtpNextRoute, code: string) => {
+    setIsLoading(true);
+    const reply = await dispatch(hitForgotPassOtpVerification(params.emailOrPhone, code));
+    if (!reply) {
+      setIsLoading(false);
+      return;
+    }
+    if (reply.status === 200) {
+      toastLater(reply.message);
+      // The sign-in and profile screens are below on the stack and this screen closes on the way;
+      // the reset screen opens above it.
+      navigation.navigate(
+        routeName,
+        { emailOrPhone: params.emailOrPhone, otp: code },
+        { pop: true },
+      );
+      setIsLoading(false);
+      return;
+    }
+    toastLater(strings.Invalid_OTP);
+    setIsLoading(false);
+  };
+
+  const registrationOtpVerification = async (code: string) => {
+    setIsLoading(true);
+    const reply = await dispatch(hitOtpVerification(params.emailOrPhone, code, params.password));
+    if (!reply) {
+      setIsLoading(false);
+      return;
+    }
+    if (reply.status !== 200) {
+      toastLater(strings.Invalid_OTP);
+      setIsLoading(false);
+      return;
+    }
+    const member = readSignedInMember(reply.result);
+    if (!member) {
+      toastLater(strings.try_ofter_sometime);
+      setIsLoading(false);
+      return;
+    }
+    toastLater(reply.message);
+    // The member is signed in at once; the stored copy follows without being waited for.
+    void saveFromAsynAndNavigate(member);
+    navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
+    setIsLoading(false);
+  };
+
+  const onVerifyOtpClick = () =>
+    guard(async () => {
+      if (!validate()) return;
+      const code = otpRef.current.join('');
+      const { mode } = params;
+      if (mode.kind === 'registration') await registrationOtpVerification(code);
+      else await forgotPassOtpVerification(mode.next, code);
+    });
+
+  const sendOTP = async () => {
+    resendPending.current = true;
+    const reply = await dispatch(hitResendOtp(params.emailOrPhone));
+    resendPending.current = false;
+    if (!mounted.current) return;
+    if (!reply) {
+      // No answer: the member may ask again at once rather than wait on a countdown that never runs.
+      toastLater(strings.try_ofter_sometime);
+      finishNow();
+      return;
+    }
+    toastLater(reply.message);
+    startCounter();
+  };
+
+  const reSendOTP = () => {
+    if (!isTimerFinished || resendPending.current) return;
+    resetCounter();
+    setBoxes(emptyOtp(), 0);
+    void sendOTP();
+  };
+
+  const goBack = () => navigation.goBack();
+
+  const setBoxRef = (index: number) => (box: TextInputInstance | null) => {
+    boxRefs.current[index] = box;
+  };
+
+  return {
+    ...countdown,
+    otp,
+    isLoading,
+    otpChangeHandler,
+    onVerifyOtpClick,
+    reSendOTP,
+    goBack,
+    setBoxRef,
+  };
+}

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { View, type TextInputInstance } from 'react-native';
+
+import { Button, Loader, TextInput } from '@/components';
+import { AccountScreen } from '@/components/account/AccountScreen';
+import { accountStyles } from '@/components/account/accountStyles';
+import { hasNoErrors } from '@/components/account/formErrors';
+import { messageOf } from '@/components/account/replies';
+import { strings } from '@/res';
+import { hitResetPasswordApi } from '@/services/accountApi';
+import { showAlert } from '@/shell/alerts';
+import { renderInputError, type FormErrors } from '@/shell/formChecks';
+import { focusTo } from '@/shell/layout';
+import type { ScreenProps } from '@/shell/routes';
+import { useSubmitGuard } from '@/shell/useSubmitGuard';
+import { useAppDispatch } from '@/store/hooks';
+
+import { validateNewPassword } from './validation';
+
+/** An eye tap changes the mask this long after the tap. */
+export const EYE_DELAY_MS = 1000;
+
+/** Takes the new password twice and sends it with the identifier and the verified code. */
+export default function ResetPasswordScreen({
+  navigation,
+  route,
+}: ScreenProps<'ResetPasswordScreen'>) {
+  const dispatch = useAppDispatch();
+  const guard = useSubmitGuard();
+  // Read once: the identifier and the code the code screen has just verified.
+  const [{ emailOrPhone, otp }] = useState(() => ({
+    emailOrPhone: route.params?.emailOrPhone ?? '',
+    otp: route.params?.otp ?? '',
+  }));
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  // Messages stay until the next submit.
+  const [error, setError] = useState<FormErrors>({});
+  const [isNewPassVisible, setIsNewPassVisible] = useState(true);
+  const [isOldPassVisible, setIsOldPassVisible] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const confirmRef = useRef<TextInputInstance>(null);
+  const eyeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const timers = eyeTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
+
+  const later = (flip: () => void) => {
+    const timer = setTimeout(() => {
+      eyeTimers.current.delete(timer);
+      flip();
+    }, EYE_DELAY_MS);
+    eyeTimers.current.add(timer);
+  };
+
+  const onUserNewPasswordEntered = (text: string) => setNewPassword(text);
+  const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
+  const onPressNewPasswordEyeIcon = () => later(() => setIsNewPassVisible((masked) => !masked));
+  const onPressOldPasswordEyeIcon = () => later(() => setIsOldPassVisible((masked) => !masked));
+
+  const isValid = () => {
+    const next = validateNewPassword(newPassword, confirmPassword);
+    setError(next);
+    return hasNoErrors(next);
+  };
+
+  const onClickResetPassword = () =>
+    guard(async () => {
+      if (!isValid()) return;
+      setIsLoading(true);
+      const reply = await dispatch(
+        hitResetPasswordApi(newPassword, confirmPassword, emailOrPhone, otp),
+      );
+      if (!reply) {
+        setIsLoading(false);
+        return;
+      }
+      if (reply.status !== 200) {
+        showAlert(messageOf(reply));
+      } else {
+        if (reply.message) showAlert(reply.message);
+        // The sign-in screen is below on the stack: the recovery screens close on the way back.
+        navigation.navigate('LoginScreen', undefined, { pop: true });
+      }
+      setIsLoading(false);
+    });
+
+  const goBack = () => navigation.goBack();
+  const focusConfirmation = () => focusTo(confirmRef);
+  const renderLoader = () => <Loader loading={isLoading} />;
+
+  return (
+    <AccountScreen
+      testID="ResetPasswordScreen"
+      header={{ headerText: strings.Reset_Password, onPress: goBack }}
+      overlays={renderLoader()}
+    >
+      <View>
+        <TextInput
+          label={strings.newPassword}
+          value={newPassword}
+          onChangeText={onUserNewPasswordEntered}
+          error={renderInputError('newPassword', error)}
+          errorKey="newPassword"
+          onSubmitEditing={focusConfirmation}
+          inputProps={{
+            keyboardType: 'default',
+            autoCapitalize: 'none',
+            returnKeyType: 'next',
+            maxLength: 50,
+            secureTextEntry: isNewPassVisible,
+          }}
+          isPasswordEyeVisible
+          isPassVisible={isNewPassVisible}
+          onPressEyeIcon={onPressNewPasswordEyeIcon}
+        />
+      </View>
+      <View style={accountStyles.field}>
+        <TextInput
+          label={strings.confirmPassword}
+          value={confirmPassword}
+          onChangeText={onUserConfirmPasswordEntered}
+          error={renderInputError('confirmPassword', error)}
+          errorKey="confirmPassword"
+          reference={confirmRef}
+          inputProps={{
+            autoCapitalize: 'none',
+            returnKeyType: 'done',
+            maxLength: 50,
+            secureTextEntry: isOldPassVisible,
+          }}
+          isPasswordEyeVisible
+          isPassVisible={isOldPassVisible}
+          onPressEyeIcon={onPressOldPasswordEyeIcon}
+        />
+      </View>
+      <View style={accountStyles.button}>
+        <Button
+          btnText={strings.Submit}
+          onPress={onClickResetPassword}
+          customStyle={accountStyles.buttonBody}
+        />
+      </View>
+    </AccountScreen>
+  );
+}

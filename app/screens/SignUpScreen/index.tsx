@@ -1,0 +1,177 @@
+import { Text, View } from 'react-native';
+
+import { Button, CheckBox, Loader, TextInput } from '@/components';
+import { AccountScreen } from '@/components/account/AccountScreen';
+import { accountStyles } from '@/components/account/accountStyles';
+import { CountryCodePicker } from '@/components/account/CountryCodePicker';
+import { TEXT_ENTRY_LENGTH } from '@/components/account/loginIdentifier';
+import { SocialLoginRow } from '@/components/account/SocialLoginRow';
+import { strings } from '@/res';
+import { renderInputError } from '@/shell/formChecks';
+import type { ScreenProps } from '@/shell/routes';
+
+import { styles } from './styles';
+import { signUpTexts } from './texts';
+import { useSignUp } from './useSignUp';
+
+// The social providers' flows are not part of this screen yet: their pictures are shown and a
+// press does nothing.
+const socialSignUpNotAvailable = () => undefined;
+
+/** Registration with a full name, an email address or phone number and a password typed twice. */
+export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
+  const form = useSignUp(navigation);
+  const { error, isShowCountry } = form;
+
+  const renderCountryCode = () =>
+    isShowCountry ? (
+      <CountryCodePicker
+        visible={form.isCountryCodeVisible}
+        onSelect={form.pickCountyCode}
+        onClose={form.closeCountryPicker}
+      />
+    ) : null;
+
+  const renderLoader = () => <Loader loading={form.isLoading} />;
+
+  return (
+    <AccountScreen
+      testID="SignUpScreen"
+      header={{ onPress: () => navigation.goBack() }}
+      overlays={
+        <>
+          {renderCountryCode()}
+          {renderLoader()}
+        </>
+      }
+    >
+      <Text style={accountStyles.title} accessibilityRole="header">
+        {strings.Sign_Up}
+      </Text>
+      <Text style={accountStyles.subtitle}>{strings.Welcome_to_Vantelo}</Text>
+      <View style={accountStyles.field}>
+        <TextInput
+          label={strings.FullName}
+          value={form.userName}
+          onChangeText={form.onUserNameEntered}
+          error={renderInputError('userName', error)}
+          errorKey="userName"
+          callbackToRemoveError={form.callbackToRemoveError}
+          onSubmitEditing={form.focusEmail}
+          inputProps={{
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            returnKeyType: 'next',
+            maxLength: 20,
+          }}
+        />
+      </View>
+      <View style={accountStyles.field}>
+        <TextInput
+          label={strings.Email_Phone}
+          value={form.emailOrPhone}
+          onChangeText={form.onUserEmailEntered}
+          error={renderInputError('emailOrPhone', error)}
+          errorKey="emailOrPhone"
+          callbackToRemoveError={form.callbackToRemoveError}
+          reference={form.emailRef}
+          onSubmitEditing={form.closeKeyboard}
+          inputProps={{
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            returnKeyType: 'next',
+            maxLength: TEXT_ENTRY_LENGTH,
+          }}
+          isCountryCodeVisible={isShowCountry}
+          countyCode={form.country}
+          onPressCountryCode={form.openCountryPicker}
+        />
+      </View>
+      <View style={accountStyles.field}>
+        <TextInput
+          label={strings.Password}
+          value={form.password}
+          onChangeText={form.onUserPasswordEntered}
+          error={renderInputError('password', error)}
+          errorKey="password"
+          callbackToRemoveError={form.callbackToRemoveError}
+          onSubmitEditing={form.closeKeyboard}
+          inputProps={{
+            keyboardType: 'default',
+            autoCapitalize: 'none',
+            returnKeyType: 'next',
+            maxLength: 50,
+            secureTextEntry: form.isNewPassVisible,
+          }}
+          isPasswordEyeVisible
+          isPassVisible={form.isNewPassVisible}
+          onPressEyeIcon={form.onPressNewPasswordEyeIcon}
+        />
+      </View>
+      <View style={accountStyles.field}>
+        <TextInput
+          label={strings.Confirm_Password}
+          value={form.confirmPassword}
+          onChangeText={form.onUserConfirmPasswordEntered}
+          error={renderInputError('confirmPassword', error)}
+          errorKey="confirmPassword"
+          callbackToRemoveError={form.callbackToRemoveError}
+          inputProps={{
+            autoCapitalize: 'none',
+            returnKeyType: 'done',
+            maxLength: 50,
+            secureTextEntry: form.isOldPassVisible,
+          }}
+          isPasswordEyeVisible
+          isPassVisible={form.isOldPassVisible}
+          onPressEyeIcon={form.onPressOldPasswordEyeIcon}
+        />
+      </View>
+      <View style={styles.termsRow}>
+        <CheckBox
+          isChecked={form.isTermsAccepted}
+          onPress={form.termsAccepted}
+          accessibilityLabel={`${signUpTexts.iAcceptThe} ${strings.TermAndCondition} ${signUpTexts.and} ${strings.Privacy_Policy}`}
+        />
+        <Text style={styles.termsText}>
+          <Text>{signUpTexts.iAcceptThe}</Text>
+          <Text
+            accessibilityRole="link"
+            onPress={form.moveToTermsAndCondition}
+            style={styles.termsLink}
+          >
+            {` ${strings.TermAndCondition}`}
+          </Text>
+          <Text>{` ${signUpTexts.and}`}</Text>
+          <Text
+            accessibilityRole="link"
+            onPress={form.moveToPrivacyPolicy}
+            style={styles.termsLink}
+          >
+            {` ${strings.Privacy_Policy}`}
+          </Text>
+        </Text>
+      </View>
+      <View style={accountStyles.button}>
+        <Button
+          btnText={strings.Create_Account}
+          onPress={form.onSignUpress}
+          customStyle={accountStyles.buttonBody}
+        />
+      </View>
+      <SocialLoginRow
+        caption={signUpTexts.orSignUpWith}
+        onClickFbLogin={socialSignUpNotAvailable}
+        onClickGoogleLogin={socialSignUpNotAvailable}
+        _twitterSignIn={socialSignUpNotAvailable}
+        appleSignIn={socialSignUpNotAvailable}
+      />
+      <View style={accountStyles.switchLine}>
+        <Text style={accountStyles.switchText}>{signUpTexts.alreadyHaveAccount}</Text>
+        <Text accessibilityRole="link" onPress={form.moveToSignIn} style={accountStyles.switchLink}>
+          {` ${strings.Sign_In}`}
+        </Text>
+      </View>
+    </AccountScreen>
+  );
+}

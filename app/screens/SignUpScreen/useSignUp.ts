@@ -1,0 +1,128 @@
+import { useRef, useState } from 'react';
+import { Keyboard, type TextInputInstance } from 'react-native';
+
+import { hasNoErrors } from '@/components/account/formErrors';
+import { limitEntry, loginIdentifier } from '@/components/account/loginIdentifier';
+import { messageOf } from '@/components/account/replies';
+import { useCountryCode } from '@/components/account/useCountryCode';
+import { strings } from '@/res';
+import { hitCustomerRegistrationApi } from '@/services/accountApi';
+import { showAlert } from '@/shell/alerts';
+import { showLongToast } from '@/shell/feedback';
+import type { FormErrors } from '@/shell/formChecks';
+import { focusTo } from '@/shell/layout';
+import type { ScreenProps } from '@/shell/routes';
+import { useSubmitGuard } from '@/shell/useSubmitGuard';
+import { useAppDispatch } from '@/store/hooks';
+
+import { signUpTexts } from './texts';
+import { validateSignUp } from './validation';
+
+/** The registration form: its entries, checks, the terms, the request and the way on. */
+export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation']) {
+  const dispatch = useAppDispatch();
+  const guard = useSubmitGuard();
+  const countryCode = useCountryCode();
+  const { country, followEntry } = countryCode;
+  const [userName, setUserName] = useState('');
+  const [emailOrPhone, setEmailOrPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isTermsAccepted, setIsTermsAccepted] = useState(false);
+  const [error, setError] = useState<FormErrors>({});
+  const [isLoading, setIsLoading] = useState(false);
+  // Both password fields start masked.
+  const [isNewPassVisible, setIsNewPassVisible] = useState(true);
+  const [isOldPassVisible, setIsOldPassVisible] = useState(true);
+  const emailRef = useRef<TextInputInstance>(null);
+
+  const onUserNameEntered = (text: string) => setUserName(text);
+  const onUserEmailEntered = (text: string) => {
+    const entry = limitEntry(emailOrPhone, text);
+    setEmailOrPhone(entry);
+    followEntry(entry);
+  };
+  const onUserPasswordEntered = (text: string) => setPassword(text);
+  const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
+  const onPressNewPasswordEyeIcon = () => setIsNewPassVisible((masked) => !masked);
+  const onPressOldPasswordEyeIcon = () => setIsOldPassVisible((masked) => !masked);
+  const termsAccepted = () => setIsTermsAccepted((accepted) => !accepted);
+
+  const callbackToRemoveError = (key: string) => {
+    setError((current) =>
+      Object.prototype.hasOwnProperty.call(current, key) ? { ...current, [key]: '' } : current,
+    );
+  };
+
+  const isValid = () => {
+    const next = validateSignUp({ userName, emailOrPhone, password, confirmPassword });
+    setError(next);
+    return hasNoErrors(next);
+  };
+
+  const onSignUpress = () =>
+    guard(async () => {
+      if (!isValid()) return;
+      if (!isTermsAccepted) {
+        showAlert(signUpTexts.acceptTermsAlert);
+        return;
+      }
+      const identifier = loginIdentifier(emailOrPhone, country);
+      setIsLoading(true);
+      const reply = await dispatch(
+        hitCustomerRegistrationApi(userName, identifier, null, password, confirmPassword),
+      );
+      if (!reply) {
+        showLongToast(strings.try_ofter_sometime);
+        setIsLoading(false);
+        return;
+      }
+      if (reply.status === 200) {
+        setIsLoading(false);
+        // Not signed in yet: the code screen completes the registration.
+        navigation.navigate(
+          'OtpVerificationScreen',
+          { emailOrPhone: identifier, password },
+          { pop: true },
+        );
+        return;
+      }
+      showAlert(messageOf(reply));
+      setIsLoading(false);
+    });
+
+  const moveToSignIn = () => navigation.navigate('LoginScreen', undefined, { pop: true });
+  const moveToTermsAndCondition = () =>
+    navigation.navigate('TermsAndCondition', undefined, { pop: true });
+  const moveToPrivacyPolicy = () => navigation.navigate('PrivacyPolicy', undefined, { pop: true });
+  const focusEmail = () => focusTo(emailRef);
+  const closeKeyboard = () => Keyboard.dismiss();
+
+  return {
+    ...countryCode,
+    userName,
+    emailOrPhone,
+    password,
+    confirmPassword,
+    isTermsAccepted,
+    error,
+    isLoading,
+    isNewPassVisible,
+    isOldPassVisible,
+    emailRef,
+    onUserNameEntered,
+    onUserEmailEntered,
+    onUserPasswordEntered,
+    onUserConfirmPasswordEntered,
+    onPressNewPasswordEyeIcon,
+    onPressOldPasswordEyeIcon,
+    termsAccepted,
+    callbackToRemoveError,
+    onSignUpress,
+    moveToSignIn,
+    moveToTermsAndCondition,
+    moveToPrivacyPolicy,
+    focusEmail,
+    closeKeyboard,
+  };
+}

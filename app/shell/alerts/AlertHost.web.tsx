@@ -1,0 +1,143 @@
+import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, strings } from '@/res';
+
+import {
+  dismissAlert,
+  getAlerts,
+  subscribeAlerts,
+  type AlertButton,
+  type QueuedAlert,
+} from './alertQueue';
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: strings.OK }];
+
+function buttonsOf(alert: QueuedAlert): AlertButton[] {
+  return alert.buttons.length > 0 ? alert.buttons : DEFAULT_BUTTONS;
+}
+
+/**
+ * The browser's stand-in for the phone's system alert: the oldest queued alert in a small modal
+ * card above everything, with its buttons. A button closes the alert, then runs its action.
+ * Escape answers with the cancel button, or with the only button when there is one.
+ */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
+  const current = alerts[0];
+  return (
+    <Modal
+      visible={current !== undefined}
+      transparent
+      animationType="none"
+      aria-label={current?.title}
+      onRequestClose={() => current && answerByEscape(current)}
+    >
+      {current ? <AlertCard key={current.id} alert={current} /> : null}
+    </Modal>
+  );
+}
+
+function answer(alert: QueuedAlert, button: AlertButton): void {
+  dismissAlert(alert.id);
+  button.onPress?.();
+}
+
+function answerByEscape(alert: QueuedAlert): void {
+  const buttons = buttonsOf(alert);
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  if (cancel) answer(alert, cancel);
+  else if (buttons.length === 1 && buttons[0]) answer(alert, buttons[0]);
+}
+
+function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    // Keyboard users land on the answer, as with a system dialog.
+    firstButton.current?.focus();
+  }, []);
+  const buttons = buttonsOf(alert);
+  return (
+    <View style={styles.veil}>
+      <View
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title}
+        testID="alert-dialog"
+      >
+        <Text style={styles.title} role="heading">
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text ?? ''}`}
+              ref={index === 0 ? firstButton : undefined}
+              role="button"
+              onPress={() => answer(alert, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              >
+                {button.text ?? strings.OK}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.keyBordShadowGreyColor,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: colors.white,
+  },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 17,
+    color: colors.black,
+  },
+  message: {
+    marginTop: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.btnGreyTextColor,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: 12,
+  },
+  button: {
+    minWidth: 64,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: {
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: colors.navyBlue,
+  },
+  destructive: { color: colors.MonzaRed },
+});

@@ -1,0 +1,55 @@
+/** One button of an alert, in the shape React Native's `Alert.alert` takes. */
+export type AlertButton = {
+  text?: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+
+/** An alert waiting to be shown, or showing, in the app's own alert layer. */
+export type QueuedAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+};
+
+type Listener = () => void;
+
+let nextId = 1;
+let queue: readonly QueuedAlert[] = [];
+const listeners = new Set<Listener>();
+
+function publish(next: readonly QueuedAlert[]): void {
+  queue = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Puts an alert at the end of the queue. Alerts show one at a time, oldest first, as the system
+ * alerts of a phone do when several arrive together.
+ */
+export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): number {
+  const id = nextId;
+  nextId += 1;
+  publish([...queue, { id, title, message, buttons: buttons ?? [] }]);
+  return id;
+}
+
+/** Takes the alert off the queue; an unknown id changes nothing. */
+export function dismissAlert(id: number): void {
+  if (!queue.some((alert) => alert.id === id)) return;
+  publish(queue.filter((alert) => alert.id !== id));
+}
+
+/** The alerts still to be answered, oldest first. The same list object until the queue changes. */
+export function getAlerts(): readonly QueuedAlert[] {
+  return queue;
+}
+
+/** Calls the listener after every change of the queue; returns the way to stop. */
+export function subscribeAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
