@@ -14,10 +14,17 @@ export type LoaderProps = { loading?: boolean };
 export function Loader({ loading }: LoaderProps) {
   if (!loading) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      accessibilityLabel="Loading"
+      onRequestClose={() => {}}
+    >
       <View testID="loader" style={styles.veil}>
         <View style={styles.disc}>
           <ActivityIndicator
+            testID="loader-spinner"
             accessibilityLabel="Loading"
             size="large"
             color={colors.btnBackgroundColor}

@@ -60,7 +60,13 @@ function PickerSheet({
   }, [offset]);
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => onPressBackDrop?.()}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      accessibilityLabel="Picture source"
+      onRequestClose={() => onPressBackDrop?.()}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.screen}

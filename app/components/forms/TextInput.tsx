@@ -114,7 +114,6 @@ export function TextInput({
         {isCountryCodeVisible ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`Code ${callingCode}`}
             hitSlop={HIT_10}
             onPress={onPressCountryCode}
             style={styles.countryCode}

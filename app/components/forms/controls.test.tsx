@@ -122,7 +122,7 @@ describe('Loader', () => {
   it('lays a quarter-black veil with a spinner on a white disc while loading', async () => {
     await render(<Loader loading />);
     expect(screen.getByTestId('loader')).toHaveStyle({ backgroundColor: '#00000040', flex: 1 });
-    expect(screen.getByLabelText('Loading').props.color).toBe(colors.btnBackgroundColor);
+    expect(screen.getByTestId('loader-spinner').props.color).toBe(colors.btnBackgroundColor);
   });
 });
 

@@ -103,7 +103,13 @@ export function FilterSheet({
   const rows = filterData.filter((row) => row.isActive !== false);
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onPressBackdrop}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      accessibilityLabel="Filter"
+      onRequestClose={onPressBackdrop}
+    >
       <View style={styles.screen} testID="filter-sheet">
         <Pressable
           testID="filter-backdrop"

@@ -22,7 +22,7 @@ function anEpisodeCard(props: Partial<EpisodesProps<typeof episode>> = {}) {
   );
 }
 
-const likeButton = () => screen.getByRole('button', { name: 'Like' });
+const likeButton = () => screen.getByRole('button', { name: /^Like \d+$/ });
 
 describe('Episodes like display', () => {
   it.each([
@@ -34,6 +34,7 @@ describe('Episodes like display', () => {
   ])('%s', async (_case, likeCount, isLike, picture, shown) => {
     await render(anEpisodeCard({ likeCount, isLike }));
     const like = likeButton();
+    expect(like.props.accessibilityLabel).toBe(`Like ${shown}`);
     expect(within(like).getByText(shown)).toBeOnTheScreen();
     const [icon] = like.queryAll((node) => node.type === 'Image');
     expect(icon!.props.source).toBe(picture);
@@ -81,13 +82,13 @@ describe('Episodes heading and card', () => {
   it('a card tap hands back the episode, its record and the season number', async () => {
     const onPress = jest.fn();
     await render(anEpisodeCard({ onPress, seasonNumber: 2 }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Season 2 , Landfall' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Season 2 , Landfall/ }));
     expect(onPress).toHaveBeenCalledWith(501, episode, 2);
   });
 
   it('without onPress the card is not a button', async () => {
     await render(anEpisodeCard({}));
-    expect(screen.queryByRole('button', { name: 'Landfall' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Landfall/ })).toBeNull();
   });
 
   it('stretches the placeholder when there is no picture, else fades the picture in', async () => {
@@ -107,21 +108,21 @@ describe('Episodes comment, share and date', () => {
     const view = await render(
       anEpisodeCard({ isCommentVisible: true, replyCount: 2, onPressComment, seasonNumber: 1 }),
     );
-    const comment = screen.getByRole('button', { name: 'Comment' });
+    const comment = screen.getByRole('button', { name: /^Comment \d+$/ });
     expect(within(comment).getByText('2')).toBeOnTheScreen();
     await fireEvent.press(comment);
     expect(onPressComment).toHaveBeenCalledWith(501, episode, 1);
 
     await view.rerender(anEpisodeCard({ isCommentVisible: true, replyCount: 0 }));
     expect(
-      within(screen.getByRole('button', { name: 'Comment' })).getByText('0'),
+      within(screen.getByRole('button', { name: /^Comment \d+$/ })).getByText('0'),
     ).toBeOnTheScreen();
   });
 
   it('hides the comment and share buttons unless asked; share reports without arguments', async () => {
     const shareComment = jest.fn();
     const view = await render(anEpisodeCard({ shareComment }));
-    expect(screen.queryByRole('button', { name: 'Comment' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Comment/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
 
     await view.rerender(anEpisodeCard({ shareComment, isShareIconVisible: true }));

@@ -100,7 +100,10 @@ export function Episodes<Item = unknown>({
   mainViewStyle,
   likeView,
 }: EpisodesProps<Item>) {
+  // A zero count always reads "0" beside the not-liked picture, whatever isLike says.
   const liked = !!likeCount && !!isLike;
+  const likesShown = likeCount ? likeCount : 0;
+  const repliesShown = replyCount ? replyCount : 0;
   return (
     <View style={index === 0 ? firstContainer : mainViewStyle}>
       {index === 0 && isAllEpisodeVisible ? (
@@ -112,7 +115,6 @@ export function Episodes<Item = unknown>({
         <TouchableOpacity
           accessible={!!onPress}
           accessibilityRole={onPress ? 'button' : undefined}
-          accessibilityLabel={onPress ? episodeHeading(seasonNumber, episode) : undefined}
           focusable={!!onPress}
           activeOpacity={activeOpacity ?? 0}
           onPress={onPress ? () => onPress(episodeId, item, seasonNumber) : undefined}
@@ -138,8 +140,7 @@ export function Episodes<Item = unknown>({
         <View style={styles.actions}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Like"
-            aria-selected={liked}
+            accessibilityLabel={`Like ${likesShown}`}
             aria-disabled={!!isLikeDisables}
             disabled={isLikeDisables}
             hitSlop={HIT_10}
@@ -151,20 +152,20 @@ export function Episodes<Item = unknown>({
               source={liked ? images.icnLike : images.icnUnlike}
               style={styles.actionIcon}
             />
-            <Text style={styles.actionCount}>{likeCount ? likeCount : 0}</Text>
+            <Text style={styles.actionCount}>{likesShown}</Text>
           </TouchableOpacity>
           {isCommentVisible ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Comment"
-              accessibilityState={{ disabled: !!isCommentDisables }}
+              accessibilityLabel={`Comment ${repliesShown}`}
+              aria-disabled={!!isCommentDisables}
               disabled={isCommentDisables}
               hitSlop={HIT_10}
               onPress={() => onPressComment?.(episodeId, item, seasonNumber)}
               style={styles.action}
             >
               <Image source={images.icnComment} style={styles.actionIcon} />
-              <Text style={styles.actionCount}>{replyCount ? replyCount : 0}</Text>
+              <Text style={styles.actionCount}>{repliesShown}</Text>
             </TouchableOpacity>
           ) : null}
           {isShareIconVisible ? (
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
   },
   description: {
     marginTop: heightScale(4),
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
     fontSize: widthScale(13),
   },
@@ -239,14 +240,14 @@ const styles = StyleSheet.create({
   },
   actionCount: {
     marginLeft: widthScale(6),
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.medium,
     fontSize: widthScale(12),
   },
   date: {
     marginTop: heightScale(8),
     textAlign: 'right',
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
     fontSize: widthScale(11),
   },

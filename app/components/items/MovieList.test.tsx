@@ -36,7 +36,7 @@ describe('MovieList', () => {
     const onRef = jest.fn();
     const show = aShow({ postId: 7, title: 'Harbour Lights' });
     await render(<MovieList list={[aShow(), show]} onPress={onPress} onRef={onRef} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Harbour Lights' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Harbour Lights/ }));
     expect(onPress).toHaveBeenCalledWith(7, show, onRef);
   });
 

@@ -60,7 +60,6 @@ export function MovieList<Ref = unknown>({
         renderItem={({ item, index: at }) => (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={item.title ?? ''}
             onPress={() => onPress?.(item.postId, item, onRef)}
             style={[styles.tile, at === lastIndex && styles.lastTile]}
           >
@@ -131,8 +130,10 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     fontSize: widthScale(13),
   },
+  // Small secondary lines use the palette's dark grey: the lighter greys fall below a readable
+  // contrast at these sizes, most of all under the filter sheet's tinted backdrop.
   tileType: {
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
     fontSize: widthScale(11),
   },

@@ -34,7 +34,6 @@ export function RecentSearch<Item = unknown>({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title ?? ''}
       onPress={() => moveToSeasonScreen?.(postId, item)}
       style={[styles.row, index === 0 ? styles.first : last ? styles.last : null]}
     >
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     fontSize: widthScale(14),
   },
   description: {
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
     fontSize: widthScale(11),
   },

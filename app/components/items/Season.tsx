@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   },
   description: {
     marginTop: heightScale(8),
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
     fontSize: widthScale(13),
   },

@@ -33,7 +33,6 @@ export function TVShow<Item = unknown>({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title ?? ''}
       onPress={() => moveToSeasonScreen?.(postId, item)}
       style={[styles.card, index === 0 && styles.firstCard]}
     >
@@ -91,14 +90,14 @@ const styles = StyleSheet.create({
   },
   description: {
     marginTop: heightScale(4),
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
     fontSize: widthScale(12),
   },
   date: {
     marginTop: 'auto',
     alignSelf: 'flex-end',
-    color: colors.lightGrey,
+    color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
     fontSize: widthScale(11),
   },

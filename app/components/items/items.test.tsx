@@ -71,7 +71,7 @@ describe('TVShow', () => {
     );
     expect(screen.getByText(show.description!).props.numberOfLines).toBe(3);
     expect(screen.getByText('Mar 05 2021 ', { normalizer: keepSpaces })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: show.title }));
+    await fireEvent.press(screen.getByRole('button', { name: /^The Long Night/ }));
     expect(moveToSeasonScreen).toHaveBeenCalledWith(101, show);
   });
 
@@ -103,7 +103,7 @@ describe('RecentSearch', () => {
     ],
   ])('rounds %s on its outer side only', async (_case, place, rounded, square) => {
     await render(<RecentSearch postId={4} title="Harbour Lights" {...place} />);
-    const row = screen.getByRole('button', { name: 'Harbour Lights' });
+    const row = screen.getByRole('button', { name: /^Harbour Lights/ });
     expect(row).toHaveStyle(rounded);
     expect(row).not.toHaveStyle(square);
   });
@@ -121,7 +121,7 @@ describe('RecentSearch', () => {
       />,
     );
     expect(screen.getByText('Series')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Harbour Lights' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Harbour Lights/ }));
     expect(moveToSeasonScreen).toHaveBeenCalledWith(4, show);
   });
 });
