@@ -6,8 +6,6 @@ import { Header, type HeaderProps } from '@/components';
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
-import { headerStyles } from './headerStyles';
-
 // Where the card starts on the design frame, counted from below the phone's status bar (on iOS
 // the design's 105 included a 20-point status bar).
 const CARD_OFFSET = Platform.select({ ios: 85, android: 120, default: 105 });
@@ -36,12 +34,8 @@ export function AccountScreen({ testID, header, children, overlays }: Props) {
   const top = useAccountCardTop();
   return (
     <View style={styles.screen} testID={testID}>
-      <SafeAreaView edges={['top']} style={headerStyles.band}>
-        <Header
-          headerContainerStyle={headerStyles.container}
-          headerTextStyle={headerStyles.title}
-          {...header}
-        />
+      <SafeAreaView edges={['top']} style={styles.headerBand}>
+        <Header {...header} />
       </SafeAreaView>
       <View style={[styles.card, { top }]}>
         <KeyboardAvoidingView
@@ -67,6 +61,10 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.mainBackgroundColor,
+  },
+  // The status bar's strip takes the header's navy.
+  headerBand: {
+    backgroundColor: colors.navyBlue,
   },
   card: {
     position: 'absolute',

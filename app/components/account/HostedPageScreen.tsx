@@ -5,8 +5,6 @@ import { Header } from '@/components';
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
-import { headerStyles } from './headerStyles';
-
 import { useAccountCardTop } from './AccountScreen';
 import { HostedPageView } from './HostedPageView';
 
@@ -32,13 +30,8 @@ export function HostedPageScreen({ testID, title, uri, onBack, pageTopGap = 0 }:
   const top = useAccountCardTop(PANEL_OFFSET);
   return (
     <View style={styles.screen} testID={testID}>
-      <SafeAreaView edges={['top']} style={headerStyles.band}>
-        <Header
-          headerText={title}
-          onPress={onBack}
-          headerContainerStyle={headerStyles.container}
-          headerTextStyle={headerStyles.title}
-        />
+      <SafeAreaView edges={['top']} style={styles.headerBand}>
+        <Header headerText={title} onPress={onBack} />
       </SafeAreaView>
       <View style={[styles.panel, { top }]}>
         <HostedPageView uri={uri} title={title} style={[styles.page, { marginTop: pageTopGap }]} />
@@ -51,6 +44,10 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.mainBackgroundColor,
+  },
+  // The status bar's strip takes the header's navy.
+  headerBand: {
+    backgroundColor: colors.navyBlue,
   },
   panel: {
     position: 'absolute',

@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import AboutUs from '@/screens/AboutUs';
+import PrivacyPolicy from '@/screens/PrivacyPolicy';
+import TermsAndCondition from '@/screens/TermsAndCondition';
+
+import { renderStack } from './testKit';
+
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => <MockView {...props} /> };
+});
+jest.mock('@/services/config', () => ({
+  config: {
+    TERMS_OF_USE_URL: 'https://pages.test/terms.html',
+    PRIVACY_POLICY_URL: 'https://pages.test/privacy.html',
+    CompanyWebsite: 'https://vantelo.test',
+  },
+}));
+
+describe.each([
+  ['TermsAndCondition', TermsAndCondition, 'Terms & Conditions', 'https://pages.test/terms.html'],
+  ['PrivacyPolicy', PrivacyPolicy, 'Privacy Policy', 'https://pages.test/privacy.html'],
+  ['AboutUs', AboutUs, 'About Us', 'https://vantelo.test'],
+] as const)('%s', (route, Screen, title, uri) => {
+  it('shows its title and loads its page in a web view that keeps links inside', async () => {
+    await renderStack({ [route]: Screen }, [{ name: 'SettingScreen' }, { name: route }]);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByTestId('hosted-page').props).toMatchObject({
+      source: { uri },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      originWhitelist: ['*'],
+      showsVerticalScrollIndicator: false,
+      setSupportMultipleWindows: false,
+    });
+  });
+
+  it('the back control returns to the screen that opened it', async () => {
+    const view = await renderStack({ [route]: Screen }, [
+      { name: 'SignUpScreen' },
+      { name: route },
+    ]);
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(view.routeNames()).toEqual(['SignUpScreen']);
+  });
+});
