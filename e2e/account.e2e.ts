@@ -104,6 +104,8 @@ test.describe('sign-up', () => {
 
     const otpScreen = page.getByTestId('OtpVerificationScreen');
     await expect(otpScreen).toBeVisible();
+    // The password travels to the code screen as a route parameter, never in the address.
+    expect(decodeURIComponent(page.url())).not.toContain(GOOD_PASSWORD);
     await expect(otpScreen.getByText(' 00:60 ')).toBeVisible();
     // The first box has the focus: the digits can be typed straight away, moving box by box.
     await expect(otpScreen.getByLabel('Code digit 1')).toBeFocused();
