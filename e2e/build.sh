@@ -13,4 +13,5 @@ export TERMS_OF_USE_URL="$origin/pages/terms.html"
 export PRIVACY_POLICY_URL="$origin/pages/privacy.html"
 export MEDIA_BUCKET_URL="$origin/media/"
 export EXPO_PUBLIC_DEV_GALLERY=1
-EXPO_OFFLINE=1 npx expo export -p web --output-dir "${E2E_DIST:-dist-e2e}"
+# The settings are baked into the bundle: a cleared cache keeps an earlier build's from leaking in.
+EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir "${E2E_DIST:-dist-e2e}"

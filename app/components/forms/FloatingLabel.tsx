@@ -149,6 +149,7 @@ export function FloatingLabel({
     <View style={[styles.box, style]}>
       <Animated.Text
         pointerEvents="none"
+        numberOfLines={1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[styles.label, { fontSize: label.fontSize, top: label.top }, labelStyle]}
