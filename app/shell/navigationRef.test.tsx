@@ -39,7 +39,8 @@ describe('navigation reference once the stack is shown', () => {
     );
   }
 
-  const routeNames = () => navigationRef.getRootState().routes.map((r: { name: string }) => r.name);
+  const routeNames = () =>
+    (navigationRef.getRootState()?.routes ?? []).map((r: { name: string }) => r.name);
 
   it('navigate returns to a route already on the stack, closing the screens above it', async () => {
     await showStack();
