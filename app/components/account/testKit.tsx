@@ -10,15 +10,52 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { TextInput } from 'react-native';
+import { Alert, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RecordedRequest } from '@/services/testSupport/recordingServer';
+import { pointAt } from '@/services/testSupport/configMock';
+import {
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '@/services/testSupport/recordingServer';
 import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/shell/routes';
 import { makeStore } from '@/store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type AccountServer = {
+  /** The loopback server every service address points at; emptied before each test. */
+  server: RecordingServer;
+  /** `Alert.alert`, silenced and recorded for each test (with `spyOnAlert`). */
+  alert: jest.SpyInstance;
+};
+
+/**
+ * Registers the hooks the account screens' tests share: one recording server for the file with
+ * the service addresses pointed at it, and for each test a fake clock (promises and the network
+ * still run) and an emptied record; with `spyOnAlert`, a silenced `Alert.alert`. Call it at the
+ * top of the file, before the file's own hooks.
+ */
+export function setUpAccountServer({ spyOnAlert = true } = {}): AccountServer {
+  const kit = {} as AccountServer;
+  beforeAll(async () => {
+    kit.server = await startRecordingServer();
+    pointAt(kit.server);
+  });
+  afterAll(() => kit.server.close());
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    kit.server.reset();
+    if (spyOnAlert) kit.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    if (spyOnAlert) kit.alert.mockRestore();
+    jest.useRealTimers();
+  });
+  return kit;
+}
 
 export type StackEntry = { name: RouteName; params?: object };
 

@@ -1,37 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { anEnvelope, bodyOf, renderStack, settle, until } from '@/components/account/testKit';
-import { pointAt } from '@/services/testSupport/configMock';
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
+import {
+  anEnvelope,
+  bodyOf,
+  renderStack,
+  settle,
+  setUpAccountServer,
+  until,
+} from '@/components/account/testKit';
 import { showLongToast } from '@/shell/feedback';
 
 import ForgotPasswordScreen from '.';
 
 jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/feedback', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
-jest.mock('@/shell/logger', () => ({
-  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-}));
+jest.mock('@/shell/feedback', () =>
+  jest.requireActual('@/components/account/testMocks').feedbackMock(),
+);
+jest.mock('@/shell/logger', () =>
+  jest.requireActual('@/components/account/testMocks').loggerMock(),
+);
 
 const ENTRY = 'Email address / Phone number';
-let server: RecordingServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointAt(server);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
+const kit = setUpAccountServer();
 
 const openForgot = () =>
   renderStack({ ForgotPasswordScreen }, [
@@ -52,7 +42,7 @@ describe('the entry', () => {
     await enter(entry);
     await pressSubmit();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it('the message stays while the entry is edited and is replaced by the next submit', async () => {
@@ -69,29 +59,29 @@ describe('the entry', () => {
     ['an address in capitals goes in lower case', 'Ann.Lee@Mail.COM', 'ann.lee@mail.com'],
     ['ten digits go with the code and a hyphen', '5551234567', '+1-5551234567'],
   ])('%s, to the service and to the code screen', async (_case, entry, sent) => {
-    server.answer(anEnvelope(200, 'We have sent a code.'));
+    kit.server.answer(anEnvelope(200, 'We have sent a code.'));
     const view = await openForgot();
     await enter(entry);
     await until(() => expect(view.currentRoute()?.name).toBe('OtpVerificationScreen'), pressSubmit);
-    expect(bodyOf(server.last())).toEqual({ emailOrPhoneNumber: sent });
-    expect(alert).toHaveBeenCalledWith('We have sent a code.', undefined, undefined);
+    expect(bodyOf(kit.server.last())).toEqual({ emailOrPhoneNumber: sent });
+    expect(kit.alert).toHaveBeenCalledWith('We have sent a code.', undefined, undefined);
     expect(view.currentRoute()?.params).toEqual({ emailOrPhone: sent, forgotPass: true });
   });
 });
 
 describe('the service', () => {
   it('a refusal shows its message and stays', async () => {
-    server.answer(anEnvelope(400, 'No account with this address.'));
+    kit.server.answer(anEnvelope(400, 'No account with this address.'));
     const view = await openForgot();
     await enter('ann@mail.com');
-    await until(() => expect(alert).toHaveBeenCalled(), pressSubmit);
-    expect(alert).toHaveBeenCalledWith('No account with this address.', undefined, undefined);
+    await until(() => expect(kit.alert).toHaveBeenCalled(), pressSubmit);
+    expect(kit.alert).toHaveBeenCalledWith('No account with this address.', undefined, undefined);
     expect(view.currentRoute()?.name).toBe('ForgotPasswordScreen');
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   it('no reply: the long toast "Please try ofter sometime"', async () => {
-    server.answer('drop');
+    kit.server.answer('drop');
     const view = await openForgot();
     await enter('ann@mail.com');
     await until(
@@ -99,7 +89,7 @@ describe('the service', () => {
       pressSubmit,
     );
     await settle();
-    expect(alert).not.toHaveBeenCalled();
+    expect(kit.alert).not.toHaveBeenCalled();
     expect(view.currentRoute()?.name).toBe('ForgotPasswordScreen');
     expect(screen.queryByTestId('loader')).toBeNull();
   });

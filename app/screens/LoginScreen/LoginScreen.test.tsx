@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import {
-  aSignInResult,
   anEnvelope,
+  aSignInResult,
   bodyOf,
   renderStack,
   settle,
+  setUpAccountServer,
   until,
 } from '@/components/account/testKit';
-import { pointAt } from '@/services/testSupport/configMock';
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
 import { logger } from '@/shell/logger';
@@ -19,31 +17,21 @@ import { multiSet } from '@/shell/storage';
 import LoginScreen from '.';
 
 jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/storage', () => ({ multiSet: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/shell/feedback', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
-jest.mock('@/shell/logger', () => ({
-  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-}));
+jest.mock('@/shell/storage', () =>
+  jest.requireActual('@/components/account/testMocks').storageMock(),
+);
+jest.mock('@/shell/feedback', () =>
+  jest.requireActual('@/components/account/testMocks').feedbackMock(),
+);
+jest.mock('@/shell/logger', () =>
+  jest.requireActual('@/components/account/testMocks').loggerMock(),
+);
 
 const ENTRY = 'Username/Email address/Phone number';
-let server: RecordingServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointAt(server);
-});
-afterAll(() => server.close());
+const kit = setUpAccountServer();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   (multiSet as jest.Mock).mockReset().mockResolvedValue(undefined);
   Object.assign(getInstance(), { token: '', userId: '' });
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
 });
 
 const openLogin = () =>
@@ -62,7 +50,7 @@ async function signIn(entry: string, password: string, expectation: () => void) 
   await until(expectation, pressSignIn);
 }
 
-const logins = () => server.requests.filter((r) => r.url.endsWith('/Login'));
+const logins = () => kit.server.requests.filter((r) => r.url.endsWith('/Login'));
 
 describe('the login identifier', () => {
   it.each([
@@ -71,15 +59,15 @@ describe('the login identifier', () => {
     ['a user name goes out as typed, spaces kept', ' ann lee ', ' ann lee '],
     ['letters and digits go out unchanged', 'ann1234567', 'ann1234567'],
   ])('%s', async (_case, entry, sent) => {
-    server.answer(anEnvelope(400, 'Wrong details', { rstKey: 1 }));
+    kit.server.answer(anEnvelope(400, 'Wrong details', { rstKey: 1 }));
     await openLogin();
-    await signIn(entry, 'Secret@1', () => expect(alert).toHaveBeenCalled());
+    await signIn(entry, 'Secret@1', () => expect(kit.alert).toHaveBeenCalled());
     expect(logins()).toHaveLength(1);
-    expect(bodyOf(server.last())).toEqual({ emailOrPhoneNumber: sent, password: 'Secret@1' });
+    expect(bodyOf(kit.server.last())).toEqual({ emailOrPhoneNumber: sent, password: 'Secret@1' });
   });
 
   it('a picked country (calling code 44) goes in front instead of +1', async () => {
-    server.answer(anEnvelope(400, 'Wrong details', { rstKey: 1 }));
+    kit.server.answer(anEnvelope(400, 'Wrong details', { rstKey: 1 }));
     await openLogin();
     await fireEvent.changeText(screen.getByLabelText(ENTRY), '5551234567');
     await fireEvent.press(screen.getByRole('button', { name: 'Code +1' }));
@@ -89,8 +77,8 @@ describe('the login identifier', () => {
     // The code stays while the block hides and shows again.
     await fireEvent.changeText(screen.getByLabelText(ENTRY), '555123456a');
     expect(screen.queryByRole('button', { name: /^Code/ })).toBeNull();
-    await signIn('5551234567', 'Secret@1', () => expect(alert).toHaveBeenCalled());
-    expect(bodyOf(server.last()).emailOrPhoneNumber).toBe('+44-5551234567');
+    await signIn('5551234567', 'Secret@1', () => expect(kit.alert).toHaveBeenCalled());
+    expect(bodyOf(kit.server.last()).emailOrPhoneNumber).toBe('+44-5551234567');
   });
 
   it('ten digits take no eleventh character; a letter lifts the limit and hides the code', async () => {
@@ -117,7 +105,7 @@ describe('validation', () => {
     await pressSignIn();
     expect(screen.getByText('Email field is empty.')).toBeTruthy();
     expect(screen.getByText('Password field is empty.')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -128,7 +116,7 @@ describe('validation', () => {
     await fillIn(entry);
     await pressSignIn();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it('a password of spaces is empty; editing a field removes its message only', async () => {
@@ -144,7 +132,7 @@ describe('validation', () => {
 
 describe('signing in', () => {
   it('200: the member is stored in one write and the dashboard is alone on the stack', async () => {
-    server.answer(anEnvelope(200, 'Signed in.', aSignInResult()));
+    kit.server.answer(anEnvelope(200, 'Signed in.', aSignInResult()));
     const view = await openLogin();
     await signIn('ann@mail.com', 'Secret@1', () =>
       expect(view.routeNames()).toEqual(['DashBoardScreen']),
@@ -160,7 +148,7 @@ describe('signing in', () => {
   });
 
   it('200 without a picture stores the empty text for it', async () => {
-    server.answer(anEnvelope(200, 'Signed in.', aSignInResult({ profileImage: null })));
+    kit.server.answer(anEnvelope(200, 'Signed in.', aSignInResult({ profileImage: null })));
     const view = await openLogin();
     await signIn('ann@mail.com', 'Secret@1', () =>
       expect(view.routeNames()).toEqual(['DashBoardScreen']),
@@ -169,7 +157,7 @@ describe('signing in', () => {
   });
 
   it('a failed write is logged and the member stays on the screen', async () => {
-    server.answer(anEnvelope(200, 'Signed in.', aSignInResult()));
+    kit.server.answer(anEnvelope(200, 'Signed in.', aSignInResult()));
     (multiSet as jest.Mock).mockRejectedValue(new Error('disk full'));
     const view = await openLogin();
     await signIn('ann@mail.com', 'Secret@1', () =>
@@ -180,7 +168,7 @@ describe('signing in', () => {
   });
 
   it('200 whose result cannot sign anyone in is treated as a failure', async () => {
-    server.answer(anEnvelope(200, 'Signed in.', { userId: 42 }));
+    kit.server.answer(anEnvelope(200, 'Signed in.', { userId: 42 }));
     const view = await openLogin();
     await signIn('ann@mail.com', 'Secret@1', () =>
       expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'),
@@ -190,12 +178,12 @@ describe('signing in', () => {
   });
 
   it('400 with rstKey 3: the message, then the code screen for the identifier as sent', async () => {
-    server.answer(anEnvelope(400, 'Not verified yet.', { rstKey: 3 }));
+    kit.server.answer(anEnvelope(400, 'Not verified yet.', { rstKey: 3 }));
     const view = await openLogin();
     await signIn('5551234567', 'Secret@1', () =>
       expect(view.currentRoute()?.name).toBe('OtpVerificationScreen'),
     );
-    expect(alert).toHaveBeenCalledWith('Not verified yet.', undefined, undefined);
+    expect(kit.alert).toHaveBeenCalledWith('Not verified yet.', undefined, undefined);
     expect(view.currentRoute()?.params).toEqual({
       emailOrPhone: '+1-5551234567',
       password: 'Secret@1',
@@ -208,10 +196,10 @@ describe('signing in', () => {
     ['400 with another rstKey', anEnvelope(400, 'Wrong details', { rstKey: 1 })],
     ['500 without a result', anEnvelope(500, 'Wrong details')],
   ])('%s only shows the message; the entries stay', async (_case, reply) => {
-    server.answer(reply);
+    kit.server.answer(reply);
     const view = await openLogin();
     await signIn('ann@mail.com', 'Secret@1', () =>
-      expect(alert).toHaveBeenCalledWith('Wrong details', undefined, undefined),
+      expect(kit.alert).toHaveBeenCalledWith('Wrong details', undefined, undefined),
     );
     expect(view.routeNames()).toEqual(['OnBordingScreen', 'LoginScreen']);
     expect(screen.getByLabelText(ENTRY).props.value).toBe('ann@mail.com');
@@ -219,15 +207,15 @@ describe('signing in', () => {
   });
 
   it('a refusal without words still gets a message', async () => {
-    server.answer(anEnvelope(400, '', { rstKey: 1 }));
+    kit.server.answer(anEnvelope(400, '', { rstKey: 1 }));
     await openLogin();
     await signIn('ann@mail.com', 'Secret@1', () =>
-      expect(alert).toHaveBeenCalledWith('Please try ofter sometime', undefined, undefined),
+      expect(kit.alert).toHaveBeenCalledWith('Please try ofter sometime', undefined, undefined),
     );
   });
 
   it('no reply: the loader goes and nothing is shown', async () => {
-    server.answer('drop');
+    kit.server.answer('drop');
     const view = await openLogin();
     await signIn('ann@mail.com', 'Secret@1', () =>
       expect(logger.warn).toHaveBeenCalledWith('Account service request failed', expect.anything()),
@@ -235,25 +223,25 @@ describe('signing in', () => {
     await settle();
     expect(logins()).toHaveLength(1);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(kit.alert).not.toHaveBeenCalled();
     expect(view.routeNames()).toEqual(['OnBordingScreen', 'LoginScreen']);
   });
 
   it('a second press while the first is pending sends nothing more', async () => {
-    server.answer(anEnvelope(400, 'Wrong details', { rstKey: 1 }));
+    kit.server.answer(anEnvelope(400, 'Wrong details', { rstKey: 1 }));
     await openLogin();
     await fillIn('ann@mail.com');
     const button = screen.getByRole('button', { name: 'Sign In' });
     // Two presses before the screen has drawn its loader.
     await until(
-      () => expect(alert).toHaveBeenCalled(),
+      () => expect(kit.alert).toHaveBeenCalled(),
       async () => {
         await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
       },
     );
     await settle();
     expect(logins()).toHaveLength(1);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(kit.alert).toHaveBeenCalledTimes(1);
   });
 });
 

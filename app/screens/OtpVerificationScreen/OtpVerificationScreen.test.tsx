@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  aSignInResult,
   anEnvelope,
+  aSignInResult,
   bodyOf,
   clearFocusCalls,
   lastFocusedLabel,
   renderStack,
   settle,
-  until,
+  setUpAccountServer,
   type StackEntry,
+  until,
 } from '@/components/account/testKit';
-import { pointAt } from '@/services/testSupport/configMock';
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
 import { logger } from '@/shell/logger';
@@ -23,29 +22,24 @@ import { TOAST_DELAY_MS } from './useOtpVerification';
 import { getCounter } from './useOtpCountdown';
 
 jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/storage', () => ({ multiSet: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/shell/feedback', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
-jest.mock('@/shell/logger', () => ({
-  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-}));
+jest.mock('@/shell/storage', () =>
+  jest.requireActual('@/components/account/testMocks').storageMock(),
+);
+jest.mock('@/shell/feedback', () =>
+  jest.requireActual('@/components/account/testMocks').feedbackMock(),
+);
+jest.mock('@/shell/logger', () =>
+  jest.requireActual('@/components/account/testMocks').loggerMock(),
+);
 
 const ID = 'ann@mail.com';
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointAt(server);
-});
-afterAll(() => server.close());
+const kit = setUpAccountServer({ spyOnAlert: false });
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
   clearFocusCalls();
   (multiSet as jest.Mock).mockReset().mockResolvedValue(undefined);
   (showLongToast as jest.Mock).mockClear();
   Object.assign(getInstance(), { token: '', userId: '' });
 });
-afterEach(() => jest.useRealTimers());
 
 const registration: StackEntry[] = [
   { name: 'OnBordingScreen' },
@@ -165,7 +159,7 @@ describe('the countdown', () => {
     expect(resendLink().props['aria-disabled']).toBe(true);
     await fireEvent.press(resendLink());
     await settle();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
     await tick(1_000);
     expect(resendLink().props['aria-disabled']).toBe(false);
     // It stays at 00:00.
@@ -174,13 +168,13 @@ describe('the countdown', () => {
   });
 
   it('a new code empties the boxes, and the countdown runs again once the service answers', async () => {
-    server.answer(anEnvelope(200, 'We have sent a new code.'));
+    kit.server.answer(anEnvelope(200, 'We have sent a new code.'));
     await openOtp();
     await tick(61_000);
     await typeCode('48');
     await pressAndAwaitReply(() => fireEvent.press(resendLink()));
-    expect(server.last().url).toBe('/login/api/v1.0/ResendOtp');
-    expect(bodyOf(server.last())).toEqual({ emailOrPhoneNumber: ID });
+    expect(kit.server.last().url).toBe('/login/api/v1.0/ResendOtp');
+    expect(bodyOf(kit.server.last())).toEqual({ emailOrPhoneNumber: ID });
     expect(digits()).toEqual(['', '', '', '']);
     expect(screen.getByText('00:60')).toBeTruthy();
     expect(resendLink().props['aria-disabled']).toBe(true);
@@ -192,7 +186,7 @@ describe('the countdown', () => {
   });
 
   it('the message of a new code shows whatever its status', async () => {
-    server.answer(anEnvelope(429, 'Too many codes, wait a little.'));
+    kit.server.answer(anEnvelope(429, 'Too many codes, wait a little.'));
     await openOtp();
     await tick(61_000);
     await pressAndAwaitReply(() => fireEvent.press(resendLink()));
@@ -201,7 +195,7 @@ describe('the countdown', () => {
   });
 
   it('no answer to a new code: a toast, and "Resend OTP" can be used again', async () => {
-    server.answer('drop');
+    kit.server.answer('drop');
     await openOtp();
     await tick(61_000);
     await until(
@@ -246,7 +240,7 @@ describe('submitting', () => {
     await tick(1);
     expect(showLongToast).toHaveBeenCalledWith('Please enter OTP.');
     await settle();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   const otpOver = (params: object, below: StackEntry[]): StackEntry[] => [
@@ -285,12 +279,12 @@ describe('submitting', () => {
       ['OnBordingScreen', 'LoginScreen'],
     ],
   ])('%s', async (_case, stack, after) => {
-    server.answer(anEnvelope(200, 'Code verified.'));
+    kit.server.answer(anEnvelope(200, 'Code verified.'));
     const view = await openOtp(stack);
     await typeCode('4821');
     await until(() => expect(view.routeNames()).toEqual(after), pressSubmit);
-    expect(server.last().url).toBe('/login/api/v1.0/VerifyOtp');
-    expect(bodyOf(server.last())).toEqual({ emailOrPhoneNumber: ID, otp: '4821' });
+    expect(kit.server.last().url).toBe('/login/api/v1.0/VerifyOtp');
+    expect(bodyOf(kit.server.last())).toEqual({ emailOrPhoneNumber: ID, otp: '4821' });
     expect(view.currentRoute()?.params).toEqual({ emailOrPhone: ID, otp: '4821' });
     expect(showLongToast).not.toHaveBeenCalled();
     await tick(TOAST_DELAY_MS);
@@ -299,12 +293,12 @@ describe('submitting', () => {
   });
 
   it('registration: signs in, stores the identity without the picture, and leaves the dashboard alone', async () => {
-    server.answer(anEnvelope(200, 'Welcome!', aSignInResult()));
+    kit.server.answer(anEnvelope(200, 'Welcome!', aSignInResult()));
     const view = await openOtp();
     await typeCode('4821');
     await until(() => expect(view.routeNames()).toEqual(['DashBoardScreen']), pressSubmit);
-    expect(server.last().url).toBe('/login/api/v1.0/VerifySignupOtp');
-    expect(bodyOf(server.last())).toEqual({
+    expect(kit.server.last().url).toBe('/login/api/v1.0/VerifySignupOtp');
+    expect(bodyOf(kit.server.last())).toEqual({
       emailOrPhoneNumber: ID,
       otp: '4821',
       password: 'Tv@Show42',
@@ -324,7 +318,7 @@ describe('submitting', () => {
     (multiSet as jest.Mock).mockImplementation(
       () => new Promise<void>((_resolve, reject) => (failWrite = reject)),
     );
-    server.answer(anEnvelope(200, 'Welcome!', aSignInResult()));
+    kit.server.answer(anEnvelope(200, 'Welcome!', aSignInResult()));
     const view = await openOtp();
     await typeCode('4821');
     await until(() => expect(view.routeNames()).toEqual(['DashBoardScreen']), pressSubmit);
@@ -346,7 +340,7 @@ describe('submitting', () => {
   ])(
     '%s: a wrong code shows "Invalid OTP." and keeps the digits and the countdown',
     async (_case, stack) => {
-      server.answer(anEnvelope(400, 'The code is not right.'));
+      kit.server.answer(anEnvelope(400, 'The code is not right.'));
       const view = await openOtp(stack);
       await tick(3_000);
       await typeCode('4821');
@@ -363,7 +357,7 @@ describe('submitting', () => {
   );
 
   it('no reply: nothing is shown and the loader goes', async () => {
-    server.answer('drop');
+    kit.server.answer('drop');
     const view = await openOtp();
     await typeCode('4821');
     await until(

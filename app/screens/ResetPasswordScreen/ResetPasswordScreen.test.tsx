@@ -1,36 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { anEnvelope, bodyOf, renderStack, settle, until } from '@/components/account/testKit';
-import { pointAt } from '@/services/testSupport/configMock';
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
+import {
+  anEnvelope,
+  bodyOf,
+  renderStack,
+  settle,
+  setUpAccountServer,
+  until,
+} from '@/components/account/testKit';
 import { logger } from '@/shell/logger';
 
 import ResetPasswordScreen, { EYE_DELAY_MS } from '.';
 
 jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/logger', () => ({
-  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-}));
+jest.mock('@/shell/logger', () =>
+  jest.requireActual('@/components/account/testMocks').loggerMock(),
+);
 
 const GOOD = 'New@Pass77';
-let server: RecordingServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointAt(server);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
+const kit = setUpAccountServer();
 
 /** The four screens of a recovery, the reset screen on top. */
 const openReset = () =>
@@ -78,7 +66,7 @@ describe('validation', () => {
     await fillIn(newPassword, confirm);
     await pressSubmit();
     expect(messages()).toEqual(expected);
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it('the messages stay while the member edits, until the next submit', async () => {
@@ -118,32 +106,32 @@ describe('the eye icons', () => {
 
 describe('resetting', () => {
   it('200: the message, and back to the sign-in screen with the recovery screens closed', async () => {
-    server.answer(anEnvelope(200, 'Your password has been reset.'));
+    kit.server.answer(anEnvelope(200, 'Your password has been reset.'));
     const view = await openReset();
     await fillIn(GOOD, GOOD);
     await until(() => expect(view.currentRoute()?.name).toBe('LoginScreen'), pressSubmit);
-    expect(bodyOf(server.last())).toEqual({
+    expect(bodyOf(kit.server.last())).toEqual({
       password: GOOD,
       confirmPassword: GOOD,
       emailOrPhoneNumber: 'ann@mail.com',
       otp: '4821',
     });
-    expect(alert).toHaveBeenCalledWith('Your password has been reset.', undefined, undefined);
+    expect(kit.alert).toHaveBeenCalledWith('Your password has been reset.', undefined, undefined);
     expect(view.routeNames()).toEqual(['OnBordingScreen', 'LoginScreen']);
   });
 
   it('a refusal shows its message; the entries stay', async () => {
-    server.answer(anEnvelope(400, 'The code has expired.'));
+    kit.server.answer(anEnvelope(400, 'The code has expired.'));
     const view = await openReset();
     await fillIn(GOOD, GOOD);
-    await until(() => expect(alert).toHaveBeenCalled(), pressSubmit);
-    expect(alert).toHaveBeenCalledWith('The code has expired.', undefined, undefined);
+    await until(() => expect(kit.alert).toHaveBeenCalled(), pressSubmit);
+    expect(kit.alert).toHaveBeenCalledWith('The code has expired.', undefined, undefined);
     expect(view.currentRoute()?.name).toBe('ResetPasswordScreen');
     expect(screen.getByLabelText('New password').props.value).toBe(GOOD);
   });
 
   it('no reply: nothing is shown and the loader goes', async () => {
-    server.answer('drop');
+    kit.server.answer('drop');
     const view = await openReset();
     await fillIn(GOOD, GOOD);
     await until(
@@ -156,7 +144,7 @@ describe('resetting', () => {
     );
     await settle();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(kit.alert).not.toHaveBeenCalled();
     expect(view.currentRoute()?.name).toBe('ResetPasswordScreen');
   });
 });

@@ -1,40 +1,32 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { anEnvelope, bodyOf, renderStack, settle, until } from '@/components/account/testKit';
-import { pointAt } from '@/services/testSupport/configMock';
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
+import {
+  anEnvelope,
+  bodyOf,
+  renderStack,
+  settle,
+  setUpAccountServer,
+  until,
+} from '@/components/account/testKit';
 import { showLongToast } from '@/shell/feedback';
 import { multiSet } from '@/shell/storage';
 
 import SignUpScreen from '.';
 
 jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/storage', () => ({ multiSet: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/shell/feedback', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
-jest.mock('@/shell/logger', () => ({
-  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-}));
+jest.mock('@/shell/storage', () =>
+  jest.requireActual('@/components/account/testMocks').storageMock(),
+);
+jest.mock('@/shell/feedback', () =>
+  jest.requireActual('@/components/account/testMocks').feedbackMock(),
+);
+jest.mock('@/shell/logger', () =>
+  jest.requireActual('@/components/account/testMocks').loggerMock(),
+);
 
 const EMAIL_OR_PHONE = 'Email address / Phone number';
 const GOOD = 'Tv@Show42';
-let server: RecordingServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointAt(server);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
+const kit = setUpAccountServer();
 
 const openSignUp = () =>
   renderStack({ SignUpScreen }, [{ name: 'OnBordingScreen' }, { name: 'SignUpScreen' }]);
@@ -70,8 +62,8 @@ describe('validation', () => {
       emailOrPhone: 'Email field is empty.',
       passwords: ['Password field is empty.', 'Confirm password field is empty.'],
     });
-    expect(alert).not.toHaveBeenCalled();
-    expect(server.requests).toHaveLength(0);
+    expect(kit.alert).not.toHaveBeenCalled();
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it.each<[string, Entries, Partial<ReturnType<typeof messagesUnder>>]>([
@@ -107,7 +99,7 @@ describe('validation', () => {
     await tickTerms();
     await pressCreate();
     expect(messagesUnder()).toMatchObject(expected);
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   it('editing a field removes its own message only', async () => {
@@ -127,9 +119,13 @@ describe('validation', () => {
     await openSignUp();
     await fillIn({});
     await pressCreate();
-    expect(alert).toHaveBeenCalledWith('Please accept terms and conditions', undefined, undefined);
+    expect(kit.alert).toHaveBeenCalledWith(
+      'Please accept terms and conditions',
+      undefined,
+      undefined,
+    );
     expect(messagesUnder()).toEqual({ name: undefined, emailOrPhone: undefined, passwords: [] });
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
   });
 });
 
@@ -154,12 +150,12 @@ describe('the eye icons', () => {
 
 describe('registering', () => {
   it('200: the code screen gets the identifier as sent and the password; nothing is stored', async () => {
-    server.answer(anEnvelope(200, 'Code sent.'));
+    kit.server.answer(anEnvelope(200, 'Code sent.'));
     const view = await openSignUp();
     await fillIn({ emailOrPhone: '5551234567' });
     await tickTerms();
     await until(() => expect(view.currentRoute()?.name).toBe('OtpVerificationScreen'), pressCreate);
-    expect(bodyOf(server.last())).toEqual({
+    expect(bodyOf(kit.server.last())).toEqual({
       name: 'Ann Lee',
       emailOrPhoneNumber: '+1-5551234567',
       dateOfBirth: null,
@@ -173,12 +169,12 @@ describe('registering', () => {
   });
 
   it('a refusal shows the service message and keeps the entries', async () => {
-    server.answer(anEnvelope(400, 'This email address is already registered.'));
+    kit.server.answer(anEnvelope(400, 'This email address is already registered.'));
     const view = await openSignUp();
     await fillIn({});
     await tickTerms();
-    await until(() => expect(alert).toHaveBeenCalled(), pressCreate);
-    expect(alert).toHaveBeenCalledWith(
+    await until(() => expect(kit.alert).toHaveBeenCalled(), pressCreate);
+    expect(kit.alert).toHaveBeenCalledWith(
       'This email address is already registered.',
       undefined,
       undefined,
@@ -189,7 +185,7 @@ describe('registering', () => {
   });
 
   it('no reply: the long toast "Please try ofter sometime"', async () => {
-    server.answer('drop');
+    kit.server.answer('drop');
     const view = await openSignUp();
     await fillIn({});
     await tickTerms();
