@@ -41,6 +41,19 @@ const BASE_ADDRESS_SETTINGS: SettingName[] = [
   'MEDIA_BUCKET_URL',
 ];
 
+/**
+ * Secrets that no part of the app may carry: anything put into `extra` ships inside the bundle,
+ * readable by whoever has the app. The provider keys and the Twitter consumer secret and bearer
+ * token belong to servers (Twitter sign-in uses OAuth 2.0 with PKCE and needs no secret), so the
+ * app sees them as empty whatever the build environment holds.
+ */
+const NEVER_BUNDLED: SettingName[] = [
+  'GOOGLE_PROVIDER_KEY',
+  'FACEBOOK_PROVIDER_KEY',
+  'Twitter_API_Secret_Key',
+  'Twitter_Bearer_Token',
+];
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
@@ -64,6 +77,10 @@ function assertSecureAddresses(settings: Record<SettingName, string>): void {
 function readSettings(): Record<SettingName, string> {
   const settings = {} as Record<SettingName, string>;
   for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
+    if (NEVER_BUNDLED.includes(name)) {
+      settings[name] = '';
+      continue;
+    }
     const fromEnv = process.env[name];
     settings[name] = fromEnv !== undefined && fromEnv !== '' ? fromEnv : SETTING_DEFAULTS[name];
   }
