@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { Button, Loader, TextInput } from '@/components';
+import { Button, TextInput } from '@/components';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
-import { CountryCodePicker } from '@/components/account/CountryCodePicker';
-import { TEXT_ENTRY_LENGTH } from '@/components/account/loginIdentifier';
+import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { SocialLoginRow } from '@/components/account/SocialLoginRow';
 import { strings } from '@/res';
 import { renderInputError } from '@/shell/formChecks';
@@ -19,53 +18,25 @@ const socialSignInNotAvailable = () => undefined;
 /** Sign-in with a user name, an email address or a phone number and a password. */
 export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const login = useLogin(navigation);
-  const { error, isShowCountry } = login;
-
-  const renderCountryCode = () =>
-    isShowCountry ? (
-      <CountryCodePicker
-        visible={login.isCountryCodeVisible}
-        onSelect={login.pickCountyCode}
-        onClose={login.closeCountryPicker}
-      />
-    ) : null;
-
-  const renderLoader = () => <Loader loading={login.isLoading} />;
+  const { error } = login;
 
   return (
     <AccountScreen
       testID="LoginScreen"
       header={{ onPress: () => navigation.goBack() }}
-      overlays={
-        <>
-          {renderCountryCode()}
-          {renderLoader()}
-        </>
-      }
+      overlays={<IdentifierOverlays entry={login} isLoading={login.isLoading} />}
     >
       <Text style={accountStyles.title} accessibilityRole="header">
         {strings.Sign_In}
       </Text>
-      <View style={accountStyles.field}>
-        <TextInput
-          label={strings.UserName_Email_Phone}
-          value={login.emailOrPhone}
-          onChangeText={login.onUserEmailEntered}
-          error={renderInputError('emailOrPhone', error)}
-          errorKey="emailOrPhone"
-          callbackToRemoveError={login.callbackToRemoveError}
-          onSubmitEditing={login.focusPassword}
-          inputProps={{
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            returnKeyType: 'next',
-            maxLength: TEXT_ENTRY_LENGTH,
-          }}
-          isCountryCodeVisible={isShowCountry}
-          countyCode={login.country}
-          onPressCountryCode={login.openCountryPicker}
-        />
-      </View>
+      <IdentifierField
+        entry={login}
+        label={strings.UserName_Email_Phone}
+        error={error}
+        callbackToRemoveError={login.callbackToRemoveError}
+        onSubmitEditing={login.focusPassword}
+        returnKeyType="next"
+      />
       <View style={accountStyles.field}>
         <TextInput
           label={strings.Password}

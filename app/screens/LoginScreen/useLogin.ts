@@ -3,10 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 
 import { hasNoErrors } from '@/components/account/formErrors';
-import { limitEntry, loginIdentifier } from '@/components/account/loginIdentifier';
+import { loginIdentifier } from '@/components/account/loginIdentifier';
 import { messageOf, resultField } from '@/components/account/replies';
 import { readSignedInMember, storeSignedInMember } from '@/components/account/signedInMember';
-import { useCountryCode } from '@/components/account/useCountryCode';
+import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitLogInApi } from '@/services/accountApi';
 import { showAlert } from '@/shell/alerts';
@@ -41,9 +41,8 @@ const NO_SOCIAL: SocialFields = {
 export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
   const dispatch = useAppDispatch();
   const guard = useSubmitGuard();
-  const countryCode = useCountryCode();
-  const { country, followEntry } = countryCode;
-  const [emailOrPhone, setEmailOrPhone] = useState('');
+  const identifierEntry = useIdentifierEntry();
+  const { country, emailOrPhone } = identifierEntry;
   const [password, setPassword] = useState('');
   const [error, setError] = useState<FormErrors>({});
   const [isLoading, setIsLoading] = useState(false);
@@ -57,12 +56,6 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
       setPassword('');
     }, []),
   );
-
-  const onUserEmailEntered = (text: string) => {
-    const entry = limitEntry(emailOrPhone, text);
-    setEmailOrPhone(entry);
-    followEntry(entry);
-  };
 
   const onUserPasswordEntered = (text: string) => setPassword(text);
 
@@ -130,13 +123,11 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
   const focusPassword = () => focusTo(passwordRef);
 
   return {
-    ...countryCode,
-    emailOrPhone,
+    ...identifierEntry,
     password,
     error,
     isLoading,
     passwordRef,
-    onUserEmailEntered,
     onUserPasswordEntered,
     callbackToRemoveError,
     onSignInClick,

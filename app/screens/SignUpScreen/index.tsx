@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { Button, CheckBox, Loader, TextInput } from '@/components';
+import { Button, CheckBox, TextInput } from '@/components';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
-import { CountryCodePicker } from '@/components/account/CountryCodePicker';
-import { TEXT_ENTRY_LENGTH } from '@/components/account/loginIdentifier';
+import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { SocialLoginRow } from '@/components/account/SocialLoginRow';
 import { strings } from '@/res';
 import { renderInputError } from '@/shell/formChecks';
@@ -21,29 +20,13 @@ const socialSignUpNotAvailable = () => undefined;
 /** Registration with a full name, an email address or phone number and a password typed twice. */
 export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
   const form = useSignUp(navigation);
-  const { error, isShowCountry } = form;
-
-  const renderCountryCode = () =>
-    isShowCountry ? (
-      <CountryCodePicker
-        visible={form.isCountryCodeVisible}
-        onSelect={form.pickCountyCode}
-        onClose={form.closeCountryPicker}
-      />
-    ) : null;
-
-  const renderLoader = () => <Loader loading={form.isLoading} />;
+  const { error } = form;
 
   return (
     <AccountScreen
       testID="SignUpScreen"
       header={{ onPress: () => navigation.goBack() }}
-      overlays={
-        <>
-          {renderCountryCode()}
-          {renderLoader()}
-        </>
-      }
+      overlays={<IdentifierOverlays entry={form} isLoading={form.isLoading} />}
     >
       <Text style={accountStyles.title} accessibilityRole="header">
         {strings.Sign_Up}
@@ -66,27 +49,15 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
           }}
         />
       </View>
-      <View style={accountStyles.field}>
-        <TextInput
-          label={strings.Email_Phone}
-          value={form.emailOrPhone}
-          onChangeText={form.onUserEmailEntered}
-          error={renderInputError('emailOrPhone', error)}
-          errorKey="emailOrPhone"
-          callbackToRemoveError={form.callbackToRemoveError}
-          reference={form.emailRef}
-          onSubmitEditing={form.closeKeyboard}
-          inputProps={{
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            returnKeyType: 'next',
-            maxLength: TEXT_ENTRY_LENGTH,
-          }}
-          isCountryCodeVisible={isShowCountry}
-          countyCode={form.country}
-          onPressCountryCode={form.openCountryPicker}
-        />
-      </View>
+      <IdentifierField
+        entry={form}
+        label={strings.Email_Phone}
+        error={error}
+        callbackToRemoveError={form.callbackToRemoveError}
+        reference={form.emailRef}
+        onSubmitEditing={form.closeKeyboard}
+        returnKeyType="next"
+      />
       <View style={accountStyles.field}>
         <TextInput
           label={strings.Password}

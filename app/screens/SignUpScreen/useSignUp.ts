@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { hasNoErrors } from '@/components/account/formErrors';
-import { limitEntry, loginIdentifier } from '@/components/account/loginIdentifier';
+import { loginIdentifier } from '@/components/account/loginIdentifier';
 import { messageOf } from '@/components/account/replies';
-import { useCountryCode } from '@/components/account/useCountryCode';
+import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitCustomerRegistrationApi } from '@/services/accountApi';
 import { showAlert } from '@/shell/alerts';
@@ -22,10 +22,9 @@ import { validateSignUp } from './validation';
 export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation']) {
   const dispatch = useAppDispatch();
   const guard = useSubmitGuard();
-  const countryCode = useCountryCode();
-  const { country, followEntry } = countryCode;
+  const identifierEntry = useIdentifierEntry();
+  const { country, emailOrPhone } = identifierEntry;
   const [userName, setUserName] = useState('');
-  const [emailOrPhone, setEmailOrPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isTermsAccepted, setIsTermsAccepted] = useState(false);
@@ -37,11 +36,6 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const emailRef = useRef<TextInputInstance>(null);
 
   const onUserNameEntered = (text: string) => setUserName(text);
-  const onUserEmailEntered = (text: string) => {
-    const entry = limitEntry(emailOrPhone, text);
-    setEmailOrPhone(entry);
-    followEntry(entry);
-  };
   const onUserPasswordEntered = (text: string) => setPassword(text);
   const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
   const onPressNewPasswordEyeIcon = () => setIsNewPassVisible((masked) => !masked);
@@ -99,9 +93,8 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const closeKeyboard = () => Keyboard.dismiss();
 
   return {
-    ...countryCode,
+    ...identifierEntry,
     userName,
-    emailOrPhone,
     password,
     confirmPassword,
     isTermsAccepted,
@@ -111,7 +104,6 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
     isOldPassVisible,
     emailRef,
     onUserNameEntered,
-    onUserEmailEntered,
     onUserPasswordEntered,
     onUserConfirmPasswordEntered,
     onPressNewPasswordEyeIcon,
