@@ -4,16 +4,15 @@ import { Text, View } from 'react-native';
 import { Button } from '@/components';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
-import { hasNoErrors } from '@/components/account/formErrors';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { recoveryIdentifier } from '@/components/account/loginIdentifier';
 import { messageOf } from '@/components/account/replies';
+import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitForgotPasswordApi } from '@/services/accountApi';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
-import type { FormErrors } from '@/shell/formChecks';
 import type { ScreenProps } from '@/shell/routes';
 import { useSubmitGuard } from '@/shell/useSubmitGuard';
 import { useAppDispatch } from '@/store/hooks';
@@ -27,14 +26,10 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
   const identifierEntry = useIdentifierEntry();
   const { country, emailOrPhone } = identifierEntry;
   // The message stays until the next submit: editing the entry does not remove it.
-  const [error, setError] = useState<FormErrors>({});
+  const { error, replaceErrors } = useFormErrors();
   const [isLoading, setIsLoading] = useState(false);
 
-  const isvalid = () => {
-    const next = validateRecoveryEntry(emailOrPhone);
-    setError(next);
-    return hasNoErrors(next);
-  };
+  const isvalid = () => replaceErrors(validateRecoveryEntry(emailOrPhone));
 
   const moveToOtpVerification = () =>
     guard(async () => {

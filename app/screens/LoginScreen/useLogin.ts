@@ -2,16 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import { hasNoErrors } from '@/components/account/formErrors';
 import { loginIdentifier } from '@/components/account/loginIdentifier';
 import { messageOf, resultField } from '@/components/account/replies';
 import { readSignedInMember, storeSignedInMember } from '@/components/account/signedInMember';
+import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitLogInApi } from '@/services/accountApi';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
-import type { FormErrors } from '@/shell/formChecks';
 import { focusTo } from '@/shell/layout';
 import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
@@ -44,7 +43,7 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
   const identifierEntry = useIdentifierEntry();
   const { country, emailOrPhone } = identifierEntry;
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<FormErrors>({});
+  const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
   const [isLoading, setIsLoading] = useState(false);
   // Filled by the social flows, which pass through the same `saveFromAsynAndNavigate`.
   const social = useRef<SocialFields>({ ...NO_SOCIAL });
@@ -59,17 +58,7 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
 
   const onUserPasswordEntered = (text: string) => setPassword(text);
 
-  const callbackToRemoveError = (key: string) => {
-    setError((current) =>
-      Object.prototype.hasOwnProperty.call(current, key) ? { ...current, [key]: '' } : current,
-    );
-  };
-
-  const isValid = () => {
-    const next = validateSignIn(emailOrPhone, password);
-    setError(next);
-    return hasNoErrors(next);
-  };
+  const isValid = () => replaceErrors(validateSignIn(emailOrPhone, password));
 
   const saveFromAsynAndNavigate = async (result: unknown) => {
     const member = readSignedInMember(result);

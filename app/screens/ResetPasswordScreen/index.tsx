@@ -4,12 +4,12 @@ import { View, type TextInputInstance } from 'react-native';
 import { Button, Loader, TextInput } from '@/components';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
-import { hasNoErrors } from '@/components/account/formErrors';
 import { messageOf } from '@/components/account/replies';
+import { useFormErrors } from '@/components/account/useFormErrors';
 import { strings } from '@/res';
 import { hitResetPasswordApi } from '@/services/accountApi';
 import { showAlert } from '@/shell/alerts';
-import { renderInputError, type FormErrors } from '@/shell/formChecks';
+import { renderInputError } from '@/shell/formChecks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
 import { useSubmitGuard } from '@/shell/useSubmitGuard';
@@ -35,7 +35,7 @@ export default function ResetPasswordScreen({
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   // Messages stay until the next submit.
-  const [error, setError] = useState<FormErrors>({});
+  const { error, replaceErrors } = useFormErrors();
   const [isNewPassVisible, setIsNewPassVisible] = useState(true);
   const [isOldPassVisible, setIsOldPassVisible] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
@@ -62,11 +62,7 @@ export default function ResetPasswordScreen({
   const onPressNewPasswordEyeIcon = () => later(() => setIsNewPassVisible((masked) => !masked));
   const onPressOldPasswordEyeIcon = () => later(() => setIsOldPassVisible((masked) => !masked));
 
-  const isValid = () => {
-    const next = validateNewPassword(newPassword, confirmPassword);
-    setError(next);
-    return hasNoErrors(next);
-  };
+  const isValid = () => replaceErrors(validateNewPassword(newPassword, confirmPassword));
 
   const onClickResetPassword = () =>
     guard(async () => {

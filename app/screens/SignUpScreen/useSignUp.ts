@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
-import { hasNoErrors } from '@/components/account/formErrors';
 import { loginIdentifier } from '@/components/account/loginIdentifier';
 import { messageOf } from '@/components/account/replies';
+import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitCustomerRegistrationApi } from '@/services/accountApi';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
-import type { FormErrors } from '@/shell/formChecks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
 import { useSubmitGuard } from '@/shell/useSubmitGuard';
@@ -28,7 +27,7 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isTermsAccepted, setIsTermsAccepted] = useState(false);
-  const [error, setError] = useState<FormErrors>({});
+  const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
   const [isLoading, setIsLoading] = useState(false);
   // Both password fields start masked.
   const [isNewPassVisible, setIsNewPassVisible] = useState(true);
@@ -42,17 +41,8 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const onPressOldPasswordEyeIcon = () => setIsOldPassVisible((masked) => !masked);
   const termsAccepted = () => setIsTermsAccepted((accepted) => !accepted);
 
-  const callbackToRemoveError = (key: string) => {
-    setError((current) =>
-      Object.prototype.hasOwnProperty.call(current, key) ? { ...current, [key]: '' } : current,
-    );
-  };
-
-  const isValid = () => {
-    const next = validateSignUp({ userName, emailOrPhone, password, confirmPassword });
-    setError(next);
-    return hasNoErrors(next);
-  };
+  const isValid = () =>
+    replaceErrors(validateSignUp({ userName, emailOrPhone, password, confirmPassword }));
 
   const onSignUpress = () =>
     guard(async () => {
