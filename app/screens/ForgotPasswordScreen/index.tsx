@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { Button } from '@/components';
+import { AccountButton } from '@/components/account/AccountButton';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
@@ -68,13 +68,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         error={error}
         returnKeyType="done"
       />
-      <View style={accountStyles.button}>
-        <Button
-          btnText={strings.Submit}
-          onPress={moveToOtpVerification}
-          customStyle={accountStyles.buttonBody}
-        />
-      </View>
+      <AccountButton btnText={strings.Submit} onPress={moveToOtpVerification} />
     </AccountScreen>
   );
 }

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { Button, TextInput } from '@/components';
+import { TextInput } from '@/components';
+import { AccountButton } from '@/components/account/AccountButton';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
@@ -61,13 +62,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       >
         {strings.ForgotPassword}
       </Text>
-      <View style={accountStyles.button}>
-        <Button
-          btnText={strings.Sign_In}
-          onPress={login.onSignInClick}
-          customStyle={accountStyles.buttonBody}
-        />
-      </View>
+      <AccountButton btnText={strings.Sign_In} onPress={login.onSignInClick} />
       <SocialLoginRow
         caption={strings.Or_Sign_In_with}
         onClickFbLogin={socialSignInNotAvailable}

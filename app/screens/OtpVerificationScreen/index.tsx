@@ -1,6 +1,7 @@
 import { Platform, TextInput as NativeTextInput, Text, View } from 'react-native';
 
-import { Button, Loader } from '@/components';
+import { Loader } from '@/components';
+import { AccountButton } from '@/components/account/AccountButton';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
 import { strings } from '@/res';
@@ -59,13 +60,7 @@ export default function OtpVerificationScreen(props: ScreenProps<'OtpVerificatio
           {strings.RESEND_OTP}
         </Text>
       </View>
-      <View style={accountStyles.button}>
-        <Button
-          btnText={strings.Submit}
-          onPress={screen.onVerifyOtpClick}
-          customStyle={accountStyles.buttonBody}
-        />
-      </View>
+      <AccountButton btnText={strings.Submit} onPress={screen.onVerifyOtpClick} />
     </AccountScreen>
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type TextInputInstance } from 'react-native';
 
-import { Button, Loader, TextInput } from '@/components';
+import { Loader, TextInput } from '@/components';
+import { AccountButton } from '@/components/account/AccountButton';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
 import { messageOf } from '@/components/account/replies';
@@ -134,13 +135,7 @@ export default function ResetPasswordScreen({
           onPressEyeIcon={onPressOldPasswordEyeIcon}
         />
       </View>
-      <View style={accountStyles.button}>
-        <Button
-          btnText={strings.Submit}
-          onPress={onClickResetPassword}
-          customStyle={accountStyles.buttonBody}
-        />
-      </View>
+      <AccountButton btnText={strings.Submit} onPress={onClickResetPassword} />
     </AccountScreen>
   );
 }

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { Button, CheckBox, TextInput } from '@/components';
+import { CheckBox, TextInput } from '@/components';
+import { AccountButton } from '@/components/account/AccountButton';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
@@ -123,13 +124,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
           </Text>
         </Text>
       </View>
-      <View style={accountStyles.button}>
-        <Button
-          btnText={strings.Create_Account}
-          onPress={form.onSignUpress}
-          customStyle={accountStyles.buttonBody}
-        />
-      </View>
+      <AccountButton btnText={strings.Create_Account} onPress={form.onSignUpress} />
       <SocialLoginRow
         caption={signUpTexts.orSignUpWith}
         onClickFbLogin={socialSignUpNotAvailable}
