@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header, type HeaderProps } from '@/components';
@@ -11,9 +19,45 @@ import { heightScale, widthScale } from '@/shell/layout';
 const CARD_OFFSET = Platform.select({ ios: 85, android: 120, default: 105 });
 
 /** The top of the card: below the status bar and the header, as on the design frame. */
-export function useAccountCardTop(offset: number = CARD_OFFSET): number {
+function useCardTop(offset: number): number {
   const insets = useSafeAreaInsets();
   return insets.top + heightScale(offset);
+}
+
+type FrameProps = {
+  /** The route name, given to the root view as its test id. */
+  testID: string;
+  header: HeaderProps;
+  /** Where the card starts on the design frame, counted from below the status bar. */
+  cardOffset: number;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  /** Drawn above the card. */
+  overlays?: ReactNode;
+};
+
+/**
+ * The frame of the account screens and the hosted pages: the header on navy at the top, then on
+ * the main background a white card, rounded, inset from the sides, reaching almost to the bottom.
+ */
+export function AccountFrame({
+  testID,
+  header,
+  cardOffset,
+  cardStyle,
+  children,
+  overlays,
+}: FrameProps) {
+  const top = useCardTop(cardOffset);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <SafeAreaView edges={['top']} style={styles.headerBand}>
+        <Header {...header} />
+      </SafeAreaView>
+      <View style={[styles.card, cardStyle, { top }]}>{children}</View>
+      {overlays}
+    </View>
+  );
 }
 
 type Props = {
@@ -26,34 +70,26 @@ type Props = {
 };
 
 /**
- * The frame of the sign-in, sign-up, recovery and code screens: the header on white at the top,
- * then on the main background a white card, rounded, inset from the sides, reaching almost to
- * the bottom. The card's content scrolls and keeps the focused field above the keyboard.
+ * The sign-in, sign-up, recovery and code screens: their content in the card of `AccountFrame`,
+ * scrolling and keeping the focused field above the keyboard.
  */
 export function AccountScreen({ testID, header, children, overlays }: Props) {
-  const top = useAccountCardTop();
   return (
-    <View style={styles.screen} testID={testID}>
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
-        <Header {...header} />
-      </SafeAreaView>
-      <View style={[styles.card, { top }]}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AccountFrame testID={testID} header={header} cardOffset={CARD_OFFSET} overlays={overlays}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          automaticallyAdjustKeyboardInsets
         >
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            automaticallyAdjustKeyboardInsets
-          >
-            {children}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-      {overlays}
-    </View>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </AccountFrame>
   );
 }
 

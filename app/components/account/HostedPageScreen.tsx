@@ -1,11 +1,8 @@
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StyleSheet } from 'react-native';
 
-import { Header } from '@/components';
-import { colors } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale } from '@/shell/layout';
 
-import { useAccountCardTop } from './AccountScreen';
+import { AccountFrame } from './AccountScreen';
 import { HostedPageView } from './HostedPageView';
 
 // Where the panel starts on the design frame, counted from below the phone's status bar (on iOS
@@ -23,41 +20,25 @@ type Props = {
 };
 
 /**
- * A hosted document under the app's title bar: a white panel on the main background, and in it
- * a web view that loads the page afresh each time the screen opens.
+ * A hosted document under the app's title bar: in the card of `AccountFrame`, a web view that
+ * loads the page afresh each time the screen opens.
  */
 export function HostedPageScreen({ testID, title, uri, onBack, pageTopGap = 0 }: Props) {
-  const top = useAccountCardTop(PANEL_OFFSET);
   return (
-    <View style={styles.screen} testID={testID}>
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
-        <Header headerText={title} onPress={onBack} />
-      </SafeAreaView>
-      <View style={[styles.panel, { top }]}>
-        <HostedPageView uri={uri} title={title} style={[styles.page, { marginTop: pageTopGap }]} />
-      </View>
-    </View>
+    <AccountFrame
+      testID={testID}
+      header={{ headerText: title, onPress: onBack }}
+      cardOffset={PANEL_OFFSET}
+      cardStyle={styles.panel}
+    >
+      <HostedPageView uri={uri} title={title} style={[styles.page, { marginTop: pageTopGap }]} />
+    </AccountFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.mainBackgroundColor,
-  },
-  // The status bar's strip takes the header's navy.
-  headerBand: {
-    backgroundColor: colors.navyBlue,
-  },
   panel: {
-    position: 'absolute',
-    left: widthScale(20),
-    right: widthScale(20),
-    bottom: heightScale(10),
     paddingVertical: heightScale(20),
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
   },
   page: {
     flex: 1,
