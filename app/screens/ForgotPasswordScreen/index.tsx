@@ -6,12 +6,11 @@ import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { recoveryIdentifier } from '@/components/account/loginIdentifier';
-import { messageOf } from '@/components/account/replies';
+import { alertReply } from '@/components/account/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitForgotPasswordApi } from '@/services/accountApi';
-import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import type { ScreenProps } from '@/shell/routes';
 import { useSubmitGuard } from '@/shell/useSubmitGuard';
@@ -42,10 +41,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         setIsLoading(false);
         return;
       }
-      if (reply.status !== 200) {
-        showAlert(messageOf(reply));
-      } else {
-        if (reply.message) showAlert(reply.message);
+      if (alertReply(reply)) {
         navigation.navigate(
           'OtpVerificationScreen',
           { emailOrPhone: identifier, forgotPass: true },

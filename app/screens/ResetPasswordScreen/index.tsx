@@ -5,11 +5,10 @@ import { Loader, TextInput } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
-import { messageOf } from '@/components/account/replies';
+import { alertReply } from '@/components/account/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { strings } from '@/res';
 import { hitResetPasswordApi } from '@/services/accountApi';
-import { showAlert } from '@/shell/alerts';
 import { renderInputError } from '@/shell/formChecks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
@@ -76,10 +75,7 @@ export default function ResetPasswordScreen({
         setIsLoading(false);
         return;
       }
-      if (reply.status !== 200) {
-        showAlert(messageOf(reply));
-      } else {
-        if (reply.message) showAlert(reply.message);
+      if (alertReply(reply)) {
         // The sign-in screen is below on the stack: the recovery screens close on the way back.
         navigation.navigate('LoginScreen', undefined, { pop: true });
       }
