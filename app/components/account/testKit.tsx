@@ -19,6 +19,7 @@ import {
   type RecordedRequest,
   type RecordingServer,
 } from '@/services/testSupport/recordingServer';
+import { logger } from '@/shell/logger';
 import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/shell/routes';
 import { makeStore } from '@/store';
@@ -138,6 +139,14 @@ export async function until(
     }
   });
   if (failure) throw failure;
+}
+
+/**
+ * Holds once the account service's client has logged a request that got no reply. `logger`
+ * is the test file's stand-in (`loggerMock`).
+ */
+export function requestFailureLogged(): void {
+  expect(logger.warn).toHaveBeenCalledWith('Account service request failed', expect.anything());
 }
 
 /** A request's JSON body. */

@@ -5,6 +5,7 @@ import {
   aSignInResult,
   bodyOf,
   renderStack,
+  requestFailureLogged,
   settle,
   setUpAccountServer,
   until,
@@ -217,9 +218,7 @@ describe('signing in', () => {
   it('no reply: the loader goes and nothing is shown', async () => {
     kit.server.answer('drop');
     const view = await openLogin();
-    await signIn('ann@mail.com', 'Secret@1', () =>
-      expect(logger.warn).toHaveBeenCalledWith('Account service request failed', expect.anything()),
-    );
+    await signIn('ann@mail.com', 'Secret@1', requestFailureLogged);
     await settle();
     expect(logins()).toHaveLength(1);
     expect(screen.queryByTestId('loader')).toBeNull();

@@ -7,6 +7,7 @@ import {
   clearFocusCalls,
   lastFocusedLabel,
   renderStack,
+  requestFailureLogged,
   settle,
   setUpAccountServer,
   type StackEntry,
@@ -198,14 +199,7 @@ describe('the countdown', () => {
     kit.server.answer('drop');
     await openOtp();
     await tick(61_000);
-    await until(
-      () =>
-        expect(logger.warn).toHaveBeenCalledWith(
-          'Account service request failed',
-          expect.anything(),
-        ),
-      () => fireEvent.press(resendLink()),
-    );
+    await until(requestFailureLogged, () => fireEvent.press(resendLink()));
     await settle();
     await tick(TOAST_DELAY_MS);
     expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
@@ -360,14 +354,7 @@ describe('submitting', () => {
     kit.server.answer('drop');
     const view = await openOtp();
     await typeCode('4821');
-    await until(
-      () =>
-        expect(logger.warn).toHaveBeenCalledWith(
-          'Account service request failed',
-          expect.anything(),
-        ),
-      pressSubmit,
-    );
+    await until(requestFailureLogged, pressSubmit);
     await settle();
     await tick(TOAST_DELAY_MS);
     expect(showLongToast).not.toHaveBeenCalled();

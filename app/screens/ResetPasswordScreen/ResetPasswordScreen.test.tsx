@@ -4,11 +4,11 @@ import {
   anEnvelope,
   bodyOf,
   renderStack,
+  requestFailureLogged,
   settle,
   setUpAccountServer,
   until,
 } from '@/components/account/testKit';
-import { logger } from '@/shell/logger';
 
 import ResetPasswordScreen, { EYE_DELAY_MS } from '.';
 
@@ -134,14 +134,7 @@ describe('resetting', () => {
     kit.server.answer('drop');
     const view = await openReset();
     await fillIn(GOOD, GOOD);
-    await until(
-      () =>
-        expect(logger.warn).toHaveBeenCalledWith(
-          'Account service request failed',
-          expect.anything(),
-        ),
-      pressSubmit,
-    );
+    await until(requestFailureLogged, pressSubmit);
     await settle();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(kit.alert).not.toHaveBeenCalled();
