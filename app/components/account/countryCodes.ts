@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
+import { CALLING_CODES } from './callingCodes';
 
 /** A country of the calling-code picker. */
 export type CountryCode = {
@@ -26,12 +26,8 @@ let list: CountryCode[] | null = null;
 export function countryCodeList(): readonly CountryCode[] {
   if (!list) {
     const nameOf = regionNamer();
-    list = getCountries()
-      .map((cca2) => ({
-        cca2,
-        name: nameOf(cca2),
-        callingCode: [String(getCountryCallingCode(cca2))],
-      }))
+    list = Object.entries(CALLING_CODES)
+      .map(([cca2, code]) => ({ cca2, name: nameOf(cca2), callingCode: [code] }))
       .sort((a, b) => a.name.localeCompare(b.name));
   }
   return list;
