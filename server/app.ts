@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -187,6 +188,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       result: null,
     });
   });
+
+  // Replies of a kilobyte or more travel compressed to clients that ask for it: the web app's
+  // bundle shrinks to about a quarter, and the longer comment pages with it.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   if (options.dev) {
     await app.register(cors, {
