@@ -298,3 +298,10 @@ for (const picture of pictures) {
   total += statSync(target).size;
 }
 console.log(`Wrote ${pictures.length} pictures, ${(total / 1024).toFixed(0)} KiB in all.`);
+
+// The web page draws the splash from its own HTML while the app's script is still loading; a
+// smaller copy of the same picture is enough for a phone-sized browser window.
+const bootSplash = join(root, 'public', 'boot-splash.png');
+mkdirSync(dirname(bootSplash), { recursive: true });
+writeFileSync(bootSplash, render(splash(), 750));
+console.log(`Wrote public/boot-splash.png, ${(statSync(bootSplash).size / 1024).toFixed(0)} KiB.`);
