@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { sql } from './db/database.ts';
 import type { Call, Harness, TestMember } from './testing/harness.ts';
@@ -405,6 +406,38 @@ describe('the web app and the development outbox', () => {
           result: null,
         });
       }
+    } finally {
+      await web.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+
+  it('compresses replies of a kilobyte or more for clients that ask, and only then', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-web-'));
+    const bundleText = `console.log(${JSON.stringify('x'.repeat(20_000))});`;
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vantelo Talk</title>');
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'app-big.js'), bundleText);
+    const web = await startHarness({ webDir });
+    try {
+      const asked = await web.app.inject({
+        url: '/_expo/app-big.js',
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(asked.headers['content-encoding']).toBe('gzip');
+      expect(zlib.gunzipSync(asked.rawPayload).toString()).toBe(bundleText);
+      expect(asked.rawPayload.length).toBeLessThan(bundleText.length / 10);
+
+      const plain = await web.app.inject({ url: '/_expo/app-big.js' });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(bundleText);
+
+      const small = await web.app.inject({
+        url: `${CONTENT}NoSuchThing`,
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(small.headers['content-encoding']).toBeUndefined();
+      expect(small.json().status).toBe(404);
     } finally {
       await web.close();
       fs.rmSync(webDir, { recursive: true, force: true });
