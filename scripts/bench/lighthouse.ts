@@ -3,45 +3,11 @@
 // the mobile form factor. Uses the Chromium on this machine (CHROME_PATH, CHROMIUM_PATH or PATH).
 //   node scripts/bench/lighthouse.ts [web dir, default dist]
 import { launch } from 'chrome-launcher';
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 
+import { chromiumPath, startLocalServices } from './localServices.ts';
+
 const webDir = process.argv[2] ?? 'dist';
-const port = 4031;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  return execSync('command -v chromium || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
-const server = spawn('node', ['server/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    WEB_DIR: webDir,
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'vantelo-lighthouse-')),
-  },
-  stdio: 'ignore',
-});
 
 const flags = [
   '--headless=new',
@@ -51,11 +17,11 @@ const flags = [
 ];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
+const services = await startLocalServices(webDir, 4031);
 try {
-  await waitForServer(`http://localhost:${port}/`);
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags });
   try {
-    const result = await lighthouse(`http://localhost:${port}/`, {
+    const result = await lighthouse(`${services.origin}/`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -77,5 +43,5 @@ try {
     chrome.kill();
   }
 } finally {
-  server.kill();
+  services.stop();
 }

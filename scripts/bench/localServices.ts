@@ -1,0 +1,56 @@
+// What the benchmarks share: the local services serving an exported web app on a loopback port
+// with a fresh data folder, and the Chromium on this machine.
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** CHROME_PATH or CHROMIUM_PATH when set, else the first Chromium on PATH. */
+export function chromiumPath(): string | undefined {
+  const fromEnv = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  try {
+    return execSync('command -v chromium || command -v google-chrome', {
+      encoding: 'utf8',
+      shell: '/bin/sh',
+    }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+/** Starts the local services with the web app of `webDir`; resolves once they answer. */
+export async function startLocalServices(
+  webDir: string,
+  port: number,
+): Promise<{ origin: string; stop: () => void }> {
+  const server: ChildProcess = spawn('node', ['server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      WEB_DIR: webDir,
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'vantelo-bench-')),
+    },
+    stdio: 'ignore',
+  });
+  const origin = `http://localhost:${port}`;
+  try {
+    await waitForServer(`${origin}/`);
+  } catch (error) {
+    server.kill();
+    throw error;
+  }
+  return { origin, stop: () => server.kill() };
+}
