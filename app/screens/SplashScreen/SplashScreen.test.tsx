@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { getHeader } from '@/services/headers';
 import { getInstance } from '@/shell/currentUser';
 import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
 import type { RootStackParamList } from '@/shell/routes';
@@ -76,13 +77,21 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
   });
 
-  it('fills the member record from storage; a missing token stays empty', async () => {
+  it('fills the member record from storage; a missing token means no bearer header', async () => {
     storedValues({ '@USER_ID': '42' });
     await renderSplash();
     await flushReads();
     expect(getInstance().userId).toBe('42');
     expect(getInstance().token).toBe('');
     expect(multiGet).toHaveBeenCalledWith(['@USER_TOKEN', '@USER_ID']);
+    expect(getHeader()).not.toHaveProperty('Authorization');
+  });
+
+  it('a stored token goes out as the bearer header of later requests', async () => {
+    storedValues({ '@USER_ID': '42', '@USER_TOKEN': 'tok-1' });
+    await renderSplash();
+    await flushReads();
+    expect(getHeader()).toMatchObject({ Authorization: 'Bearer tok-1' });
   });
 
   it('holds 1500 ms counted from the end of the reads, never less', async () => {
