@@ -89,7 +89,7 @@ function readSettings(): Record<SettingName, string> {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
-  const isRelease = process.env.NODE_ENV === 'production' && process.env.APP_ALLOW_INSECURE !== '1';
+  const isRelease = process.env.NODE_ENV === 'production';
   if (isRelease) assertSecureAddresses(settings);
   return {
     ...config,
