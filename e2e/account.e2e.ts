@@ -114,10 +114,12 @@ test.describe('sign-up', () => {
     await page.keyboard.type(code);
     await expect(otpScreen.getByLabel('Code digit 4')).toBeFocused();
     await expect(otpScreen.getByLabel('Code digit 4')).toHaveAttribute('type', 'password');
+    const verifyReply = page.waitForResponse((r) => r.url().includes('VerifySignupOtp'));
     const verify = await nextAccountRequest(page, 'VerifySignupOtp', () =>
       button(page, 'OtpVerificationScreen', 'Submit').click(),
     );
     expect(verify).toEqual({ emailOrPhoneNumber: email, otp: code, password: GOOD_PASSWORD });
+    const { token } = (await (await verifyReply).json()).result as { token: string };
 
     await expectDashboardAlone(page);
     await expect(
@@ -126,6 +128,11 @@ test.describe('sign-up', () => {
     // The identity reaches storage without the screen waiting for it; the picture is not stored.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@USER_ID'))).toMatch(/^\d+$/);
     expect(await page.evaluate(() => localStorage.getItem('@PROFILEIMAGE'))).toBeNull();
+    // The token is kept only as ciphertext in the page's storage.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('@USER_TOKEN'))).toBeTruthy();
+    const storedToken = await page.evaluate(() => localStorage.getItem('@USER_TOKEN'));
+    expect(storedToken).not.toContain(token);
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(token);
 
     await page.reload();
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
