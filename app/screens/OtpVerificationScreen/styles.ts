@@ -21,14 +21,13 @@ export const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'center',
   },
+  // The countdown, and under it the link for a new code.
   timerRow: {
-    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
     marginTop: heightScale(24),
   },
   counter: {
-    marginRight: widthScale(12),
+    marginBottom: heightScale(8),
     fontFamily: fonts.medium,
     fontSize: widthScale(14),
     color: colors.black,
