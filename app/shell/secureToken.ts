@@ -1,7 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { logger } from '@/shell/logger';
-
 /**
  * The member's bearer token on phones: kept in the platform keystore (Keychain / Android
  * Keystore) through expo-secure-store and never in AsyncStorage.
@@ -10,19 +8,14 @@ import { logger } from '@/shell/logger';
 // Secure-store entry names allow letters, digits, ".", "-" and "_" only, hence not "@USER_TOKEN".
 const ENTRY = 'vantelo.userToken';
 
-/** The stored token, or null when there is none or it can no longer be decrypted. */
-export async function readToken(): Promise<string | null> {
-  try {
-    return await SecureStore.getItemAsync(ENTRY);
-  } catch (error) {
-    // A keystore key lost after a restore or a security change leaves an entry nobody can open:
-    // treat it as signed out and clear it so the next sign-in starts clean.
-    logger.warn('The stored token could not be read; treating it as absent', error);
-    await SecureStore.deleteItemAsync(ENTRY).catch((cleanupError: unknown) => {
-      logger.warn('The unreadable token could not be removed', cleanupError);
-    });
-    return null;
-  }
+/**
+ * The stored token, or null when there is none. A keystore that cannot be read (locked, or its
+ * key invalidated) rejects like any other storage failure: the caller logs it and counts the
+ * member as signed out, and the entry stays, since the failure may pass; the next sign-in
+ * overwrites it.
+ */
+export function readToken(): Promise<string | null> {
+  return SecureStore.getItemAsync(ENTRY);
 }
 
 export async function writeToken(value: string): Promise<void> {

@@ -112,21 +112,18 @@ describe('the token', () => {
     expect(secureEntries.size).toBe(0);
   });
 
-  it('reads as null, logged and cleared, when the secure store cannot decrypt it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('rejects when the secure store cannot be read, and keeps the entry', async () => {
     await signIn();
     jest
       .mocked(SecureStore.getItemAsync)
       .mockRejectedValueOnce(new Error('KeyPermanentlyInvalidatedException'))
       .mockRejectedValueOnce(new Error('KeyPermanentlyInvalidatedException'));
-    await expect(getItem(Keys.UserToken)).resolves.toBeNull();
-    await expect(multiGet([Keys.UserToken, Keys.UserId])).resolves.toEqual([
-      [Keys.UserToken, null],
-      [Keys.UserId, '57'],
-    ]);
-    expect(warn).toHaveBeenCalled();
-    expect(secureEntries.size).toBe(0);
-    warn.mockRestore();
+    await expect(getItem(Keys.UserToken)).rejects.toThrow('KeyPermanentlyInvalidatedException');
+    await expect(multiGet([Keys.UserToken, Keys.UserId])).rejects.toThrow(
+      'KeyPermanentlyInvalidatedException',
+    );
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(secureEntries.size).toBe(1);
   });
 });
 
