@@ -21,12 +21,13 @@ loadAppFonts();
 /** The root view: the state container around everything, the offline layer beside the stack. */
 export default function App() {
   const isConnected = useIsConnected();
+  const renderNetInfo = () => <OfflineOverlay visible={!isConnected} />;
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <OfflineOverlay visible={!isConnected} />
+        {renderNetInfo()}
         <RootStack />
-        <AlertHost />
+        <AlertHost suspended={!isConnected} />
         <Toast />
       </SafeAreaProvider>
     </Provider>

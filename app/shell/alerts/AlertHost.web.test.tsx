@@ -27,6 +27,14 @@ describe('the browser alert layer', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  it('keeps an alert waiting while suspended (offline) and shows it once resumed', async () => {
+    const view = await render(<AlertHost suspended />);
+    await act(async () => showAlert('Wrong details'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    await view.rerender(<AlertHost suspended={false} />);
+    expect(screen.getByText('Wrong details')).toBeTruthy();
+  });
+
   it('shows alerts one at a time, oldest first', async () => {
     await render(<AlertHost />);
     await act(async () => {

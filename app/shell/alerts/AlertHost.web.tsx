@@ -8,6 +8,7 @@ import {
   getAlerts,
   subscribeAlerts,
   type AlertButton,
+  type AlertHostProps,
   type QueuedAlert,
 } from './alertQueue';
 
@@ -22,9 +23,9 @@ function buttonsOf(alert: QueuedAlert): AlertButton[] {
  * card above everything, with its buttons. A button closes the alert, then runs its action.
  * Escape answers with the cancel button, or with the only button when there is one.
  */
-export function AlertHost() {
+export function AlertHost({ suspended = false }: AlertHostProps) {
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
-  const current = alerts[0];
+  const current = suspended ? undefined : alerts[0];
   return (
     <Modal
       visible={current !== undefined}

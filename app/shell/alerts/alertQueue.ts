@@ -53,3 +53,8 @@ export function subscribeAlerts(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+export type AlertHostProps = {
+  /** While set (the phone is offline), queued alerts wait: nothing may rise above the offline layer. */
+  suspended?: boolean;
+};

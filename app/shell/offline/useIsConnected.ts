@@ -11,16 +11,19 @@ export function isReportConnected(state: Pick<NetInfoState, 'isConnected'>): boo
 }
 
 /**
+ * Subscribes to the phone's reachability: every report hands its connected flag to `onReport`.
+ * Returns the call that releases the subscription.
+ */
+export function checkConnection(onReport: (isConnected: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => onReport(isReportConnected(state)));
+}
+
+/**
  * Follows the phone's reachability: true until the first report arrives, then the connected
  * flag of the latest report. One subscription for as long as the caller is shown.
  */
 export function useIsConnected(): boolean {
   const [isConnected, setIsConnected] = useState(true);
-  useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      setIsConnected(isReportConnected(state));
-    });
-    return unsubscribe;
-  }, []);
+  useEffect(() => checkConnection(setIsConnected), []);
   return isConnected;
 }
