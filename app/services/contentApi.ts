@@ -264,10 +264,11 @@ export const hitLikeDislikeCommentApi = (commentId: Arg, userId: Arg): ContentAc
 export const hitUploadFileApi = (url: Arg): ContentAction<UploadResult> =>
   post(withQuery(UPLOAD_GIF_ENDPOINTS, [['url', url]]));
 
+/** `commentImage` goes out as the caller holds it: a list of file names, or one address text. */
 export const hitUpdateComment = (
   commentId: Arg,
   commentText: Arg,
-  commentImage: ImageList,
+  commentImage: ImageList | string,
 ): ContentAction =>
   put(UPDATE_NOTIFICATION_ENDPOINTS, {
     commentId: same(commentId),

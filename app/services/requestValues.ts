@@ -21,11 +21,14 @@ export function wholeNumber(value: unknown): number | null {
   return Number.isNaN(parsed) ? null : parsed;
 }
 
-/** A value converted to a number as a whole, or null when it is not a number. */
+const DECIMAL_NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A value converted to a number as a whole, or null when it is not a decimal number. */
 export function toNumber(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  const converted = Number(String(value));
-  return Number.isFinite(converted) ? converted : null;
+  const text = String(value);
+  if (text.trim() === '') return 0;
+  return DECIMAL_NUMBER.test(text) ? Number(text) : null;
 }
 
 /** A body value as the caller gave it, with an absent value as JSON null. */
