@@ -86,6 +86,49 @@ describe('Episodes heading and card', () => {
     expect(onPress).toHaveBeenCalledWith(501, episode, 2);
   });
 
+  it('the whole card is the tap area; its buttons, disabled or not, never tap the card', async () => {
+    const onPress = jest.fn();
+    const pressLike = jest.fn();
+    const onPressComment = jest.fn();
+    const shareComment = jest.fn();
+    const card = (disabled: boolean) =>
+      anEpisodeCard({
+        onPress,
+        pressLike,
+        onPressComment,
+        shareComment,
+        likeCount: 3,
+        isLikeDisables: disabled,
+        isCommentDisables: disabled,
+        isCommentVisible: true,
+        isShareIconVisible: true,
+        isTimeStamp: true,
+        timeStamp: '2021-03-05T12:00:00',
+      });
+    const view = await render(card(false));
+    await fireEvent.press(screen.getByText('Mar 05 2021 ', { normalizer: keepSpaces }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenLastCalledWith(501, episode, undefined);
+
+    onPress.mockClear();
+    await fireEvent.press(likeButton());
+    await fireEvent.press(screen.getByRole('button', { name: /^Comment/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(pressLike).toHaveBeenCalledTimes(1);
+    expect(onPressComment).toHaveBeenCalledTimes(1);
+    expect(shareComment).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+
+    pressLike.mockClear();
+    onPressComment.mockClear();
+    await view.rerender(card(true));
+    await fireEvent.press(likeButton());
+    await fireEvent.press(screen.getByRole('button', { name: /^Comment/ }));
+    expect(pressLike).not.toHaveBeenCalled();
+    expect(onPressComment).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('without onPress the card is not a button', async () => {
     await render(anEpisodeCard({}));
     expect(screen.queryByRole('button', { name: /Landfall/ })).toBeNull();

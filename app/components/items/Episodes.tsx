@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import {
   Image,
+  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -58,6 +60,7 @@ export type EpisodesProps<Item = unknown> = {
 };
 
 const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+const ACTIVATE = [{ name: 'activate' as const }];
 
 function isGiven(value: SeasonNumber): value is number | string {
   return value !== undefined && value !== null && value !== '';
@@ -66,6 +69,20 @@ function isGiven(value: SeasonNumber): value is number | string {
 /** "Season 2 , " before the episode title when a season number is given. */
 export function episodeHeading(seasonNumber: SeasonNumber, episode: string | undefined) {
   return `${isGiven(seasonNumber) ? `${strings.season} ${seasonNumber} , ` : ''}${episode ?? ''}`;
+}
+
+const ignore = () => {};
+
+/**
+ * Keeps a tap on a disabled button from falling through to the card beneath it: a disabled
+ * button refuses the touch, and this box takes it instead and does nothing.
+ */
+function OwnTouch({ children }: { children: ReactNode }) {
+  return (
+    <Pressable accessible={false} focusable={false} onPress={ignore}>
+      {children}
+    </Pressable>
+  );
 }
 
 /**
@@ -104,6 +121,7 @@ export function Episodes<Item = unknown>({
   const liked = !!likeCount && !!isLike;
   const likesShown = likeCount ? likeCount : 0;
   const repliesShown = replyCount ? replyCount : 0;
+  const press = onPress ? () => onPress(episodeId, item, seasonNumber) : undefined;
   return (
     <View style={index === 0 ? firstContainer : mainViewStyle}>
       {index === 0 && isAllEpisodeVisible ? (
@@ -111,13 +129,23 @@ export function Episodes<Item = unknown>({
           {strings.All_Episodes}
         </Text>
       ) : null}
-      <View style={[styles.card, shadow]}>
-        <TouchableOpacity
-          accessible={!!onPress}
-          accessibilityRole={onPress ? 'button' : undefined}
-          focusable={!!onPress}
-          activeOpacity={activeOpacity ?? 0}
-          onPress={onPress ? () => onPress(episodeId, item, seasonNumber) : undefined}
+      {/* The whole card is the tap area; the like, comment and share buttons take their own
+          touches (disabled ones too), so a tap on them never reaches the card. */}
+      <TouchableOpacity
+        accessible={false}
+        focusable={false}
+        disabled={!press}
+        activeOpacity={activeOpacity ?? 0}
+        onPress={press}
+        style={[styles.card, shadow]}
+      >
+        <View
+          accessible={!!press}
+          accessibilityRole={press ? 'button' : undefined}
+          accessibilityActions={press ? ACTIVATE : undefined}
+          onAccessibilityAction={press}
+          onAccessibilityTap={press}
+          focusable={!!press}
         >
           {image ? (
             <ProgressiveImage
@@ -135,38 +163,42 @@ export function Episodes<Item = unknown>({
           )}
           <Text style={styles.heading}>{episodeHeading(seasonNumber, episode)}</Text>
           {discription ? <Text style={styles.description}>{discription}</Text> : null}
-        </TouchableOpacity>
+        </View>
 
         <View style={styles.actions}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={`Like ${likesShown}`}
-            aria-disabled={!!isLikeDisables}
-            disabled={isLikeDisables}
-            hitSlop={HIT_10}
-            onPress={() => pressLike?.(episodeId, item)}
-            style={[styles.action, likeView]}
-          >
-            <Image
-              testID={liked ? 'like-icon-liked' : 'like-icon-unliked'}
-              source={liked ? images.icnLike : images.icnUnlike}
-              style={styles.actionIcon}
-            />
-            <Text style={styles.actionCount}>{likesShown}</Text>
-          </TouchableOpacity>
-          {isCommentVisible ? (
+          <OwnTouch>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={`Comment ${repliesShown}`}
-              aria-disabled={!!isCommentDisables}
-              disabled={isCommentDisables}
+              accessibilityLabel={`Like ${likesShown}`}
+              aria-disabled={!!isLikeDisables}
+              disabled={isLikeDisables}
               hitSlop={HIT_10}
-              onPress={() => onPressComment?.(episodeId, item, seasonNumber)}
-              style={styles.action}
+              onPress={() => pressLike?.(episodeId, item)}
+              style={[styles.action, likeView]}
             >
-              <Image source={images.icnComment} style={styles.actionIcon} />
-              <Text style={styles.actionCount}>{repliesShown}</Text>
+              <Image
+                testID={liked ? 'like-icon-liked' : 'like-icon-unliked'}
+                source={liked ? images.icnLike : images.icnUnlike}
+                style={styles.actionIcon}
+              />
+              <Text style={styles.actionCount}>{likesShown}</Text>
             </TouchableOpacity>
+          </OwnTouch>
+          {isCommentVisible ? (
+            <OwnTouch>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={`Comment ${repliesShown}`}
+                aria-disabled={!!isCommentDisables}
+                disabled={isCommentDisables}
+                hitSlop={HIT_10}
+                onPress={() => onPressComment?.(episodeId, item, seasonNumber)}
+                style={styles.action}
+              >
+                <Image source={images.icnComment} style={styles.actionIcon} />
+                <Text style={styles.actionCount}>{repliesShown}</Text>
+              </TouchableOpacity>
+            </OwnTouch>
           ) : null}
           {isShareIconVisible ? (
             <TouchableOpacity
@@ -182,7 +214,7 @@ export function Episodes<Item = unknown>({
         </View>
 
         {isTimeStamp && timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}
-      </View>
+      </TouchableOpacity>
     </View>
   );
 }
