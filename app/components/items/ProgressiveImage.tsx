@@ -28,6 +28,8 @@ export type ProgressiveImageProps = Omit<ImageProps, 'source' | 'style'> & {
 /**
  * A picture that fades in over a blurred placeholder. Each of the two fades in on its own load,
  * so a picture that arrives first simply fades in over the empty box. Both always cover the box.
+ * The owner's other properties, its test id included, go to both pictures; without an id of the
+ * owner's the two carry ids of their own that tell them apart.
  */
 export function ProgressiveImage({
   thumbnailSource,
@@ -37,6 +39,7 @@ export function ProgressiveImage({
   onLoad,
   // Both pictures always cover their box.
   resizeMode: _resizeMode,
+  testID,
   ...rest
 }: ProgressiveImageProps) {
   const [thumbnailOpacity] = useState(() => new Animated.Value(0));
@@ -51,8 +54,8 @@ export function ProgressiveImage({
     <View style={[styles.container, container]}>
       {thumbnailSource !== undefined ? (
         <Animated.Image
+          testID={testID ?? 'progressive-thumbnail'}
           {...rest}
-          testID="progressive-thumbnail"
           source={thumbnailSource}
           blurRadius={1}
           resizeMode="cover"
@@ -62,8 +65,8 @@ export function ProgressiveImage({
       ) : null}
       {source !== undefined ? (
         <Animated.Image
+          testID={testID ?? 'progressive-image'}
           {...rest}
-          testID="progressive-image"
           source={source}
           resizeMode="cover"
           onLoad={fadeIn(imageOpacity)}

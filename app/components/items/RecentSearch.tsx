@@ -39,14 +39,8 @@ export function RecentSearch<Item = unknown>({
     >
       {image ? <Image source={{ uri: image }} style={styles.picture} /> : null}
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        {discription ? (
-          <Text numberOfLines={1} style={styles.description}>
-            {discription}
-          </Text>
-        ) : null}
+        <Text style={styles.title}>{title}</Text>
+        {discription ? <Text style={styles.description}>{discription}</Text> : null}
       </View>
     </TouchableOpacity>
   );

@@ -42,11 +42,7 @@ export function TVShow<Item = unknown>({
         <Image testID="tvshow-placeholder" source={images.placeholder} style={styles.placeholder} />
       )}
       <View style={styles.body}>
-        {title ? (
-          <Text numberOfLines={2} style={styles.title}>
-            {title}
-          </Text>
-        ) : null}
+        {title ? <Text style={styles.title}>{title}</Text> : null}
         {discription ? (
           <Text numberOfLines={3} style={styles.description}>
             {discription}

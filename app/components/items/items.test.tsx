@@ -52,6 +52,22 @@ describe('ProgressiveImage', () => {
     });
     expect(opacity('progressive-thumbnail')).toBe(1);
   });
+
+  it("gives the owner's test id and other properties to both pictures", async () => {
+    await render(
+      <ProgressiveImage
+        testID="poster"
+        accessibilityLabel="Poster"
+        thumbnailSource={images.test}
+        source={{ uri: 'https://media.example/a.png' }}
+      />,
+    );
+    const pictures = screen.getAllByTestId('poster');
+    expect(pictures).toHaveLength(2);
+    pictures.forEach((picture) => expect(picture.props.accessibilityLabel).toBe('Poster'));
+    expect(screen.queryByTestId('progressive-thumbnail')).toBeNull();
+    expect(screen.queryByTestId('progressive-image')).toBeNull();
+  });
 });
 
 describe('TVShow', () => {
@@ -70,6 +86,8 @@ describe('TVShow', () => {
       />,
     );
     expect(screen.getByText(show.description!).props.numberOfLines).toBe(3);
+    // Only the description is cut; the title wraps as far as it needs.
+    expect(screen.getByText(show.title!).props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Mar 05 2021 ', { normalizer: keepSpaces })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^The Long Night/ }));
     expect(moveToSeasonScreen).toHaveBeenCalledWith(101, show);
@@ -120,7 +138,9 @@ describe('RecentSearch', () => {
         moveToSeasonScreen={moveToSeasonScreen}
       />,
     );
-    expect(screen.getByText('Series')).toBeOnTheScreen();
+    // Neither line is cut: a long title or type wraps onto further lines.
+    expect(screen.getByText('Series').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Harbour Lights').props.numberOfLines).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: /^Harbour Lights/ }));
     expect(moveToSeasonScreen).toHaveBeenCalledWith(4, show);
   });
