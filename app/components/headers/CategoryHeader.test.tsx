@@ -305,4 +305,47 @@ describe('CategoryHeader filter sheet', () => {
     await advance(FILTER_SHEET_MS);
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
   });
+
+  const panel = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('filter-panel').props.style);
+    const scale = (style.transform as { scale?: number }[]).find((step) => 'scale' in step);
+    return { opacity: style.opacity as number, scale: scale!.scale! };
+  };
+
+  it('zooms in, starting from nothing, also when it is asked for as the bar opens', async () => {
+    await renderBar({ isFilterModalVisible: true, filterData });
+    expect(panel()).toEqual({ opacity: 0, scale: 0.1 });
+    await advance(FILTER_SHEET_MS / 2);
+    expect(panel().opacity).toBeGreaterThan(0);
+    expect(panel().scale).toBeLessThan(1);
+    await advance(FILTER_SHEET_MS);
+    expect(panel()).toEqual({ opacity: 1, scale: 1 });
+  });
+
+  it.each([
+    ['hidden', false],
+    ['half way out', true],
+  ])('a sheet shown again while %s starts its zoom from nothing', async (_case, midway) => {
+    const view = await renderBar({ isFilterModalVisible: true, filterData });
+    await advance(FILTER_SHEET_MS);
+    await view.rerender({ isFilterModalVisible: false, filterData });
+    await advance(midway ? FILTER_SHEET_MS / 2 : FILTER_SHEET_MS);
+    await view.rerender({ isFilterModalVisible: true, filterData });
+    expect(panel()).toEqual({ opacity: 0, scale: 0.1 });
+  });
+
+  it('ignores the backdrop and the back key while it zooms out', async () => {
+    const openFilterModal = jest.fn();
+    const view = await renderBar({ isFilterModalVisible: true, filterData, openFilterModal });
+    await advance(FILTER_SHEET_MS);
+    await view.rerender({ isFilterModalVisible: false, filterData, openFilterModal });
+    // The closing sheet starts fully drawn, not gone.
+    expect(panel()).toEqual({ opacity: 1, scale: 1 });
+    await advance(FILTER_SHEET_MS / 3);
+    await fireEvent.press(screen.getByTestId('filter-backdrop'));
+    await fireEvent(screen.getByLabelText('Filter'), 'requestClose');
+    expect(openFilterModal).not.toHaveBeenCalled();
+    await advance(FILTER_SHEET_MS);
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,7 @@ export const FILTER_SHEET_MS = 600;
 const BACKDROP = '#B4B3DB';
 const BACKDROP_OPACITY = 0.8;
 const ALL = 'All';
+const ignore = () => {};
 
 // A zoom in from far above with a small overshoot downwards, and the same path reversed on the
 // way out; the progress of either runs from 0 to 1.
@@ -50,8 +51,9 @@ export type FilterSheetProps = {
 };
 
 /**
- * The category-type sheet under the bar's right end. It zooms in downwards when shown and zooms
- * out upwards when hidden, over a tinted backdrop that fades with it.
+ * The category-type sheet under the bar's right end. It zooms in downwards when shown (also when
+ * it is already asked for as the bar opens) and zooms out upwards when hidden, over a tinted
+ * backdrop that fades with it.
  */
 export function FilterSheet({
   visible,
@@ -63,8 +65,8 @@ export function FilterSheet({
 }: FilterSheetProps) {
   const [closing, setClosing] = useState(false);
   const [lastVisible, setLastVisible] = useState(visible);
-  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const animatedFor = useRef(visible);
+  // A sheet that is already asked for when the bar opens zooms in like any other.
+  const [progress] = useState(() => new Animated.Value(0));
 
   // A sheet being hidden stays drawn until its closing animation has run.
   if (visible !== lastVisible) {
@@ -74,10 +76,11 @@ export function FilterSheet({
   const mounted = visible || closing;
   const phase = visible ? 'in' : 'out';
 
-  useEffect(() => {
-    // The sheet appears as it stands when the bar opens; only later changes animate.
-    if (animatedFor.current === visible) return;
-    animatedFor.current = visible;
+  // Runs before the frame of a new phase is painted, so the sheet never shows for a frame at the
+  // far end of the new path (fully drawn before zooming in, gone before zooming out).
+  useLayoutEffect(() => {
+    // Nothing is drawn, so there is nothing to hide.
+    if (!visible && !closing) return;
     progress.setValue(0);
     const run = Animated.timing(progress, {
       toValue: 1,
@@ -89,7 +92,7 @@ export function FilterSheet({
       if (finished && !visible) setClosing(false);
     });
     return () => run.stop();
-  }, [visible, progress]);
+  }, [visible, closing, progress]);
 
   if (!mounted) return null;
 
@@ -101,6 +104,9 @@ export function FilterSheet({
     outputRange: phase === 'in' ? [0, BACKDROP_OPACITY] : [BACKDROP_OPACITY, 0],
   });
   const rows = filterData.filter((row) => row.isActive !== false);
+  // While it zooms out the sheet is on its way: a tap on the backdrop (or the back key) then
+  // would ask the screen to flip its flag again and bring the sheet straight back.
+  const closeRequest = visible ? onPressBackdrop : undefined;
 
   return (
     <Modal
@@ -108,14 +114,14 @@ export function FilterSheet({
       transparent
       animationType="none"
       accessibilityLabel="Filter"
-      onRequestClose={onPressBackdrop}
+      onRequestClose={closeRequest ?? ignore}
     >
       <View style={styles.screen} testID="filter-sheet">
         <Pressable
           testID="filter-backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close filter"
-          onPress={onPressBackdrop}
+          onPress={closeRequest}
           style={StyleSheet.absoluteFill}
         >
           <Animated.View
@@ -124,6 +130,7 @@ export function FilterSheet({
           />
         </Pressable>
         <Animated.View
+          testID="filter-panel"
           style={[
             styles.sheet,
             {
