@@ -1,9 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors, images } from '@/res';
+import { heightScale, myHeight, myWidth, widthScale } from '@/shell/layout';
 
 import { Header } from './Header';
 import { TabBarIcon } from './TabBarIcon';
+
+// The test window is larger than the design frame, so scaled sizes differ from design ones.
+it('runs on a window other than the design frame', () => {
+  expect([myWidth, myHeight]).not.toEqual([375, 667]);
+});
 
 describe('Header', () => {
   it('shows the back button and a balancing spacer around the title by default', async () => {
@@ -31,7 +37,11 @@ describe('Header', () => {
     await render(<Header headerLogo={headerLogo} />);
     const logo = screen.getByTestId('header-logo');
     expect(logo.props.source).toBe(shown);
-    expect(logo).toHaveStyle({ width: 140, height: 60, tintColor: colors.DavEroza });
+    expect(logo).toHaveStyle({
+      width: widthScale(140),
+      height: heightScale(60),
+      tintColor: colors.DavEroza,
+    });
   });
 
   it('uses the owner title style in place of its own', async () => {
@@ -56,10 +66,10 @@ describe('TabBarIcon', () => {
     expect(screen.getByText('12')).toBeOnTheScreen();
     expect(screen.getByTestId('tab-badge')).toHaveStyle({
       position: 'absolute',
-      width: 20,
-      height: 20,
-      top: -10,
-      right: 10,
+      width: widthScale(20),
+      height: widthScale(20),
+      top: -heightScale(10),
+      right: widthScale(10),
       backgroundColor: colors.MonzaRed,
     });
   });

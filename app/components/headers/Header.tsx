@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 60,
+    minHeight: heightScale(60),
   },
   back: {
     width: BACK_SIZE,
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   logo: {
-    width: 140,
-    height: 60,
+    width: widthScale(140),
+    height: heightScale(60),
     resizeMode: 'contain',
     tintColor: colors.DavEroza,
   },

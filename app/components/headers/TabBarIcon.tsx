@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { widthScale } from '@/shell/layout';
+import { heightScale, widthScale } from '@/shell/layout';
 
 export type TabBarIconProps = {
   source: ImageSourcePropType;
@@ -22,6 +22,8 @@ export type TabBarIconProps = {
 };
 
 const ICON_SIZE = widthScale(24);
+// A round badge: both sides scale with the width so that it stays a circle.
+const BADGE_SIZE = widthScale(20);
 
 /** The icon of one dashboard tab, tinted navy, with the unread-count badge above its corner. */
 export function TabBarIcon({ source, count }: TabBarIconProps) {
@@ -50,11 +52,11 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: -10,
-    right: 10,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    top: -heightScale(10),
+    right: widthScale(10),
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     // The palette's deep red: the white count on it stays readable (pure red is too light).
@@ -65,6 +67,6 @@ const styles = StyleSheet.create({
   badgeText: {
     color: colors.white,
     fontFamily: fonts.medium,
-    fontSize: 10,
+    fontSize: widthScale(10),
   },
 });
