@@ -1,4 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { heightScale, widthScale } from '@/shell/layout';
 
 import { aShow } from './builders';
 import { MovieList, movieListTitle } from './MovieList';
@@ -57,5 +60,22 @@ describe('MovieList', () => {
     expect(bare).toHaveTextContent('Mini');
     expect(full!.queryAll((node) => node.props.testID === 'progressive-image')).toHaveLength(1);
     expect(bare!.queryAll((node) => node.props.testID === 'progressive-image')).toHaveLength(0);
+  });
+
+  it('scales the strip inset, the last tile room and the first row spacing', async () => {
+    await render(
+      <MovieList
+        index={0}
+        list={[aShow({ postId: 1, title: 'One' }), aShow({ postId: 2, title: 'Two' })]}
+      />,
+    );
+    const [strip] = screen.root!.queryAll((node) => node.props.contentContainerStyle !== undefined);
+    expect(StyleSheet.flatten(strip!.props.contentContainerStyle)).toMatchObject({
+      paddingHorizontal: widthScale(25),
+    });
+    expect(screen.getByRole('button', { name: /^Two/ })).toHaveStyle({
+      marginRight: widthScale(30),
+    });
+    expect(screen.getByRole('header').parent!.parent).toHaveStyle({ marginTop: heightScale(10) });
   });
 });

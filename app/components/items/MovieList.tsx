@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     paddingTop: heightScale(12),
   },
   firstRow: {
-    marginTop: 10,
+    marginTop: heightScale(10),
   },
   titleRow: {
     flexDirection: 'row',
@@ -115,14 +115,14 @@ const styles = StyleSheet.create({
     fontSize: widthScale(11),
   },
   strip: {
-    paddingHorizontal: 25,
+    paddingHorizontal: widthScale(25),
   },
   tile: {
     width: 100,
     marginRight: widthScale(14),
   },
   lastTile: {
-    marginRight: 30,
+    marginRight: widthScale(30),
   },
   tileTitle: {
     marginTop: heightScale(6),

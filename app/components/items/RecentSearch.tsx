@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 25,
+    marginHorizontal: widthScale(25),
     paddingHorizontal: widthScale(12),
     paddingVertical: heightScale(8),
     backgroundColor: colors.white,

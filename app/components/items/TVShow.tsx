@@ -57,7 +57,7 @@ export function TVShow<Item = unknown>({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    marginHorizontal: 25,
+    marginHorizontal: widthScale(25),
     padding: widthScale(10),
     borderRadius: 8,
     backgroundColor: colors.white,
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   firstCard: {
-    marginTop: 30,
+    marginTop: heightScale(30),
   },
   placeholder: {
     width: 100,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { images } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
 
 import { aShow } from './builders';
 import { ProgressiveImage } from './ProgressiveImage';
@@ -97,6 +98,25 @@ describe('TVShow', () => {
     await render(<TVShow title="Untitled" />);
     expect(screen.getByTestId('tvshow-placeholder').props.source).toBe(images.placeholder);
     expect(screen.queryByText(/\d{4} $/, { normalizer: keepSpaces })).toBeNull();
+  });
+});
+
+describe('card insets', () => {
+  it.each([
+    ['a show card', <TVShow key="card" title="Inset" />],
+    ['a recent-search row', <RecentSearch key="row" postId={1} title="Inset" />],
+  ])('%s keeps the scaled inset from both screen edges', async (_case, element) => {
+    await render(element);
+    expect(screen.getByRole('button', { name: /^Inset/ })).toHaveStyle({
+      marginHorizontal: widthScale(25),
+    });
+  });
+
+  it('the first show card gets the scaled room above it', async () => {
+    await render(<TVShow index={0} title="First" />);
+    expect(screen.getByRole('button', { name: /^First/ })).toHaveStyle({
+      marginTop: heightScale(30),
+    });
   });
 });
 
