@@ -22,6 +22,15 @@ function anEpisodeCard(props: Partial<EpisodesProps<typeof episode>> = {}) {
   );
 }
 
+type Node = ReturnType<typeof screen.getByRole>;
+function disabledAncestors(node: Node) {
+  const found: Node[] = [];
+  for (let at = node.parent; at; at = at.parent) {
+    if (at.props['aria-disabled'] || at.props.accessibilityState?.disabled) found.push(at);
+  }
+  return found;
+}
+
 const likeButton = () => screen.getByRole('button', { name: /^Like \d+$/ });
 
 describe('Episodes like display', () => {
@@ -129,9 +138,13 @@ describe('Episodes heading and card', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('without onPress the card is not a button', async () => {
-    await render(anEpisodeCard({}));
+  it('without onPress the card is not a button and leaves its own buttons enabled', async () => {
+    await render(anEpisodeCard({ isCommentVisible: true }));
     expect(screen.queryByRole('button', { name: /Landfall/ })).toBeNull();
+    // A disabled box around them would disable them too for the web's assistive technology.
+    for (const button of [likeButton(), screen.getByRole('button', { name: /^Comment/ })]) {
+      expect(disabledAncestors(button)).toEqual([]);
+    }
   });
 
   it('stretches the placeholder when there is no picture, else fades the picture in', async () => {

@@ -85,6 +85,33 @@ function OwnTouch({ children }: { children: ReactNode }) {
   );
 }
 
+function CardBox({
+  press,
+  activeOpacity,
+  style,
+  children,
+}: {
+  press: (() => void) | undefined;
+  activeOpacity: number | undefined;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!press) return <View style={style}>{children}</View>;
+  return (
+    <TouchableOpacity
+      // Touch only: the card's content block below is what assistive technology announces,
+      // so that the like, comment and share buttons stay buttons of their own.
+      accessible={false}
+      focusable={false}
+      activeOpacity={activeOpacity ?? 0}
+      onPress={press}
+      style={style}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
 /**
  * An episode card with its like, comment and share buttons; also the summary card at the top of
  * a discussion. A zero like count always reads "0" beside the not-liked picture.
@@ -130,15 +157,9 @@ export function Episodes<Item = unknown>({
         </Text>
       ) : null}
       {/* The whole card is the tap area; the like, comment and share buttons take their own
-          touches (disabled ones too), so a tap on them never reaches the card. */}
-      <TouchableOpacity
-        accessible={false}
-        focusable={false}
-        disabled={!press}
-        activeOpacity={activeOpacity ?? 0}
-        onPress={press}
-        style={[styles.card, shadow]}
-      >
+          touches (disabled ones too), so a tap on them never reaches the card. A card without
+          onPress is a plain box: no tap area and no press feedback. */}
+      <CardBox press={press} activeOpacity={activeOpacity} style={[styles.card, shadow]}>
         <View
           accessible={!!press}
           accessibilityRole={press ? 'button' : undefined}
@@ -214,7 +235,7 @@ export function Episodes<Item = unknown>({
         </View>
 
         {isTimeStamp && timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}
-      </TouchableOpacity>
+      </CardBox>
     </View>
   );
 }
