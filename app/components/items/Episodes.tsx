@@ -14,6 +14,7 @@ import {
 import { colors, fonts, images, strings } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
+import { cardSurface } from './cardSurface';
 import { cardDate } from './cardDate';
 import { ProgressiveImage } from './ProgressiveImage';
 
@@ -249,15 +250,8 @@ const styles = StyleSheet.create({
     fontSize: widthScale(16),
   },
   card: {
-    marginHorizontal: widthScale(25),
+    ...cardSurface,
     padding: widthScale(12),
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   picture: {
     width: '100%',

@@ -4,6 +4,7 @@ import { colors, fonts, images, strings } from '@/res';
 import type { Season as SeasonRecord } from '@/services/records';
 import { heightScale, widthScale } from '@/shell/layout';
 
+import { cardSurface } from './cardSurface';
 import { ProgressiveImage } from './ProgressiveImage';
 
 export type SeasonProps = {
@@ -143,15 +144,8 @@ const styles = StyleSheet.create({
     marginTop: heightScale(30),
   },
   card: {
-    marginHorizontal: widthScale(25),
+    ...cardSurface,
     padding: widthScale(12),
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   picture: {
     width: '100%',

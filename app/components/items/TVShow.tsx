@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors, fonts, images } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
+import { cardSurface } from './cardSurface';
 import { cardDate } from './cardDate';
 import { ProgressiveImage } from './ProgressiveImage';
 
@@ -56,16 +57,9 @@ export function TVShow<Item = unknown>({
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     flexDirection: 'row',
-    marginHorizontal: widthScale(25),
     padding: widthScale(10),
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   firstCard: {
     marginTop: heightScale(30),
