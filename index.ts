@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import App from '@/shell/App';
+import App from '@/root/App';
 
 /**
  * The control gallery exists only in builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser

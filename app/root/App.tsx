@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 
 import { store } from '@/store';
 
-import { AlertHost } from './alerts';
-import { loadAppFonts } from './fontsLoading';
-import { OfflineOverlay } from './offline/OfflineOverlay';
-import { useIsConnected } from './offline/useIsConnected';
+import { AlertHost } from '@/shell/alerts';
+import { loadAppFonts } from '@/shell/fontsLoading';
+import { OfflineOverlay } from '@/shell/offline/OfflineOverlay';
+import { useIsConnected } from '@/shell/offline/useIsConnected';
 import { RootStack } from './RootStack';
 
 // Screens hand callbacks to each other as route parameters; navigation state is never persisted

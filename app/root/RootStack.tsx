@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { navigationRef } from './navigationRef';
-import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { navigationRef } from '@/shell/navigationRef';
+import { ROUTE_NAMES, type RootStackParamList } from '@/shell/routes';
+
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,8 +21,8 @@ export function RootStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={SCREENS[name]}
-            options={name === 'UnderCommentDiscussion' ? { animation: 'none' } : undefined}
+            component={SCREENS[name].component}
+            options={SCREENS[name].options}
           />
         ))}
       </Stack.Navigator>

@@ -1,0 +1,4 @@
+import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+
+/** Stands in until this screen is built. */
+export default makeRoutePlaceholder('SeasonScreen');

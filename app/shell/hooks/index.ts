@@ -1,0 +1,9 @@
+export { useFocusReload } from './useFocusReload';
+export {
+  createLatestRequest,
+  useLatestRequest,
+  type IsLatest,
+  type LatestRequest,
+} from './useLatestRequest';
+export { usePagedList, type PageFetcher, type PagedList } from './usePagedList';
+export { useSubmit, type Submit } from './useSubmit';

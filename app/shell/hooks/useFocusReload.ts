@@ -1,0 +1,16 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+/**
+ * Runs `reload` when the screen opens and again every time it comes back into view. The latest
+ * `reload` is always the one that runs, so callers need not memoise it.
+ */
+export function useFocusReload(reload: () => void): void {
+  const latest = useRef(reload);
+  latest.current = reload;
+  useFocusEffect(
+    useCallback(() => {
+      latest.current();
+    }, []),
+  );
+}

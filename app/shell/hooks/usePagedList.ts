@@ -1,0 +1,141 @@
+import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { useLatestRequest } from './useLatestRequest';
+
+/**
+ * Fetches one page (numbered from 1) for a query. It answers the page's rows, or null when the
+ * answer was refused or failed: then the list keeps what it shows (the fetcher tells the member).
+ */
+export type PageFetcher<T, Q> = (page: number, query: Q) => Promise<T[] | null>;
+
+export type PagedList<T, Q> = {
+  rows: T[];
+  /** For changes made before the service answers, such as a row removed at once. */
+  setRows: Dispatch<SetStateAction<T[]>>;
+  /** The last page shown. */
+  page: number;
+  /** Whether another page may exist: the last page was full. */
+  next: boolean;
+  /** The query of the rows shown (or being loaded). */
+  query: Q;
+  /** A first page (or a reload) is on its way. */
+  loading: boolean;
+  /** A later page is on its way: the footer spinner. */
+  loadingMore: boolean;
+  /** A pull-to-refresh is running: the pull indicator. */
+  refreshing: boolean;
+  /**
+   * Page 1 for the query (the current one when none is given). Always sent, even while another
+   * request is running; the answer of any older request is then dropped. Resolves true when its
+   * rows were applied.
+   */
+  load: (query?: Q) => Promise<boolean>;
+  /** The next page, only after a full page and while no request of this list is running. */
+  loadMore: () => Promise<boolean>;
+  /** Pages 1 up to the last one shown, replacing the rows, e.g. after a row was deleted. */
+  reload: () => Promise<boolean>;
+  /** `load` with the pull indicator, which ends however the request ends. */
+  refresh: () => Promise<boolean>;
+};
+
+type Kind = 'first' | 'more' | 'reload' | 'refresh';
+
+/**
+ * One paged list: page 1 replaces the rows, later pages append, a full page alone allows the next,
+ * and one request runs at a time for paging (kept in a ref, since a list can ask for its end twice
+ * before it re-renders). The rows live here; a screen that must also hand a page to the store
+ * does so from its fetcher.
+ */
+export function usePagedList<T, Q = string>(options: {
+  pageSize: number;
+  initialQuery: Q;
+  fetchPage: PageFetcher<T, Q>;
+}): PagedList<T, Q> {
+  const { pageSize } = options;
+  const fetchPage = useRef(options.fetchPage);
+  fetchPage.current = options.fetchPage;
+
+  const [rows, setRows] = useState<T[]>([]);
+  const [page, setPage] = useState(1);
+  const [next, setNext] = useState(true);
+  const [query, setQuery] = useState<Q>(options.initialQuery);
+  const [running, setRunning] = useState<Kind | null>(null);
+
+  // Read by the callbacks, which keep their identity across renders.
+  const state = useRef({ page: 1, next: true, query: options.initialQuery, busy: false });
+  const latest = useLatestRequest();
+
+  const run = useCallback(
+    async (kind: Kind, pages: number[], forQuery: Q): Promise<boolean> => {
+      const isLatest = latest.begin();
+      state.current.busy = true;
+      setRunning(kind);
+      try {
+        const answers = await Promise.all(pages.map((p) => fetchPage.current(p, forQuery)));
+        if (!isLatest()) return false;
+        if (answers.some((answer) => answer === null)) return false;
+        const got = answers as T[][];
+        const joined = got.flat();
+        const last = pages[pages.length - 1] ?? 1;
+        const full = (got[got.length - 1]?.length ?? 0) === pageSize;
+        setRows((shown) => (kind === 'more' ? [...shown, ...joined] : joined));
+        state.current.page = last;
+        state.current.next = full;
+        setPage(last);
+        setNext(full);
+        return true;
+      } catch {
+        return false;
+      } finally {
+        if (isLatest()) {
+          state.current.busy = false;
+          setRunning(null);
+        }
+      }
+    },
+    [latest, pageSize],
+  );
+
+  const startQuery = useCallback(
+    (kind: Kind, given: Q | undefined) => {
+      const forQuery = given === undefined ? state.current.query : given;
+      state.current.query = forQuery;
+      setQuery(forQuery);
+      return run(kind, [1], forQuery);
+    },
+    [run],
+  );
+
+  const load = useCallback((given?: Q) => startQuery('first', given), [startQuery]);
+  const refresh = useCallback(() => startQuery('refresh', undefined), [startQuery]);
+
+  const loadMore = useCallback(async () => {
+    const { busy, next: more, page: last, query: current } = state.current;
+    if (busy || !more) return false;
+    return run('more', [last + 1], current);
+  }, [run]);
+
+  const reload = useCallback(() => {
+    const last = Math.max(1, state.current.page);
+    const pages = Array.from({ length: last }, (_, index) => index + 1);
+    return run('reload', pages, state.current.query);
+  }, [run]);
+
+  return useMemo(
+    () => ({
+      rows,
+      setRows,
+      page,
+      next,
+      query,
+      loading: running === 'first' || running === 'reload',
+      loadingMore: running === 'more',
+      refreshing: running === 'refresh',
+      load,
+      loadMore,
+      reload,
+      refresh,
+    }),
+    [rows, page, next, query, running, load, loadMore, reload, refresh],
+  );
+}

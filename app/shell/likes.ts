@@ -1,0 +1,83 @@
+import { useSyncExternalStore } from 'react';
+
+/** What a like button shows. */
+export type LikeState = { isLike: boolean; likeCount: number };
+
+/** The kinds of item a member can like; ids of different kinds may repeat. */
+export type LikeKind = 'show' | 'episode' | 'comment';
+
+type Shadow = { from: LikeState; to: LikeState };
+
+const shadows = new Map<string, Shadow>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+const keyOf = (kind: LikeKind, id: number | string) => `${kind}:${id}`;
+const same = (a: LikeState, b: LikeState) => a.isLike === b.isLike && a.likeCount === b.likeCount;
+
+function changed() {
+  version += 1;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** A record's like fields as a like state; a missing count is 0 and a missing flag false. */
+export function likeStateOf(record: { isLike?: boolean | null; likeCount?: number | null }) {
+  return { isLike: record.isLike === true, likeCount: record.likeCount ?? 0 };
+}
+
+/**
+ * What to show for an item whose service copy says `base`: the member's own change over it while
+ * the copy is the one the change was made on. A newer copy (the service caught up, or moved on)
+ * wins and the change is forgotten.
+ */
+export function likeShown(kind: LikeKind, id: number | string, base: LikeState): LikeState {
+  const shadow = shadows.get(keyOf(kind, id));
+  if (!shadow) return base;
+  if (same(shadow.from, base)) return shadow.to;
+  shadows.delete(keyOf(kind, id));
+  return base;
+}
+
+/**
+ * Flips an item's like at once, everywhere it shows: the flag turns over and the count moves by
+ * one (never below 0). The caller sends the toggle and never undoes the flip, whatever the answer.
+ * Returns the new state.
+ */
+export function flipLike(kind: LikeKind, id: number | string, base: LikeState): LikeState {
+  const shown = likeShown(kind, id, base);
+  const to = {
+    isLike: !shown.isLike,
+    likeCount: Math.max(0, shown.likeCount + (shown.isLike ? -1 : 1)),
+  };
+  if (same(to, base)) shadows.delete(keyOf(kind, id));
+  else shadows.set(keyOf(kind, id), { from: base, to });
+  changed();
+  return to;
+}
+
+/** Forgets every change, e.g. when the member signs out. */
+export function clearLikes() {
+  shadows.clear();
+  changed();
+}
+
+/**
+ * Re-renders the caller whenever a like changes anywhere, so a list reads `likeShown` over its
+ * records. Returns a number that changes with every flip, for memoised rows' dependencies.
+ */
+export function useLikeVersion(): number {
+  return useSyncExternalStore(subscribe, () => version);
+}
+
+/** The like state to draw for one item, kept in step with every other place showing it. */
+export function useLike(kind: LikeKind, id: number | string, base: LikeState): LikeState {
+  useLikeVersion();
+  return likeShown(kind, id, base);
+}
