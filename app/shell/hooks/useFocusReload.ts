@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * Runs `reload` when the screen opens and again every time it comes back into view. The latest
@@ -7,7 +7,9 @@ import { useCallback, useRef } from 'react';
  */
 export function useFocusReload(reload: () => void): void {
   const latest = useRef(reload);
-  latest.current = reload;
+  useLayoutEffect(() => {
+    latest.current = reload;
+  });
   useFocusEffect(
     useCallback(() => {
       latest.current();

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useState } from 'react';
 
 /** Tells whether the request it was handed for is still the newest one. */
 export type IsLatest = () => boolean;
@@ -31,8 +31,6 @@ export function createLatestRequest(): LatestRequest {
 
 /** `createLatestRequest` kept for the life of a component. */
 export function useLatestRequest(): LatestRequest {
-  const holder = useRef<LatestRequest | null>(null);
-  if (holder.current === null) holder.current = createLatestRequest();
-  const latest = holder.current;
-  return useMemo(() => latest, [latest]);
+  const [latest] = useState(createLatestRequest);
+  return latest;
 }

@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import { useLatestRequest } from './useLatestRequest';
 
@@ -53,7 +61,9 @@ export function usePagedList<T, Q = string>(options: {
 }): PagedList<T, Q> {
   const { pageSize } = options;
   const fetchPage = useRef(options.fetchPage);
-  fetchPage.current = options.fetchPage;
+  useLayoutEffect(() => {
+    fetchPage.current = options.fetchPage;
+  });
 
   const [rows, setRows] = useState<T[]>([]);
   const [page, setPage] = useState(1);
