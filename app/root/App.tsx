@@ -18,6 +18,13 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // Fonts load during the splash's hold instead of delaying the first paint.
 loadAppFonts();
 
+// The browser journeys' build carries a handle for opening routes directly; the flag is inlined at
+// build time, so a release bundle drops the branch and never contains it.
+if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in journey builds
+  require('@/dev/journeyAid').installJourneyAid();
+}
+
 /** The root view: the state container around everything, the offline layer beside the stack. */
 export default function App() {
   const isConnected = useIsConnected();
