@@ -74,23 +74,54 @@ function assertSecureAddresses(settings: Record<SettingName, string>): void {
   }
 }
 
-function readSettings(): Record<SettingName, string> {
+/** The settings, and the names of those left at their local defaults. */
+function readSettings(): { settings: Record<SettingName, string>; localDefaults: SettingName[] } {
   const settings = {} as Record<SettingName, string>;
+  const localDefaults: SettingName[] = [];
   for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
     if (NEVER_BUNDLED.includes(name)) {
       settings[name] = '';
       continue;
     }
     const fromEnv = process.env[name];
-    settings[name] = fromEnv !== undefined && fromEnv !== '' ? fromEnv : SETTING_DEFAULTS[name];
+    if (fromEnv !== undefined && fromEnv !== '') {
+      settings[name] = fromEnv;
+    } else {
+      settings[name] = SETTING_DEFAULTS[name];
+      localDefaults.push(name);
+    }
   }
-  return settings;
+  return { settings, localDefaults };
+}
+
+type BuildVariant = 'development' | 'preview' | 'production';
+
+/**
+ * Which build this is: `APP_VARIANT` (set by each profile of eas.json), else a production build
+ * when Node runs in production mode, else a development build.
+ */
+function buildVariant(): BuildVariant {
+  const named = process.env.APP_VARIANT;
+  if (named === 'development' || named === 'preview' || named === 'production') return named;
+  if (named !== undefined && named !== '') {
+    throw new Error(`APP_VARIANT must be development, preview or production, not "${named}".`);
+  }
+  return process.env.NODE_ENV === 'production' ? 'production' : 'development';
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings();
-  const isRelease = process.env.NODE_ENV === 'production';
+  const { settings, localDefaults } = readSettings();
+  const variant = buildVariant();
+  const isRelease = process.env.NODE_ENV === 'production' || variant !== 'development';
   if (isRelease) assertSecureAddresses(settings);
+  if (process.env.APP_VARIANT !== undefined && variant !== 'development') {
+    // A build for testers or the stores never falls back to this machine's services.
+    const missing = BASE_ADDRESS_SETTINGS.filter((name) => localDefaults.includes(name));
+    if (missing.length > 0) {
+      throw new Error(`A ${variant} build needs the settings ${missing.join(', ')}.`);
+    }
+  }
+  const development = variant === 'development';
   return {
     ...config,
     name: 'Vantelo Talk',
@@ -112,7 +143,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: 'Vantelo Talk',
     },
-    plugins: ['expo-secure-store', 'expo-font', 'expo-image', 'expo-status-bar'],
-    extra: { settings },
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      'expo-image',
+      'expo-status-bar',
+      // Plain HTTP reaches the local services on the network in development builds only.
+      ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
+      ...(development ? ['expo-dev-client'] : []),
+    ],
+    extra: { settings, localDefaults },
   };
 };

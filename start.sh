@@ -17,8 +17,30 @@ if [ "$stale" = 1 ]; then
   npm run --silent export:web
 fi
 
+# The first IPv4 address of this machine on a local network, if it has one.
+network_address() {
+  node -e '
+    const nets = Object.values(require("node:os").networkInterfaces()).flat();
+    const found = nets.find((n) => n && n.family === "IPv4" && !n.internal);
+    if (found) process.stdout.write(found.address);
+  '
+}
+
 if [ "${1:-}" = "--phones" ]; then
   export VANTELO_DEV=1
+  # Phones reach the services over the network: listen there, and write addresses of pictures,
+  # GIFs and short links with this machine's network address so they load on the phone too.
+  port="${PORT:-4000}"
+  address=$(network_address)
+  export HOST=0.0.0.0
+  if [ -n "$address" ]; then
+    export PUBLIC_ORIGIN="${PUBLIC_ORIGIN:-http://$address:$port}"
+    echo "Local services for phones on this network: $PUBLIC_ORIGIN"
+    echo "The app in Expo Go or a development build finds them by the dev server's address."
+  else
+    echo "Warning: no network address found; only the iOS simulator and this machine's browser" >&2
+    echo "will reach the local services." >&2
+  fi
   node server/main.ts &
   server=$!
   trap 'kill $server 2>/dev/null' EXIT

@@ -22,6 +22,8 @@ node scripts/bundle-sizes.ts dist
 step "Phone bundles (Hermes)"
 npm run --silent export:phones
 node scripts/bundle-sizes.ts dist-phones
+step "Native projects (expo prebuild, development and production builds)"
+bash scripts/check-prebuild.sh
 step "Browser journeys"
 bash e2e/build.sh
 npx playwright test

@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { registerSecret } from '@/shell/logger';
+
+import { devServerHost, followDevServer } from './devServerHost';
 
 /**
  * Every build-time setting of the app, by its exact name. `app.config.ts` reads them from the
@@ -98,7 +101,23 @@ function buildServiceConfig(values: Config): ServiceConfig {
   return Object.freeze(table) as ServiceConfig;
 }
 
-export const config: Config = readConfig(Constants.expoConfig?.extra?.settings);
+/** Names of the settings the build left at their local defaults. */
+function localDefaults(source: unknown): string[] {
+  return Array.isArray(source) ? source.filter((name) => typeof name === 'string') : [];
+}
+
+const extra = Constants.expoConfig?.extra;
+
+// A phone, emulator or simulator in development reaches the local services on the machine that
+// serves its bundle; a browser reaches them as before.
+export const config: Config = followDevServer(readConfig(extra?.settings), {
+  defaulted: localDefaults(extra?.localDefaults),
+  host:
+    Platform.OS === 'web'
+      ? null
+      : devServerHost(Constants.expoConfig?.hostUri ?? Constants.expoGoConfig?.debuggerHost),
+  isDevelopment: __DEV__,
+});
 
 export const serviceConfig: ServiceConfig = buildServiceConfig(config);
 

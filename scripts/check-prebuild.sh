@@ -1,0 +1,50 @@
+#!/usr/bin/env bash
+# Generates the native iOS and Android projects from app.config.ts, for a development build and
+# for a production build, in a scratch copy of the project, checks a few settings that must
+# differ between the two, and removes them again. `ios/` and `android/` are never kept: they are
+# generated, never edited.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+root=$(pwd)
+scratch=$(mktemp -d "${TMPDIR:-/tmp}/vantelo-prebuild.XXXXXX")
+trap 'rm -rf "$scratch"' EXIT
+
+prepare() {
+  rm -rf "$scratch/project"
+  mkdir -p "$scratch/project/app/res"
+  cp package.json app.config.ts index.ts eas.json tsconfig.json "$scratch/project/"
+  cp -R app/res/images "$scratch/project/app/res/"
+  ln -s "$root/node_modules" "$scratch/project/node_modules"
+}
+
+fail() {
+  echo "prebuild check: $*" >&2
+  exit 1
+}
+
+prebuild() {
+  local label=$1
+  shift
+  prepare
+  echo "prebuild ($label): ios and android"
+  (cd "$scratch/project" && env "$@" npx expo prebuild --no-install --clean --platform all >"$scratch/$label.log" 2>&1) ||
+    { cat "$scratch/$label.log" >&2; fail "expo prebuild failed for the $label build"; }
+  [ -f "$scratch/project/android/app/src/main/AndroidManifest.xml" ] || fail "no Android manifest ($label)"
+  [ -f "$scratch/project/ios/Podfile" ] || fail "no iOS project ($label)"
+}
+
+prebuild development APP_VARIANT=development
+grep -q 'android:usesCleartextTraffic="true"' "$scratch/project/android/app/src/main/AndroidManifest.xml" ||
+  fail "a development build must allow plain HTTP to the local services"
+
+prebuild production APP_VARIANT=production \
+  BASE_AUTH_URL=https://api.example.com/login/api/v1.0/ \
+  BASE_DETAILS_URL=https://api.example.com/data/api/v1.0/ \
+  BASE_URLGIF=https://gifs.example.com/v1/gifs/search \
+  DomainUriPrefix=https://talk.example.com/l \
+  MEDIA_BUCKET_URL=https://media.example.com/ \
+  CompanyWebsite=https://talk.example.com
+if grep -q 'android:usesCleartextTraffic="true"' "$scratch/project/android/app/src/main/AndroidManifest.xml"; then
+  fail "a production build must refuse plain HTTP"
+fi
+echo "prebuild check: both builds generated"
