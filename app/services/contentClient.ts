@@ -10,11 +10,12 @@ import {
   type Envelope,
   type RequestOptions,
 } from '@/services/http';
-import { logoutFromApp } from '@/services/logoutFromApp';
 import type { GifItem } from '@/services/records';
 import { withQuery } from '@/services/requestValues';
+import { announceExpiry } from '@/services/session';
 
-export { logoutFromApp };
+/** The forced sign-out the client runs on a 401 answer. */
+export const logoutFromApp = announceExpiry;
 
 /**
  * What a content-service call completes with: the envelope, whatever the HTTP status; no value

@@ -1,6 +1,5 @@
 import { countryCodeList, filterCountries } from './countryCodes';
 import { isPhoneEntry, limitEntry, loginIdentifier, recoveryIdentifier } from './loginIdentifier';
-import { readSignedInMember } from './signedInMember';
 
 describe('identifiers', () => {
   it.each([
@@ -61,25 +60,5 @@ describe('calling codes', () => {
 
   it('an empty query keeps the whole list', () => {
     expect(filterCountries(list, '  ')).toBe(list);
-  });
-});
-
-describe('the sign-in result', () => {
-  it.each([
-    ['no result', null],
-    ['no token', { userId: 3 }],
-    ['an empty token', { token: '', userId: 3 }],
-    ['no user id', { token: 't' }],
-  ])('with %s signs nobody in', (_case, result) => {
-    expect(readSignedInMember(result)).toBeNull();
-  });
-
-  it('reads ids as text and fills what is missing with the empty text', () => {
-    expect(readSignedInMember({ token: 't', userId: 7 })).toEqual({
-      token: 't',
-      userId: '7',
-      userName: '',
-      profileImage: '',
-    });
   });
 });

@@ -4,11 +4,11 @@ import type { TextInputInstance } from 'react-native';
 
 import { loginIdentifier } from '@/components/account/loginIdentifier';
 import { messageOf, resultField } from '@/components/account/replies';
-import { readSignedInMember, storeSignedInMember } from '@/components/account/signedInMember';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitLogInApi } from '@/services/accountApi';
+import { readSignedInMember, startSession } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { focusTo } from '@/shell/layout';
@@ -67,7 +67,7 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
       return;
     }
     try {
-      await storeSignedInMember(member, { withProfileImage: true });
+      await startSession(member, { withProfileImage: true });
     } catch (failure) {
       logger.error('Error saving user details', failure);
       showLongToast(strings.try_ofter_sometime);

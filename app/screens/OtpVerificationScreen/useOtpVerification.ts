@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import {
-  readSignedInMember,
-  storeSignedInMember,
-  type SignedInMember,
-} from '@/components/account/signedInMember';
 import { strings } from '@/res';
 import {
   hitForgotPassOtpVerification,
   hitOtpVerification,
   hitResendOtp,
 } from '@/services/accountApi';
+import { readSignedInMember, startSession, type SignedInMember } from '@/services/session';
 import { showLongToast } from '@/shell/feedback';
 import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
@@ -107,7 +103,7 @@ export function useOtpVerification({ navigation, route }: Props) {
   };
 
   const saveFromAsynAndNavigate = (member: SignedInMember) =>
-    storeSignedInMember(member, { withProfileImage: false }).catch((failure: unknown) => {
+    startSession(member, { withProfileImage: false }).catch((failure: unknown) => {
       logger.error('Error saving user details', failure);
     });
 

@@ -1,37 +1,15 @@
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
-import { AsyncStorageContaints, images } from '@/res';
-import { getInstance } from '@/shell/currentUser';
+import { images } from '@/res';
+import { restoreSession } from '@/services/session';
 import { loadAppFonts } from '@/shell/fontsLoading';
-import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
-import { getItem, multiGet } from '@/shell/storage';
 
 import { styles } from './styles';
 
 /** How long the splash stays after its storage reads have ended. */
 export const SPLASH_HOLD_MS = 1500;
-
-/**
- * Reads the stored identity and fills the member record. A stored id (not empty) means signed in;
- * the token may still be missing, and requests then go without a bearer header.
- */
-export async function initialData(): Promise<boolean> {
-  try {
-    const userId = await getItem(AsyncStorageContaints.UserId);
-    if (userId === null || userId === '') return false;
-    const pairs = await multiGet([AsyncStorageContaints.UserToken, AsyncStorageContaints.UserId]);
-    const stored = new Map(pairs);
-    const user = getInstance();
-    user.token = stored.get(AsyncStorageContaints.UserToken) ?? '';
-    user.userId = stored.get(AsyncStorageContaints.UserId) ?? '';
-    return true;
-  } catch (error) {
-    logger.error('Could not read the stored member', error);
-    return false;
-  }
-}
 
 export default function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
@@ -45,7 +23,8 @@ export default function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>
       });
     };
 
-    initialData().then((isSignedIn) => {
+    // The stored identity decides where the app opens (initialData).
+    restoreSession().then((isSignedIn) => {
       if (!active) return;
       timer = setTimeout(() => {
         // Fonts started loading with the app and are almost always ready by now.
