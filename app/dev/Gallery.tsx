@@ -22,15 +22,14 @@ import {
 import { colors, fonts, images, strings } from '@/res';
 import { loadAppFonts } from '@/shell/fontsLoading';
 import { makeStore } from '@/store';
-
 import {
+  anEpisode,
   poster,
   sampleCategoryTypes,
-  sampleEpisode,
   sampleSeasons,
   sampleShows,
   sampleTabs,
-} from './gallerySamples';
+} from '@/testing/records';
 
 const noop = () => {};
 
@@ -270,7 +269,7 @@ function HeadersSection() {
 function ItemsSection() {
   const [isFullSeason, setFullSeason] = useState(false);
   const [selectedSeason, setSelectedSeason] = useState<number | undefined>(40);
-  const [episode, setEpisode] = useState(sampleEpisode({ likeCount: 4, isLike: false }));
+  const [episode, setEpisode] = useState(anEpisode({ likeCount: 4, isLike: false }));
   const first = sampleShows[0]!;
   return (
     <Section id="items" title="Show, season and episode items">

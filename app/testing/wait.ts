@@ -1,0 +1,59 @@
+import { act } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { logger } from '@/shell/logger';
+
+/** Lets pending promise chains (replies, storage) settle without moving the clock. */
+export async function settle(rounds = 10): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  });
+}
+
+/**
+ * Runs the action, then waits, inside one act scope, until the expectation holds: replies arrive
+ * over the loopback network while the clock is fake, and every update they cause is applied
+ * before the test looks.
+ */
+export async function until(
+  expectation: () => void,
+  action?: () => Promise<unknown> | void,
+  rounds = 2000,
+): Promise<void> {
+  let failure: unknown;
+  await act(async () => {
+    // The action runs in the same scope, so that a reply arriving at once is still inside it.
+    if (action) await action();
+    for (let i = 0; i < rounds; i += 1) {
+      try {
+        expectation();
+        failure = undefined;
+        return;
+      } catch (error) {
+        failure = error;
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+    }
+  });
+  if (failure) throw failure;
+}
+
+/** The accessibility label of the text field that was last asked to take the focus. */
+export function lastFocusedLabel(): string | undefined {
+  const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+  const contexts = focus.mock.contexts as { props: { accessibilityLabel?: string } }[];
+  return contexts[contexts.length - 1]?.props.accessibilityLabel;
+}
+
+/** Forgets which fields were asked to take the focus. */
+export function clearFocusCalls(): void {
+  (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mockClear();
+}
+
+/**
+ * Holds once the account service's client has logged a request that got no reply. `logger` is
+ * the test file's stand-in (`loggerMock`).
+ */
+export function requestFailureLogged(): void {
+  expect(logger.warn).toHaveBeenCalledWith('Account service request failed', expect.anything());
+}
