@@ -124,6 +124,9 @@ export const strings = {
   Invalid_OTP: 'Invalid OTP.',
   View_More: 'view more replies',
   Hide_More: 'hide replies',
+  Vantelo_Talk: 'Vantelo Talk',
+  An_Entertainment_Application: 'An Entertainment Application',
+  Link_Copied: 'Link copied to the clipboard',
 } as const;
 
 export type StringKey = keyof typeof strings;
