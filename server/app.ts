@@ -18,7 +18,7 @@ import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
-import { copyPicture, registerMedia, savePicture } from './media.ts';
+import { copyPicture, registerMedia, removePicture, savePicture } from './media.ts';
 import type { Outbox } from './outbox.ts';
 import { createOutbox, registerOutbox } from './outbox.ts';
 import { seedDatabase } from './seed/seeder.ts';
@@ -121,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pictures: options.pictures ?? {
       copyPicture: (address) => copyPicture(address, copyContext),
       savePicture: (data, mimeType) => savePicture(data, mimeType, copyContext),
+      removePicture: (fileName) => removePicture(fileName, copyContext),
     },
   };
   app.decorate('vantelo', { ctx, db, outbox });
@@ -223,7 +224,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     apiKey: options.gifApiKey ?? 'local-development-key',
   });
-  registerShortLinks(app, { db, publicOrigin, websiteOrigin: publicOrigin });
+  registerShortLinks(app, { db, publicOrigin, websiteOrigin: publicOrigin, now: ctx.now });
 
   const pagesDir = path.join(serverDir, 'pages');
   if (fs.existsSync(pagesDir)) {

@@ -10,6 +10,8 @@ export type SavedPicture = { fileName: string; url: string } | { error: string }
 export type Pictures = {
   copyPicture: (address: string) => Promise<CopiedPicture>;
   savePicture: (data: Buffer, mimeType: string) => Promise<SavedPicture>;
+  /** Deletes a stored picture by its file name; a name that is not there is no error. */
+  removePicture: (fileName: string) => Promise<void>;
 };
 
 /** What every route of the account and content services works with. */

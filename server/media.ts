@@ -17,7 +17,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { createReadStream, mkdirSync, realpathSync } from 'node:fs';
-import { lstat, mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readFile, realpath, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
@@ -319,4 +319,12 @@ export async function copyPicture(
   const stored = await store(data, ctx);
   if ('error' in stored) return stored;
   return { fileName: stored.fileName, s3FileUrl: stored.url };
+}
+
+/** Deletes a stored picture of the media folder (a picture saved by a request that then failed). */
+export async function removePicture(fileName: string, ctx: MediaOptions): Promise<void> {
+  const root = path.resolve(ctx.mediaDir);
+  const file = mediaFile(root, fileName);
+  if (!file || fileName.includes('/')) return;
+  await rm(file, { force: true });
 }

@@ -1,7 +1,8 @@
-import { DatabaseSync } from 'node:sqlite';
+import type { DatabaseSync } from 'node:sqlite';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
+import { openDatabase } from './db/database.ts';
 import { registerShortLinks, shortLinkErrors } from './shortLinks.ts';
 
 const ORIGIN = 'http://localhost:4000';
@@ -26,7 +27,7 @@ let db: DatabaseSync;
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  db = new DatabaseSync(':memory:');
+  db = openDatabase(':memory:');
   app = Fastify();
   registerShortLinks(app, { db, publicOrigin: ORIGIN, websiteOrigin: ORIGIN });
   await app.ready();

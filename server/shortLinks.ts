@@ -32,6 +32,8 @@ export interface ShortLinkOptions {
   db: DatabaseSync;
   publicOrigin: string;
   websiteOrigin: string;
+  /** The clock (milliseconds). */
+  now?: () => number;
 }
 
 export const SHORT_LINK_PATH = '/l';
@@ -174,22 +176,12 @@ function redirectPage(row: StoredLink): string {
 
 export function registerShortLinks(app: FastifyInstance, opts: ShortLinkOptions): void {
   const { db } = opts;
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS short_links (
-      code TEXT PRIMARY KEY,
-      link TEXT NOT NULL,
-      title TEXT,
-      description TEXT,
-      image_url TEXT,
-      created_on TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS short_links_by_link ON short_links (link);
-  `);
+  const now = opts.now ?? Date.now;
   const findSame = db.prepare(
     'SELECT code FROM short_links WHERE link = ? AND title IS ? AND description IS ? AND image_url IS ?',
   );
   const insert = db.prepare(
-    'INSERT OR IGNORE INTO short_links (code, link, title, description, image_url, created_on) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO short_links (code, link, title, description, image_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const findByCode = db.prepare(
     'SELECT code, link, title, description, image_url FROM short_links WHERE code = ?',
@@ -207,7 +199,7 @@ export function registerShortLinks(app: FastifyInstance, opts: ShortLinkOptions)
 
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const code = newCode();
-      const result = insert.run(code, link, title, description, imageUrl, new Date().toISOString());
+      const result = insert.run(code, link, title, description, imageUrl, now());
       if (result.changes === 1) return reply.send({ shortLink: shortLink(code) });
     }
     request.log.error('could not find a free short-link code');

@@ -37,8 +37,35 @@ function codeHash(memberId: number, code: string): string {
 
 type Delivery = { purpose: CodePurpose; channel: Channel; targetKey: string; targetValue: string };
 
+/** An address a code goes to: its lookup key and its value as the member wrote it. */
+export type CodeAddress = { key: string; value: string };
+
+/** Sends a member a fresh code for one purpose to one of their addresses (or a new one). */
+export function sendCode(
+  ctx: Context,
+  memberId: number,
+  purpose: CodePurpose,
+  channel: Channel,
+  address: CodeAddress,
+): void {
+  issueCode(ctx, memberId, {
+    purpose,
+    channel,
+    targetKey: address.key,
+    targetValue: address.value,
+  });
+}
+
+/** Sends a new code in place of a member's current one: same purpose, same address. */
+export function sendCodeAgain(ctx: Context, row: CodeRow): void {
+  sendCode(ctx, row.member_id, row.purpose, row.channel, {
+    key: row.target_key,
+    value: row.target_value,
+  });
+}
+
 /** Makes a fresh code for a member, replacing any code they held, and delivers it. */
-export function issueCode(ctx: Context, memberId: number, delivery: Delivery): void {
+function issueCode(ctx: Context, memberId: number, delivery: Delivery): void {
   const code = String(randomInt(0, 10000)).padStart(4, '0');
   const now = ctx.now();
   sql(

@@ -99,12 +99,44 @@ export async function updateProfile(ctx: Context, request: FastifyRequest): Prom
   contactChange(ctx, member, 'phone', phoneText);
 
   let profileImage = member.profile_image;
+  let savedName: string | null = null;
   if (picture) {
     const saved = await ctx.pictures.savePicture(picture.data, picture.mimeType);
     if ('error' in saved) throw badRequest(saved.error);
     profileImage = saved.fileName;
+    savedName = saved.fileName;
   }
 
+  try {
+    saveProfile(ctx, memberId, {
+      fullName,
+      userName,
+      bio,
+      dateOfBirth,
+      profileImage,
+      emailText,
+      phoneText,
+    });
+  } catch (error) {
+    // The update did not land: the picture stored for it would belong to nobody.
+    if (savedName) await ctx.pictures.removePicture(savedName);
+    throw error;
+  }
+  return ok('Your profile has been updated.', profileRecord(ctx, memberById(ctx, memberId)!));
+}
+
+type ProfileChange = {
+  fullName: string;
+  userName: string;
+  bio: string;
+  dateOfBirth: string | null;
+  profileImage: string | null;
+  emailText: string;
+  phoneText: string;
+};
+
+function saveProfile(ctx: Context, memberId: number, change: ProfileChange): void {
+  const { fullName, userName, bio, dateOfBirth, profileImage, emailText, phoneText } = change;
   inTransaction(ctx.db, () => {
     if (userNameTaken(ctx, userName, memberId)) throw badRequest('This username is already taken.');
     const current = memberById(ctx, memberId)!;
@@ -128,5 +160,4 @@ export async function updateProfile(ctx: Context, request: FastifyRequest): Prom
       ).run(phone.value, phone.key, phone.confirmed, memberId);
     }
   });
-  return ok('Your profile has been updated.', profileRecord(ctx, memberById(ctx, memberId)!));
 }

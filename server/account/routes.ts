@@ -12,9 +12,10 @@ import {
   checkCode,
   codeOf,
   deleteCode,
-  issueCode,
   markCodeVerified,
   readCode,
+  sendCode,
+  sendCodeAgain,
 } from './codes.ts';
 import type { Identifier } from './identifiers.ts';
 import { parseAddress, parseIdentifier } from './identifiers.ts';
@@ -132,12 +133,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
           );
           memberId = Number(inserted.lastInsertRowid);
         }
-        issueCode(ctx, memberId, {
-          purpose: 'verify',
-          channel,
-          targetKey: address.key,
-          targetValue: address.value,
-        });
+        sendCode(ctx, memberId, 'verify', channel, address);
       });
       return ok(`We have sent a verification code to ${address.value}.`, {
         emailOrPhoneNumber: address.value,
@@ -191,12 +187,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const channel = channelOf(member, identifier);
       if (!confirmed && channel) {
         const address = addressOf(member, channel);
-        issueCode(ctx, member.id, {
-          purpose: 'verify',
-          channel,
-          targetKey: address.key,
-          targetValue: address.value,
-        });
+        sendCode(ctx, member.id, 'verify', channel, address);
         throw badRequest(
           `Your account is not verified yet. We have sent a code to ${address.value}.`,
           { rstKey: 3 },
@@ -222,12 +213,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const channel = channelOf(member, identifier);
       if (!channel) throw badRequest(NO_ACCOUNT);
       const address = addressOf(member, channel);
-      issueCode(ctx, member.id, {
-        purpose: 'recovery',
-        channel,
-        targetKey: address.key,
-        targetValue: address.value,
-      });
+      sendCode(ctx, member.id, 'recovery', channel, address);
       return ok(`We have sent a code to ${address.value} to reset your password.`);
     }),
   );
@@ -281,34 +267,19 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const identifier = readIdentifier(bodyFields(request.body));
       const change = pendingChange(ctx, request, identifier);
       if (change) {
-        issueCode(ctx, change.member_id, {
-          purpose: 'change',
-          channel: change.channel,
-          targetKey: change.target_key,
-          targetValue: change.target_value,
-        });
+        sendCodeAgain(ctx, change);
         return ok(`We have sent a new code to ${change.target_value}.`);
       }
       const member = requireKnownMember(ctx, identifier);
       const row = codeOf(ctx, member.id);
       if (row && row.purpose !== 'change') {
-        issueCode(ctx, member.id, {
-          purpose: row.purpose,
-          channel: row.channel,
-          targetKey: row.target_key,
-          targetValue: row.target_value,
-        });
+        sendCodeAgain(ctx, row);
         return ok(`We have sent a new code to ${row.target_value}.`);
       }
       const channel = channelOf(member, identifier);
       if (channel && !isConfirmed(member, channel)) {
         const address = addressOf(member, channel);
-        issueCode(ctx, member.id, {
-          purpose: 'verify',
-          channel,
-          targetKey: address.key,
-          targetValue: address.value,
-        });
+        sendCode(ctx, member.id, 'verify', channel, address);
         return ok(`We have sent a new code to ${address.value}.`);
       }
       throw badRequest('There is no code to send again. Please start again.');
@@ -398,12 +369,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       if (addressTaken(ctx, channel, address.key, memberId)) {
         throw badRequest(`This ${describe(channel)} is already used by another account.`);
       }
-      issueCode(ctx, memberId, {
-        purpose: 'change',
-        channel,
-        targetKey: address.key,
-        targetValue: address.value,
-      });
+      sendCode(ctx, memberId, 'change', channel, address);
       return ok(`We have sent a verification code to ${address.value}.`);
     }),
   );

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
-import { inTransaction, sql } from '../db/database.ts';
+import { sql } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
-import { notFound, ok } from '../http/envelope.ts';
+import { notFound, ok, pageReply } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import {
   bodyFields,
@@ -15,6 +15,7 @@ import {
   requiredId,
 } from '../http/input.ts';
 import type { EpisodeRow, ShowRow } from './shows.ts';
+import { toggleLike } from './likes.ts';
 import {
   EPISODE_SELECT,
   SHOW_SEARCH,
@@ -70,11 +71,11 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
         `SELECT id AS categoryTypeId, category_id AS categoryId, name, is_active AS isActive
          FROM category_types WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?`,
       ).all(categoryId, page.pageSize, page.offset) as { isActive: number }[];
-      return ok('Category types.', {
-        dataList: rows.map((row) => ({ ...row, isActive: row.isActive === 1 })),
-        pageNumber: page.pageNumber,
-        pageSize: page.pageSize,
-      });
+      return pageReply(
+        'Category types.',
+        page,
+        rows.map((row) => ({ ...row, isActive: row.isActive === 1 })),
+      );
     }),
   );
 
@@ -131,11 +132,11 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
         limit: page.pageSize,
         offset: page.offset,
       }) as ShowRow[];
-      return ok('Shows.', {
-        dataList: rows.map((row) => showRecord(ctx, row)),
-        pageNumber: page.pageNumber,
-        pageSize: page.pageSize,
-      });
+      return pageReply(
+        'Shows.',
+        page,
+        rows.map((row) => showRecord(ctx, row)),
+      );
     }),
   );
 
@@ -265,11 +266,11 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
         limit: page.pageSize,
         offset: page.offset,
       }) as EpisodeRow[];
-      return ok('Episodes.', {
-        dataList: rows.map((row) => episodeRecord(ctx, row)),
-        pageNumber: page.pageNumber,
-        pageSize: page.pageSize,
-      });
+      return pageReply(
+        'Episodes.',
+        page,
+        rows.map((row) => episodeRecord(ctx, row)),
+      );
     }),
   );
 
@@ -283,23 +284,11 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
       const episodeId = optionalId(fields.episodeId, 'episodeId');
       requireShow(ctx, postId);
       requireEpisodeOf(ctx, postId, episodeId);
-      const episode = episodeId ?? 0;
-      const isLike = inTransaction(ctx.db, () => {
-        const removed = sql(
-          ctx.db,
-          'DELETE FROM post_likes WHERE post_id = ? AND episode_id = ? AND member_id = ?',
-        ).run(postId, episode, me);
-        if (Number(removed.changes) > 0) return false;
-        sql(
-          ctx.db,
-          'INSERT INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?)',
-        ).run(postId, episode, me, ctx.now());
-        return true;
-      });
-      const { likeCount } = sql(
-        ctx.db,
-        'SELECT COUNT(*) AS likeCount FROM post_likes WHERE post_id = ? AND episode_id = ?',
-      ).get(postId, episode) as { likeCount: number };
+      const { isLike, likeCount } = toggleLike(
+        ctx,
+        { table: 'post_likes', item: { post_id: postId, episode_id: episodeId ?? 0 } },
+        me,
+      );
       return ok(isLike ? 'Liked.' : 'Like removed.', { isLike, likeCount });
     }),
   );

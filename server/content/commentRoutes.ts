@@ -7,7 +7,7 @@ import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
 import { inTransaction, sql } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
-import { badRequest, forbidden, notFound, ok } from '../http/envelope.ts';
+import { badRequest, forbidden, notFound, ok, pageReply } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import {
   bodyFields,
@@ -25,6 +25,7 @@ import {
   discussionSummary,
   storedImages,
 } from './comments.ts';
+import { toggleLike } from './likes.ts';
 import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
 
@@ -123,12 +124,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         offset: page.offset,
         replies: true,
       });
-      return ok('Comments.', {
-        dataList,
-        ...discussionSummary(ctx, discussion, me ?? 0),
-        pageNumber: page.pageNumber,
-        pageSize: page.pageSize,
-      });
+      return pageReply('Comments.', page, dataList, discussionSummary(ctx, discussion, me ?? 0));
     }),
   );
 
@@ -147,7 +143,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         offset: page.offset,
         replies: false,
       });
-      return ok('Comments.', { dataList, pageNumber: page.pageNumber, pageSize: page.pageSize });
+      return pageReply('Comments.', page, dataList);
     }),
   );
 
@@ -286,35 +282,26 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       ).get(commentId) as
         { authorId: number; postId: number; episodeId: number; postTitle: string } | undefined;
       if (!comment) throw notFound('There is no such comment.');
-      const isLike = inTransaction(ctx.db, () => {
-        const removed = sql(
-          ctx.db,
-          'DELETE FROM comment_likes WHERE comment_id = ? AND member_id = ?',
-        ).run(commentId, me);
-        if (Number(removed.changes) > 0) return false;
-        sql(
-          ctx.db,
-          'INSERT INTO comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)',
-        ).run(commentId, me, ctx.now());
-        const { userName } = sql(
-          ctx.db,
-          'SELECT user_name AS userName FROM members WHERE id = ?',
-        ).get(me) as { userName: string };
-        notify(ctx, {
-          recipientId: comment.authorId,
-          actorId: me,
-          kind: 'like',
-          commentId,
-          postId: comment.postId,
-          episodeId: comment.episodeId,
-          description: `${userName} liked your comment on ${comment.postTitle}.`,
-        });
-        return true;
-      });
-      const { likeCount } = sql(
-        ctx.db,
-        'SELECT COUNT(*) AS likeCount FROM comment_likes WHERE comment_id = ?',
-      ).get(commentId) as { likeCount: number };
+      const { isLike, likeCount } = toggleLike(
+        ctx,
+        { table: 'comment_likes', item: { comment_id: commentId } },
+        me,
+        () => {
+          const { userName } = sql(
+            ctx.db,
+            'SELECT user_name AS userName FROM members WHERE id = ?',
+          ).get(me) as { userName: string };
+          notify(ctx, {
+            recipientId: comment.authorId,
+            actorId: me,
+            kind: 'like',
+            commentId,
+            postId: comment.postId,
+            episodeId: comment.episodeId,
+            description: `${userName} liked your comment on ${comment.postTitle}.`,
+          });
+        },
+      );
       return ok(isLike ? 'Liked.' : 'Like removed.', { isLike, likeCount });
     }),
   );
@@ -335,7 +322,11 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const files: { fileName: string; s3FileUrl: string }[] = [];
       for (const part of parts) {
         const copied = await ctx.pictures.copyPicture(part);
-        if ('error' in copied) throw badRequest(copied.error);
+        if ('error' in copied) {
+          // All or nothing: the pictures already copied for this request go again.
+          await Promise.all(files.map((file) => ctx.pictures.removePicture(file.fileName)));
+          throw badRequest(copied.error);
+        }
         files.push(copied);
       }
       return ok('Picture uploaded.', {

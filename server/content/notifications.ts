@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { isoTime } from '../context.ts';
-import { sql } from '../db/database.ts';
+import { inTransaction, sql } from '../db/database.ts';
 import { assertSelf, handle, requireMember } from '../http/auth.ts';
-import { ok } from '../http/envelope.ts';
+import { ok, pageReply } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import { likePattern, readPage, readSearch } from '../http/input.ts';
 
@@ -103,41 +103,50 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
       const page = readPage(q, 20);
       const search = readSearch(q.SearchText);
       const now = ctx.now();
-      if (page.pageNumber === 1) {
-        sql(ctx.db, 'UPDATE members SET notifications_listed_since = ? WHERE id = ?').run(now, me);
-      }
-      const { since } = sql(
-        ctx.db,
-        'SELECT notifications_listed_since AS since FROM members WHERE id = ?',
-      ).get(me) as { since: number };
-      const rows = sql(
-        ctx.db,
-        `SELECT n.id AS notificationId, n.kind, n.comment_id AS commentId, n.post_id AS postId,
-           n.episode_id AS episodeId, n.description, n.created_at AS createdAt,
-           n.read_at AS readAt, n.actor_id AS fromUserId, a.user_name AS fromUserName
-         FROM notifications n LEFT JOIN members a ON a.id = n.actor_id
-         WHERE n.member_id = :me AND (:search = '' OR n.description LIKE :pattern ESCAPE '\\')
-         ORDER BY CASE WHEN n.read_at IS NULL OR n.read_at >= :since THEN 0 ELSE 1 END,
-           n.created_at DESC, n.id DESC
-         LIMIT :limit OFFSET :offset`,
-      ).all({
-        me,
-        search,
-        pattern: likePattern(search),
-        since,
-        limit: page.pageSize,
-        offset: page.offset,
-      }) as NotificationRow[];
-      const unread = rows.filter((row) => row.readAt === null).map((row) => row.notificationId);
-      if (unread.length > 0) {
-        sql(
+      // Listing marks rows read: the marks and the listing they come from are one change.
+      const rows = inTransaction(ctx.db, () => {
+        if (page.pageNumber === 1) {
+          sql(ctx.db, 'UPDATE members SET notifications_listed_since = ? WHERE id = ?').run(
+            now,
+            me,
+          );
+        }
+        const { since } = sql(
           ctx.db,
-          `UPDATE notifications SET read_at = ?
-           WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))`,
-        ).run(now, me, JSON.stringify(unread));
-      }
-      return ok('Notifications.', {
-        dataList: rows.map((row) => ({
+          'SELECT notifications_listed_since AS since FROM members WHERE id = ?',
+        ).get(me) as { since: number };
+        const listed = sql(
+          ctx.db,
+          `SELECT n.id AS notificationId, n.kind, n.comment_id AS commentId, n.post_id AS postId,
+             n.episode_id AS episodeId, n.description, n.created_at AS createdAt,
+             n.read_at AS readAt, n.actor_id AS fromUserId, a.user_name AS fromUserName
+           FROM notifications n LEFT JOIN members a ON a.id = n.actor_id
+           WHERE n.member_id = :me AND (:search = '' OR n.description LIKE :pattern ESCAPE '\\')
+           ORDER BY CASE WHEN n.read_at IS NULL OR n.read_at >= :since THEN 0 ELSE 1 END,
+             n.created_at DESC, n.id DESC
+           LIMIT :limit OFFSET :offset`,
+        ).all({
+          me,
+          search,
+          pattern: likePattern(search),
+          since,
+          limit: page.pageSize,
+          offset: page.offset,
+        }) as NotificationRow[];
+        const unread = listed.filter((row) => row.readAt === null).map((row) => row.notificationId);
+        if (unread.length > 0) {
+          sql(
+            ctx.db,
+            `UPDATE notifications SET read_at = ?
+             WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))`,
+          ).run(now, me, JSON.stringify(unread));
+        }
+        return listed;
+      });
+      return pageReply(
+        'Notifications.',
+        page,
+        rows.map((row) => ({
           notificationId: row.notificationId,
           type: row.kind,
           description: row.description,
@@ -150,9 +159,7 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
           fromUserId: row.fromUserId ?? 0,
           fromUserName: row.fromUserName ?? '',
         })),
-        pageNumber: page.pageNumber,
-        pageSize: page.pageSize,
-      });
+      );
     }),
   );
 }

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { SCHEMA } from './schema.ts';
+import type { Migration } from './schema.ts';
+import { MIGRATIONS } from './schema.ts';
 
 export type Database = DatabaseSync;
 
@@ -16,21 +17,69 @@ export function openDatabase(file: string): Database {
   if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA foreign_keys = ON');
   db.exec('PRAGMA busy_timeout = 5000');
-  db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
 
-/** Runs `work` inside one transaction: every change lands, or none does. */
+export function schemaVersion(db: Database): number {
+  return (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
+}
+
+/**
+ * Brings the schema up to date: runs, each in its own transaction, the migrations newer than the
+ * database's `user_version`, and records each one as it lands. A database newer than this code is
+ * refused rather than written to.
+ */
+export function migrate(db: Database, migrations: Migration[] = MIGRATIONS): void {
+  const latest = migrations.at(-1)?.version ?? 0;
+  const current = schemaVersion(db);
+  if (current > latest) {
+    throw new Error(
+      `The database has schema version ${current}, newer than this version of the services (${latest}).`,
+    );
+  }
+  for (const migration of migrations) {
+    if (migration.version <= current) continue;
+    inTransaction(db, () => {
+      if (typeof migration.up === 'string') db.exec(migration.up);
+      else migration.up(db);
+      // PRAGMA takes no parameters; the version is a number from the list above.
+      db.exec(`PRAGMA user_version = ${Math.trunc(migration.version)}`);
+    });
+  }
+}
+
+function isThenable(value: unknown): boolean {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+/**
+ * Runs `work` inside one transaction: every change lands, or none does. The work must be
+ * synchronous: other requests run during an await, and their statements would join this
+ * transaction. Work that answers a promise is rolled back and refused.
+ */
 export function inTransaction<T>(db: Database, work: () => T): T {
+  if (db.isTransaction) throw new Error('inTransaction: a transaction is already open.');
   db.exec('BEGIN IMMEDIATE');
+  let result: T;
   try {
-    const result = work();
-    db.exec('COMMIT');
-    return result;
+    result = work();
   } catch (error) {
     db.exec('ROLLBACK');
     throw error;
   }
+  if (isThenable(result)) {
+    db.exec('ROLLBACK');
+    // The promise's own failure, if any, belongs to nobody now.
+    (result as unknown as Promise<unknown>).then(undefined, () => undefined);
+    throw new Error('inTransaction: the work must be synchronous; it answered a promise.');
+  }
+  db.exec('COMMIT');
+  return result;
 }
 
 /** True when the catalogue has not been seeded yet. */

@@ -1,9 +1,15 @@
+import type { DatabaseSync } from 'node:sqlite';
+
 /**
  * The tables of the local services. Times are milliseconds since the epoch (INTEGER); the replies
  * turn them into UTC date-time texts. `episode_id` 0 stands for the discussion of a whole show, so
  * that a discussion is always the pair (post_id, episode_id).
+ *
+ * The schema grows by migrations: each one runs once, in order, and the database remembers the
+ * last one it ran in `PRAGMA user_version`. A migration is never edited once released; a change is
+ * a new migration at the end.
  */
-export const SCHEMA = `
+const TABLES = `
 CREATE TABLE IF NOT EXISTS members (
   id INTEGER PRIMARY KEY,
   user_name TEXT NOT NULL COLLATE NOCASE UNIQUE,
@@ -151,3 +157,56 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS ix_notifications_member ON notifications(member_id, created_at DESC);
 CREATE INDEX IF NOT EXISTS ix_notifications_unread ON notifications(member_id) WHERE read_at IS NULL;
 `;
+
+/** Short links: the deep link a code stands for and its preview fields. */
+const SHORT_LINKS = `
+CREATE TABLE IF NOT EXISTS short_links (
+  code TEXT PRIMARY KEY,
+  link TEXT NOT NULL,
+  title TEXT,
+  description TEXT,
+  image_url TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS short_links_by_link ON short_links (link);
+`;
+
+/** A migration: statements to run, or a function for one that has to look at the data first. */
+export type Migration = {
+  version: number;
+  name: string;
+  up: string | ((db: DatabaseSync) => void);
+};
+
+function hasColumn(db: DatabaseSync, table: string, column: string): boolean {
+  const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as {
+    name: string;
+  }[];
+  return columns.some((c) => c.name === column);
+}
+
+export const MIGRATIONS: Migration[] = [
+  { version: 1, name: 'members, catalogue, comments, notifications', up: TABLES },
+  {
+    version: 2,
+    name: 'short links kept with the other tables, times in milliseconds',
+    up: (db) => {
+      // Databases from before kept their short links in a table made at start-up, with the time
+      // as an ISO text (`created_on`); those rows move over with their times converted.
+      if (!hasColumn(db, 'short_links', 'created_on')) {
+        db.exec(SHORT_LINKS);
+        return;
+      }
+      db.exec(`
+        ALTER TABLE short_links RENAME TO short_links_before;
+        DROP INDEX IF EXISTS short_links_by_link;
+        ${SHORT_LINKS}
+        INSERT INTO short_links (code, link, title, description, image_url, created_at)
+          SELECT code, link, title, description, image_url,
+            CAST(ROUND((julianday(created_on) - 2440587.5) * 86400000) AS INTEGER)
+          FROM short_links_before;
+        DROP TABLE short_links_before;
+      `);
+    },
+  },
+];

@@ -34,3 +34,18 @@ export function ok(message: string, result: unknown = null): Envelope {
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
   return reply.code(envelope.status).type('application/json; charset=utf-8').send(envelope);
 }
+
+/** The reply of a paged read: the page's items in `dataList`, with the page asked for. */
+export function pageReply(
+  message: string,
+  page: { pageNumber: number; pageSize: number },
+  dataList: unknown[],
+  extra: Record<string, unknown> = {},
+): Envelope {
+  return ok(message, {
+    dataList,
+    ...extra,
+    pageNumber: page.pageNumber,
+    pageSize: page.pageSize,
+  });
+}
