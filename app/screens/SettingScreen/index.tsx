@@ -1,4 +1,100 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { Image, Pressable, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('SettingScreen');
+import { Header, Switch } from '@/components';
+import { constants, images, strings, type MenuRow } from '@/res';
+import type { RouteName, ScreenProps } from '@/shell/routes';
+
+import { styles } from './styles';
+import { useSettings } from './useSettings';
+
+/** Where each row of the menu leads; the notification row has its switch instead. */
+const ROW_TARGETS: readonly (RouteName | null)[] = [
+  'ProfileScreen',
+  null,
+  'TermsAndCondition',
+  'PrivacyPolicy',
+  'AboutUs',
+];
+
+type Navigation = Pick<
+  ScreenProps<'SettingScreen'>['navigation'],
+  'navigate' | 'goBack' | 'canGoBack'
+> & {
+  getState: () => { type: string };
+};
+
+/**
+ * The settings: the member's account, the notification switch and the three hosted pages. Shown
+ * as the dashboard's fourth tab and also as a route of its own.
+ */
+export default function SettingScreen({ navigation }: { navigation: Navigation }) {
+  const { isEnabled, toggleSwitch } = useSettings();
+  // As a tab the bar needs no back arrow; opened as a route above the change of password, the
+  // arrow is the way back on a device without a back button of its own.
+  const isRoute = navigation.getState().type === 'stack' && navigation.canGoBack();
+
+  const openRow = (index: number) => {
+    const target = ROW_TARGETS[index];
+    if (target) navigation.navigate(target as 'ProfileScreen');
+  };
+
+  return (
+    <View style={styles.screen} testID="SettingScreen">
+      <SafeAreaView edges={['top']} style={styles.headerBand}>
+        <Header
+          headerText={strings.Settings}
+          isBackIconVisible={!isRoute}
+          onPress={() => navigation.goBack()}
+        />
+      </SafeAreaView>
+      <View style={styles.card}>
+        {constants.settingList.map((row, index) =>
+          index === 1 ? (
+            <NotificationRow
+              key={row.id}
+              row={row}
+              switchOn={isEnabled === true}
+              onToggle={() => void toggleSwitch()}
+            />
+          ) : (
+            <LinkRow key={row.id} row={row} first={index === 0} onPress={() => openRow(index)} />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+function LinkRow({ row, first, onPress }: { row: MenuRow; first: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={row.name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !first && styles.divider, pressed && styles.pressed]}
+    >
+      <Image source={row.image} style={styles.icon} />
+      <Text style={styles.text}>{row.name}</Text>
+      <Image source={images.next} style={styles.next} />
+    </Pressable>
+  );
+}
+
+function NotificationRow({
+  row,
+  switchOn,
+  onToggle,
+}: {
+  row: MenuRow;
+  switchOn: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <View style={[styles.row, styles.divider]}>
+      <Image source={row.image} style={styles.icon} />
+      <Text style={styles.text}>{row.name}</Text>
+      <Switch switchOn={switchOn} onPress={onToggle} accessibilityLabel={row.name} />
+    </View>
+  );
+}

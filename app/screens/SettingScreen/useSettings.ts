@@ -1,0 +1,78 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { AsyncStorageContaints, strings } from '@/res';
+import { hitChangeNotificationStatusApi, hitProfileDetailsApi } from '@/services/contentApi';
+import { isRecord, type Profile } from '@/services/records';
+import { showLongToast, showShortToast } from '@/shell/feedback';
+import { useFocusReload } from '@/shell/hooks';
+import { logger } from '@/shell/logger';
+import { getItem } from '@/shell/storage';
+import { saveUserData } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+/** Types of the notification change: 4 turns notifications on, 5 turns them off. */
+export const NOTIFICATIONS_ON = 4;
+export const NOTIFICATIONS_OFF = 5;
+
+/**
+ * The settings' data: the notification flag as last loaded or toggled (none counts as off),
+ * reloaded from the profile every time the screen comes into view.
+ */
+export function useSettings() {
+  const dispatch = useAppDispatch();
+  const [isEnabled, setIsEnabled] = useState<boolean | null>(null);
+  const [UserId, setUserId] = useState<string | null>(null);
+  // Read by the switch's handler, which may run again before the screen re-renders.
+  const userIdRef = useRef<string | null>(null);
+
+  const getProfieDetails = useCallback(
+    async (userId: string) => {
+      const reply = await dispatch(hitProfileDetailsApi(userId));
+      if (reply === undefined) {
+        showLongToast(strings.try_ofter_sometime);
+        return;
+      }
+      if (reply instanceof Error || reply.status !== 200 || !isRecord(reply.result)) return;
+      const profile = reply.result as Profile;
+      dispatch(saveUserData(profile));
+      setIsEnabled(profile.isNotificatioOn === true);
+    },
+    [dispatch],
+  );
+
+  const initialData = useCallback(async () => {
+    let userId: string | null;
+    try {
+      userId = await getItem(AsyncStorageContaints.UserId);
+    } catch (error) {
+      logger.error('userId could not be read', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!userId) {
+      logger.info('userId not found');
+      return;
+    }
+    userIdRef.current = userId;
+    setUserId(userId);
+    await getProfieDetails(userId);
+  }, [getProfieDetails]);
+
+  useFocusReload(() => {
+    void initialData();
+  });
+
+  /** Each tap sends its own change, from the flag shown at the tap; the reply flips the switch. */
+  const toggleSwitch = useCallback(async () => {
+    const wasOn = isEnabled === true;
+    const type = wasOn ? NOTIFICATIONS_OFF : NOTIFICATIONS_ON;
+    const reply = await dispatch(hitChangeNotificationStatusApi(userIdRef.current ?? UserId, type));
+    setIsEnabled(!wasOn);
+    if (reply === undefined) {
+      showShortToast(strings.try_ofter_sometime);
+      return;
+    }
+    showShortToast(reply.message ? reply.message : strings.try_ofter_sometime);
+  }, [dispatch, isEnabled, UserId]);
+
+  return { isEnabled, toggleSwitch };
+}
