@@ -38,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  shareSpy.mockReset().mockResolvedValue({ action: 'sharedAction' });
+  shareSpy.mockReset().mockResolvedValue({ action: 'sharedAction', activityType: undefined });
 });
 
 function sentBody() {
