@@ -72,4 +72,12 @@ export type RootStackParamList = {
   SearchCommentList: AnyParams;
 };
 
+/** The dashboard's tabs; each tab's name is also the text under its icon. */
+export type DashBoardTabParamList = {
+  Home: undefined;
+  Search: undefined;
+  Alerts: undefined;
+  Settings: undefined;
+};
+
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

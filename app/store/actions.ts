@@ -42,7 +42,8 @@ export const saveUserData = (payload: Profile) => ({ type: SAVE_USER_DATA, paylo
 export const saveGifList = (payload: GifItem[]) => ({ type: GET_GIF_LIST, payload });
 export const saveEpisodeData = (payload: Episode[]) => ({ type: SAVE_EPISODE_DATA, payload });
 export const saveSeasonData = (payload: Season[]) => ({ type: SAVE_SEASON_DATA, payload });
-export const getNotificationCount = (payload: number) => ({
+/** The unread count, 0 after the Alerts tab is tapped, or null when no count could be had. */
+export const getNotificationCount = (payload: number | null) => ({
   type: GET_NOTIFICATION_COUNT,
   payload,
 });

@@ -1,4 +1,115 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, type ComponentType } from 'react';
+import { View, type ImageSourcePropType } from 'react-native';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('DashBoardScreen');
+import { TabBarIcon } from '@/components';
+import { images, strings } from '@/res';
+import HomeScreen from '@/screens/HomeScreen';
+import NotificationScreen from '@/screens/NotificationScreen';
+import SearchScreen from '@/screens/SearchScreen';
+import SettingScreen from '@/screens/SettingScreen';
+import type { DashBoardTabParamList } from '@/shell/routes';
+import { getNotificationCount } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { refreshNotificationCount } from '@/store/unreadCount';
+
+import { styles, tabBarColors } from './styles';
+
+const Tab = createBottomTabNavigator<DashBoardTabParamList>();
+
+type TabName = keyof DashBoardTabParamList;
+
+type TabEntry = {
+  name: TabName;
+  label: string;
+  icon: ImageSourcePropType;
+  /** The size handed to the icon; the tab bar's own when absent. */
+  iconSize?: number;
+  // The tab screens are stack screens too; inside the tabs they read the same navigation props.
+  component: ComponentType<any>;
+};
+
+/** The four tabs in order; each tab's name is the text under its icon. */
+const TABS: readonly TabEntry[] = [
+  { name: 'Home', label: strings.Home, icon: images.icnHome, component: HomeScreen },
+  {
+    name: 'Search',
+    label: strings.Search,
+    icon: images.icnSearch,
+    iconSize: 40,
+    component: SearchScreen,
+  },
+  {
+    name: 'Alerts',
+    label: strings.Alerts,
+    icon: images.icnNotification,
+    iconSize: 40,
+    component: NotificationScreen,
+  },
+  {
+    name: 'Settings',
+    label: strings.Settings,
+    icon: images.icnSettings,
+    component: SettingScreen,
+  },
+];
+
+/**
+ * The signed-in member's home base: the Home, Search, Alerts and Settings tabs, with the unread
+ * count on the Alerts icon. The count is fetched when the dashboard opens and on every tap of
+ * Home, Search or Settings; a tap on Alerts clears it at once, since that tab fetches its own.
+ */
+export default function DashBoardScreen() {
+  const dispatch = useAppDispatch();
+  const notificationCount = useAppSelector((state) => state.DashBoardReducer.notificationCount);
+
+  useEffect(() => {
+    void dispatch(refreshNotificationCount());
+  }, [dispatch]);
+
+  const getCount = () => {
+    void dispatch(refreshNotificationCount());
+  };
+  const clearNotification = () => {
+    dispatch(getNotificationCount(0));
+  };
+
+  return (
+    <View style={styles.container} testID="DashBoardScreen">
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveBackgroundColor: tabBarColors.activeBackground,
+          tabBarActiveTintColor: tabBarColors.label,
+          tabBarInactiveTintColor: tabBarColors.label,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarIcon: ({ focused, color, size }) => (
+                <TabBarIcon
+                  source={tab.icon}
+                  name={tab.name}
+                  focused={focused}
+                  tintColor={color}
+                  size={tab.iconSize ?? size}
+                  count={tab.name === 'Alerts' ? notificationCount : undefined}
+                />
+              ),
+            }}
+            listeners={{ tabPress: tab.name === 'Alerts' ? clearNotification : getCount }}
+          />
+        ))}
+      </Tab.Navigator>
+    </View>
+  );
+}

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { anEnvelope, renderScreen, requestsTo, setUpRecordingServer, until } from '@/testing';
+
+import DashBoardScreen from '.';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+// The tabs' own screens are built and tested on their own; here each shows its name.
+jest.mock('@/screens/HomeScreen', () => jest.requireActual('./testTabs').tab('HomeScreen'));
+jest.mock('@/screens/SearchScreen', () => jest.requireActual('./testTabs').tab('SearchScreen'));
+jest.mock('@/screens/NotificationScreen', () =>
+  jest.requireActual('./testTabs').tab('NotificationScreen'),
+);
+jest.mock('@/screens/SettingScreen', () => jest.requireActual('./testTabs').tab('SettingScreen'));
+
+const kit = setUpRecordingServer();
+
+const countReads = () => requestsTo(kit.server, 'GetNotificationUnreadCount');
+// The tab bar draws each icon twice (its focused and resting looks); both carry the badge.
+const badge = () => screen.queryAllByTestId('tab-badge')[0] ?? null;
+
+/** Answers the unread count with the numbers given, one per request, the last one repeated. */
+function unreadCounts(...counts: number[]) {
+  let asked = 0;
+  kit.server.answer(() => {
+    const count = counts[Math.min(asked, counts.length - 1)];
+    asked += 1;
+    return anEnvelope(200, 'OK', count);
+  });
+}
+
+async function openDashboard() {
+  return renderScreen({ DashBoardScreen }, { stack: [{ name: 'DashBoardScreen' }] });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@USER_ID', '42');
+});
+
+describe('the tabs', () => {
+  it('opens on Home with the four tabs in order', async () => {
+    unreadCounts(0);
+    await openDashboard();
+    const tabs = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(tabs.filter(Boolean).map((label: string) => label.split(',')[0])).toEqual([
+      'Home',
+      'Search',
+      'Alerts',
+      'Settings',
+    ]);
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('DashBoardScreen')).toBeTruthy();
+  });
+
+  it.each([
+    ['Search', 'SearchScreen'],
+    ['Alerts', 'NotificationScreen'],
+    ['Settings', 'SettingScreen'],
+  ])('the %s tab shows %s', async (tab, route) => {
+    unreadCounts(0);
+    await openDashboard();
+    await until(
+      () => expect(screen.getByTestId(route)).toBeTruthy(),
+      () => {
+        fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      },
+    );
+  });
+});
+
+describe('the Alerts badge', () => {
+  it('shows the unread count of the stored member when the dashboard opens', async () => {
+    unreadCounts(3);
+    await openDashboard();
+    await until(() => expect(badge()).toHaveTextContent('3'));
+    expect(countReads()).toHaveLength(1);
+    expect(countReads()[0]!.url).toMatch(/GetNotificationUnreadCount\?userId=42$/);
+  });
+
+  it('an Alerts tap hides the badge at once without asking; a Home tap asks again', async () => {
+    unreadCounts(3, 5);
+    const view = await openDashboard();
+    await until(() => expect(badge()).toHaveTextContent('3'));
+
+    await until(
+      () => expect(badge()).toBeNull(),
+      () => {
+        fireEvent.press(screen.getByTestId('tab-Alerts'));
+      },
+    );
+    expect(view.store.getState().DashBoardReducer.notificationCount).toBe(0);
+    expect(countReads()).toHaveLength(1);
+
+    await until(
+      () => expect(badge()).toHaveTextContent('5'),
+      () => {
+        fireEvent.press(screen.getByTestId('tab-Home'));
+      },
+    );
+    expect(countReads()).toHaveLength(2);
+  });
+
+  it.each(['Search', 'Settings'])('a %s tap refreshes the count', async (tab) => {
+    unreadCounts(1, 8);
+    await openDashboard();
+    await until(() => expect(badge()).toHaveTextContent('1'));
+    await until(
+      () => expect(badge()).toHaveTextContent('8'),
+      () => {
+        fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      },
+    );
+  });
+
+  it.each([
+    ['a dropped connection', 'drop' as const],
+    ['a refusal', anEnvelope(400, 'No.', null)],
+    ['an unreadable count', anEnvelope(200, 'OK', 'many')],
+  ])('a failed refresh (%s) empties the count', async (_, failure) => {
+    unreadCounts(4);
+    await openDashboard();
+    await until(() => expect(badge()).toHaveTextContent('4'));
+    kit.server.answer(failure);
+    await until(
+      () => {
+        expect(countReads()).toHaveLength(2);
+        expect(badge()).toBeNull();
+      },
+      () => {
+        fireEvent.press(screen.getByTestId('tab-Home'));
+      },
+    );
+  });
+
+  it('without a stored member nothing is asked and no badge shows', async () => {
+    await AsyncStorage.removeItem('@USER_ID');
+    unreadCounts(9);
+    const view = await openDashboard();
+    await until(
+      () => expect(screen.getByTestId('SearchScreen')).toBeTruthy(),
+      () => {
+        fireEvent.press(screen.getByTestId('tab-Search'));
+      },
+    );
+    expect(countReads()).toHaveLength(0);
+    expect(view.store.getState().DashBoardReducer.notificationCount).toBeNull();
+    expect(badge()).toBeNull();
+  });
+});
