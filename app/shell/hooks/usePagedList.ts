@@ -42,8 +42,11 @@ export type PagedList<T, Q> = {
   loadMore: () => Promise<boolean>;
   /** Pages 1 up to the last one shown, replacing the rows, e.g. after a row was deleted. */
   reload: () => Promise<boolean>;
-  /** `load` with the pull indicator, which ends however the request ends. */
-  refresh: () => Promise<boolean>;
+  /**
+   * `load` with the pull indicator, which ends however the request ends: page 1 for the query
+   * given (e.g. the empty one, dropping a search), else for the current one.
+   */
+  refresh: (query?: Q) => Promise<boolean>;
 };
 
 type Kind = 'first' | 'more' | 'reload' | 'refresh';
@@ -117,7 +120,7 @@ export function usePagedList<T, Q = string>(options: {
   );
 
   const load = useCallback((given?: Q) => startQuery('first', given), [startQuery]);
-  const refresh = useCallback(() => startQuery('refresh', undefined), [startQuery]);
+  const refresh = useCallback((given?: Q) => startQuery('refresh', given), [startQuery]);
 
   const loadMore = useCallback(async () => {
     const { busy, next: more, page: last, query: current } = state.current;
