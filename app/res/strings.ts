@@ -127,6 +127,14 @@ export const strings = {
   Vantelo_Talk: 'Vantelo Talk',
   An_Entertainment_Application: 'An Entertainment Application',
   Link_Copied: 'Link copied to the clipboard',
+  Edit: 'Edit',
+  Delete: 'Delete',
+  Report: 'Report',
+  Done: 'Done',
+  UserName: 'UserName',
+  reply: 'reply',
+  Search_Gif_Here: 'Search Gif Here',
+  Episode: 'Episode',
 } as const;
 
 export type StringKey = keyof typeof strings;

@@ -1,0 +1,260 @@
+import { memo, useState, type ReactNode } from 'react';
+import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts, images, strings } from '@/res';
+import type { GifItem } from '@/services/records';
+import { heightScale, myWidth, widthScale } from '@/shell/layout';
+
+import { CommentPicture } from './CommentPicture';
+import { GIF_SEARCH_MIN_LENGTH } from './useComposer';
+
+export type AddCommentModalProps = {
+  /** Which face shows: the GIF picker, or the "Post New Comment" form. */
+  isGif: boolean;
+  comment: string;
+  onAddCommentEntered: (text: string) => void;
+  tempImage?: string;
+  removeGif: () => void;
+  isLoading?: boolean;
+  renderLoader?: () => ReactNode;
+  userName?: string;
+  profileImage?: string;
+  gif: GifItem[];
+  gifKey?: (item: GifItem, index: number) => string;
+  /** The GIF search, with the field's text. */
+  sendGif: (text: string) => void;
+  /** A picked GIF's address. */
+  sendGifMessage: (url: string) => void;
+  /** The close button. */
+  openAddComment: () => void;
+  loadMoreGif?: () => void;
+};
+
+const COLUMNS = 3;
+const CELL = Math.floor((myWidth - widthScale(16) * 2) / COLUMNS);
+
+const gifUrl = (item: GifItem) => item.images?.original?.url ?? '';
+const defaultKey = (item: GifItem, index: number) => item.id ?? String(index);
+
+function TopBar({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+        onPress={onClose}
+      >
+        <Image source={images.icnCross} style={styles.cross} />
+      </TouchableOpacity>
+      <Text accessibilityRole="header" style={styles.title}>
+        {strings.post_a_comment}
+      </Text>
+      <Image source={images.headerReel} style={styles.reel} />
+    </View>
+  );
+}
+
+/** The composer sheet: the form with the member, the preview and the text, or the GIF picker. */
+export const AddCommentModal = memo(function AddCommentModal({
+  isGif,
+  comment,
+  onAddCommentEntered,
+  tempImage,
+  removeGif,
+  isLoading,
+  renderLoader,
+  userName,
+  profileImage,
+  gif,
+  gifKey = defaultKey,
+  sendGif,
+  sendGifMessage,
+  openAddComment,
+  loadMoreGif,
+}: AddCommentModalProps) {
+  const [search, setSearch] = useState('');
+
+  if (isGif) {
+    return (
+      <View testID="AddCommentModal" style={styles.sheet}>
+        <TopBar onClose={openAddComment} />
+        <TextInput
+          accessibilityLabel={strings.Search_Gif_Here}
+          placeholder={strings.Search_Gif_Here}
+          placeholderTextColor={colors.lightGrey}
+          value={search}
+          onChangeText={(text) => {
+            setSearch(text);
+            if (text.length >= GIF_SEARCH_MIN_LENGTH) sendGif(text);
+          }}
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          style={styles.search}
+        />
+        {isLoading ? renderLoader?.() : null}
+        <FlatList
+          testID="gif-grid"
+          data={gif}
+          numColumns={COLUMNS}
+          keyExtractor={gifKey}
+          onEndReached={() => loadMoreGif?.()}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={`GIF ${item.id ?? ''}`.trim()}
+              onPress={() => sendGifMessage(gifUrl(item))}
+              style={styles.cell}
+            >
+              <Image source={images.placeholder} style={styles.cellFill} />
+              <Image
+                source={{ uri: gifUrl(item) }}
+                style={[StyleSheet.absoluteFill, styles.cellFill]}
+              />
+            </TouchableOpacity>
+          )}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="AddCommentModal" style={styles.sheet}>
+      <TopBar onClose={openAddComment} />
+      <View style={styles.card}>
+        <View style={styles.member}>
+          <Image
+            source={profileImage ? { uri: profileImage } : images.test}
+            style={styles.avatar}
+          />
+          <Text numberOfLines={1} style={styles.name}>
+            {userName ?? ''}
+          </Text>
+        </View>
+        {isLoading ? renderLoader?.() : null}
+        {tempImage ? (
+          <View testID="composer-preview" style={styles.preview}>
+            <CommentPicture key={tempImage} uri={tempImage} />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Remove GIF"
+              hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+              onPress={removeGif}
+              style={styles.remove}
+            >
+              <Image source={images.gifCross} style={styles.removeIcon} />
+            </TouchableOpacity>
+          </View>
+        ) : null}
+        <TextInput
+          accessibilityLabel="Comment"
+          placeholder={strings.CommentHere}
+          placeholderTextColor={colors.lightGrey}
+          value={comment}
+          onChangeText={onAddCommentEntered}
+          multiline
+          autoFocus
+          returnKeyType="done"
+          underlineColorAndroid="transparent"
+          style={styles.text}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: heightScale(56),
+    paddingHorizontal: widthScale(16),
+    backgroundColor: colors.navyBlue,
+  },
+  cross: {
+    width: widthScale(18),
+    height: widthScale(18),
+    resizeMode: 'contain',
+  },
+  title: {
+    flex: 1,
+    marginLeft: widthScale(16),
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(16),
+  },
+  reel: {
+    width: widthScale(40),
+    height: heightScale(40),
+    resizeMode: 'contain',
+  },
+  card: {
+    flex: 1,
+    margin: widthScale(16),
+  },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  avatar: {
+    width: widthScale(40),
+    height: widthScale(40),
+    borderRadius: widthScale(20),
+  },
+  name: {
+    flex: 1,
+    marginLeft: widthScale(10),
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(14),
+  },
+  preview: {
+    alignSelf: 'flex-start',
+    marginTop: heightScale(8),
+  },
+  remove: {
+    position: 'absolute',
+    top: widthScale(2),
+    right: widthScale(2),
+  },
+  removeIcon: {
+    width: widthScale(22),
+    height: widthScale(22),
+    resizeMode: 'contain',
+  },
+  text: {
+    flex: 1,
+    marginTop: heightScale(12),
+    textAlignVertical: 'top',
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(14),
+  },
+  search: {
+    margin: widthScale(16),
+    height: heightScale(40),
+    paddingHorizontal: widthScale(12),
+    borderRadius: 20,
+    backgroundColor: colors.commentGrey,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(13),
+  },
+  grid: {
+    paddingHorizontal: widthScale(16),
+  },
+  cell: {
+    width: CELL,
+    height: CELL,
+    padding: 2,
+  },
+  cellFill: {
+    width: '100%',
+    height: '100%',
+  },
+});

@@ -1,0 +1,99 @@
+import { memo, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts, images } from '@/res';
+import { widthScale } from '@/shell/layout';
+
+export type CommentMenuProps = {
+  /** The labels of the choices, in order; choosing one reports its position. */
+  choices: readonly string[];
+  onChoose: (index: number) => void;
+};
+
+const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/**
+ * The overflow button of a comment: it opens a small list of choices over the screen, and a tap
+ * beside the list closes it without choosing.
+ */
+export const CommentMenu = memo(function CommentMenu({ choices, onChoose }: CommentMenuProps) {
+  const [open, setOpen] = useState(false);
+  const choose = (index: number) => {
+    setOpen(false);
+    onChoose(index);
+  };
+  return (
+    <View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        hitSlop={HIT_10}
+        onPress={() => setOpen(true)}
+        style={styles.trigger}
+      >
+        <Image source={images.more} style={styles.more} />
+      </TouchableOpacity>
+      {open ? (
+        <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
+          <View style={styles.backdrop}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+            />
+            <View accessibilityRole="menu" style={styles.card}>
+              {choices.map((label, index) => (
+                <TouchableOpacity
+                  key={label}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={label}
+                  onPress={() => choose(index)}
+                  style={[styles.choice, index > 0 && styles.divided]}
+                >
+                  <Text style={styles.label}>{label}</Text>
+                </TouchableOpacity>
+              ))}
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  trigger: {
+    paddingHorizontal: widthScale(4),
+  },
+  more: {
+    width: widthScale(16),
+    height: widthScale(16),
+    resizeMode: 'contain',
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000040',
+  },
+  card: {
+    minWidth: widthScale(180),
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    paddingVertical: widthScale(4),
+  },
+  choice: {
+    paddingVertical: widthScale(12),
+    paddingHorizontal: widthScale(20),
+  },
+  divided: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lineColor,
+  },
+  label: {
+    color: colors.black,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(14),
+  },
+});

@@ -1,0 +1,275 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts, strings } from '@/res';
+import type { Author, Comment, Id } from '@/services/records';
+import { widthScale } from '@/shell/layout';
+import { likeStateOf } from '@/shell/likes';
+
+import { CommentCard, picturesOf } from './CommentCard';
+import { OTHERS_CHOICES, OWN_CHOICES, type MenuChoiceHandler } from './CommentRow';
+
+/** Whether an author id and the signed-in member's id name the same member, whatever their types. */
+export function sameMember(
+  authorId: Id | null | undefined,
+  userId: Id | null | undefined,
+): boolean {
+  if (authorId === null || authorId === undefined || userId === null || userId === undefined) {
+    return false;
+  }
+  const a = String(authorId).trim();
+  return a !== '' && a === String(userId).trim();
+}
+
+/**
+ * The menu of a reply. All replies showing: the own-comment menu or "Report" while menus are on,
+ * none while they are off. Only the first showing: the own-comment menu for the member's own
+ * reply whatever the menus setting says, and none for another's.
+ */
+export function replyMenuChoices(
+  expanded: boolean,
+  own: boolean,
+  isMoreOption: boolean,
+): readonly string[] | null {
+  if (expanded) return isMoreOption ? (own ? OWN_CHOICES : OTHERS_CHOICES) : null;
+  return own ? OWN_CHOICES : null;
+}
+
+export type NestedCommentProps = {
+  item: Comment;
+  headerData?: Comment;
+  commentId: number;
+  postId?: number;
+  userName?: string;
+  profileImage?: string;
+  discription?: string;
+  timeStamp?: string;
+  commentImage?: string[];
+  likeCount?: number;
+  isLiked?: boolean;
+  replyCount?: number;
+  index: number;
+  last?: boolean;
+  isEditable?: boolean;
+  isEditingVisible?: boolean;
+  isMoreOption?: boolean;
+  isCommentVisible?: boolean;
+  likeDisable?: boolean;
+  commentDisable?: boolean;
+  children?: Comment[];
+  isExpended?: boolean;
+  UserId?: Id;
+  nestedKey?: (reply: Comment) => string | number;
+  moveToProfile?: (userDetail: Author) => void;
+  editComment?: (text: string, record: Comment) => void;
+  changeValue?: MenuChoiceHandler;
+  reportOnComment?: MenuChoiceHandler;
+  pressLike?: (commentId: number, item: Comment) => void;
+  nestedCommentlike?: (commentId: number, reply: Comment) => void;
+  onPressComment?: (
+    record: Comment,
+    commentId: number,
+    postId: number | undefined,
+    userName: string | undefined,
+  ) => void;
+  expendInvoiceCell?: (index: number) => void;
+  onPressMinus?: (index: number) => void;
+};
+
+type ReplyRowProps = Pick<
+  NestedCommentProps,
+  | 'isEditable'
+  | 'likeDisable'
+  | 'commentDisable'
+  | 'moveToProfile'
+  | 'editComment'
+  | 'changeValue'
+  | 'reportOnComment'
+  | 'nestedCommentlike'
+  | 'onPressComment'
+> & { reply: Comment; choices: readonly string[] | null; own: boolean };
+
+function ReplyRow({
+  reply,
+  choices,
+  own,
+  isEditable,
+  likeDisable,
+  commentDisable,
+  moveToProfile,
+  editComment,
+  changeValue,
+  reportOnComment,
+  nestedCommentlike,
+  onPressComment,
+}: ReplyRowProps) {
+  const id = reply.commentId ?? 0;
+  const pictures = picturesOf(reply);
+  const choose = (choice: number) => {
+    const handler = own ? changeValue : reportOnComment;
+    handler?.(choice, reply, reply.commentText ?? '', id, pictures);
+  };
+  return (
+    <CommentCard
+      testID={`reply-${id}`}
+      style={styles.reply}
+      commentId={id}
+      userName={reply.userDetail?.userName}
+      nameFallback=""
+      profileImage={reply.userDetail?.profileImage}
+      text={reply.commentText}
+      timeStamp={reply.createdOn}
+      pictures={pictures}
+      likeBase={likeStateOf(reply)}
+      isEditable={isEditable}
+      onChangeText={(text) => editComment?.(text, reply)}
+      menuChoices={choices}
+      onMenu={choose}
+      onPressAvatar={() => moveToProfile?.(reply.userDetail ?? {})}
+      onPressLike={() => nestedCommentlike?.(id, reply)}
+      likeDisable={likeDisable}
+      reply={{ icon: false, label: strings.reply }}
+      onPressReply={() => onPressComment?.(reply, id, reply.postId, reply.userDetail?.userName)}
+      commentDisable={commentDisable}
+    />
+  );
+}
+
+/**
+ * One comment with its replies under it: collapsed, the first reply and "view more replies";
+ * expanded, every reply and "hide replies". It holds no state: expansion lives in the screen's
+ * list and every tap is handed back.
+ */
+export const NestedComment = memo(function NestedComment(props: NestedCommentProps) {
+  const {
+    item,
+    headerData,
+    commentId,
+    postId,
+    userName,
+    profileImage,
+    discription,
+    timeStamp,
+    commentImage,
+    likeCount,
+    isLiked,
+    replyCount,
+    index,
+    last,
+    isEditable,
+    isEditingVisible,
+    isMoreOption,
+    isCommentVisible,
+    likeDisable,
+    commentDisable,
+    children,
+    isExpended,
+    UserId,
+    nestedKey,
+    moveToProfile,
+    editComment,
+    changeValue,
+    reportOnComment,
+    pressLike,
+    onPressComment,
+    expendInvoiceCell,
+    onPressMinus,
+  } = props;
+  const head = headerData ?? item;
+  const pictures = commentImage ?? [];
+  const replies = children ?? [];
+  const shown = isExpended ? replies : replies.slice(0, 1);
+  const count = replyCount ?? 0;
+  const choose = (choice: number) => {
+    const handler = isEditingVisible ? changeValue : reportOnComment;
+    handler?.(choice, item, discription ?? '', commentId, pictures);
+  };
+
+  return (
+    <View testID={`comment-${commentId}`} style={[styles.row, last && styles.last]}>
+      <CommentCard
+        commentId={commentId}
+        userName={userName}
+        nameFallback={strings.UserName}
+        profileImage={profileImage}
+        text={discription}
+        timeStamp={timeStamp}
+        pictures={pictures}
+        likeBase={{ isLike: isLiked === true, likeCount: likeCount ?? 0 }}
+        isEditable={isEditable}
+        onChangeText={(text) => editComment?.(text, item)}
+        menuChoices={isMoreOption ? (isEditingVisible ? OWN_CHOICES : OTHERS_CHOICES) : null}
+        onMenu={choose}
+        onPressAvatar={() => moveToProfile?.(head.userDetail ?? {})}
+        onPressLike={() => pressLike?.(commentId, item)}
+        likeDisable={likeDisable}
+        reply={
+          isCommentVisible
+            ? count
+              ? { icon: true, count }
+              : { icon: false, label: strings.reply }
+            : null
+        }
+        onPressReply={() => onPressComment?.(head, commentId, postId, userName)}
+        commentDisable={commentDisable}
+      />
+      {shown.map((reply) => {
+        const own = sameMember(reply.userDetail?.userId, UserId);
+        return (
+          <ReplyRow
+            key={nestedKey ? nestedKey(reply) : (reply.commentId ?? 0)}
+            reply={reply}
+            own={own}
+            choices={replyMenuChoices(!!isExpended, own, !!isMoreOption)}
+            isEditable={isEditable}
+            likeDisable={likeDisable}
+            commentDisable={commentDisable}
+            moveToProfile={moveToProfile}
+            editComment={editComment}
+            changeValue={changeValue}
+            reportOnComment={reportOnComment}
+            nestedCommentlike={props.nestedCommentlike}
+            onPressComment={onPressComment}
+          />
+        );
+      })}
+      {shown.length > 0 ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => (isExpended ? onPressMinus?.(index) : expendInvoiceCell?.(index))}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{isExpended ? strings.Hide_More : strings.View_More}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    marginHorizontal: widthScale(16),
+    paddingVertical: widthScale(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.commentLineColor,
+  },
+  last: {
+    borderBottomWidth: 0,
+  },
+  reply: {
+    marginLeft: widthScale(40),
+    marginTop: widthScale(10),
+  },
+  link: {
+    alignSelf: 'center',
+    marginTop: widthScale(10),
+    paddingVertical: widthScale(4),
+  },
+  linkText: {
+    // The accent cannot be read on white, so the link takes the navy of the bars.
+    color: colors.navyBlue,
+    textDecorationLine: 'underline',
+    fontFamily: fonts.medium,
+    fontSize: widthScale(12),
+  },
+});

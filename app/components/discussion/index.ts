@@ -1,0 +1,30 @@
+// The discussion's controls: comment rows, nested replies, the composer and the summary card.
+export { AddCommentModal, type AddCommentModalProps } from './AddCommentModal';
+export { CommentCard, picturesOf, type CommentCardProps } from './CommentCard';
+export { CommentMenu, type CommentMenuProps } from './CommentMenu';
+export {
+  CommentRow,
+  OTHERS_CHOICES,
+  OWN_CHOICES,
+  type CommentRowProps,
+  type MenuChoiceHandler,
+} from './CommentRow';
+export {
+  NestedComment,
+  replyMenuChoices,
+  sameMember,
+  type NestedCommentProps,
+} from './NestedComment';
+export { NewCommentInput, type NewCommentInputProps } from './NewCommentInput';
+export {
+  DISCUSSION_COMPOSER,
+  GIF_SEARCH_DELAY_MS,
+  GIF_SEARCH_MIN_LENGTH,
+  THREAD_COMPOSER,
+  useComposer,
+  type Composer,
+  type ComposerVariant,
+  type PendingPictures,
+  type SendTarget,
+  type SentKind,
+} from './useComposer';
