@@ -16,6 +16,7 @@ import { notificationRoutes } from './content/notifications.ts';
 import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
+import { registerDevShows } from './devShows.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
 import { copyPicture, registerMedia, removePicture, savePicture } from './media.ts';
@@ -201,6 +202,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'roleId'],
     });
     registerOutbox(app, outbox);
+    registerDevShows(app, ctx);
   }
 
   await app.register(multipart, {

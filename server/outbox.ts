@@ -36,13 +36,18 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
 }
 
+/** A request from a client on this machine. */
+export function isLocalRequest(request: FastifyRequest): boolean {
+  return isLoopback(request.socket.remoteAddress);
+}
+
 /**
  * `GET /dev/outbox?to=<address>`: the latest code sent to an address. Registered only with the
  * development flag, and even then answered only to a client on the same machine.
  */
 export function registerOutbox(app: FastifyInstance, outbox: Outbox): void {
   app.get('/dev/outbox', async (request: FastifyRequest, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLocalRequest(request)) {
       return reply.code(404).send({ status: 404, message: 'Not found.', result: null });
     }
     const to = (request.query as Record<string, unknown>).to;

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { issueToken, revokeTokens } from '../account/tokens.ts';
 import { sql } from '../db/database.ts';
 import type { Call, Harness, TestMember } from '../testing/harness.ts';
@@ -195,6 +198,9 @@ beforeEach(async () => {
   const { postId } = aShow(h);
   const myComment = await aComment(h, me, { postId, text: 'mine' });
   const othersComment = await aComment(h, other, { postId, text: 'theirs' });
+  // An unread notification for each member, which a list request would mark read.
+  await aComment(h, me, { postId, replyTo: othersComment, text: 'a reply for them' });
+  await aComment(h, other, { postId, replyTo: myComment, text: 'a reply for me' });
   w = { me, other, postId, myComment, othersComment };
 });
 afterEach(async () => {
@@ -207,8 +213,11 @@ function snapshot() {
   return {
     members: sql(
       h.ctx.db,
-      'SELECT id, full_name, password_hash, notifications_on, is_active FROM members',
+      `SELECT id, full_name, password_hash, notifications_on, is_active, profile_image,
+         notifications_listed_since FROM members`,
     ).all(),
+    notifications: rows('notifications'),
+    media: fs.readdirSync(h.ctx.mediaDir).sort(),
     comments: rows('comments'),
     likes: rows('comment_likes'),
     postLikes: rows('post_likes'),
@@ -265,9 +274,80 @@ describe.each(reads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
     expect(answer.envelope.status).toBe(200);
   });
 
-  it('refuses a member asking about another member', async () => {
+  it('refuses a member asking about another member, and changes nothing', async () => {
+    const before = snapshot();
     const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
     expect(answer.envelope.status).toBe(403);
+    expect(answer.http).toBe(403);
+    expect(snapshot()).toEqual(before);
+  });
+
+  // The shared-discussion read also answers a visitor without a token; a bad token never.
+  const refusedCallers = callers.filter(
+    ([label]) => endpoint.name !== 'GetNestedCommentList' || label !== 'no token',
+  );
+  it.each(refusedCallers)('answers HTTP 401 to %s and changes nothing', async (__, token) => {
+    const caller = token();
+    const before = snapshot();
+    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
+    expect(answer.http).toBe(401);
+    expect(answer.envelope.status).toBe(401);
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+it('lists notifications only for their owner: the refused list marks nothing read', async () => {
+  const unread = () =>
+    sql(h.ctx.db, 'SELECT member_id FROM notifications WHERE read_at IS NULL ORDER BY 1').all();
+  expect(unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
+  await h.call({
+    ...reads.find((e) => e.name === 'GetNotificationList')!.build(w, theirs(w)),
+    token: w.me.token,
+  });
+  expect(unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
+  await h.call({
+    ...reads.find((e) => e.name === 'GetNotificationList')!.build(w, mine(w)),
+    token: w.me.token,
+  });
+  expect(unread()).toEqual([{ member_id: w.other.id }]);
+});
+
+const picture = () => fs.readFileSync(path.resolve('server/assets/avatars/avatar-01.png'));
+const uploads: Endpoint[] = [
+  {
+    name: 'UploadGif',
+    build: () => ({
+      method: 'POST',
+      path: `${CONTENT}UploadGif`,
+      query: { url: 'http://localhost:4000/v1/gifs/files/happy-face.gif' },
+    }),
+  },
+  ...(['POST', 'PUT'] as const).map((method) => ({
+    name: `UploadFile (${method})`,
+    build: (): Call => ({
+      method,
+      path: `${CONTENT}UploadFile`,
+      form: { file: { data: picture(), type: 'image/png', name: 'photo.png' } },
+    }),
+  })),
+];
+
+describe.each(uploads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
+  it('stores a picture for a signed-in member', async () => {
+    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: w.me.token });
+    expect(answer.envelope.status).toBe(200);
+    const { fileName } = answer.envelope.result as { fileName: string };
+    expect(fs.readdirSync(h.ctx.mediaDir)).toEqual([fileName]);
+  });
+
+  it.each(callers)('answers HTTP 401 to %s and stores nothing', async (__, token) => {
+    const caller = token();
+    const before = snapshot();
+    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
+    expect(answer.http).toBe(401);
+    expect(answer.envelope.status).toBe(401);
+    expect(snapshot()).toEqual(before);
+    expect(fs.readdirSync(h.ctx.mediaDir)).toEqual([]);
   });
 });
 
