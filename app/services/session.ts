@@ -1,5 +1,5 @@
 import { AsyncStorageContaints } from '@/res';
-import type { Profile, SignInResult } from '@/services/records';
+import { isRecord, type Profile, type SignInResult } from '@/services/records';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
@@ -66,7 +66,7 @@ export type SignedInMember = {
  * and a user id are required, and without them the reply cannot sign anyone in.
  */
 export function readSignedInMember(result: unknown): SignedInMember | null {
-  if (typeof result !== 'object' || result === null) return null;
+  if (!isRecord(result)) return null;
   const { token, userId, userName, profileImage } = result as SignInResult;
   if (typeof token !== 'string' || token === '') return null;
   if ((typeof userId !== 'number' && typeof userId !== 'string') || String(userId) === '') {

@@ -99,6 +99,23 @@ describe('sign-up, code, sign-in', () => {
     }
   });
 
+  it('finds the member whatever spaces a keyboard left at the ends of the identifier', async () => {
+    const member = await aMember(h, { phone: '+1-5559876543' });
+    for (const login of [
+      `${member.userName} `,
+      ` ${member.email}`,
+      ` ${member.email.toUpperCase()}  `,
+      '+1-5559876543 ',
+    ]) {
+      const signedIn = await post('Login', { emailOrPhoneNumber: login, password: PASSWORD });
+      expect(signedIn.envelope.status).toBe(200);
+      expect((signedIn.envelope.result as SignIn).userId).toBe(member.id);
+    }
+    const recovery = await post('ForgotPassword', { emailOrPhoneNumber: `${member.email} ` });
+    expect(recovery.envelope.status).toBe(200);
+    expect(codeSentTo(h, member.email)).toMatch(/^\d{4}$/);
+  });
+
   it('refuses a second registration of a verified address, and a weak or mismatched password', async () => {
     const member = await aMember(h);
     expect((await signUp(member.email)).envelope).toEqual(

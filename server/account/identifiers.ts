@@ -39,7 +39,10 @@ export function userNameProblem(text: string): string | null {
   return null;
 }
 
-/** Reads a sign-in identifier; null when it is none of the three forms. */
+/**
+ * Reads a sign-in identifier; null when it is none of the three forms. The app sends entries as
+ * typed, so spaces a keyboard leaves at the ends are ignored here, where the member is looked up.
+ */
 export function parseIdentifier(raw: string): Identifier | null {
   const text = raw.trim();
   if (text.includes('@')) {

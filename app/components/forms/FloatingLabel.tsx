@@ -2,6 +2,7 @@ import { useEffect, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   TextInput as NativeTextInput,
   View,
@@ -23,6 +24,15 @@ export const RAISED_LABEL = { fontSize: 12, top: -17 } as const;
 export const LABEL_MOVE_MS = 200;
 
 type LabelPlace = typeof RESTING_LABEL | typeof RAISED_LABEL;
+
+/**
+ * The keyboard to ask for. A browser's email field drops spaces at the ends of its text as it is
+ * typed, while every entry goes out exactly as typed; so in a browser the email keyboard is a
+ * plain text field.
+ */
+function keyboardFor(keyboardType: KeyboardSettings['keyboardType']) {
+  return Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
+}
 
 /** The keyboard settings a form field takes from its owner; any other key is ignored. */
 export type KeyboardSettings = Pick<
@@ -167,7 +177,7 @@ export function FloatingLabel({
         onBlur={handleBlur}
         onEndEditing={handleEndEditing}
         onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
-        keyboardType={keyboardType}
+        keyboardType={keyboardFor(keyboardType)}
         returnKeyType={returnKeyType}
         maxLength={maxLength}
         editable={editable}

@@ -80,6 +80,22 @@ describe('the service', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  it('two presses before the reply ask for one code', async () => {
+    kit.server.answer(anEnvelope(400, 'No account with this address.'));
+    await openForgot();
+    await enter('ann@mail.com');
+    const button = screen.getByRole('button', { name: 'Submit' });
+    await until(
+      () => expect(kit.alert).toHaveBeenCalled(),
+      async () => {
+        await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+      },
+    );
+    await settle();
+    expect(kit.server.requests).toHaveLength(1);
+    expect(kit.alert).toHaveBeenCalledTimes(1);
+  });
+
   it('no reply: the long toast "Please try ofter sometime"', async () => {
     kit.server.answer('drop');
     const view = await openForgot();

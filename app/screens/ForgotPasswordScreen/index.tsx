@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AccountButton } from '@/components/account/AccountButton';
@@ -6,14 +5,14 @@ import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { recoveryIdentifier } from '@/components/account/loginIdentifier';
-import { alertReply } from '@/components/account/replies';
+import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitForgotPasswordApi } from '@/services/accountApi';
 import { showLongToast } from '@/shell/feedback';
+import { useSubmit } from '@/shell/hooks';
 import type { ScreenProps } from '@/shell/routes';
-import { useSubmitGuard } from '@/shell/useSubmitGuard';
 import { useAppDispatch } from '@/store/hooks';
 
 import { validateRecoveryEntry } from './validation';
@@ -21,24 +20,21 @@ import { validateRecoveryEntry } from './validation';
 /** Asks for a recovery code for the registered email address or phone number. */
 export default function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
   const dispatch = useAppDispatch();
-  const guard = useSubmitGuard();
+  const { submit, pending: isLoading } = useSubmit();
   const identifierEntry = useIdentifierEntry();
   const { country, emailOrPhone } = identifierEntry;
   // The message stays until the next submit: editing the entry does not remove it.
   const { error, replaceErrors } = useFormErrors();
-  const [isLoading, setIsLoading] = useState(false);
 
   const isvalid = () => replaceErrors(validateRecoveryEntry(emailOrPhone));
 
-  const moveToOtpVerification = () =>
-    guard(async () => {
-      const identifier = recoveryIdentifier(emailOrPhone, country);
-      if (!isvalid()) return;
-      setIsLoading(true);
+  const moveToOtpVerification = () => {
+    if (!isvalid()) return;
+    const identifier = recoveryIdentifier(emailOrPhone, country);
+    return submit(async () => {
       const reply = await dispatch(hitForgotPasswordApi(identifier));
       if (!reply) {
         showLongToast(strings.try_ofter_sometime);
-        setIsLoading(false);
         return;
       }
       if (alertReply(reply)) {
@@ -48,8 +44,8 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
           { pop: true },
         );
       }
-      setIsLoading(false);
     });
+  };
 
   return (
     <AccountScreen

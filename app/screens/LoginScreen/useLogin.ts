@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 
 import { loginIdentifier } from '@/components/account/loginIdentifier';
-import { messageOf, resultField } from '@/components/account/replies';
+import { messageOf, resultField } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
@@ -11,10 +11,10 @@ import { hitLogInApi } from '@/services/accountApi';
 import { readSignedInMember, startSession } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
+import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
 import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
-import { useSubmitGuard } from '@/shell/useSubmitGuard';
 import { useAppDispatch } from '@/store/hooks';
 
 import { validateSignIn } from './validation';
@@ -39,12 +39,11 @@ const NO_SOCIAL: SocialFields = {
 /** The sign-in form: its entries, checks, the request and where each answer leads. */
 export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
   const dispatch = useAppDispatch();
-  const guard = useSubmitGuard();
+  const { submit, pending: isLoading } = useSubmit();
   const identifierEntry = useIdentifierEntry();
   const { country, emailOrPhone } = identifierEntry;
   const [password, setPassword] = useState('');
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
-  const [isLoading, setIsLoading] = useState(false);
   // Filled by the social flows, which pass through the same `saveFromAsynAndNavigate`.
   const social = useRef<SocialFields>({ ...NO_SOCIAL });
   const passwordRef = useRef<TextInputInstance>(null);
@@ -77,34 +76,26 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
     social.current = { ...NO_SOCIAL };
   };
 
-  const onSignInClick = () =>
-    guard(async () => {
-      if (!isValid()) return;
-      const identifier = loginIdentifier(emailOrPhone, country);
-      setIsLoading(true);
+  const onSignInClick = () => {
+    if (!isValid()) return;
+    const identifier = loginIdentifier(emailOrPhone, country);
+    return submit(async () => {
       const reply = await dispatch(hitLogInApi(identifier, password));
-      if (!reply) {
-        setIsLoading(false);
-        return;
-      }
+      if (!reply) return;
       if (reply.status === 200) {
-        setIsLoading(false);
         await saveFromAsynAndNavigate(reply.result);
         return;
       }
+      showAlert(messageOf(reply));
       if (reply.status === 400 && resultField(reply, 'rstKey') === RST_KEY_UNVERIFIED) {
-        showAlert(messageOf(reply));
-        setIsLoading(false);
         navigation.navigate(
           'OtpVerificationScreen',
           { emailOrPhone: identifier, password, emailOrPhoneVerify: true },
           { pop: true },
         );
-        return;
       }
-      setIsLoading(false);
-      showAlert(messageOf(reply));
     });
+  };
 
   const moveToForgotPassword = () =>
     navigation.navigate('ForgotPasswordScreen', undefined, { pop: true });

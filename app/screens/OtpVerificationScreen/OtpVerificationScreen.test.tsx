@@ -13,6 +13,7 @@ import {
   type StackEntry,
   until,
 } from '@/components/account/testKit';
+import { alertLayerClosed } from '@/shell/alerts/alertQueue';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
 import { logger } from '@/shell/logger';
@@ -137,6 +138,42 @@ describe('the code boxes', () => {
     await type(1, 'a');
     expect(digits()).toEqual(['', '', '', '']);
     expect(lastFocusedLabel()).toBe('Code digit 1');
+  });
+
+  it('recovery: once the "code sent" alert is answered, the first box takes the focus', async () => {
+    await openOtp([
+      { name: 'LoginScreen' },
+      { name: 'ForgotPasswordScreen' },
+      { name: 'OtpVerificationScreen', params: { emailOrPhone: ID, forgotPass: true } },
+    ]);
+    clearFocusCalls();
+
+    await act(async () => alertLayerClosed());
+
+    expect(lastFocusedLabel()).toBe('Code digit 1');
+  });
+
+  it('after an alert the focus goes back to the box it was in', async () => {
+    await openOtp();
+    await type(1, '4');
+    clearFocusCalls();
+
+    await act(async () => alertLayerClosed());
+
+    expect(lastFocusedLabel()).toBe('Code digit 2');
+  });
+
+  it('an alert answered on a screen above does not take the focus into a hidden box', async () => {
+    await openOtp([
+      { name: 'ForgotPasswordScreen' },
+      { name: 'OtpVerificationScreen', params: { emailOrPhone: ID, forgotPass: true } },
+      { name: 'ResetPasswordScreen', params: { emailOrPhone: ID, otp: '4821' } },
+    ]);
+    clearFocusCalls();
+
+    await act(async () => alertLayerClosed());
+
+    expect(lastFocusedLabel()).toBeUndefined();
   });
 });
 
@@ -349,6 +386,29 @@ describe('submitting', () => {
       expect(screen.getByText('00:56')).toBeTruthy();
     },
   );
+
+  it.each<[string, StackEntry[]]>([
+    ['registration', registration],
+    [
+      'recovery',
+      [
+        { name: 'LoginScreen' },
+        { name: 'OtpVerificationScreen', params: { emailOrPhone: ID, forgotPass: true } },
+      ],
+    ],
+  ])('%s: two presses before the reply send one check', async (_case, stack) => {
+    kit.server.answer(anEnvelope(400, 'The code is not right.'));
+    await openOtp(stack);
+    await typeCode('4821');
+    const button = screen.getByRole('button', { name: 'Submit' });
+    await pressAndAwaitReply(async () => {
+      await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    });
+    await settle();
+    await tick(TOAST_DELAY_MS);
+    expect(kit.server.requests).toHaveLength(1);
+    expect(showLongToast).toHaveBeenCalledTimes(1);
+  });
 
   it('no reply: nothing is shown and the loader goes', async () => {
     kit.server.answer('drop');

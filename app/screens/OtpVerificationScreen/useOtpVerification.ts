@@ -8,10 +8,11 @@ import {
   hitResendOtp,
 } from '@/services/accountApi';
 import { readSignedInMember, startSession, type SignedInMember } from '@/services/session';
+import { subscribeAlertLayerClosed } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
+import { useSubmit } from '@/shell/hooks';
 import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
-import { useSubmitGuard } from '@/shell/useSubmitGuard';
 import { useAppDispatch } from '@/store/hooks';
 
 import { otpMode, type OtpNextRoute } from './otpMode';
@@ -34,7 +35,7 @@ type Props = ScreenProps<'OtpVerificationScreen'>;
 /** The code screen's wiring: the four boxes, the countdown, a new code and the check. */
 export function useOtpVerification({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const guard = useSubmitGuard();
+  const { submit, pending: isLoading } = useSubmit();
   // Read once, when the screen is created.
   const [params] = useState(() => ({
     emailOrPhone: route.params?.emailOrPhone ?? '',
@@ -43,7 +44,6 @@ export function useOtpVerification({ navigation, route }: Props) {
   }));
   const [otp, setOtp] = useState<string[]>(emptyOtp);
   const [, setCurrent] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
   const countdown = useOtpCountdown();
   const { isTimerFinished, startCounter, resetCounter, finishNow } = countdown;
 
@@ -65,6 +65,16 @@ export function useOtpVerification({ navigation, route }: Props) {
       mounted.current = false;
     };
   }, [focusNextField]);
+
+  // The recovery and unverified sign-in open this screen under their "code sent" alert, which
+  // holds the focus while it shows: once it is answered, the box at `current` takes it back.
+  useEffect(
+    () =>
+      subscribeAlertLayerClosed(() => {
+        if (navigation.isFocused()) focusNextField(currentRef.current);
+      }),
+    [focusNextField, navigation],
+  );
 
   const setBoxes = (next: string[], current: number) => {
     otpRef.current = next;
@@ -108,61 +118,46 @@ export function useOtpVerification({ navigation, route }: Props) {
     });
 
   const forgotPassOtpVerification = async (routeName: OtpNextRoute, code: string) => {
-    setIsLoading(true);
     const reply = await dispatch(hitForgotPassOtpVerification(params.emailOrPhone, code));
-    if (!reply) {
-      setIsLoading(false);
+    if (!reply) return;
+    if (reply.status !== 200) {
+      toastLater(strings.Invalid_OTP);
       return;
     }
-    if (reply.status === 200) {
-      toastLater(reply.message);
-      // The sign-in and profile screens are below on the stack and this screen closes on the way;
-      // the reset screen opens above it.
-      navigation.navigate(
-        routeName,
-        { emailOrPhone: params.emailOrPhone, otp: code },
-        { pop: true },
-      );
-      setIsLoading(false);
-      return;
-    }
-    toastLater(strings.Invalid_OTP);
-    setIsLoading(false);
+    toastLater(reply.message);
+    // The sign-in and profile screens are below on the stack and this screen closes on the way;
+    // the reset screen opens above it.
+    navigation.navigate(routeName, { emailOrPhone: params.emailOrPhone, otp: code }, { pop: true });
   };
 
   const registrationOtpVerification = async (code: string) => {
-    setIsLoading(true);
     const reply = await dispatch(hitOtpVerification(params.emailOrPhone, code, params.password));
-    if (!reply) {
-      setIsLoading(false);
-      return;
-    }
+    if (!reply) return;
     if (reply.status !== 200) {
       toastLater(strings.Invalid_OTP);
-      setIsLoading(false);
       return;
     }
     const member = readSignedInMember(reply.result);
     if (!member) {
       toastLater(strings.try_ofter_sometime);
-      setIsLoading(false);
       return;
     }
     toastLater(reply.message);
     // The member is signed in at once; the stored copy follows without being waited for.
     void saveFromAsynAndNavigate(member);
     navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
-    setIsLoading(false);
   };
 
-  const onVerifyOtpClick = () =>
-    guard(async () => {
-      if (!validate()) return;
-      const code = otpRef.current.join('');
-      const { mode } = params;
-      if (mode.kind === 'registration') await registrationOtpVerification(code);
-      else await forgotPassOtpVerification(mode.next, code);
-    });
+  const onVerifyOtpClick = () => {
+    if (!validate()) return;
+    const code = otpRef.current.join('');
+    const { mode } = params;
+    return submit(() =>
+      mode.kind === 'registration'
+        ? registrationOtpVerification(code)
+        : forgotPassOtpVerification(mode.next, code),
+    );
+  };
 
   const sendOTP = async () => {
     resendPending.current = true;

@@ -130,6 +130,22 @@ describe('resetting', () => {
     expect(screen.getByLabelText('New password').props.value).toBe(GOOD);
   });
 
+  it('two presses before the reply send one new password', async () => {
+    kit.server.answer(anEnvelope(400, 'The code has expired.'));
+    await openReset();
+    await fillIn(GOOD, GOOD);
+    const button = screen.getByRole('button', { name: 'Submit' });
+    await until(
+      () => expect(kit.alert).toHaveBeenCalled(),
+      async () => {
+        await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+      },
+    );
+    await settle();
+    expect(kit.server.requests).toHaveLength(1);
+    expect(kit.alert).toHaveBeenCalledTimes(1);
+  });
+
   it('no reply: nothing is shown and the loader goes', async () => {
     kit.server.answer('drop');
     const view = await openReset();

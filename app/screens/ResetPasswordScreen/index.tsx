@@ -5,14 +5,14 @@ import { Loader, TextInput } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { AccountScreen } from '@/components/account/AccountScreen';
 import { accountStyles } from '@/components/account/accountStyles';
-import { alertReply } from '@/components/account/replies';
+import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { strings } from '@/res';
 import { hitResetPasswordApi } from '@/services/accountApi';
 import { renderInputError } from '@/shell/formChecks';
+import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
-import { useSubmitGuard } from '@/shell/useSubmitGuard';
 import { useAppDispatch } from '@/store/hooks';
 
 import { validateNewPassword } from './validation';
@@ -26,7 +26,7 @@ export default function ResetPasswordScreen({
   route,
 }: ScreenProps<'ResetPasswordScreen'>) {
   const dispatch = useAppDispatch();
-  const guard = useSubmitGuard();
+  const { submit, pending: isLoading } = useSubmit();
   // Read once: the identifier and the code the code screen has just verified.
   const [{ emailOrPhone, otp }] = useState(() => ({
     emailOrPhone: route.params?.emailOrPhone ?? '',
@@ -38,7 +38,6 @@ export default function ResetPasswordScreen({
   const { error, replaceErrors } = useFormErrors();
   const [isNewPassVisible, setIsNewPassVisible] = useState(true);
   const [isOldPassVisible, setIsOldPassVisible] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const confirmRef = useRef<TextInputInstance>(null);
   const eyeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -64,23 +63,18 @@ export default function ResetPasswordScreen({
 
   const isValid = () => replaceErrors(validateNewPassword(newPassword, confirmPassword));
 
-  const onClickResetPassword = () =>
-    guard(async () => {
-      if (!isValid()) return;
-      setIsLoading(true);
+  const onClickResetPassword = () => {
+    if (!isValid()) return;
+    return submit(async () => {
       const reply = await dispatch(
         hitResetPasswordApi(newPassword, confirmPassword, emailOrPhone, otp),
       );
-      if (!reply) {
-        setIsLoading(false);
-        return;
-      }
-      if (alertReply(reply)) {
+      if (reply && alertReply(reply)) {
         // The sign-in screen is below on the stack: the recovery screens close on the way back.
         navigation.navigate('LoginScreen', undefined, { pop: true });
       }
-      setIsLoading(false);
     });
+  };
 
   const goBack = () => navigation.goBack();
   const focusConfirmation = () => focusTo(confirmRef);

@@ -184,6 +184,35 @@ describe('registering', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  it('the name and the entry go out exactly as typed, spaces at the ends kept', async () => {
+    kit.server.answer(anEnvelope(400, 'Refused.'));
+    await openSignUp();
+    await fillIn({ name: ' Ann Lee ', emailOrPhone: 'Ann@Mail.com' });
+    await tickTerms();
+    await until(() => expect(kit.alert).toHaveBeenCalled(), pressCreate);
+    expect(bodyOf(kit.server.last())).toMatchObject({
+      name: ' Ann Lee ',
+      emailOrPhoneNumber: 'Ann@Mail.com',
+    });
+  });
+
+  it('two presses before the reply send one registration', async () => {
+    kit.server.answer(anEnvelope(400, 'This email address is already registered.'));
+    await openSignUp();
+    await fillIn({});
+    await tickTerms();
+    const button = screen.getByRole('button', { name: 'Create Account' });
+    await until(
+      () => expect(kit.alert).toHaveBeenCalled(),
+      async () => {
+        await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+      },
+    );
+    await settle();
+    expect(kit.server.requests).toHaveLength(1);
+    expect(kit.alert).toHaveBeenCalledTimes(1);
+  });
+
   it('no reply: the long toast "Please try ofter sometime"', async () => {
     kit.server.answer('drop');
     const view = await openSignUp();

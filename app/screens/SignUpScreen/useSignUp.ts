@@ -2,16 +2,16 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { loginIdentifier } from '@/components/account/loginIdentifier';
-import { messageOf } from '@/components/account/replies';
+import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitCustomerRegistrationApi } from '@/services/accountApi';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
+import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
-import { useSubmitGuard } from '@/shell/useSubmitGuard';
 import { useAppDispatch } from '@/store/hooks';
 
 import { signUpTexts } from './texts';
@@ -20,7 +20,7 @@ import { validateSignUp } from './validation';
 /** The registration form: its entries, checks, the terms, the request and the way on. */
 export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation']) {
   const dispatch = useAppDispatch();
-  const guard = useSubmitGuard();
+  const { submit, pending: isLoading } = useSubmit();
   const identifierEntry = useIdentifierEntry();
   const { country, emailOrPhone } = identifierEntry;
   const [userName, setUserName] = useState('');
@@ -28,7 +28,6 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isTermsAccepted, setIsTermsAccepted] = useState(false);
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
-  const [isLoading, setIsLoading] = useState(false);
   // Both password fields start masked.
   const [isNewPassVisible, setIsNewPassVisible] = useState(true);
   const [isOldPassVisible, setIsOldPassVisible] = useState(true);
@@ -44,36 +43,33 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const isValid = () =>
     replaceErrors(validateSignUp({ userName, emailOrPhone, password, confirmPassword }));
 
-  const onSignUpress = () =>
-    guard(async () => {
-      if (!isValid()) return;
-      if (!isTermsAccepted) {
-        showAlert(signUpTexts.acceptTermsAlert);
-        return;
-      }
-      const identifier = loginIdentifier(emailOrPhone, country);
-      setIsLoading(true);
+  const onSignUpress = () => {
+    if (!isValid()) return;
+    if (!isTermsAccepted) {
+      showAlert(signUpTexts.acceptTermsAlert);
+      return;
+    }
+    const identifier = loginIdentifier(emailOrPhone, country);
+    return submit(async () => {
       const reply = await dispatch(
         hitCustomerRegistrationApi(userName, identifier, null, password, confirmPassword),
       );
       if (!reply) {
         showLongToast(strings.try_ofter_sometime);
-        setIsLoading(false);
         return;
       }
-      if (reply.status === 200) {
-        setIsLoading(false);
-        // Not signed in yet: the code screen completes the registration.
-        navigation.navigate(
-          'OtpVerificationScreen',
-          { emailOrPhone: identifier, password },
-          { pop: true },
-        );
+      if (reply.status !== 200) {
+        showAlert(messageOf(reply));
         return;
       }
-      showAlert(messageOf(reply));
-      setIsLoading(false);
+      // Not signed in yet: the code screen completes the registration.
+      navigation.navigate(
+        'OtpVerificationScreen',
+        { emailOrPhone: identifier, password },
+        { pop: true },
+      );
     });
+  };
 
   const moveToSignIn = () => navigation.navigate('LoginScreen', undefined, { pop: true });
   const moveToTermsAndCondition = () =>

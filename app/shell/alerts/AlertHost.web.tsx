@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, strings } from '@/res';
 
 import {
+  alertLayerClosed,
   dismissAlert,
   getAlerts,
   subscribeAlerts,
@@ -33,6 +34,8 @@ export function AlertHost({ suspended = false }: AlertHostProps) {
       animationType="none"
       aria-label={current?.title}
       onRequestClose={() => current && answerByEscape(current)}
+      // Called once the layer is gone and the focus has gone back to where it was before.
+      onDismiss={alertLayerClosed}
     >
       {current ? <AlertCard key={current.id} alert={current} /> : null}
     </Modal>

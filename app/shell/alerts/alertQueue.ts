@@ -54,6 +54,24 @@ export function subscribeAlerts(listener: Listener): () => void {
   };
 }
 
+const closedListeners = new Set<Listener>();
+
+/**
+ * Told by the alert layer once its last alert has left the screen and the page has the focus
+ * back. A screen that opened under an alert gives the focus to its field from here.
+ */
+export function alertLayerClosed(): void {
+  for (const listener of closedListeners) listener();
+}
+
+/** Calls the listener each time the alert layer closes; returns the way to stop. */
+export function subscribeAlertLayerClosed(listener: Listener): () => void {
+  closedListeners.add(listener);
+  return () => {
+    closedListeners.delete(listener);
+  };
+}
+
 export type AlertHostProps = {
   /** While set (the phone is offline), queued alerts wait: nothing may rise above the offline layer. */
   suspended?: boolean;
