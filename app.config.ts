@@ -109,6 +109,35 @@ function buildVariant(): BuildVariant {
   return process.env.NODE_ENV === 'production' ? 'production' : 'development';
 }
 
+/**
+ * Links to the website open the app where it is installed: universal links on iOS (the site serves
+ * the matching apple-app-site-association file) and verified app links on Android (assetlinks.json).
+ * A website that is not HTTPS (the local services) can only be declared as a plain browsable link.
+ */
+function websiteLinks(website: string): {
+  associatedDomains: string[];
+  intentFilters: NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+} {
+  let url: URL;
+  try {
+    url = new URL(website);
+  } catch {
+    return { associatedDomains: [], intentFilters: [] };
+  }
+  const isHttps = url.protocol === 'https:';
+  return {
+    associatedDomains: isHttps ? [`applinks:${url.hostname}`] : [],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: isHttps,
+        data: [{ scheme: url.protocol.replace(':', ''), host: url.hostname }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { settings, localDefaults } = readSettings();
   const variant = buildVariant();
@@ -122,6 +151,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     }
   }
   const development = variant === 'development';
+  const links = websiteLinks(settings.CompanyWebsite);
   return {
     ...config,
     name: 'Vantelo Talk',
@@ -134,9 +164,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: settings.IOS_BUNDLE_ID,
       supportsTablet: false,
+      associatedDomains: links.associatedDomains,
     },
     android: {
       package: settings.ANDROID_PACKAGE_NAME,
+      intentFilters: links.intentFilters,
     },
     web: {
       bundler: 'metro',

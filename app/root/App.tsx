@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -9,6 +10,7 @@ import { AlertHost } from '@/shell/alerts';
 import { loadAppFonts } from '@/shell/fontsLoading';
 import { OfflineOverlay } from '@/shell/offline/OfflineOverlay';
 import { useIsConnected } from '@/shell/offline/useIsConnected';
+import { startLinksAfterSplash } from './incomingLinks';
 import { RootStack } from './RootStack';
 
 // Screens hand callbacks to each other as route parameters; navigation state is never persisted
@@ -28,6 +30,7 @@ if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
 /** The root view: the state container around everything, the offline layer beside the stack. */
 export default function App() {
   const isConnected = useIsConnected();
+  useEffect(startLinksAfterSplash, []);
   const renderNetInfo = () => <OfflineOverlay visible={!isConnected} />;
   return (
     <Provider store={store}>

@@ -1,0 +1,110 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { AsyncStorageContaints } from '@/res';
+import { config } from '@/services/config';
+import { getInstance } from '@/shell/currentUser';
+import { logger } from '@/shell/logger';
+import { navigationRef } from '@/shell/navigationRef';
+import { getItem, multiGet } from '@/shell/storage';
+
+import { LINK_KIND_DISCUSSION, parseDeepLink, type LinkRouteParams } from './deepLink';
+import { listenForLinks } from './linkSource';
+
+/** A link is handed to the handler this long after it arrives. */
+export const LINK_HAND_ON_MS = 200;
+/** The handler opens the link's screen this long after reading the stored identity. */
+export const LINK_NAVIGATE_MS = 1000;
+
+export type LinkTarget = {
+  name: 'CommentList' | 'UnderCommentDiscussion' | 'DeepLinking';
+  params: LinkRouteParams;
+};
+
+/**
+ * Reads the stored identity. A stored member id (not empty) means signed in; the token and id then
+ * go into the member record, so the opened screen's requests carry them. A storage failure counts
+ * as signed out, as it does at start-up.
+ */
+export async function readStoredIdentity(): Promise<boolean> {
+  try {
+    const userId = await getItem(AsyncStorageContaints.UserId);
+    if (userId === null || userId === '') return false;
+    const stored = new Map(
+      await multiGet([AsyncStorageContaints.UserToken, AsyncStorageContaints.UserId]),
+    );
+    const user = getInstance();
+    user.token = stored.get(AsyncStorageContaints.UserToken) ?? '';
+    user.userId = stored.get(AsyncStorageContaints.UserId) ?? '';
+    return true;
+  } catch (error) {
+    logger.error('Could not read the stored member for a link', error);
+    return false;
+  }
+}
+
+/** The screen a link opens: a discussion or a thread for a member, the landing screen for a visitor. */
+export function urlNavigation(
+  url: string,
+  isSignedIn: boolean,
+  website = config.CompanyWebsite,
+): LinkTarget {
+  const { kind, params } = parseDeepLink(url, website);
+  if (!isSignedIn) return { name: 'DeepLinking', params };
+  return { name: kind === LINK_KIND_DISCUSSION ? 'CommentList' : 'UnderCommentDiscussion', params };
+}
+
+/**
+ * Opens a link's screen. A member gets the discussion or thread on top of where they are; a
+ * visitor gets the landing screen over the onboarding screen, so that going back leads there.
+ */
+export function openLinkTarget(target: LinkTarget): void {
+  if (!navigationRef.isReady()) return;
+  if (target.name === 'DeepLinking') {
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: 'OnBordingScreen' }, { name: 'DeepLinking', params: target.params }],
+      }),
+    );
+    return;
+  }
+  navigationRef.dispatch(StackActions.push(target.name, target.params));
+}
+
+/**
+ * Handles one link (`handleDynamicLink`): nothing for no link; otherwise the stored identity is
+ * read, and a second later the link is read and its screen opened.
+ */
+export async function handleDynamicLink(
+  url: string | null | undefined,
+  open: (target: LinkTarget) => void = openLinkTarget,
+): Promise<void> {
+  if (!url) return;
+  const isSignedIn = await readStoredIdentity();
+  setTimeout(() => open(urlNavigation(url, isSignedIn)), LINK_NAVIGATE_MS);
+}
+
+let stopListening: (() => void) | null = null;
+
+/**
+ * Starts listening for links that open the app, once per app process: a second call (after a
+ * sign-out and a new sign-in, or a remounted root) adds nothing, so no link is handled twice.
+ * Every link, the launch link included, is handed on 200 ms after it arrives; each is handled on
+ * its own, none cancels another.
+ */
+export function startIncomingLinks(open: (target: LinkTarget) => void = openLinkTarget): void {
+  if (stopListening) return;
+  stopListening = listenForLinks((url) => {
+    setTimeout(() => {
+      handleDynamicLink(url, open).catch((error: unknown) =>
+        logger.error('A link could not be handled', error),
+      );
+    }, LINK_HAND_ON_MS);
+  });
+}
+
+/** Stops listening (tests start each case afresh). */
+export function stopIncomingLinks(): void {
+  stopListening?.();
+  stopListening = null;
+}
