@@ -94,6 +94,37 @@ function readSettings(): { settings: Record<SettingName, string>; localDefaults:
   return { settings, localDefaults };
 }
 
+/**
+ * The social sign-in kits' native set-up. The Facebook app id and client token, and the Google
+ * iOS client id whose reversed form is the app's URL scheme for Google, come from the build's
+ * environment; a kit whose ids are not given is left out of the native projects, and signing in
+ * with it then fails and is logged.
+ */
+function socialPlugins(): NonNullable<ExpoConfig['plugins']> {
+  const plugins: NonNullable<ExpoConfig['plugins']> = ['expo-apple-authentication'];
+  const facebookAppId = process.env.FACEBOOK_APP_ID;
+  if (facebookAppId) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: process.env.FACEBOOK_CLIENT_TOKEN ?? '',
+        displayName: 'Vantelo Talk',
+        scheme: `fb${facebookAppId}`,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: true,
+      },
+    ]);
+  }
+  const googleIosClient = process.env.GOOGLE_IOS_CLIENT_ID;
+  if (googleIosClient) {
+    const reversed = googleIosClient.split('.').reverse().join('.');
+    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: reversed }]);
+  }
+  return plugins;
+}
+
 type BuildVariant = 'development' | 'preview' | 'production';
 
 /**
@@ -164,6 +195,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: settings.IOS_BUNDLE_ID,
       supportsTablet: false,
+      usesAppleSignIn: true,
       associatedDomains: links.associatedDomains,
     },
     android: {
@@ -183,6 +215,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Plain HTTP reaches the local services on the network in development builds only.
       ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
       ...(development ? ['expo-dev-client'] : []),
+      ...socialPlugins(),
     ],
     extra: { settings, localDefaults },
   };

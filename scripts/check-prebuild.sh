@@ -33,9 +33,17 @@ prebuild() {
   [ -f "$scratch/project/ios/Podfile" ] || fail "no iOS project ($label)"
 }
 
-prebuild development APP_VARIANT=development
+# The social kits' native set-up, with sample ids.
+prebuild development APP_VARIANT=development \
+  FACEBOOK_APP_ID=1234567890 FACEBOOK_CLIENT_TOKEN=sample-client-token \
+  GOOGLE_IOS_CLIENT_ID=1234-sample.apps.googleusercontent.com
 grep -q 'android:usesCleartextTraffic="true"' "$scratch/project/android/app/src/main/AndroidManifest.xml" ||
   fail "a development build must allow plain HTTP to the local services"
+grep -rq 'fb1234567890' "$scratch/project/ios" || fail "no Facebook URL scheme on iOS"
+grep -rq 'com.googleusercontent.apps.1234-sample' "$scratch/project/ios" || fail "no Google URL scheme on iOS"
+grep -rq 'com.apple.developer.applesignin' "$scratch/project/ios" || fail "no Sign in with Apple capability"
+grep -q 'com.facebook.sdk.ApplicationId' "$scratch/project/android/app/src/main/AndroidManifest.xml" ||
+  fail "no Facebook app id on Android"
 
 prebuild production APP_VARIANT=production \
   BASE_AUTH_URL=https://api.example.com/login/api/v1.0/ \

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -27,6 +27,13 @@ if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
   require('@/dev/journeyAid').installJourneyAid();
 }
 
+// Development and journey builds answer social sign-ins in a browser from a sheet of their own.
+const DevSocialSheet: (() => React.JSX.Element | null) | null =
+  (__DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1') && Platform.OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only
+      require('@/dev/DevSocialSheet').DevSocialSheet
+    : null;
+
 /** The root view: the state container around everything, the offline layer beside the stack. */
 export default function App() {
   const isConnected = useIsConnected();
@@ -37,6 +44,7 @@ export default function App() {
       <SafeAreaProvider>
         {renderNetInfo()}
         <RootStack />
+        {DevSocialSheet ? <DevSocialSheet /> : null}
         <AlertHost suspended={!isConnected} />
         <Toast />
       </SafeAreaProvider>

@@ -12,11 +12,14 @@ export type DevProviderName = 'Facebook' | 'Google' | 'Twitter' | 'Apple';
 export type DevIdentity = { name: string; email: string | null; id: string };
 
 export type DevRequest = {
+  /** Tells one ask from the next. */
+  id: number;
   provider: DevProviderName;
   answer: (identity: DevIdentity | null) => void;
 };
 
 let pending: DevRequest | null = null;
+let asked = 0;
 const listeners = new Set<() => void>();
 
 function announce() {
@@ -39,7 +42,9 @@ export function subscribeDevRequests(listener: () => void): () => void {
 export function askDevIdentity(provider: DevProviderName): Promise<DevIdentity | null> {
   pending?.answer(null);
   return new Promise((resolve) => {
+    asked += 1;
     const request: DevRequest = {
+      id: asked,
       provider,
       answer: (identity) => {
         if (pending === request) {
