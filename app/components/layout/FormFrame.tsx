@@ -24,7 +24,7 @@ function useCardTop(offset: number): number {
   return insets.top + heightScale(offset);
 }
 
-type FrameProps = {
+type CardFrameProps = {
   /** The route name, given to the root view as its test id. */
   testID: string;
   header: HeaderProps;
@@ -37,17 +37,17 @@ type FrameProps = {
 };
 
 /**
- * The frame of the account screens and the hosted pages: the header on navy at the top, then on
- * the main background a white card, rounded, inset from the sides, reaching almost to the bottom.
+ * The frame of the form screens and the hosted pages: the header on navy at the top, then on the
+ * main background a white card, rounded, inset from the sides, reaching almost to the bottom.
  */
-export function AccountFrame({
+export function CardFrame({
   testID,
   header,
   cardOffset,
   cardStyle,
   children,
   overlays,
-}: FrameProps) {
+}: CardFrameProps) {
   const top = useCardTop(cardOffset);
   return (
     <View style={styles.screen} testID={testID}>
@@ -60,7 +60,7 @@ export function AccountFrame({
   );
 }
 
-type Props = {
+type FormFrameProps = {
   /** The route name, given to the root view as its test id. */
   testID: string;
   header: HeaderProps;
@@ -70,12 +70,12 @@ type Props = {
 };
 
 /**
- * The sign-in, sign-up, recovery and code screens: their content in the card of `AccountFrame`,
- * scrolling and keeping the focused field above the keyboard.
+ * A form screen (sign-in, sign-up, recovery, the code, the profile editor): its content in the
+ * card of `CardFrame`, scrolling and keeping the focused field above the keyboard.
  */
-export function AccountScreen({ testID, header, children, overlays }: Props) {
+export function FormFrame({ testID, header, children, overlays }: FormFrameProps) {
   return (
-    <AccountFrame testID={testID} header={header} cardOffset={CARD_OFFSET} overlays={overlays}>
+    <CardFrame testID={testID} header={header} cardOffset={CARD_OFFSET} overlays={overlays}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -89,7 +89,7 @@ export function AccountScreen({ testID, header, children, overlays }: Props) {
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-    </AccountFrame>
+    </CardFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { heightScale } from '@/shell/layout';
 
-import { AccountFrame } from './AccountScreen';
+import { CardFrame } from './FormFrame';
 import { HostedPageView } from './HostedPageView';
 
 // Where the panel starts on the design frame, counted from below the phone's status bar (on iOS
@@ -20,19 +20,19 @@ type Props = {
 };
 
 /**
- * A hosted document under the app's title bar: in the card of `AccountFrame`, a web view that
+ * A hosted document under the app's title bar: in the card of `CardFrame`, a web view that
  * loads the page afresh each time the screen opens.
  */
-export function HostedPageScreen({ testID, title, uri, onBack, pageTopGap = 0 }: Props) {
+export function HostedPage({ testID, title, uri, onBack, pageTopGap = 0 }: Props) {
   return (
-    <AccountFrame
+    <CardFrame
       testID={testID}
       header={{ headerText: title, onPress: onBack }}
       cardOffset={PANEL_OFFSET}
       cardStyle={styles.panel}
     >
       <HostedPageView uri={uri} title={title} style={[styles.page, { marginTop: pageTopGap }]} />
-    </AccountFrame>
+    </CardFrame>
   );
 }
 

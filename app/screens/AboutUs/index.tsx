@@ -1,4 +1,4 @@
-import { HostedPageScreen } from '@/components/account/HostedPageScreen';
+import { HostedPage } from '@/components/layout/HostedPage';
 import { strings } from '@/res';
 import { config } from '@/services/config';
 import type { ScreenProps } from '@/shell/routes';
@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/shell/routes';
 /** The root page of the makers' website. */
 export default function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   return (
-    <HostedPageScreen
+    <HostedPage
       testID="AboutUs"
       title={strings.About_Us}
       uri={config.CompanyWebsite}

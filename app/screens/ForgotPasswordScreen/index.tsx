@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { AccountButton } from '@/components/account/AccountButton';
-import { AccountScreen } from '@/components/account/AccountScreen';
+import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { recoveryIdentifier } from '@/components/account/loginIdentifier';
@@ -48,7 +48,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
   };
 
   return (
-    <AccountScreen
+    <FormFrame
       testID="ForgotPasswordScreen"
       header={{ headerText: strings.ForgotPassword, onPress: () => navigation.goBack() }}
       overlays={<IdentifierOverlays entry={identifierEntry} isLoading={isLoading} />}
@@ -61,6 +61,6 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         returnKeyType="done"
       />
       <AccountButton btnText={strings.Submit} onPress={moveToOtpVerification} />
-    </AccountScreen>
+    </FormFrame>
   );
 }

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { TextInput } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
-import { AccountScreen } from '@/components/account/AccountScreen';
+import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { SocialLoginRow } from '@/components/account/SocialLoginRow';
@@ -22,7 +22,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   const { error } = login;
 
   return (
-    <AccountScreen
+    <FormFrame
       testID="LoginScreen"
       header={{ onPress: () => navigation.goBack() }}
       overlays={<IdentifierOverlays entry={login} isLoading={login.isLoading} />}
@@ -80,6 +80,6 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           {` ${strings.Sign_Up}`}
         </Text>
       </View>
-    </AccountScreen>
+    </FormFrame>
   );
 }

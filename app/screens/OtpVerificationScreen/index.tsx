@@ -2,7 +2,7 @@ import { Platform, TextInput as NativeTextInput, Text, View } from 'react-native
 
 import { Loader } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
-import { AccountScreen } from '@/components/account/AccountScreen';
+import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
 import { strings } from '@/res';
 import type { ScreenProps } from '@/shell/routes';
@@ -19,7 +19,7 @@ export default function OtpVerificationScreen(props: ScreenProps<'OtpVerificatio
   const { otp, isTimerFinished } = screen;
 
   return (
-    <AccountScreen
+    <FormFrame
       testID="OtpVerificationScreen"
       header={{ headerText: strings.OTP_Verification, onPress: screen.goBack }}
       overlays={<Loader loading={screen.isLoading} />}
@@ -61,6 +61,6 @@ export default function OtpVerificationScreen(props: ScreenProps<'OtpVerificatio
         </Text>
       </View>
       <AccountButton btnText={strings.Submit} onPress={screen.onVerifyOtpClick} />
-    </AccountScreen>
+    </FormFrame>
   );
 }

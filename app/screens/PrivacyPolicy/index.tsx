@@ -1,4 +1,4 @@
-import { HostedPageScreen } from '@/components/account/HostedPageScreen';
+import { HostedPage } from '@/components/layout/HostedPage';
 import { strings } from '@/res';
 import { config } from '@/services/config';
 import type { ScreenProps } from '@/shell/routes';
@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/shell/routes';
 /** The hosted privacy policy. */
 export default function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
   return (
-    <HostedPageScreen
+    <HostedPage
       testID="PrivacyPolicy"
       title={strings.Privacy_Policy}
       uri={config.PRIVACY_POLICY_URL}

@@ -3,7 +3,7 @@ import { View, type TextInputInstance } from 'react-native';
 
 import { Loader, TextInput } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
-import { AccountScreen } from '@/components/account/AccountScreen';
+import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
 import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
@@ -81,7 +81,7 @@ export default function ResetPasswordScreen({
   const renderLoader = () => <Loader loading={isLoading} />;
 
   return (
-    <AccountScreen
+    <FormFrame
       testID="ResetPasswordScreen"
       header={{ headerText: strings.Reset_Password, onPress: goBack }}
       overlays={renderLoader()}
@@ -126,6 +126,6 @@ export default function ResetPasswordScreen({
         />
       </View>
       <AccountButton btnText={strings.Submit} onPress={onClickResetPassword} />
-    </AccountScreen>
+    </FormFrame>
   );
 }

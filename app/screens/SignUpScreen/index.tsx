@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { CheckBox, TextInput } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
-import { AccountScreen } from '@/components/account/AccountScreen';
+import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
 import { IdentifierField, IdentifierOverlays } from '@/components/account/IdentifierField';
 import { SocialLoginRow } from '@/components/account/SocialLoginRow';
@@ -24,7 +24,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
   const { error } = form;
 
   return (
-    <AccountScreen
+    <FormFrame
       testID="SignUpScreen"
       header={{ onPress: () => navigation.goBack() }}
       overlays={<IdentifierOverlays entry={form} isLoading={form.isLoading} />}
@@ -138,6 +138,6 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
           {` ${strings.Sign_In}`}
         </Text>
       </View>
-    </AccountScreen>
+    </FormFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { HostedPageScreen } from '@/components/account/HostedPageScreen';
+import { HostedPage } from '@/components/layout/HostedPage';
 import { strings } from '@/res';
 import { config } from '@/services/config';
 import type { ScreenProps } from '@/shell/routes';
@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/shell/routes';
 /** The hosted terms of use. */
 export default function TermsAndCondition({ navigation }: ScreenProps<'TermsAndCondition'>) {
   return (
-    <HostedPageScreen
+    <HostedPage
       testID="TermsAndCondition"
       title={strings.TermAndCondition}
       uri={config.TERMS_OF_USE_URL}
