@@ -1,4 +1,134 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { memo } from 'react';
+import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('SearchScreen');
+import { CategoryHeader, MovieList, RecentSearch, TVShow } from '@/components';
+import { colors, strings } from '@/res';
+import type { SearchRow, Show } from '@/services/records';
+
+import { styles } from './styles';
+import { SEARCH_PAGE_SIZE, useSearchScreen } from './useSearchScreen';
+
+type OpenShow = (show: Show) => void;
+
+/**
+ * The Search tab: shows across every category, grouped by category, with "View All" for one
+ * category's cards; before anything is typed, the shows recently opened from here.
+ */
+export default function SearchScreen() {
+  const search = useSearchScreen();
+  const { searchText, viewAll, isRefresh, onRefresh, moveToTrending } = search;
+
+  const refresh = (
+    <RefreshControl refreshing={isRefresh} onRefresh={onRefresh} tintColor={colors.navyBlue} />
+  );
+
+  return (
+    <View style={styles.screen} testID="SearchScreen">
+      <SafeAreaView edges={['top']} style={styles.topBand} />
+      <CategoryHeader
+        headerText={strings.Search}
+        isBackIconVisible
+        searchText={searchText}
+        searchResult={search.searchResult}
+        onRef={() => undefined}
+      />
+      {searchText === '' ? (
+        <RecentList recent={search.recentSearch} onOpen={moveToTrending} />
+      ) : viewAll ? (
+        <FlatList
+          testID="search-cards"
+          initialNumToRender={SEARCH_PAGE_SIZE}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={search.allSearchList}
+          keyExtractor={showKey}
+          ItemSeparatorComponent={Gap}
+          refreshControl={refresh}
+          renderItem={({ item, index }) => (
+            <ShowCard show={item} index={index} onOpen={moveToTrending} />
+          )}
+        />
+      ) : (
+        <FlatList
+          testID="search-rows"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={search.dataList.filter(hasShows)}
+          keyExtractor={(row, index) => `${row.categoryId ?? 'row'}-${index}`}
+          ItemSeparatorComponent={Gap}
+          refreshControl={refresh}
+          renderItem={({ item, index }) => (
+            <MovieList
+              list={item.postList?.dataList}
+              headerName={item.categoryName}
+              index={index}
+              categoryId={item.categoryId}
+              moveTocatgory={search.moveTocatgory}
+              onPress={(_postId, show) => moveToTrending(show)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function hasShows(row: SearchRow): boolean {
+  return (row.postList?.dataList?.length ?? 0) > 0;
+}
+
+function showKey(show: Show, index: number): string {
+  return `${show.postId ?? 'show'}-${show.categoryId ?? ''}-${index}`;
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const ShowCard = memo(function ShowCard({
+  show,
+  index,
+  onOpen,
+}: {
+  show: Show;
+  index: number;
+  onOpen: OpenShow;
+}) {
+  return (
+    <TVShow
+      title={show.title}
+      image={show.imageUrl}
+      discription={show.description}
+      timeStamp={show.createdOn}
+      postId={show.postId}
+      item={show}
+      index={index}
+      moveToSeasonScreen={() => onOpen(show)}
+    />
+  );
+});
+
+function RecentList({ recent, onOpen }: { recent: Show[]; onOpen: OpenShow }) {
+  const lastIndex = recent.length - 1;
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <Text accessibilityRole="header" style={styles.recentHeading}>
+        {strings.recentSearch}
+      </Text>
+      {recent.map((show, index) => (
+        <RecentSearch
+          key={showKey(show, index)}
+          title={show.title}
+          image={show.imageUrl}
+          discription={show.categoryType}
+          postId={show.postId}
+          item={show}
+          index={index}
+          last={index === lastIndex}
+          moveToSeasonScreen={() => onOpen(show)}
+        />
+      ))}
+    </ScrollView>
+  );
+}

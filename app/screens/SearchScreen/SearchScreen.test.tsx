@@ -1,0 +1,343 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { SearchRow, Show } from '@/services/records';
+import { showLongToast, showShortToast } from '@/shell/feedback';
+import {
+  aPage,
+  aShow,
+  anEnvelope,
+  many,
+  renderStack,
+  requestsTo,
+  setUpRecordingServer,
+  settle,
+  until,
+  type RecordedRequest,
+  type Reply,
+} from '@/testing';
+
+import SearchScreen from '.';
+import { RESULTS_DELAY_MS } from './useSearchScreen';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+
+const kit = setUpRecordingServer();
+const RECENT = '@RECENTSEARCH';
+
+const searchTextOf = (request: RecordedRequest) =>
+  new URL(request.url, 'http://x').searchParams.get('SearchText') ?? '';
+
+/** One result row per text: a Drama row holding a show titled after the text. */
+function rowsFor(text: string): SearchRow[] {
+  return [
+    {
+      categoryId: 1,
+      categoryName: 'Drama',
+      postList: { dataList: [aShow({ postId: 10, title: `${text} match` })] },
+    },
+    { categoryId: 2, categoryName: 'Comedy', postList: { dataList: [] } },
+  ];
+}
+
+type Answers = { search?: (text: string) => Reply; postList?: Reply };
+
+function services({ search, postList }: Answers = {}) {
+  kit.server.answer((request) => {
+    if (request.url.includes('GlobalSearchPostList')) {
+      const text = searchTextOf(request);
+      return search ? search(text) : anEnvelope(200, 'Search results.', rowsFor(text));
+    }
+    if (request.url.includes('GetPostList')) {
+      return postList ?? anEnvelope(200, 'Shows.', aPage([]));
+    }
+    return anEnvelope(200, 'OK');
+  });
+}
+
+const searchField = () => screen.getByLabelText('Search');
+const searches = () => requestsTo(kit.server, 'GlobalSearchPostList');
+/** The pull-to-refresh of the result rows. */
+const pull = () =>
+  (screen.getByTestId('search-rows').props as { refreshControl: { props: PullProps } })
+    .refreshControl.props;
+type PullProps = { refreshing: boolean; onRefresh: () => void };
+
+async function openSearch() {
+  const view = await renderStack({ SearchScreen }, [{ name: 'SearchScreen' }]);
+  await until(() => expect(screen.getByText('Recent searches')).toBeTruthy());
+  return view;
+}
+
+/** Types a text and waits until its reply has come back and its results are due. */
+async function type(text: string) {
+  const before = searches().length;
+  await fireEvent.changeText(searchField(), text);
+  await until(() => expect(searches().length).toBeGreaterThan(before));
+}
+
+/**
+ * Lets every answered search through its one-second wait until the expectation holds. Each step
+ * ends its own act scope, so that the lists draw what the timers applied.
+ */
+async function letResultsShow(expectation: () => void, { wait = true } = {}) {
+  let failure: unknown;
+  for (let round = 0; round < 200; round += 1) {
+    await act(async () => {
+      if (wait && round % 10 === 0) jest.advanceTimersByTime(RESULTS_DELAY_MS);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}
+
+/** Waits, without moving the clock, until the lists have drawn what the expectation says. */
+const drawn = (expectation: () => void) => letResultsShow(expectation, { wait: false });
+
+/** Holds back the replies whose address matches until `release` is called. */
+function holdReplies(matches: (url: string) => boolean) {
+  const realFetch = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const reply = await realFetch(input, init);
+    if (matches(String(input))) await gate;
+    return reply;
+  });
+  return { release, restore: () => spy.mockRestore() };
+}
+
+const titles = (pattern: RegExp) =>
+  screen.queryAllByText(pattern).map((node) => node.props.children);
+
+function storedShows(...postIds: number[]): Show[] {
+  return postIds.map((postId) => aShow({ postId, title: `Recent ${postId}`, categoryId: 1 }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(showShortToast).mockClear();
+  jest.mocked(showLongToast).mockClear();
+  services();
+});
+
+describe('recent searches', () => {
+  it('with seven stored, shows the newest six and stores those six', async () => {
+    await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(7, 6, 5, 4, 3, 2, 1)));
+    await openSearch();
+    await until(() =>
+      expect(titles(/^Recent \d/)).toEqual([
+        'Recent 7',
+        'Recent 6',
+        'Recent 5',
+        'Recent 4',
+        'Recent 3',
+        'Recent 2',
+      ]),
+    );
+    await until(async () => {
+      const kept = JSON.parse((await AsyncStorage.getItem(RECENT)) ?? '[]') as Show[];
+      expect(kept.map((s) => s.postId)).toEqual([7, 6, 5, 4, 3, 2]);
+    });
+  });
+
+  it('an opened show comes first at the next focus, with an empty search field', async () => {
+    await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(2, 1)));
+    const view = await openSearch();
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+
+    await fireEvent.press(screen.getByText('flat match'));
+    await until(() => expect(view.currentRoute()?.name).toBe('SeasonScreen'));
+    await act(() => view.navigationRef.goBack());
+
+    await until(() =>
+      expect(titles(/match$|^Recent \d/)).toEqual(['flat match', 'Recent 2', 'Recent 1']),
+    );
+    expect(searchField().props.value).toBe('');
+  });
+
+  it('opening the same show twice leaves it once, at the top', async () => {
+    await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(1)));
+    const view = await openSearch();
+    for (let round = 0; round < 2; round += 1) {
+      await type('flat');
+      await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+      await fireEvent.press(screen.getByText('flat match'));
+      await until(() => expect(view.currentRoute()?.name).toBe('SeasonScreen'));
+      await act(() => view.navigationRef.goBack());
+      await until(() => expect(screen.getByText('Recent searches')).toBeTruthy());
+    }
+    await until(() => expect(titles(/match$|^Recent \d/)).toEqual(['flat match', 'Recent 1']));
+  });
+
+  it('opens a show from the recent list too', async () => {
+    await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(4)));
+    const view = await openSearch();
+    await until(() => expect(screen.getByText('Recent 4')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Recent 4'));
+    await until(() => expect(view.currentRoute()?.name).toBe('SeasonScreen'));
+    expect(view.currentRoute()?.params).toMatchObject({ PostId: 4 });
+  });
+
+  it('a storage that cannot be read or written still lets the member search and open shows', async () => {
+    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk'));
+    try {
+      const view = await renderStack({ SearchScreen }, [{ name: 'SearchScreen' }]);
+      await settle();
+      expect(screen.getByText('Recent searches')).toBeTruthy();
+      await type('flat');
+      await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+      await fireEvent.press(screen.getByText('flat match'));
+      await until(() => expect(view.currentRoute()?.name).toBe('SeasonScreen'));
+    } finally {
+      read.mockRestore();
+      write.mockRestore();
+    }
+  });
+});
+
+describe('opening a show', () => {
+  it.each([
+    ['with seasons', { numberOfSeason: 2, numberOfEpisode: 0 }, 'SeasonScreen', 'PostId'],
+    ['with episodes only', { numberOfSeason: 0, numberOfEpisode: 3 }, 'SeasonScreen', 'PostId'],
+    ['without either', { numberOfSeason: 0, numberOfEpisode: 0 }, 'SearchCommentList', 'postId'],
+  ])('a show %s opens %s', async (_case, counts, route, idParam) => {
+    const show = aShow({ postId: 33, title: 'Opened', ...counts });
+    services({
+      search: () =>
+        anEnvelope(200, 'OK', [{ categoryId: 1, categoryName: 'Drama', postList: aPage([show]) }]),
+    });
+    const view = await openSearch();
+    await type('op');
+    await letResultsShow(() => expect(screen.getByText('Opened')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Opened'));
+    await until(() => expect(view.currentRoute()?.name).toBe(route));
+    expect(view.currentRoute()?.params).toMatchObject({ [idParam]: 33, headerData: show });
+  });
+});
+
+describe('searching', () => {
+  it('sends every keystroke and shows the results a second after the reply', async () => {
+    await openSearch();
+    await type('f');
+    await type('fl');
+    expect(searches().map(searchTextOf)).toEqual(['f', 'fl']);
+    expect(searches()[0]!.url).toMatch(
+      /GlobalSearchPostList\?&PageNumber=1&PageSize=15&SearchText=f$/,
+    );
+    await until(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
+    expect(screen.queryByText('fl match')).toBeNull();
+    await letResultsShow(() => expect(screen.getByText('fl match')).toBeTruthy());
+    // An empty row is not drawn.
+    expect(screen.queryByText('Comedy')).toBeNull();
+  });
+
+  it('an answer for an older text that arrives last is dropped', async () => {
+    await openSearch();
+    const held = holdReplies((url) => url.endsWith('SearchText=fl'));
+    try {
+      await fireEvent.changeText(searchField(), 'fl');
+      await type('flat');
+      await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+      held.release();
+      await settle(50);
+      await act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS * 2));
+      await settle();
+      expect(screen.getByText('flat match')).toBeTruthy();
+      expect(screen.queryByText('fl match')).toBeNull();
+    } finally {
+      held.restore();
+    }
+  });
+
+  it('an older answer still waiting out its second is dropped when a newer text is typed', async () => {
+    await openSearch();
+    await type('fl');
+    await until(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    expect(screen.queryByText('fl match')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', anEnvelope(500, 'Broken')],
+    ['a dropped connection', 'drop'],
+    ['a reply of the wrong shape', anEnvelope(200, 'OK', { rows: 'none' })],
+  ])('%s ends the pull-to-refresh spinner and says so', async (_case, failure) => {
+    await openSearch();
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+
+    services({ search: () => failure });
+    await act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    await drawn(() => expect(pull().refreshing).toBe(false));
+    expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime');
+    // The results shown stay.
+    expect(screen.getByText('flat match')).toBeTruthy();
+  });
+
+  it('a successful pull-to-refresh sends the current text again and ends its spinner', async () => {
+    await openSearch();
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    await act(() => pull().onRefresh());
+    await until(() => expect(searches().map(searchTextOf)).toEqual(['flat', 'flat']));
+    await letResultsShow(() => expect(pull().refreshing).toBe(false));
+  });
+});
+
+describe('View All', () => {
+  const twenty = many(20, (at) => aShow({ postId: 100 + at, title: `Card ${at + 1}` }));
+
+  it('lists the first fifteen shows of the row’s category for the text, and asks for no more', async () => {
+    services({ postList: anEnvelope(200, 'Shows.', aPage(twenty.slice(0, 15))) });
+    await openSearch();
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    await drawn(() => expect(screen.getByText('Card 15')).toBeTruthy());
+    expect(screen.getAllByText(/^Card /)).toHaveLength(15);
+    expect(screen.queryByText('flat match')).toBeNull();
+    const asked = requestsTo(kit.server, 'GetPostList');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.url).toMatch(
+      /GetPostList\?CategoryId=1&Type=1&PageNumber=1&PageSize=15&SearchText=flat$/,
+    );
+    // The card shows the show's date.
+    expect(screen.getAllByText('Mar 05 2021 ').length).toBeGreaterThan(0);
+  });
+
+  it('a failed list says so with a long toast', async () => {
+    services({ postList: anEnvelope(500, 'Broken') });
+    await openSearch();
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    await until(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+  });
+
+  it('a new keystroke leaves the cards for the rows again', async () => {
+    services({ postList: anEnvelope(200, 'Shows.', aPage(twenty.slice(0, 3))) });
+    await openSearch();
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    await drawn(() => expect(screen.getByText('Card 3')).toBeTruthy());
+    await type('flats');
+    expect(screen.queryByText('Card 3')).toBeNull();
+    await letResultsShow(() => expect(screen.getByText('flats match')).toBeTruthy());
+  });
+});

@@ -1,0 +1,213 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AsyncStorageContaints, strings } from '@/res';
+import { hitGetPostListApi, hitSearchApi } from '@/services/contentApi';
+import { isEnvelope } from '@/services/http';
+import { isPage, isRecordList, type SearchRow, type Show } from '@/services/records';
+import { showLongToast, showShortToast } from '@/shell/feedback';
+import { useFocusReload, useLatestRequest, usePagedList } from '@/shell/hooks';
+import { logger } from '@/shell/logger';
+import type { RootStackParamList } from '@/shell/routes';
+import { getItem, setItem } from '@/shell/storage';
+import { useAppDispatch } from '@/store/hooks';
+
+import { keepNewest, parseRecentSearches, withOpenedShow } from './recentSearches';
+
+/** Page size of the search and of a category's "View All" cards. */
+export const SEARCH_PAGE_SIZE = 15;
+/** How long search results wait after their reply before they replace the rows shown. */
+export const RESULTS_DELAY_MS = 1000;
+/** The category "View All" lists when a result row names none. */
+const SELECTED_ID = 1;
+
+const RECENT_KEY = AsyncStorageContaints.RECENTSEARCH;
+
+type ViewAllQuery = { categoryId: number; text: string };
+
+/**
+ * The Search tab's state and actions: the recent shows read at each focus, a search per keystroke
+ * whose results show a second after their reply (an answer for an older text is dropped), a
+ * category's "View All" cards, pull-to-refresh, and opening a show.
+ */
+export function useSearchScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [searchText, setSearchText] = useState('');
+  const [dataList, setDataList] = useState<SearchRow[]>([]);
+  const [viewAll, setViewAll] = useState(false);
+  const [recentSearch, setRecentSearch] = useState<Show[]>([]);
+  const [isRefresh, setIsRefresh] = useState(false);
+
+  // Read by the handlers between renders.
+  const current = useRef({ searchText: '', recentSearch: [] as Show[] });
+  const searches = useLatestRequest();
+  const focusReads = useLatestRequest();
+  const recording = useRef<Promise<void>>(Promise.resolve());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const searchAllResult = useCallback(
+    async (page: number, query: ViewAllQuery): Promise<Show[] | null> => {
+      const reply = await dispatch(
+        hitGetPostListApi(query.categoryId, 1, page, SEARCH_PAGE_SIZE, query.text),
+      );
+      if (isEnvelope(reply) && reply.status === 200 && isPage<Show>(reply.result)) {
+        return reply.result.dataList;
+      }
+      showLongToast(strings.try_ofter_sometime);
+      return null;
+    },
+    [dispatch],
+  );
+
+  const allSearch = usePagedList<Show, ViewAllQuery>({
+    pageSize: SEARCH_PAGE_SIZE,
+    initialQuery: { categoryId: SELECTED_ID, text: '' },
+    fetchPage: searchAllResult,
+  });
+  const clearAllSearch = allSearch.setRows;
+
+  /** Sends the search for a text; its rows replace the shown ones a second after the reply. */
+  const onClickSearch = useCallback(
+    async (text: string) => {
+      const isLatest = searches.begin();
+      const reply = await dispatch(hitSearchApi(1, SEARCH_PAGE_SIZE, text));
+      if (!isLatest()) return;
+      if (isEnvelope(reply) && reply.status === 200 && isRecordList<SearchRow>(reply.result)) {
+        const rows = reply.result;
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          if (!isLatest()) return;
+          setDataList(rows);
+          setIsRefresh(false);
+        }, RESULTS_DELAY_MS);
+        timers.current.add(timer);
+        return;
+      }
+      // Any other answer ends the pull indicator too, so it never spins on.
+      setIsRefresh(false);
+      showShortToast(strings.try_ofter_sometime);
+    },
+    [dispatch, searches],
+  );
+
+  const searchResult = useCallback(
+    (text: string) => {
+      current.current.searchText = text;
+      setSearchText(text);
+      setViewAll(false);
+      clearAllSearch([]);
+      void onClickSearch(text);
+    },
+    [clearAllSearch, onClickSearch],
+  );
+
+  const onRefresh = useCallback(() => {
+    setIsRefresh(true);
+    void onClickSearch(current.current.searchText);
+  }, [onClickSearch]);
+
+  const moveTocatgory = useCallback(
+    (categoryId: number | undefined) => {
+      setViewAll(true);
+      clearAllSearch([]);
+      void allSearch.load({
+        categoryId: categoryId ? categoryId : SELECTED_ID,
+        text: current.current.searchText,
+      });
+    },
+    [allSearch, clearAllSearch],
+  );
+
+  /**
+   * Every focus starts afresh: the search, its results and the "View All" cards are dropped at
+   * once, and the recent shows are read again (a stored value that cannot be read leaves the
+   * recent list as it was).
+   */
+  const renderInitialSearchBar = useCallback(async () => {
+    const isLatest = focusReads.begin();
+    searches.invalidate();
+    current.current.searchText = '';
+    setDataList([]);
+    setSearchText('');
+    setViewAll(false);
+    setIsRefresh(false);
+    let stored: string | null;
+    try {
+      await recording.current;
+      stored = await getItem(RECENT_KEY);
+    } catch (error) {
+      logger.warn('Recent searches could not be read', error);
+      return;
+    }
+    if (!isLatest()) return;
+    const parsed = parseRecentSearches(stored);
+    if (parsed === null) {
+      logger.warn('Recent searches could not be parsed');
+      return;
+    }
+    const { list, trimmed } = keepNewest(parsed);
+    current.current.recentSearch = list;
+    setRecentSearch(list);
+    if (trimmed) {
+      setItem(RECENT_KEY, JSON.stringify(list)).catch((error: unknown) =>
+        logger.warn('Recent searches could not be shortened', error),
+      );
+    }
+  }, [focusReads, searches]);
+
+  useFocusReload(() => {
+    void renderInitialSearchBar();
+  });
+
+  /** Keeps the opened show on top of the recent list; a failed write does not stop the opening. */
+  const sortSearchData = useCallback((show: Show) => {
+    const list = withOpenedShow(show, current.current.recentSearch);
+    recording.current = setItem(RECENT_KEY, JSON.stringify(list)).catch((error: unknown) =>
+      logger.warn('Recent search could not be stored', error),
+    );
+  }, []);
+
+  /**
+   * Opens a show: its seasons, or straight its discussion when it has neither seasons nor
+   * episodes. The tab's own rows hand no `onRef` on.
+   */
+  const moveToTrending = useCallback(
+    (show: Show) => {
+      sortSearchData(show);
+      if (show.numberOfSeason || show.numberOfEpisode) {
+        navigation.navigate('SeasonScreen', {
+          PostId: show.postId ?? 0,
+          headerData: show,
+          renderInitialSearchBar: () => void renderInitialSearchBar(),
+        });
+      } else {
+        navigation.navigate('SearchCommentList', { postId: show.postId, headerData: show });
+      }
+    },
+    [navigation, renderInitialSearchBar, sortSearchData],
+  );
+
+  return {
+    searchText,
+    dataList,
+    viewAll,
+    allSearchList: allSearch.rows,
+    recentSearch,
+    isRefresh,
+    searchResult,
+    onRefresh,
+    moveTocatgory,
+    moveToTrending,
+  };
+}
