@@ -135,6 +135,8 @@ export const strings = {
   reply: 'reply',
   Search_Gif_Here: 'Search Gif Here',
   Episode: 'Episode',
+  Unread: 'Unread',
+  Read: 'Read',
 } as const;
 
 export type StringKey = keyof typeof strings;
