@@ -27,22 +27,30 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** A record's like fields as a like state; a missing count is 0 and a missing flag false. */
-export function likeStateOf(record: { isLike?: boolean | null; likeCount?: number | null }) {
-  return { isLike: record.isLike === true, likeCount: record.likeCount ?? 0 };
+/**
+ * A record's like fields as a like state; a missing flag is false, and a missing, broken or
+ * negative count is 0.
+ */
+export function likeStateOf(record: {
+  isLike?: boolean | null;
+  likeCount?: number | null;
+}): LikeState {
+  const count = record.likeCount;
+  return {
+    isLike: record.isLike === true,
+    likeCount: typeof count === 'number' && Number.isFinite(count) ? Math.max(0, count) : 0,
+  };
 }
 
 /**
  * What to show for an item whose service copy says `base`: the member's own change over it while
  * the copy is the one the change was made on. A newer copy (the service caught up, or moved on)
- * wins and the change is forgotten.
+ * wins where it is shown. The change is kept for the places still holding the older copy, so
+ * they go on showing the flip instead of undoing it; reading never changes what is kept.
  */
 export function likeShown(kind: LikeKind, id: number | string, base: LikeState): LikeState {
   const shadow = shadows.get(keyOf(kind, id));
-  if (!shadow) return base;
-  if (same(shadow.from, base)) return shadow.to;
-  shadows.delete(keyOf(kind, id));
-  return base;
+  return shadow && same(shadow.from, base) ? shadow.to : base;
 }
 
 /**

@@ -22,7 +22,7 @@ export type PagedList<T, Q> = {
   setRows: Dispatch<SetStateAction<T[]>>;
   /** The last page shown. */
   page: number;
-  /** Whether another page may exist: the last page was full. */
+  /** Whether another page may exist: the last page was full (false until a page has landed). */
   next: boolean;
   /** The query of the rows shown (or being loaded). */
   query: Q;
@@ -55,7 +55,8 @@ type Kind = 'first' | 'more' | 'reload' | 'refresh';
  * One paged list: page 1 replaces the rows, later pages append, a full page alone allows the next,
  * and one request runs at a time for paging (kept in a ref, since a list can ask for its end twice
  * before it re-renders). The rows live here; a screen that must also hand a page to the store
- * does so from its fetcher.
+ * does so from its fetcher. Paging goes on only from rows of the current query: after page 1 of
+ * a new query failed, the next page waits for a page 1 that lands.
  */
 export function usePagedList<T, Q = string>(options: {
   pageSize: number;
@@ -70,12 +71,19 @@ export function usePagedList<T, Q = string>(options: {
 
   const [rows, setRows] = useState<T[]>([]);
   const [page, setPage] = useState(1);
-  const [next, setNext] = useState(true);
+  const [next, setNext] = useState(false);
   const [query, setQuery] = useState<Q>(options.initialQuery);
   const [running, setRunning] = useState<Kind | null>(null);
 
-  // Read by the callbacks, which keep their identity across renders.
-  const state = useRef({ page: 1, next: true, query: options.initialQuery, busy: false });
+  // Read by the callbacks, which keep their identity across renders. `shownQuery` is the query
+  // the rows shown were fetched for (none before the first page lands).
+  const state = useRef<{
+    page: number;
+    next: boolean;
+    query: Q;
+    shownQuery: { query: Q } | null;
+    busy: boolean;
+  }>({ page: 1, next: false, query: options.initialQuery, shownQuery: null, busy: false });
   const latest = useLatestRequest();
 
   const run = useCallback(
@@ -90,10 +98,12 @@ export function usePagedList<T, Q = string>(options: {
         const got = answers as T[][];
         const joined = got.flat();
         const last = pages[pages.length - 1] ?? 1;
-        const full = (got[got.length - 1]?.length ?? 0) === pageSize;
+        // A service that sends more than a page still had a full page.
+        const full = (got[got.length - 1]?.length ?? 0) >= pageSize;
         setRows((shown) => (kind === 'more' ? [...shown, ...joined] : joined));
         state.current.page = last;
         state.current.next = full;
+        state.current.shownQuery = { query: forQuery };
         setPage(last);
         setNext(full);
         return true;
@@ -123,8 +133,8 @@ export function usePagedList<T, Q = string>(options: {
   const refresh = useCallback((given?: Q) => startQuery('refresh', given), [startQuery]);
 
   const loadMore = useCallback(async () => {
-    const { busy, next: more, page: last, query: current } = state.current;
-    if (busy || !more) return false;
+    const { busy, next: more, page: last, query: current, shownQuery } = state.current;
+    if (busy || !more || !shownQuery || !Object.is(shownQuery.query, current)) return false;
     return run('more', [last + 1], current);
   }, [run]);
 

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from '../logger';
 import { useSubmitGuard } from '../useSubmitGuard';
 
 export type Submit = {
   /**
    * Runs the task unless one is still pending, and reports whether it ran. A second press before
-   * the first task settles does nothing.
+   * the first task settles does nothing. A task that throws is logged, never handed on, so a
+   * press handler needs no catch of its own.
    */
   submit: (task: () => Promise<void>) => Promise<boolean>;
   /** True while a task runs: the loader shows and the send button is disabled from this alone. */
@@ -32,6 +34,8 @@ export function useSubmit(): Submit {
         setPending(true);
         try {
           await task();
+        } catch (error) {
+          logger.error('Submit failed', error instanceof Error ? error.message : String(error));
         } finally {
           if (mounted.current) setPending(false);
         }
