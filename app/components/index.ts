@@ -18,6 +18,7 @@ export {
   type PickerViewModalProps,
   type PickType,
 } from './forms/PickerViewModal';
+export { PASSWORD_LENGTH, PasswordField, type PasswordFieldProps } from './forms/PasswordField';
 export { Switch, type SwitchProps } from './forms/Switch';
 export { TextInput, type TextInputProps } from './forms/TextInput';
 

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View, type TextInputInstance } from 'react-native';
 
-import { Loader, TextInput } from '@/components';
+import { Loader, PasswordField } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
@@ -36,30 +36,10 @@ export default function ResetPasswordScreen({
   const [confirmPassword, setConfirmPassword] = useState('');
   // Messages stay until the next submit.
   const { error, replaceErrors } = useFormErrors();
-  const [isNewPassVisible, setIsNewPassVisible] = useState(true);
-  const [isOldPassVisible, setIsOldPassVisible] = useState(true);
   const confirmRef = useRef<TextInputInstance>(null);
-  const eyeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const timers = eyeTimers.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, []);
-
-  const later = (flip: () => void) => {
-    const timer = setTimeout(() => {
-      eyeTimers.current.delete(timer);
-      flip();
-    }, EYE_DELAY_MS);
-    eyeTimers.current.add(timer);
-  };
 
   const onUserNewPasswordEntered = (text: string) => setNewPassword(text);
   const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
-  const onPressNewPasswordEyeIcon = () => later(() => setIsNewPassVisible((masked) => !masked));
-  const onPressOldPasswordEyeIcon = () => later(() => setIsOldPassVisible((masked) => !masked));
 
   const isValid = () => replaceErrors(validateNewPassword(newPassword, confirmPassword));
 
@@ -87,42 +67,27 @@ export default function ResetPasswordScreen({
       overlays={renderLoader()}
     >
       <View>
-        <TextInput
+        <PasswordField
           label={strings.newPassword}
           value={newPassword}
           onChangeText={onUserNewPasswordEntered}
           error={renderInputError('newPassword', error)}
           errorKey="newPassword"
           onSubmitEditing={focusConfirmation}
-          inputProps={{
-            keyboardType: 'default',
-            autoCapitalize: 'none',
-            returnKeyType: 'next',
-            maxLength: 50,
-            secureTextEntry: isNewPassVisible,
-          }}
-          isPasswordEyeVisible
-          isPassVisible={isNewPassVisible}
-          onPressEyeIcon={onPressNewPasswordEyeIcon}
+          returnKeyType="next"
+          revealDelayMs={EYE_DELAY_MS}
         />
       </View>
       <View style={accountStyles.field}>
-        <TextInput
+        <PasswordField
           label={strings.confirmPassword}
           value={confirmPassword}
           onChangeText={onUserConfirmPasswordEntered}
           error={renderInputError('confirmPassword', error)}
           errorKey="confirmPassword"
           reference={confirmRef}
-          inputProps={{
-            autoCapitalize: 'none',
-            returnKeyType: 'done',
-            maxLength: 50,
-            secureTextEntry: isOldPassVisible,
-          }}
-          isPasswordEyeVisible
-          isPassVisible={isOldPassVisible}
-          onPressEyeIcon={onPressOldPasswordEyeIcon}
+          returnKeyType="done"
+          revealDelayMs={EYE_DELAY_MS}
         />
       </View>
       <AccountButton btnText={strings.Submit} onPress={onClickResetPassword} />

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { CheckBox, TextInput } from '@/components';
+import { CheckBox, PasswordField, TextInput } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
@@ -60,7 +60,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         returnKeyType="next"
       />
       <View style={accountStyles.field}>
-        <TextInput
+        <PasswordField
           label={strings.Password}
           value={form.password}
           onChangeText={form.onUserPasswordEntered}
@@ -68,35 +68,18 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
           errorKey="password"
           callbackToRemoveError={form.callbackToRemoveError}
           onSubmitEditing={form.closeKeyboard}
-          inputProps={{
-            keyboardType: 'default',
-            autoCapitalize: 'none',
-            returnKeyType: 'next',
-            maxLength: 50,
-            secureTextEntry: form.isNewPassVisible,
-          }}
-          isPasswordEyeVisible
-          isPassVisible={form.isNewPassVisible}
-          onPressEyeIcon={form.onPressNewPasswordEyeIcon}
+          returnKeyType="next"
         />
       </View>
       <View style={accountStyles.field}>
-        <TextInput
+        <PasswordField
           label={strings.Confirm_Password}
           value={form.confirmPassword}
           onChangeText={form.onUserConfirmPasswordEntered}
           error={renderInputError('confirmPassword', error)}
           errorKey="confirmPassword"
           callbackToRemoveError={form.callbackToRemoveError}
-          inputProps={{
-            autoCapitalize: 'none',
-            returnKeyType: 'done',
-            maxLength: 50,
-            secureTextEntry: form.isOldPassVisible,
-          }}
-          isPasswordEyeVisible
-          isPassVisible={form.isOldPassVisible}
-          onPressEyeIcon={form.onPressOldPasswordEyeIcon}
+          returnKeyType="done"
         />
       </View>
       <View style={styles.termsRow}>

@@ -28,16 +28,11 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isTermsAccepted, setIsTermsAccepted] = useState(false);
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
-  // Both password fields start masked.
-  const [isNewPassVisible, setIsNewPassVisible] = useState(true);
-  const [isOldPassVisible, setIsOldPassVisible] = useState(true);
   const emailRef = useRef<TextInputInstance>(null);
 
   const onUserNameEntered = (text: string) => setUserName(text);
   const onUserPasswordEntered = (text: string) => setPassword(text);
   const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
-  const onPressNewPasswordEyeIcon = () => setIsNewPassVisible((masked) => !masked);
-  const onPressOldPasswordEyeIcon = () => setIsOldPassVisible((masked) => !masked);
   const termsAccepted = () => setIsTermsAccepted((accepted) => !accepted);
 
   const isValid = () =>
@@ -86,14 +81,10 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
     isTermsAccepted,
     error,
     isLoading,
-    isNewPassVisible,
-    isOldPassVisible,
     emailRef,
     onUserNameEntered,
     onUserPasswordEntered,
     onUserConfirmPasswordEntered,
-    onPressNewPasswordEyeIcon,
-    onPressOldPasswordEyeIcon,
     termsAccepted,
     callbackToRemoveError,
     onSignUpress,
