@@ -45,12 +45,77 @@ export type OtpVerificationParams = {
 
 export type OtpResultParams = { emailOrPhone?: string; otp?: string } | undefined;
 
+/** The show or episode record a discussion or thread was opened for, as far as they read it. */
+export type DiscussionHeaderData = {
+  title?: string;
+  description?: string;
+  imageUrl?: string;
+  episodeNumber?: number | string | null;
+  episodeId?: number;
+  postId?: number;
+};
+
+/**
+ * The operations an embedded discussion hands its host (the Home tab) through `onRef` when it
+ * opens (and `undefined` when it closes), so that the host's bar drives it.
+ */
+export type CommentListHandle = {
+  /** Opens or closes the composer, 1000 ms from now. */
+  openAddComment: () => void;
+  /** The same toggle, which also forgets the last GIF search. */
+  closeComment: () => void;
+  /** Lists the comments matching the text from page 1; the other arguments are ignored. */
+  searchResult: (text: string, categoryId?: number, page?: number, type?: number) => void;
+};
+
+/** `CommentList` and `SearchCommentList`: the discussion of a show or of one episode. */
+export type CommentListParams =
+  | {
+      /** The show's id; a non-zero one opens the discussion as a screen of its own. */
+      postId?: number | string;
+      /** 0 (or none) for the discussion of the whole show. */
+      episodeId?: number | string;
+      /** The parent of the listed comments; 0 (or none) for the top-level ones. */
+      commentId?: number | string;
+      headerData?: DiscussionHeaderData;
+      seasonNumber?: number | string | null;
+      episodeNumber?: number | string | null;
+      /** The show's number of seasons; from a link it may be the text "null". */
+      seasonList?: number | string | null;
+      title?: string;
+      /** Called on the screen underneath before going back. */
+      getUserId?: () => void;
+      renderInitialSearchBar?: () => void;
+      onRef?: (screen: CommentListHandle | undefined) => void;
+      isSeason?: boolean;
+    }
+  | undefined;
+
+/** `UnderCommentDiscussion`: one comment's thread. */
+export type UnderCommentDiscussionParams =
+  | {
+      postId?: number | string;
+      episodeId?: number | string;
+      /** The head comment: the one whose reply button was tapped, or the one of a link. */
+      commentId?: number | string;
+      /** The head comment's record; its author's name addresses the first reply. */
+      commentData?: { userDetail?: { userName?: string } };
+      headerData?: DiscussionHeaderData;
+      /** The head comment's position in the list it was tapped in; the thread scrolls to it. */
+      index?: number;
+      seasonNumber?: number | string | null;
+      episodeNumber?: number | string | null;
+      seasonList?: number | string | null;
+      title?: string;
+    }
+  | undefined;
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   CommentUserProfile: AnyParams;
   DeepLinking: AnyParams;
-  CommentList: AnyParams;
-  UnderCommentDiscussion: AnyParams;
+  CommentList: CommentListParams;
+  UnderCommentDiscussion: UnderCommentDiscussionParams;
   LoginScreen: OtpResultParams;
   SignUpScreen: undefined;
   OnBordingScreen: undefined;
@@ -69,7 +134,7 @@ export type RootStackParamList = {
   ProfileScreen: undefined;
   EditProfileScreen: OtpResultParams;
   AboutUs: undefined;
-  SearchCommentList: AnyParams;
+  SearchCommentList: CommentListParams;
 };
 
 /** The dashboard's tabs; each tab's name is also the text under its icon. */

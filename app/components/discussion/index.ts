@@ -28,3 +28,10 @@ export {
   type SendTarget,
   type SentKind,
 } from './useComposer';
+export {
+  DiscussionSummary,
+  hasSeasons,
+  summaryLabel,
+  summaryLikeKey,
+  type DiscussionSummaryProps,
+} from './DiscussionSummary';

@@ -1,4 +1,208 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('CommentList');
+import { CategoryHeader, FooterLoader, Loader } from '@/components';
+import {
+  AddCommentModal,
+  CommentRow,
+  DiscussionSummary,
+  NewCommentInput,
+  picturesOf,
+} from '@/components/discussion';
+import { colors, strings } from '@/res';
+import type { Comment } from '@/services/records';
+import { useFocusReload } from '@/shell/hooks';
+import type { CommentListParams, RootStackParamList } from '@/shell/routes';
+
+import { styles } from './styles';
+import { useDiscussion, type CommentListHostProps } from './useDiscussion';
+
+export type { CommentListHostProps };
+export type { CommentListHandle } from '@/shell/routes';
+
+export type CommentListProps = CommentListHostProps & {
+  /** The discussion as the Search tab opens it: always a screen of its own, never embedded. */
+  searchMode?: boolean;
+};
+
+const keyOf = (item: Comment, index: number) => String(item.commentId ?? `at-${index}`);
+
+/**
+ * The discussion of a show or of one episode: the summary card, then the comments fifteen at a
+ * time, with the composer over everything while it is open. With a non-zero `postId` route
+ * parameter it is a screen of its own with its bar; otherwise the host (the Home tab) embeds it
+ * and drives it through the operations it receives by `onRef`.
+ */
+export default function CommentList({ searchMode = false, ...host }: CommentListProps) {
+  const route = useRoute<RouteProp<RootStackParamList, 'CommentList' | 'SearchCommentList'>>();
+  const params: NonNullable<CommentListParams> = (route.params as CommentListParams) ?? {};
+  const screen = useDiscussion(params, host, { embeddable: !searchMode });
+  const { composer, list, member, counters, details } = screen;
+
+  useFocusReload(screen.initialData);
+
+  const {
+    pressLike,
+    onPressComment,
+    moveToProfile,
+    changeValue,
+    reportOnComment,
+    editComment,
+    isOwn,
+  } = screen;
+  const editingId = composer.editingId;
+  const editingText = composer.comment;
+  const lastIndex = list.rows.length - 1;
+  const renderComments = useCallback(
+    ({ item, index }: ListRenderItemInfo<Comment>) => {
+      const commentId = item.commentId ?? 0;
+      const editable = editingId !== null && commentId === editingId;
+      return (
+        <CommentRow
+          item={item}
+          headerData={item}
+          commentId={commentId}
+          postId={item.postId}
+          userName={item.userDetail?.userName}
+          profileImage={item.userDetail?.profileImage}
+          discription={editable ? editingText : item.commentText}
+          timeStamp={item.createdOn}
+          commentImage={picturesOf(item)}
+          likeCount={item.likeCount}
+          isLiked={item.isLike}
+          replyCount={item.replyCount}
+          index={index}
+          last={index === lastIndex}
+          isEditable={editable}
+          isEditingVisible={isOwn(item)}
+          isMoreOption
+          isCommentVisible
+          shareUrlKeys={item.shareUrlKeys}
+          moveToProfile={moveToProfile}
+          editComment={editComment}
+          changeValue={changeValue}
+          reportOnComment={reportOnComment}
+          pressLike={pressLike}
+          onPressComment={onPressComment}
+        />
+      );
+    },
+    [
+      editingId,
+      editingText,
+      lastIndex,
+      isOwn,
+      moveToProfile,
+      editComment,
+      changeValue,
+      reportOnComment,
+      pressLike,
+      onPressComment,
+    ],
+  );
+
+  const open = screen.isCrossIconVisible;
+  const testID = searchMode ? 'SearchCommentList' : screen.routeMode ? 'CommentList' : undefined;
+
+  const renderEpisode = (
+    <DiscussionSummary
+      postId={screen.postId}
+      episodeId={screen.episodeId}
+      seasonList={params.seasonList}
+      seasonNumber={params.seasonNumber}
+      episodeNumber={params.episodeNumber}
+      recordTitle={screen.headerData.title}
+      routeTitle={params.title}
+      imageUrl={details.imageUrl}
+      description={details.description}
+      postLikeCount={counters.postLikeCount}
+      postIsLike={counters.postIsLike}
+      postCommentCount={counters.postCommentCount}
+      pressEpisodeLike={screen.pressEpisodeLike}
+      openAddComment={screen.openAddComment}
+      shareComment={screen.shareComment}
+    />
+  );
+
+  return (
+    <View testID={testID ?? 'CommentList-embedded'} style={styles.screen}>
+      {screen.routeMode ? (
+        <CategoryHeader
+          headerText={open ? '' : strings.write_a_comment}
+          onPress={screen.goBack}
+          isBackIconVisible={open}
+          isAddCommentVisible={!open}
+          addComment={screen.openAddComment}
+          listData={[]}
+          searchText={screen.searchText}
+          searchResult={screen.searchResult}
+        />
+      ) : null}
+      <FlatList
+        style={styles.list}
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderComments}
+        ListHeaderComponent={renderEpisode}
+        ListFooterComponent={
+          list.loadingMore ? <FooterLoader visible size="small" /> : <View style={styles.footer} />
+        }
+        onEndReached={screen.loadMoreData}
+        onEndReachedThreshold={0.1}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
+      {open ? (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.sheet}
+        >
+          <View style={styles.sheetBody}>
+            <AddCommentModal
+              isGif={composer.isGif}
+              comment={composer.comment}
+              onAddCommentEntered={composer.setComment}
+              tempImage={composer.tempImage}
+              removeGif={composer.removeGif}
+              isLoading={composer.isLoading}
+              renderLoader={() => (
+                <ActivityIndicator
+                  testID="composer-loader"
+                  accessibilityLabel="Loading"
+                  color={colors.btnBackgroundColor}
+                  style={styles.inlineLoader}
+                />
+              )}
+              userName={member.userName}
+              profileImage={member.profileImage}
+              gif={composer.gif}
+              sendGif={composer.sendGif}
+              sendGifMessage={composer.sendGifMessage}
+              openAddComment={screen.openAddComment}
+            />
+          </View>
+          {!composer.isGif ? (
+            <NewCommentInput
+              comment={composer.comment}
+              onAddCommentEntered={composer.setComment}
+              sendGif={composer.sendGif}
+              sendMessage={composer.sendMessage}
+              disable={composer.canSend}
+            />
+          ) : null}
+        </KeyboardAvoidingView>
+      ) : null}
+      <Loader loading={screen.isLoading} />
+    </View>
+  );
+}

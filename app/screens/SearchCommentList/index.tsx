@@ -1,4 +1,6 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import CommentList from '../CommentList';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('SearchCommentList');
+/** The discussion of a show opened from the Search tab: the discussion screen, never embedded. */
+export default function SearchCommentList() {
+  return <CommentList searchMode />;
+}

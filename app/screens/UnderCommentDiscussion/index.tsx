@@ -1,4 +1,248 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('UnderCommentDiscussion');
+import { Header, Loader } from '@/components';
+import {
+  AddCommentModal,
+  DiscussionSummary,
+  NestedComment,
+  NewCommentInput,
+  picturesOf,
+} from '@/components/discussion';
+import { colors, images } from '@/res';
+import type { Comment } from '@/services/records';
+import type { RootStackParamList, UnderCommentDiscussionParams } from '@/shell/routes';
+
+import { styles } from './styles';
+import { useThread, type ThreadComment } from './useThread';
+
+const keyOf = (item: Comment, index: number) => String(item.commentId ?? `at-${index}`);
+const nestedKey = (reply: Comment) => reply.commentId ?? 0;
+
+/**
+ * A comment's thread: the summary card, the comments with their replies, and the comment bar,
+ * addressed on opening to the comment whose reply button was tapped.
+ */
+export default function UnderCommentDiscussion() {
+  const route = useRoute<RouteProp<RootStackParamList, 'UnderCommentDiscussion'>>();
+  const params: NonNullable<UnderCommentDiscussionParams> = route.params ?? {};
+  const listRef = useRef<FlatList<ThreadComment>>(null);
+  const scrollTo = useCallback((index: number) => {
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  }, []);
+  const screen = useThread(params, scrollTo);
+  const { composer, list, counters, details } = screen;
+
+  const {
+    UserId,
+    isOwn,
+    pressLike,
+    nestedCommentlike,
+    onPressComment,
+    moveToProfile,
+    changeValue,
+    reportOnComment,
+    editComment,
+    expendInvoiceCell,
+    onPressMinus,
+  } = screen;
+  const editingId = composer.editingId;
+  const editingText = composer.comment;
+  const lastIndex = list.rows.length - 1;
+
+  const renderComments = useCallback(
+    ({ item, index }: ListRenderItemInfo<ThreadComment>) => {
+      const commentId = item.commentId ?? 0;
+      const editable = editingId !== null && commentId === editingId;
+      // A reply being edited shows the bar's text in its own row.
+      const children =
+        editingId === null
+          ? item.children
+          : item.children?.map((reply) =>
+              reply.commentId === editingId ? { ...reply, commentText: editingText } : reply,
+            );
+      return (
+        <NestedComment
+          item={item}
+          headerData={item}
+          commentId={commentId}
+          postId={item.postId}
+          userName={item.userDetail?.userName}
+          profileImage={item.userDetail?.profileImage}
+          discription={editable ? editingText : item.commentText}
+          timeStamp={item.createdOn}
+          commentImage={picturesOf(item)}
+          likeCount={item.likeCount}
+          isLiked={item.isLike}
+          replyCount={item.children?.length ?? 0}
+          index={index}
+          last={index === lastIndex}
+          isEditable={editable}
+          isEditingVisible={isOwn(item)}
+          isMoreOption
+          isCommentVisible
+          // The reply records, under the name the comment records give them.
+          // eslint-disable-next-line react/no-children-prop
+          children={children}
+          isExpended={item.isExpended}
+          UserId={UserId}
+          nestedKey={nestedKey}
+          moveToProfile={moveToProfile}
+          editComment={editComment}
+          changeValue={changeValue}
+          reportOnComment={reportOnComment}
+          pressLike={pressLike}
+          nestedCommentlike={nestedCommentlike}
+          onPressComment={onPressComment}
+          expendInvoiceCell={expendInvoiceCell}
+          onPressMinus={onPressMinus}
+        />
+      );
+    },
+    [
+      editingId,
+      editingText,
+      lastIndex,
+      UserId,
+      isOwn,
+      moveToProfile,
+      editComment,
+      changeValue,
+      reportOnComment,
+      pressLike,
+      nestedCommentlike,
+      onPressComment,
+      expendInvoiceCell,
+      onPressMinus,
+    ],
+  );
+
+  const renderEpisode = (
+    <DiscussionSummary
+      postId={screen.postId}
+      episodeId={screen.episodeId}
+      seasonList={params.seasonList}
+      seasonNumber={params.seasonNumber}
+      episodeNumber={params.episodeNumber}
+      recordTitle={screen.headerData.title}
+      routeTitle={params.title}
+      imageUrl={details.imageUrl}
+      description={details.description}
+      postLikeCount={counters.postLikeCount}
+      postIsLike={counters.postIsLike}
+      postCommentCount={counters.postCommentCount}
+      pressEpisodeLike={screen.pressEpisodeLike}
+      openAddComment={screen.openAddComment}
+      shareComment={screen.shareComment}
+    />
+  );
+
+  const body = (
+    <>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderComments}
+        ListHeaderComponent={renderEpisode}
+        ListFooterComponent={<View style={styles.footer} />}
+        onScrollToIndexFailed={(info) => {
+          listRef.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: true,
+          });
+        }}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
+      {composer.tempImage || composer.uploading ? (
+        <View testID="composer-preview" style={styles.preview}>
+          {composer.tempImage ? (
+            <>
+              <Image
+                accessibilityRole="image"
+                accessibilityLabel="Attached GIF"
+                source={composer.tempImage ? { uri: composer.tempImage } : images.test}
+                style={styles.previewPicture}
+              />
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Remove GIF"
+                onPress={composer.removeGif}
+                style={styles.remove}
+              >
+                <Image source={images.gifCross} style={styles.removeIcon} />
+              </TouchableOpacity>
+            </>
+          ) : (
+            <ActivityIndicator
+              testID="composer-loader"
+              accessibilityLabel="Loading"
+              color={colors.btnBackgroundColor}
+              style={styles.inlineLoader}
+            />
+          )}
+        </View>
+      ) : null}
+      <NewCommentInput
+        comment={composer.comment}
+        onAddCommentEntered={composer.setComment}
+        sendGif={screen.sendGif}
+        sendMessage={composer.sendMessage}
+        disable={composer.canSend}
+        textInputField={screen.textInputField}
+      />
+    </>
+  );
+
+  return (
+    <View testID="UnderCommentDiscussion" style={styles.screen}>
+      <Header onPress={screen.goBack} />
+      {Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.list}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
+      {screen.isCrossIconVisible ? (
+        <View style={styles.sheet}>
+          <AddCommentModal
+            isGif
+            comment={composer.comment}
+            onAddCommentEntered={composer.setComment}
+            tempImage={composer.tempImage}
+            removeGif={composer.removeGif}
+            isLoading={composer.isLoading}
+            renderLoader={() => (
+              <ActivityIndicator
+                testID="composer-loader"
+                accessibilityLabel="Loading"
+                color={colors.btnBackgroundColor}
+                style={styles.inlineLoader}
+              />
+            )}
+            gif={composer.gif}
+            sendGif={composer.sendGif}
+            sendGifMessage={screen.sendGifMessage}
+            openAddComment={screen.openAddComment}
+          />
+        </View>
+      ) : null}
+      <Loader loading={screen.isLoading} />
+    </View>
+  );
+}
