@@ -1,4 +1,113 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { View, type TextInputInstance } from 'react-native';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('ChangePasswordScreen');
+import { Loader, PasswordField } from '@/components';
+import { AccountButton } from '@/components/account/AccountButton';
+import { accountStyles } from '@/components/account/accountStyles';
+import { alertReply } from '@/components/account/replies';
+import { useFormErrors } from '@/components/account/useFormErrors';
+import { FormFrame } from '@/components/layout/FormFrame';
+import { AsyncStorageContaints, strings } from '@/res';
+import { hitChangePasswordApi } from '@/services/accountApi';
+import { renderInputError } from '@/shell/formChecks';
+import { useSubmit } from '@/shell/hooks';
+import { focusTo } from '@/shell/layout';
+import { logger } from '@/shell/logger';
+import type { ScreenProps } from '@/shell/routes';
+import { getItem } from '@/shell/storage';
+import { useAppDispatch } from '@/store/hooks';
+
+import { validatePasswordChange } from './validation';
+
+/** The new password's two eyes change the mask this long after the tap; the old one's at once. */
+export const EYE_DELAY_MS = 1000;
+
+/** Replaces the signed-in member's password: the old one, then the new one twice. */
+export default function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
+  const dispatch = useAppDispatch();
+  const { submit, pending } = useSubmit();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [userId, setUserId] = useState('');
+  // Messages stay until the next submit.
+  const { error, replaceErrors } = useFormErrors();
+  const newRef = useRef<TextInputInstance>(null);
+  const confirmRef = useRef<TextInputInstance>(null);
+
+  useEffect(() => {
+    getItem(AsyncStorageContaints.UserId).then(
+      (stored) => setUserId(stored ?? ''),
+      (failure: unknown) =>
+        logger.error(
+          'userId could not be read',
+          failure instanceof Error ? failure.message : failure,
+        ),
+    );
+  }, []);
+
+  const isValid = () =>
+    replaceErrors(validatePasswordChange(oldPassword, newPassword, confirmPassword));
+
+  const onClickChangePassword = () =>
+    submit(async () => {
+      if (!isValid()) return;
+      const reply = await dispatch(hitChangePasswordApi(userId, oldPassword, newPassword));
+      if (!reply) return;
+      if (alertReply(reply)) {
+        // The settings shown on the dashboard are a tab: a settings screen of its own opens above.
+        navigation.push('SettingScreen');
+        setOldPassword('');
+        setNewPassword('');
+        setConfirmPassword('');
+      }
+    });
+
+  const goBack = () => navigation.goBack();
+
+  return (
+    <FormFrame
+      testID="ChangePasswordScreen"
+      header={{ headerText: strings.Change_password, onPress: goBack }}
+      overlays={<Loader loading={pending} />}
+    >
+      <View>
+        <PasswordField
+          label={strings.oldPassword}
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          error={renderInputError(strings.old_Password, error)}
+          errorKey={strings.old_Password}
+          onSubmitEditing={() => focusTo(newRef)}
+          returnKeyType={strings.next}
+        />
+      </View>
+      <View style={accountStyles.field}>
+        <PasswordField
+          label={strings.newPassword}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          error={renderInputError(strings.new_Password, error)}
+          errorKey={strings.new_Password}
+          reference={newRef}
+          onSubmitEditing={() => focusTo(confirmRef)}
+          returnKeyType={strings.next}
+          revealDelayMs={EYE_DELAY_MS}
+        />
+      </View>
+      <View style={accountStyles.field}>
+        <PasswordField
+          label={strings.confirmPassword}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          error={renderInputError(strings.confirm_Password, error)}
+          errorKey={strings.confirm_Password}
+          reference={confirmRef}
+          returnKeyType={strings.done}
+          revealDelayMs={EYE_DELAY_MS}
+        />
+      </View>
+      <AccountButton btnText={strings.Submit} onPress={onClickChangePassword} />
+    </FormFrame>
+  );
+}

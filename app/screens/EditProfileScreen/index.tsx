@@ -2,7 +2,7 @@ import { Image, TextInput as NativeTextInput, Text, TouchableOpacity, View } fro
 
 import { Loader, PickerViewModal, ProgressiveImage, TextInput } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
-import { AccountScreen } from '@/components/account/AccountScreen';
+import { FormFrame } from '@/components/layout/FormFrame';
 import { CountryCodePicker } from '@/components/account/CountryCodePicker';
 import { colors, images, strings } from '@/res';
 import { renderInputError } from '@/shell/formChecks';
@@ -22,7 +22,7 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
   const { form, error } = edit;
 
   return (
-    <AccountScreen
+    <FormFrame
       testID="EditProfileScreen"
       header={{ headerText: strings.Edit_Profile, onPress: () => navigation.goBack() }}
       overlays={
@@ -137,6 +137,6 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
       />
       <Text style={styles.counter}>{editProfileTexts.remaining(edit.remaining, BIO_LIMIT)}</Text>
       <AccountButton btnText={strings.Update} onPress={edit.onUpdatePress} />
-    </AccountScreen>
+    </FormFrame>
   );
 }
