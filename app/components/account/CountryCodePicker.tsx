@@ -1,18 +1,17 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   TextInput as NativeTextInput,
   StyleSheet,
   Text,
-  View,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts, strings } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { countryCodeList, filterCountries, type CountryCode } from './countryCodes';
 
@@ -29,19 +28,20 @@ type Props = {
  */
 export function CountryCodePicker({ visible, onSelect, onClose }: Props) {
   return (
-    <Modal
+    <ModalSheet
       visible={visible}
-      transparent
+      label="Country code"
       animationType="slide"
       onRequestClose={onClose}
-      aria-label="Country code"
+      onPressBackdrop={onClose}
+      backdropColor={colors.keyBordShadowGreyColor}
     >
-      {visible ? <PickerSheet onSelect={onSelect} onClose={onClose} /> : null}
-    </Modal>
+      {visible ? <PickerSheet onSelect={onSelect} /> : null}
+    </ModalSheet>
   );
 }
 
-function PickerSheet({ onSelect, onClose }: Omit<Props, 'visible'>) {
+function PickerSheet({ onSelect }: Pick<Props, 'onSelect'>) {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => filterCountries(countryCodeList(), query), [query]);
   const renderItem: ListRenderItem<CountryCode> = useCallback(
@@ -49,28 +49,25 @@ function PickerSheet({ onSelect, onClose }: Omit<Props, 'visible'>) {
     [onSelect],
   );
   return (
-    <View style={styles.veil}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
-      <SafeAreaView edges={['bottom']} style={styles.sheet} testID="country-picker">
-        <NativeTextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={strings.Search}
-          placeholderTextColor={colors.lightGrey}
-          autoCorrect={false}
-          autoCapitalize="none"
-          accessibilityLabel="Search countries"
-          style={styles.search}
-        />
-        <FlatList
-          data={countries}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-        />
-      </SafeAreaView>
-    </View>
+    <SafeAreaView edges={['bottom']} style={styles.sheet} testID="country-picker">
+      <NativeTextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder={strings.Search}
+        placeholderTextColor={colors.lightGrey}
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel="Search countries"
+        style={styles.search}
+      />
+      <FlatList
+        data={countries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+      />
+    </SafeAreaView>
   );
 }
 
@@ -100,8 +97,6 @@ const CountryRow = memo(function CountryRow({
 });
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.keyBordShadowGreyColor },
-  backdrop: { ...StyleSheet.absoluteFill },
   sheet: {
     height: '70%',
     borderTopLeftRadius: 8,

@@ -1,18 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
 import { myHeight } from '@/shell/layout';
+import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { NATIVE_DRIVER } from '../animation';
 
@@ -60,42 +51,31 @@ function PickerSheet({
   }, [offset]);
 
   return (
-    <Modal
+    <ModalSheet
       visible
-      transparent
-      animationType="none"
-      accessibilityLabel="Picture source"
+      label="Picture source"
       onRequestClose={() => onPressBackDrop?.()}
+      onPressBackdrop={() => onPressBackDrop?.()}
+      backdropLabel="Close"
+      backdropTestID="picker-backdrop"
+      backdropColor={colors.modalBackgroudColor}
+      avoidKeyboard
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.screen}
-      >
-        <Pressable
-          testID="picker-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => onPressBackDrop?.()}
-          style={StyleSheet.absoluteFill}
-        >
-          <View style={styles.backdrop} />
-        </Pressable>
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-          <View style={styles.panel}>
-            <View style={styles.rule} />
-            <Choice
-              text={strings.Choose_from_Library}
-              onPress={() => onClickPickType?.(IMAGE_PICK)}
-            />
-            <View style={styles.rule} />
-            <Choice text={strings.Take_Photo} onPress={() => onClickPickType?.(CAMERA)} />
-            <View style={styles.rule} />
-            <Choice text={strings.Cancel} onPress={() => onPressBackDrop?.()} />
-            <View style={styles.rule} />
-          </View>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+        <View style={styles.panel}>
+          <View style={styles.rule} />
+          <Choice
+            text={strings.Choose_from_Library}
+            onPress={() => onClickPickType?.(IMAGE_PICK)}
+          />
+          <View style={styles.rule} />
+          <Choice text={strings.Take_Photo} onPress={() => onClickPickType?.(CAMERA)} />
+          <View style={styles.rule} />
+          <Choice text={strings.Cancel} onPress={() => onPressBackDrop?.()} />
+          <View style={styles.rule} />
+        </View>
+      </Animated.View>
+    </ModalSheet>
   );
 }
 
@@ -113,14 +93,6 @@ function Choice({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'flex-end',
-  },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.modalBackgroudColor,
-  },
   sheet: {
     width: '100%',
   },

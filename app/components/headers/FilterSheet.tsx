@@ -1,19 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { colors, fonts } from '@/res';
 import type { CategoryType } from '@/services/records';
 import { heightScale, widthScale } from '@/shell/layout';
+import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { NATIVE_DRIVER } from '../animation';
 
@@ -23,7 +14,6 @@ export const FILTER_SHEET_MS = 600;
 const BACKDROP = '#B4B3DB';
 const BACKDROP_OPACITY = 0.8;
 const ALL = 'All';
-const ignore = () => {};
 
 // A zoom in from far above with a small overshoot downwards, and the same path reversed on the
 // way out; the progress of either runs from 0 to 1.
@@ -109,51 +99,43 @@ export function FilterSheet({
   const closeRequest = visible ? onPressBackdrop : undefined;
 
   return (
-    <Modal
+    <ModalSheet
       visible
-      transparent
-      animationType="none"
-      accessibilityLabel="Filter"
-      onRequestClose={closeRequest ?? ignore}
+      label="Filter"
+      onRequestClose={closeRequest}
+      onPressBackdrop={closeRequest}
+      backdropLabel="Close filter"
+      backdropTestID="filter-backdrop"
+      tintTestID="filter-backdrop-tint"
+      backdropColor={BACKDROP}
+      tintStyle={{ opacity: backdropOpacity }}
+      placement="over"
+      testID="filter-sheet"
     >
-      <View style={styles.screen} testID="filter-sheet">
-        <Pressable
-          testID="filter-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close filter"
-          onPress={closeRequest}
-          style={StyleSheet.absoluteFill}
-        >
-          <Animated.View
-            testID="filter-backdrop-tint"
-            style={[styles.backdrop, { opacity: backdropOpacity }]}
-          />
-        </Pressable>
-        <Animated.View
-          testID="filter-panel"
-          style={[
-            styles.sheet,
-            {
-              opacity: along(path.opacity),
-              transform: [{ translateY: along(path.translateY) }, { scale: along(path.scale) }],
-            },
-          ]}
-        >
-          <FlatList
-            testID="filter-list"
-            data={rows}
-            keyExtractor={(row, index) => String(row.categoryTypeId ?? `row-${index}`)}
-            ListHeaderComponent={<FilterRow name={ALL} onPress={onPressAll} />}
-            renderItem={({ item }) => (
-              <FilterRow name={item.name ?? ''} onPress={() => onPressRow(item)} />
-            )}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={0.1}
-            showsVerticalScrollIndicator={false}
-          />
-        </Animated.View>
-      </View>
-    </Modal>
+      <Animated.View
+        testID="filter-panel"
+        style={[
+          styles.sheet,
+          {
+            opacity: along(path.opacity),
+            transform: [{ translateY: along(path.translateY) }, { scale: along(path.scale) }],
+          },
+        ]}
+      >
+        <FlatList
+          testID="filter-list"
+          data={rows}
+          keyExtractor={(row, index) => String(row.categoryTypeId ?? `row-${index}`)}
+          ListHeaderComponent={<FilterRow name={ALL} onPress={onPressAll} />}
+          renderItem={({ item }) => (
+            <FilterRow name={item.name ?? ''} onPress={() => onPressRow(item)} />
+          )}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          showsVerticalScrollIndicator={false}
+        />
+      </Animated.View>
+    </ModalSheet>
   );
 }
 
@@ -173,13 +155,6 @@ function FilterRow({ name, onPress }: { name: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-  },
   sheet: {
     position: 'absolute',
     top: heightScale(125),

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
+
+import { ModalSheet } from '../sheet/ModalSheet';
 
 import {
   alertLayerClosed,
@@ -28,17 +30,18 @@ export function AlertHost({ suspended = false }: AlertHostProps) {
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const current = suspended ? undefined : alerts[0];
   return (
-    <Modal
+    <ModalSheet
       visible={current !== undefined}
-      transparent
-      animationType="none"
-      aria-label={current?.title}
+      label={current?.title ?? ''}
       onRequestClose={() => current && answerByEscape(current)}
       // Called once the layer is gone and the focus has gone back to where it was before.
       onDismiss={alertLayerClosed}
+      backdropColor={colors.keyBordShadowGreyColor}
+      placement="center"
+      style={styles.veil}
     >
       {current ? <AlertCard key={current.id} alert={current} /> : null}
-    </Modal>
+    </ModalSheet>
   );
 }
 
@@ -62,35 +65,31 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
   }, []);
   const buttons = buttonsOf(alert);
   return (
-    <View style={styles.veil}>
-      <View
-        style={styles.card}
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title}
-        testID="alert-dialog"
-      >
-        <Text style={styles.title} role="heading">
-          {alert.title}
-        </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text ?? ''}`}
-              ref={index === 0 ? firstButton : undefined}
-              role="button"
-              onPress={() => answer(alert, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-              >
-                {button.text ?? strings.OK}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+    <View
+      style={styles.card}
+      role="alertdialog"
+      aria-modal
+      aria-label={alert.title}
+      testID="alert-dialog"
+    >
+      <Text style={styles.title} role="heading">
+        {alert.title}
+      </Text>
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={styles.buttons}>
+        {buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text ?? ''}`}
+            ref={index === 0 ? firstButton : undefined}
+            role="button"
+            onPress={() => answer(alert, button)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              {button.text ?? strings.OK}
+            </Text>
+          </Pressable>
+        ))}
       </View>
     </View>
   );
@@ -98,11 +97,7 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
 
 const styles = StyleSheet.create({
   veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.keyBordShadowGreyColor,
   },
   card: {
     width: '100%',
