@@ -4,6 +4,28 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The app's layers, bottom first: each imports only the layers before it. The development pieces
+// (app/dev) and the test kit (app/testing) sit beside the stack and may import any of it; of the
+// layers only the root reaches the development pieces (the journeys' aid, in journey builds).
+const LAYERS = ['res', 'shell', 'services', 'store', 'components', 'screens', 'root'];
+
+const SEPARATE = {
+  target: './app',
+  from: './server',
+  message: 'The app never imports the local services: it reaches them over HTTP.',
+};
+
+const LAYER_ZONES = LAYERS.slice(0, -1).map((layer, at) => ({
+  target: `./app/${layer}`,
+  from: [...LAYERS.slice(at + 1), 'dev', 'testing'].map((above) => `./app/${above}`),
+  message: `app/${layer} may import ${at === 0 ? 'no other layer' : `only ${LAYERS.slice(0, at).join(', ')}`} (imports point down: ${LAYERS.join(' → ')}).`,
+}));
+LAYER_ZONES.push({
+  target: './app/root',
+  from: './app/testing',
+  message: 'The root never imports the test kit.',
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,5 +55,31 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['app/**/*.{js,jsx,ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, SEPARATE] }] },
+  },
+  {
+    // A test assembles the app around what it tests, so it may reach any layer of the app.
+    files: [
+      'app/**/*.test.{ts,tsx}',
+      'app/components/account/testKit.tsx',
+      'app/components/account/testMocks.ts',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [SEPARATE] }] },
+  },
+  {
+    files: ['server/**/*.{js,ts}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './server', from: './app', message: 'The services never import the app.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -17,7 +17,7 @@ import { appendPicture, type PickedPicture } from '@/services/profilePicture';
 import type { Id, SignInResult } from '@/services/records';
 import { orNull, toNumber, wholeNumber } from '@/services/requestValues';
 import { logger } from '@/shell/logger';
-import type { AppThunk } from '@/store';
+import type { ServiceThunk } from '@/services/thunk';
 
 /**
  * Request builders of the account service. Each returns an asynchronous action; dispatching it
@@ -27,7 +27,7 @@ import type { AppThunk } from '@/store';
  */
 
 type Maybe<T> = T | null | undefined;
-type AccountAction<T = unknown> = AppThunk<Promise<AccountCompletion<Maybe<T>>>>;
+type AccountAction<T = unknown> = ServiceThunk<Promise<AccountCompletion<Maybe<T>>>>;
 type Text = string | null | undefined;
 type IdArg = Id | null | undefined;
 

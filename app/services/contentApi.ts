@@ -41,7 +41,7 @@ import type {
   UploadResult,
 } from '@/services/records';
 import { orNull, wholeNumber, withQuery, type QueryValue } from '@/services/requestValues';
-import type { AppThunk } from '@/store';
+import type { ServiceThunk } from '@/services/thunk';
 
 /**
  * Request builders of the content service. Each returns an asynchronous action; dispatching it
@@ -53,7 +53,7 @@ import type { AppThunk } from '@/store';
  */
 
 type Maybe<T> = T | null | undefined;
-type ContentAction<T = unknown> = AppThunk<Promise<ContentCompletion<Maybe<T>>>>;
+type ContentAction<T = unknown> = ServiceThunk<Promise<ContentCompletion<Maybe<T>>>>;
 type Arg = QueryValue;
 type ImageList = string[] | null | undefined;
 
