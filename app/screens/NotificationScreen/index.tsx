@@ -1,4 +1,77 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('NotificationScreen');
+import { CategoryHeader, FooterLoader, Loader } from '@/components';
+import { colors, strings } from '@/res';
+import type { NotificationItem } from '@/services/records';
+
+import { Alert } from './components/Alert';
+import { styles } from './styles';
+import { NOTIFICATION_PAGE_SIZE, useNotifications } from './useNotifications';
+
+/** A row opens nothing: notifications are read-only here. */
+const moveToSeasonScreen = () => undefined;
+
+/**
+ * The Alerts tab: the member's notifications twenty at a time, the unread ones under "Unread"
+ * and the rest under "Read", searchable by text.
+ */
+export default function NotificationScreen() {
+  const screen = useNotifications();
+  const { notificationList, unreadCount } = screen;
+
+  return (
+    <View style={styles.screen} testID="NotificationScreen">
+      <SafeAreaView edges={['top']} style={styles.topBand} />
+      <CategoryHeader
+        headerText={strings.Alerts}
+        isBackIconVisible
+        searchResult={screen.searchResult}
+        onRef={() => undefined}
+      />
+      {notificationList.length > 0 ? (
+        <FlatList
+          testID="notification-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={notificationList}
+          keyExtractor={notificationKey}
+          initialNumToRender={NOTIFICATION_PAGE_SIZE}
+          onEndReachedThreshold={0.1}
+          onEndReached={screen.loadMoreData}
+          refreshControl={
+            <RefreshControl
+              refreshing={screen.isRefresh}
+              onRefresh={screen.onRefresh}
+              tintColor={colors.navyBlue}
+            />
+          }
+          ListFooterComponent={
+            screen.footerLoader ? (
+              <View style={styles.footer}>
+                <FooterLoader visible size="small" />
+              </View>
+            ) : undefined
+          }
+          renderItem={({ item, index }) => (
+            <Alert
+              discription={item.description}
+              timeStamp={item.createdOn}
+              isActive={item.isActive}
+              index={index}
+              unreadCount={unreadCount}
+              moveToSeasonScreen={moveToSeasonScreen}
+            />
+          )}
+        />
+      ) : screen.showEmpty ? (
+        <Text style={styles.empty}>{strings.no_notification_found}</Text>
+      ) : null}
+      <Loader loading={screen.isLoading} />
+    </View>
+  );
+}
+
+function notificationKey(item: NotificationItem, index: number): string {
+  return item.notificationId === undefined ? `row-${index}` : String(item.notificationId);
+}

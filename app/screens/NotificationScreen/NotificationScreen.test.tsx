@@ -1,0 +1,331 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { NotificationItem } from '@/services/records';
+import { showLongToast } from '@/shell/feedback';
+import {
+  aNotification,
+  aPage,
+  anEnvelope,
+  many,
+  renderStack,
+  requestsTo,
+  setUpRecordingServer,
+  settle,
+  until,
+  type RecordedRequest,
+  type Reply,
+} from '@/testing';
+
+import NotificationScreen from '.';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+
+const kit = setUpRecordingServer();
+
+const queryOf = (request: RecordedRequest) => new URL(request.url, 'http://x').searchParams;
+
+/** Notifications described "n1", "n2", ... from `from`. */
+function rows(
+  count: number,
+  from = 1,
+  overrides: (at: number) => Partial<NotificationItem> = () => ({}),
+) {
+  return many(count, (at) =>
+    aNotification({ notificationId: from + at, description: `n${from + at}`, ...overrides(at) }),
+  );
+}
+
+type Answers = {
+  count?: Reply;
+  /** The page for a page number and search text. */
+  page?: (page: number, text: string) => Reply;
+};
+
+function services({ count = anEnvelope(200, 'Unread.', 0), page }: Answers) {
+  kit.server.answer((request) => {
+    if (request.url.includes('GetNotificationUnreadCount')) return count;
+    if (request.url.includes('GetNotificationList')) {
+      const query = queryOf(request);
+      const reply = page?.(Number(query.get('PageNumber')), query.get('SearchText') ?? '');
+      return reply ?? anEnvelope(200, 'Notifications.', aPage([]));
+    }
+    return anEnvelope(200, 'OK');
+  });
+}
+
+const pageOf = (list: NotificationItem[]) => anEnvelope(200, 'Notifications.', aPage(list));
+const listReads = () => requestsTo(kit.server, 'GetNotificationList');
+const theList = () =>
+  screen.getByTestId('notification-list').props as {
+    refreshControl: { props: { refreshing: boolean; onRefresh: () => void } };
+  };
+
+/** Scrolls the list to its end, as a member's finger would: the list asks for its next page. */
+async function scrollToEnd() {
+  const list = screen.getByTestId('notification-list');
+  const layout = { x: 0, y: 0, width: 375, height: 500 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout } });
+  await fireEvent(list, 'contentSizeChange', 375, 2000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1500 },
+      contentSize: { width: 375, height: 2000 },
+      layoutMeasurement: { width: 375, height: 500 },
+    },
+  });
+}
+
+/** What the list reads from the top: the dividers and the notifications' texts. */
+const reading = () =>
+  screen.queryAllByText(/^(Unread|Read|n\d+)$/).map((node) => node.props.children as string);
+
+/**
+ * Waits until the expectation holds, each step in its own act scope, so that the list has drawn
+ * what the replies brought.
+ */
+async function drawn(expectation: () => void) {
+  let failure: unknown;
+  for (let round = 0; round < 300; round += 1) {
+    await act(async () => {
+      // The list draws rows past its first screenful in timed batches.
+      jest.advanceTimersByTime(60);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}
+
+async function openAlerts() {
+  return renderStack({ NotificationScreen }, [{ name: 'NotificationScreen' }]);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@USER_ID', '42');
+  jest.mocked(showLongToast).mockClear();
+});
+
+describe('opening the tab', () => {
+  it('asks for the unread count first, then page 1 of twenty, and leaves the badge alone', async () => {
+    services({ count: anEnvelope(200, 'Unread.', 2), page: () => pageOf(rows(3)) });
+    const view = await openAlerts();
+    await drawn(() => expect(reading()).toEqual(['Unread', 'n1', 'n2', 'Read', 'n3']));
+    expect(kit.server.requests.map((r) => r.url.replace(/^.*\/data\/api\/v1\.0\//, ''))).toEqual([
+      'GetNotificationUnreadCount?userId=42',
+      'GetNotificationList?UserId=42&PageNumber=1&PageSize=20&SearchText=',
+    ]);
+    const state = view.store.getState();
+    expect(state.NotificationReducers.notificationList).toHaveLength(3);
+    expect(state.DashBoardReducer.notificationCount).toBeNull();
+  });
+
+  it('shows each notification’s local date', async () => {
+    services({ page: () => pageOf(rows(1, 1, () => ({ createdOn: '2026-01-15T12:00:00' }))) });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('Jan 15 2026 ')).toBeTruthy());
+  });
+
+  it('asks for nothing without a stored member', async () => {
+    await AsyncStorage.removeItem('@USER_ID');
+    services({ page: () => pageOf(rows(3)) });
+    await openAlerts();
+    await settle(50);
+    expect(kit.server.requests).toHaveLength(0);
+  });
+
+  it('says "No Notification Found" when there are none', async () => {
+    services({ page: () => pageOf([]) });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('No Notification Found')).toBeTruthy());
+  });
+
+  it('asks again on every return to the tab', async () => {
+    services({ page: () => pageOf(rows(2)) });
+    const view = await openAlerts();
+    await drawn(() => expect(reading()).toEqual(['n1', 'n2']));
+    await act(() => view.navigationRef.navigate('HomeScreen'));
+    await act(() => view.navigationRef.goBack());
+    await until(() => expect(listReads()).toHaveLength(2));
+    expect(requestsTo(kit.server, 'GetNotificationUnreadCount')).toHaveLength(2);
+  });
+});
+
+describe('the Unread and Read dividers', () => {
+  const inactive =
+    (...positions: number[]) =>
+    (at: number) => ({
+      isActive: !positions.includes(at),
+    });
+
+  it.each<[string, Reply, NotificationItem[], string[]]>([
+    ['none unread', anEnvelope(200, '', 0), rows(3), ['n1', 'n2', 'n3']],
+    ['one unread', anEnvelope(200, '', 1), rows(3), ['Unread', 'n1', 'Read', 'n2', 'n3']],
+    [
+      'three unread',
+      anEnvelope(200, '', 3),
+      rows(5),
+      ['Unread', 'n1', 'n2', 'n3', 'Read', 'n4', 'n5'],
+    ],
+    ['all unread', anEnvelope(200, '', 3), rows(3), ['Unread', 'n1', 'n2', 'n3', 'Read']],
+    ['more unread than loaded', anEnvelope(200, '', 9), rows(3), ['Unread', 'n1', 'n2', 'n3']],
+    ['a failed count', anEnvelope(500, 'Broken'), rows(3), ['n1', 'n2', 'n3']],
+    ['a count of the wrong shape', anEnvelope(200, '', 'two'), rows(3), ['n1', 'n2', 'n3']],
+    [
+      'an inactive last unread row: neither it nor its Read divider',
+      anEnvelope(200, '', 2),
+      rows(4, 1, inactive(1)),
+      ['Unread', 'n1', 'n3', 'n4'],
+    ],
+    [
+      'an inactive first row: neither it nor the Unread divider',
+      anEnvelope(200, '', 2),
+      rows(4, 1, inactive(0)),
+      ['n2', 'Read', 'n3', 'n4'],
+    ],
+    [
+      'an inactive read row is simply left out',
+      anEnvelope(200, '', 1),
+      rows(3, 1, inactive(2)),
+      ['Unread', 'n1', 'Read', 'n2'],
+    ],
+  ])('%s', async (_case, count, list, expected) => {
+    services({ count, page: () => pageOf(list) });
+    await openAlerts();
+    await drawn(() => expect(reading()).toEqual(expected));
+  });
+
+  it('the Read divider comes with the page that holds the last unread row', async () => {
+    services({
+      count: anEnvelope(200, '', 22),
+      page: (page) => pageOf(page === 1 ? rows(20) : rows(5, 21)),
+    });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('n20')).toBeTruthy());
+    expect(screen.queryByText('Read')).toBeNull();
+    await scrollToEnd();
+    await drawn(() => expect(screen.getByText('Read')).toBeTruthy());
+    const order = reading();
+    expect(order.slice(order.indexOf('Read') - 1, order.indexOf('Read') + 2)).toEqual([
+      'n22',
+      'Read',
+      'n23',
+    ]);
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    [20, 1],
+    [19, 0],
+  ])('a first page of %i rows asks for %i more at the end of the list', async (size, more) => {
+    services({ page: (page) => pageOf(page === 1 ? rows(size) : rows(3, 21)) });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText(`n${size}`)).toBeTruthy());
+    await scrollToEnd();
+    await settle(50);
+    const pages = listReads().map((r) => queryOf(r).get('PageNumber'));
+    expect(pages).toEqual(more ? ['1', '2'] : ['1']);
+    if (more) await drawn(() => expect(screen.getByText('n23')).toBeTruthy());
+    // Page 2 is appended under page 1.
+    if (more) expect(screen.getByText('n1')).toBeTruthy();
+  });
+
+  it('a failed page keeps the rows, ends its spinner and says so', async () => {
+    services({ page: (page) => (page === 1 ? pageOf(rows(20)) : 'drop') });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('n20')).toBeTruthy());
+    await scrollToEnd();
+    await until(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    await drawn(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    expect(screen.getByText('n1')).toBeTruthy();
+  });
+});
+
+describe('searching and pulling', () => {
+  /** Rows whose texts carry the search text, so each answer can be told apart. */
+  function bySearch(page: number, text: string): Reply {
+    if (text === '') return pageOf(rows(3));
+    return pageOf([
+      aNotification({ notificationId: 500 + text.length, description: `n${500 + text.length}` }),
+    ]);
+  }
+
+  /** Holds back the replies whose address matches until `release` is called. */
+  function holdReplies(matches: (url: string) => boolean) {
+    const realFetch = globalThis.fetch;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      if (matches(String(input))) await gate;
+      return reply;
+    });
+    return { release, restore: () => spy.mockRestore() };
+  }
+
+  it('shows the rows of the latest text, whatever order the answers come in', async () => {
+    services({ page: bySearch });
+    await openAlerts();
+    await drawn(() => expect(reading()).toEqual(['n1', 'n2', 'n3']));
+    const held = holdReplies((url) => url.endsWith('SearchText=an'));
+    try {
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'an');
+      await fireEvent.changeText(screen.getByLabelText('Search'), 'ann');
+      await drawn(() => expect(reading()).toEqual(['n503']));
+      held.release();
+      await until(() => expect(listReads()).toHaveLength(3));
+      await settle(50);
+      await drawn(() => expect(reading()).toEqual(['n503']));
+    } finally {
+      held.restore();
+    }
+    expect(listReads().map((r) => queryOf(r).get('SearchText'))).toEqual(['', 'an', 'ann']);
+  });
+
+  it('pull-to-refresh drops the search and shows every row again', async () => {
+    services({ page: bySearch });
+    await openAlerts();
+    await drawn(() => expect(reading()).toEqual(['n1', 'n2', 'n3']));
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'ann');
+    await drawn(() => expect(reading()).toEqual(['n503']));
+    await act(() => theList().refreshControl.props.onRefresh());
+    await drawn(() => expect(reading()).toEqual(['n1', 'n2', 'n3']));
+    expect(theList().refreshControl.props.refreshing).toBe(false);
+    expect(queryOf(listReads().at(-1)!).get('SearchText')).toBe('');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', anEnvelope(500, 'Broken')],
+    ['a dropped connection', 'drop'],
+    ['a reply of the wrong shape', anEnvelope(200, 'OK', { rows: [] })],
+  ])('%s to a pull ends the spinner, keeps the rows and says so', async (_case, failure) => {
+    let fail = false;
+    services({ page: () => (fail ? failure : pageOf(rows(3))) });
+    await openAlerts();
+    await drawn(() => expect(reading()).toEqual(['n1', 'n2', 'n3']));
+    fail = true;
+    await act(() => theList().refreshControl.props.onRefresh());
+    expect(theList().refreshControl.props.refreshing).toBe(true);
+    await drawn(() => expect(theList().refreshControl.props.refreshing).toBe(false));
+    expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
+    expect(reading()).toEqual(['n1', 'n2', 'n3']);
+  });
+
+  it('a failed first page takes the loader away and says so', async () => {
+    services({ page: () => 'drop' });
+    await openAlerts();
+    await until(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    await drawn(() => expect(screen.queryByTestId('loader')).toBeNull());
+  });
+});

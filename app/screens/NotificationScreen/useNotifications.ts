@@ -1,0 +1,102 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { AsyncStorageContaints, strings } from '@/res';
+import { getNotificationUnreadCount, hitNotificationListApi } from '@/services/contentApi';
+import { isEnvelope } from '@/services/http';
+import { isPage, isUnreadCount, type NotificationItem } from '@/services/records';
+import { showLongToast } from '@/shell/feedback';
+import { useFocusReload, usePagedList } from '@/shell/hooks';
+import { logger } from '@/shell/logger';
+import { getItem } from '@/shell/storage';
+import { saveNotificationData } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+/** Notifications come twenty a page. */
+export const NOTIFICATION_PAGE_SIZE = 20;
+
+/**
+ * The Alerts tab's state: on every focus the unread count first, then page 1 of the member's
+ * notifications; a search per keystroke (the latest text wins), pull-to-refresh without the
+ * search, and paging at the list's end. The dashboard's badge is left alone.
+ */
+export function useNotifications() {
+  const dispatch = useAppDispatch();
+  const userId = useRef('');
+  const [unreadCount, setUnreadCount] = useState<number | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(false);
+  // Set once the first load has ended, so "No Notification Found" never stands in for a list
+  // that has not been asked for yet.
+  const [asked, setAsked] = useState(false);
+
+  const searchNotificationResult = useCallback(
+    async (page: number, text: string): Promise<NotificationItem[] | null> => {
+      const reply = await dispatch(
+        hitNotificationListApi(userId.current, page, NOTIFICATION_PAGE_SIZE, text),
+      );
+      const received =
+        isEnvelope(reply) && isPage<NotificationItem>(reply.result) ? reply.result : null;
+      if (received) dispatch(saveNotificationData(received.dataList));
+      if (received && isEnvelope(reply) && reply.status === 200) return received.dataList;
+      showLongToast(strings.try_ofter_sometime);
+      return null;
+    },
+    [dispatch],
+  );
+
+  const list = usePagedList<NotificationItem, string>({
+    pageSize: NOTIFICATION_PAGE_SIZE,
+    initialQuery: '',
+    fetchPage: searchNotificationResult,
+  });
+  const { load } = list;
+
+  const initialData = useCallback(async () => {
+    let stored: string | null;
+    try {
+      stored = await getItem(AsyncStorageContaints.UserId);
+    } catch (error) {
+      logger.warn('Could not read the stored member for the notifications', error);
+      setAsked(true);
+      return;
+    }
+    if (stored === null || stored === '') {
+      setAsked(true);
+      return;
+    }
+    userId.current = stored;
+    const reply = await dispatch(getNotificationUnreadCount(stored));
+    setUnreadCount(isEnvelope(reply) && isUnreadCount(reply.result) ? reply.result : undefined);
+    setIsLoading(true);
+    try {
+      await load('');
+    } finally {
+      setIsLoading(false);
+      setAsked(true);
+    }
+  }, [dispatch, load]);
+
+  useFocusReload(() => {
+    void initialData();
+  });
+
+  const searchResult = useCallback((text: string) => void load(text), [load]);
+  const onRefresh = useCallback(() => void list.refresh(''), [list]);
+  const loadMoreData = useCallback(() => {
+    if (!isLoading) void list.loadMore();
+  }, [isLoading, list]);
+
+  // The list-end spinner shows while a page without a search text is on its way.
+  const footerLoader = list.query === '' && (list.loading || list.loadingMore || list.refreshing);
+
+  return {
+    notificationList: list.rows,
+    unreadCount,
+    isLoading,
+    footerLoader,
+    isRefresh: list.refreshing,
+    showEmpty: asked && !isLoading && !list.loading && !list.refreshing,
+    searchResult,
+    onRefresh,
+    loadMoreData,
+  };
+}
