@@ -62,11 +62,7 @@ module.exports = defineConfig([
   },
   {
     // A test assembles the app around what it tests, so it may reach any layer of the app.
-    files: [
-      'app/**/*.test.{ts,tsx}',
-      'app/components/account/testKit.tsx',
-      'app/components/account/testMocks.ts',
-    ],
+    files: ['app/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [SEPARATE] }] },
   },
   {

@@ -4,7 +4,7 @@ import AboutUs from '@/screens/AboutUs';
 import PrivacyPolicy from '@/screens/PrivacyPolicy';
 import TermsAndCondition from '@/screens/TermsAndCondition';
 
-import { renderStack } from '@/components/account/testKit';
+import { renderStack } from '@/testing';
 
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,27 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  anEnvelope,
-  bodyOf,
-  renderStack,
-  settle,
-  setUpAccountServer,
-  until,
-} from '@/components/account/testKit';
+import { anEnvelope, bodyOf, renderStack, settle, setUpRecordingServer, until } from '@/testing';
 import { showLongToast } from '@/shell/feedback';
 
 import ForgotPasswordScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/feedback', () =>
-  jest.requireActual('@/components/account/testMocks').feedbackMock(),
-);
-jest.mock('@/shell/logger', () =>
-  jest.requireActual('@/components/account/testMocks').loggerMock(),
-);
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const ENTRY = 'Email address / Phone number';
-const kit = setUpAccountServer();
+const kit = setUpRecordingServer();
 
 const openForgot = () =>
   renderStack({ ForgotPasswordScreen }, [

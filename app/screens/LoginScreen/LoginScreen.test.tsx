@@ -7,9 +7,9 @@ import {
   renderStack,
   requestFailureLogged,
   settle,
-  setUpAccountServer,
+  setUpRecordingServer,
   until,
-} from '@/components/account/testKit';
+} from '@/testing';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
 import { logger } from '@/shell/logger';
@@ -17,19 +17,13 @@ import { multiSet } from '@/shell/storage';
 
 import LoginScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/storage', () =>
-  jest.requireActual('@/components/account/testMocks').storageMock(),
-);
-jest.mock('@/shell/feedback', () =>
-  jest.requireActual('@/components/account/testMocks').feedbackMock(),
-);
-jest.mock('@/shell/logger', () =>
-  jest.requireActual('@/components/account/testMocks').loggerMock(),
-);
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const ENTRY = 'Username/Email address/Phone number';
-const kit = setUpAccountServer();
+const kit = setUpRecordingServer();
 beforeEach(() => {
   (multiSet as jest.Mock).mockReset().mockResolvedValue(undefined);
   Object.assign(getInstance(), { token: '', userId: '' });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack } from '@/components/account/testKit';
+import { renderStack } from '@/testing';
 
 import OnBordingScreen from '.';
 

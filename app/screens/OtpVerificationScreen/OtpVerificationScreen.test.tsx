@@ -9,10 +9,10 @@ import {
   renderStack,
   requestFailureLogged,
   settle,
-  setUpAccountServer,
+  setUpRecordingServer,
   type StackEntry,
   until,
-} from '@/components/account/testKit';
+} from '@/testing';
 import { alertLayerClosed } from '@/shell/alerts/alertQueue';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
@@ -23,19 +23,13 @@ import OtpVerificationScreen from '.';
 import { TOAST_DELAY_MS } from './useOtpVerification';
 import { getCounter } from './useOtpCountdown';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/storage', () =>
-  jest.requireActual('@/components/account/testMocks').storageMock(),
-);
-jest.mock('@/shell/feedback', () =>
-  jest.requireActual('@/components/account/testMocks').feedbackMock(),
-);
-jest.mock('@/shell/logger', () =>
-  jest.requireActual('@/components/account/testMocks').loggerMock(),
-);
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const ID = 'ann@mail.com';
-const kit = setUpAccountServer({ spyOnAlert: false });
+const kit = setUpRecordingServer({ spyOnAlert: false });
 beforeEach(() => {
   clearFocusCalls();
   (multiSet as jest.Mock).mockReset().mockResolvedValue(undefined);

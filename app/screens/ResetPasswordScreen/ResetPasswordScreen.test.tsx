@@ -6,19 +6,17 @@ import {
   renderStack,
   requestFailureLogged,
   settle,
-  setUpAccountServer,
+  setUpRecordingServer,
   until,
-} from '@/components/account/testKit';
+} from '@/testing';
 
 import ResetPasswordScreen, { EYE_DELAY_MS } from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/logger', () =>
-  jest.requireActual('@/components/account/testMocks').loggerMock(),
-);
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const GOOD = 'New@Pass77';
-const kit = setUpAccountServer();
+const kit = setUpRecordingServer();
 
 /** The four screens of a recovery, the reset screen on top. */
 const openReset = () =>

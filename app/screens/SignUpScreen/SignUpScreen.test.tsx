@@ -1,32 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  anEnvelope,
-  bodyOf,
-  renderStack,
-  settle,
-  setUpAccountServer,
-  until,
-} from '@/components/account/testKit';
+import { anEnvelope, bodyOf, renderStack, settle, setUpRecordingServer, until } from '@/testing';
 import { showLongToast } from '@/shell/feedback';
 import { multiSet } from '@/shell/storage';
 
 import SignUpScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-jest.mock('@/shell/storage', () =>
-  jest.requireActual('@/components/account/testMocks').storageMock(),
-);
-jest.mock('@/shell/feedback', () =>
-  jest.requireActual('@/components/account/testMocks').feedbackMock(),
-);
-jest.mock('@/shell/logger', () =>
-  jest.requireActual('@/components/account/testMocks').loggerMock(),
-);
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const EMAIL_OR_PHONE = 'Email address / Phone number';
 const GOOD = 'Tv@Show42';
-const kit = setUpAccountServer();
+const kit = setUpRecordingServer();
 
 const openSignUp = () =>
   renderStack({ SignUpScreen }, [{ name: 'OnBordingScreen' }, { name: 'SignUpScreen' }]);

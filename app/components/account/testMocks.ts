@@ -1,2 +1,0 @@
-/** The account screens' `jest.mock` factories: those of the test kit (`@/testing/mocks`). */
-export { feedbackMock, loggerMock, storageMock } from '@/testing/mocks';
