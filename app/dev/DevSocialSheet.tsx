@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '@/res';
 import {
@@ -27,31 +27,29 @@ function IdentityForm({ request }: { request: DevRequest }) {
   const answer = () =>
     request.answer({ name, email: email.trim() === '' ? null : email.trim(), id: id.trim() });
   return (
-    <Modal transparent animationType="none" visible onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label={`${request.provider} sign-in`}>
-          <Text role="heading" style={styles.title}>
-            {`${request.provider} sign-in (development)`}
-          </Text>
-          <Field label="Name" value={name} onChangeText={setName} />
-          <Field label="Email" value={email} onChangeText={setEmail} />
-          <Field label="Provider id" value={id} onChangeText={setId} />
-          <View style={styles.buttons}>
-            <Pressable role="button" onPress={cancel} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={answer}
-              disabled={id.trim() === ''}
-              style={[styles.button, styles.primary]}
-            >
-              <Text style={[styles.buttonText, styles.primaryText]}>Continue</Text>
-            </Pressable>
-          </View>
+    <View style={styles.backdrop}>
+      <View style={styles.sheet} role="dialog" aria-label={`${request.provider} sign-in`}>
+        <Text role="heading" style={styles.title}>
+          {`${request.provider} sign-in (development)`}
+        </Text>
+        <Field label="Name" value={name} onChangeText={setName} />
+        <Field label="Email" value={email} onChangeText={setEmail} />
+        <Field label="Provider id" value={id} onChangeText={setId} />
+        <View style={styles.buttons}>
+          <Pressable role="button" onPress={cancel} style={styles.button}>
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            onPress={answer}
+            disabled={id.trim() === ''}
+            style={[styles.button, styles.primary]}
+          >
+            <Text style={[styles.buttonText, styles.primaryText]}>Continue</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
@@ -72,7 +70,12 @@ function Field(props: { label: string; value: string; onChangeText: (text: strin
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
     justifyContent: 'center',
     padding: 24,
     backgroundColor: 'rgba(0,0,0,0.5)',

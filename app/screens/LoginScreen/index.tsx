@@ -12,10 +12,6 @@ import type { ScreenProps } from '@/shell/routes';
 
 import { useLogin } from './useLogin';
 
-// The social providers' flows are not part of this screen yet: their pictures are shown and a
-// press does nothing.
-const socialSignInNotAvailable = () => undefined;
-
 /** Sign-in with a user name, an email address or a phone number and a password. */
 export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const login = useLogin(navigation);
@@ -65,10 +61,10 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       <AccountButton btnText={strings.Sign_In} onPress={login.onSignInClick} />
       <SocialLoginRow
         caption={strings.Or_Sign_In_with}
-        onClickFbLogin={socialSignInNotAvailable}
-        onClickGoogleLogin={socialSignInNotAvailable}
-        _twitterSignIn={socialSignInNotAvailable}
-        appleSignIn={socialSignInNotAvailable}
+        onClickFbLogin={login.social.onClickFbLogin}
+        onClickGoogleLogin={login.social.onClickGoogleLogin}
+        _twitterSignIn={login.social._twitterSignIn}
+        appleSignIn={login.social.appleSignIn}
       />
       <View style={accountStyles.switchLine}>
         <Text style={accountStyles.switchText}>{strings.not_An_account}</Text>

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 
 import { loginIdentifier } from '@/components/account/loginIdentifier';
+import { useSocialSignIn } from '@/components/account/useSocialSignIn';
 import { messageOf, resultField } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
@@ -22,20 +23,6 @@ import { validateSignIn } from './validation';
 /** An account that still has to confirm its code is refused with this `rstKey`. */
 export const RST_KEY_UNVERIFIED = 3;
 
-type SocialFields = {
-  socialName: string | null;
-  socialEmail: string | null;
-  socialType: string | null;
-  socialID: string | null;
-};
-
-const NO_SOCIAL: SocialFields = {
-  socialName: null,
-  socialEmail: null,
-  socialType: null,
-  socialID: null,
-};
-
 /** The sign-in form: its entries, checks, the request and where each answer leads. */
 export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
   const dispatch = useAppDispatch();
@@ -44,8 +31,6 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
   const { country, emailOrPhone } = identifierEntry;
   const [password, setPassword] = useState('');
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
-  // Filled by the social flows, which pass through the same `saveFromAsynAndNavigate`.
-  const social = useRef<SocialFields>({ ...NO_SOCIAL });
   const passwordRef = useRef<TextInputInstance>(null);
 
   // The password never outlives a visit: it is emptied whenever the screen comes into view.
@@ -73,8 +58,16 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
       return;
     }
     navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
-    social.current = { ...NO_SOCIAL };
   };
+
+  // The social flows end in the same `saveFromAsynAndNavigate`; Google is set up at every focus.
+  const social = useSocialSignIn({ screen: 'login', saveFromAsynAndNavigate });
+  const { configureGoogleSignin } = social;
+  useFocusEffect(
+    useCallback(() => {
+      configureGoogleSignin();
+    }, [configureGoogleSignin]),
+  );
 
   const onSignInClick = () => {
     if (!isValid()) return;
@@ -106,7 +99,8 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
     ...identifierEntry,
     password,
     error,
-    isLoading,
+    isLoading: isLoading || social.isLoading,
+    social,
     passwordRef,
     onUserPasswordEntered,
     callbackToRemoveError,

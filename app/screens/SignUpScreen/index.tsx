@@ -14,10 +14,6 @@ import { styles } from './styles';
 import { signUpTexts } from './texts';
 import { useSignUp } from './useSignUp';
 
-// The social providers' flows are not part of this screen yet: their pictures are shown and a
-// press does nothing.
-const socialSignUpNotAvailable = () => undefined;
-
 /** Registration with a full name, an email address or phone number and a password typed twice. */
 export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
   const form = useSignUp(navigation);
@@ -110,10 +106,10 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
       <AccountButton btnText={strings.Create_Account} onPress={form.onSignUpress} />
       <SocialLoginRow
         caption={signUpTexts.orSignUpWith}
-        onClickFbLogin={socialSignUpNotAvailable}
-        onClickGoogleLogin={socialSignUpNotAvailable}
-        _twitterSignIn={socialSignUpNotAvailable}
-        appleSignIn={socialSignUpNotAvailable}
+        onClickFbLogin={form.social.onClickFbLogin}
+        onClickGoogleLogin={form.social.onClickGoogleLogin}
+        _twitterSignIn={form.social._twitterSignIn}
+        appleSignIn={form.social.appleSignIn}
       />
       <View style={accountStyles.switchLine}>
         <Text style={accountStyles.switchText}>{signUpTexts.alreadyHaveAccount}</Text>

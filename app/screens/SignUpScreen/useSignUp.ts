@@ -1,16 +1,19 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { loginIdentifier } from '@/components/account/loginIdentifier';
+import { useSocialSignIn } from '@/components/account/useSocialSignIn';
 import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitCustomerRegistrationApi } from '@/services/accountApi';
+import { readSignedInMember, SESSION_STORAGE_FAILURE, startSession } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
+import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -29,6 +32,27 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
   const [isTermsAccepted, setIsTermsAccepted] = useState(false);
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
   const emailRef = useRef<TextInputInstance>(null);
+
+  // After a social sign-in the dashboard opens above the form, so back returns to it.
+  const saveFromAsynAndNavigate = async (result: unknown) => {
+    const member = readSignedInMember(result);
+    if (!member) {
+      showLongToast(strings.try_ofter_sometime);
+      return;
+    }
+    try {
+      await startSession(member, { withProfileImage: true });
+    } catch (failure) {
+      logger.error(SESSION_STORAGE_FAILURE, failure);
+      return;
+    }
+    navigation.navigate('DashBoardScreen');
+  };
+  const social = useSocialSignIn({ screen: 'signup', saveFromAsynAndNavigate });
+  const { configureGoogleSignin } = social;
+  useEffect(() => {
+    configureGoogleSignin();
+  }, [configureGoogleSignin]);
 
   const onUserNameEntered = (text: string) => setUserName(text);
   const onUserPasswordEntered = (text: string) => setPassword(text);
@@ -80,7 +104,8 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
     confirmPassword,
     isTermsAccepted,
     error,
-    isLoading,
+    isLoading: isLoading || social.isLoading,
+    social,
     emailRef,
     onUserNameEntered,
     onUserPasswordEntered,
