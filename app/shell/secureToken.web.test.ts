@@ -48,6 +48,46 @@ function vaultKey(): Promise<CryptoKey | undefined> {
   });
 }
 
+/** How many keys the vault's IndexedDB store holds. */
+function storedKeyCount(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('vantelo-talk-vault', 1);
+    open.onerror = () => reject(open.error);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => {
+      const count = open.result.transaction('keys').objectStore('keys').count();
+      count.onsuccess = () => {
+        open.result.close();
+        resolve(count.result);
+      };
+      count.onerror = () => reject(count.error);
+    };
+  });
+}
+
+/**
+ * Every stored form written under the token's key while `run` runs (the storage stand-in
+ * records its calls).
+ */
+async function storedFormsWritten(run: () => Promise<unknown>): Promise<string[]> {
+  const setItemCalls = (AsyncStorage.setItem as jest.Mock).mock.calls as [string, string][];
+  const multiSetCalls = (AsyncStorage.multiSet as jest.Mock).mock.calls as [[string, string][]][];
+  const [setItemsBefore, multiSetsBefore] = [setItemCalls.length, multiSetCalls.length];
+  await run();
+  const pairs = [
+    ...setItemCalls.slice(setItemsBefore),
+    ...multiSetCalls.slice(multiSetsBefore).flatMap(([written]) => written),
+  ];
+  // The stand-in's setItem goes through its multiSet, so each write shows up twice.
+  return [...new Set(pairs.filter(([key]) => key === Keys.UserToken).map(([, value]) => value))];
+}
+
+/** Reads a stored form back through the vault, as the next start would. */
+async function readBack(stored: string): Promise<string | null> {
+  await AsyncStorage.setItem(Keys.UserToken, stored);
+  return getItem(Keys.UserToken);
+}
+
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -76,23 +116,28 @@ it('uses a fresh IV for every write', async () => {
   await expect(getItem(Keys.UserToken)).resolves.toBe(TOKEN);
 });
 
-it('keeps a non-extractable key in IndexedDB, the same for every write', async () => {
-  await setItem(Keys.UserToken, 'first');
+it('keeps one non-extractable key in IndexedDB, the same for every write', async () => {
+  const [first] = await storedFormsWritten(() => setItem(Keys.UserToken, 'first'));
   const key = await vaultKey();
   expect(key).toBeDefined();
   expect(key!.extractable).toBe(false);
   await expect(crypto.subtle.exportKey('raw', key!)).rejects.toThrow();
   await setItem(Keys.UserToken, 'second');
-  const again = await vaultKey();
-  // Both ciphertexts open with the one stored key.
   await expect(getItem(Keys.UserToken)).resolves.toBe('second');
-  expect(again!.algorithm).toEqual(key!.algorithm);
+  expect(await storedKeyCount()).toBe(1);
+  // The first ciphertext still opens after the second write: both were made under one key.
+  await expect(readBack(first!)).resolves.toBe('first');
 });
 
 it('creates only one key when two writes start at once', async () => {
-  await Promise.all([setItem(Keys.UserToken, 'a'), multiSet([[Keys.UserToken, 'b']])]);
-  const value = await getItem(Keys.UserToken);
-  expect(['a', 'b']).toContain(value);
+  const written = await storedFormsWritten(() =>
+    Promise.all([setItem(Keys.UserToken, 'a'), multiSet([[Keys.UserToken, 'b']])]),
+  );
+  expect(written).toHaveLength(2);
+  expect(await storedKeyCount()).toBe(1);
+  const read = [];
+  for (const stored of written) read.push(await readBack(stored));
+  expect(read.sort()).toEqual(['a', 'b']);
 });
 
 it('works through the multi-key calls beside the plain keys', async () => {
