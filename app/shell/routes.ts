@@ -110,10 +110,42 @@ export type UnderCommentDiscussionParams =
     }
   | undefined;
 
+/** Where a visitor lands from a shared link: the link's fields, all text (see the link reader). */
+export type DeepLinkingParams =
+  | {
+      /** The thread's head comment; none (the default) for a whole discussion. */
+      commentId?: number | string;
+      /** The sharing member; 0 by default. */
+      userId?: number | string;
+      /** The show; 0 by default. */
+      postId?: number | string;
+      /** The episode; 0 (the default) for a whole show. */
+      episodeId?: number | string;
+      /** Accepted and not used. */
+      onRef?: string | (() => void);
+      seasonList?: number | string | null;
+      seasonNumber?: number | string | null;
+      episodeNumber?: number | string | null;
+      title?: string;
+    }
+  | undefined;
+
+/** The author record of a comment, as the commenter's profile reads it. */
+export type CommenterDetails = {
+  userId?: number | string;
+  userName?: string;
+  profileImage?: string;
+  name?: string;
+  bioText?: string;
+};
+
+/** `CommentUserProfile`: a commenter's public face, from the comment record alone. */
+export type CommentUserProfileParams = { profileDetails?: CommenterDetails | null } | undefined;
+
 export type RootStackParamList = {
   SplashScreen: undefined;
-  CommentUserProfile: AnyParams;
-  DeepLinking: AnyParams;
+  CommentUserProfile: CommentUserProfileParams;
+  DeepLinking: DeepLinkingParams;
   CommentList: CommentListParams;
   UnderCommentDiscussion: UnderCommentDiscussionParams;
   LoginScreen: OtpResultParams;

@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
+
+const PICTURE = widthScale(120);
+
+export const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  headerBand: {
+    backgroundColor: colors.navyBlue,
+  },
+  body: {
+    flex: 1,
+  },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: widthScale(20),
+    paddingTop: heightScale(32),
+    paddingBottom: heightScale(32),
+  },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    backgroundColor: colors.commentLineColor,
+  },
+  name: {
+    marginTop: heightScale(16),
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(18),
+    textAlign: 'center',
+  },
+  bio: {
+    marginTop: heightScale(10),
+    color: colors.btnGreyTextColor,
+    fontFamily: fonts.regular,
+    fontSize: widthScale(14),
+    lineHeight: heightScale(22),
+    textAlign: 'center',
+  },
+});

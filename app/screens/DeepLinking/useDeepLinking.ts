@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  collapsedAll,
+  expandOnly,
+  flipExpanded,
+  type Expandable,
+} from '@/components/discussion/expansion';
+import { strings } from '@/res';
+import { getPostDetails, hitNestedCommentListApi } from '@/services/contentApi';
+import { isCommentPage, isRecord, type Comment, type ShowDetails } from '@/services/records';
+import { showLongToast } from '@/shell/feedback';
+import { isEnvelope } from '@/services/http';
+import type { DeepLinkingParams } from '@/shell/routes';
+import { useAppDispatch } from '@/store/hooks';
+
+/** Comments per list request; the landing screen shows the first page only. */
+export const PAGE_SIZE = 15;
+
+export type LandingComment = Comment & Expandable;
+
+/** A parameter that is missing or empty takes its default. */
+function orDefault<T>(value: T | '' | null | undefined, fallback: T): T {
+  return value === undefined || value === null || value === '' ? fallback : value;
+}
+
+/**
+ * The landing screen's data: the first page of the shared discussion or thread and the show's
+ * picture and texts, read with the ids of the link (the user id is the sharing member's).
+ */
+export function useDeepLinking(params: DeepLinkingParams) {
+  const dispatch = useAppDispatch();
+  const commentId = orDefault(params?.commentId, undefined);
+  const userId = orDefault(params?.userId, 0);
+  const postId = orDefault(params?.postId, 0);
+  const episodeId = orDefault(params?.episodeId, 0);
+
+  const [commentListArr, setCommentListArr] = useState<LandingComment[]>([]);
+  const [postCommentCount, setPostCommentCount] = useState(0);
+  const [postLikeCount, setPostLikeCount] = useState(0);
+  const [postIsLike, setPostIsLike] = useState(false);
+  const [details, setDetails] = useState<{ imageUrl: string; description: string; title: string }>({
+    imageUrl: '',
+    description: '',
+    title: '',
+  });
+  // The full-screen loader shows from the first frame until the list's answer.
+  const [isLoading, setIsLoading] = useState(true);
+
+  const commentList = useCallback(async () => {
+    const reply = await dispatch(
+      hitNestedCommentListApi(1, PAGE_SIZE, userId, postId, episodeId, commentId, ''),
+    );
+    setIsLoading(false);
+    if (reply instanceof Error) return;
+    if (!isEnvelope(reply)) {
+      showLongToast(strings.try_ofter_sometime);
+      return;
+    }
+    if (reply.status !== 200) return;
+    if (!isCommentPage(reply.result)) {
+      showLongToast(strings.try_ofter_sometime);
+      return;
+    }
+    const page = reply.result;
+    setCommentListArr(collapsedAll(page.dataList.filter(isRecord) as Comment[]));
+    setPostCommentCount(typeof page.postCommentCount === 'number' ? page.postCommentCount : 0);
+    setPostLikeCount(typeof page.postLikeCount === 'number' ? page.postLikeCount : 0);
+    setPostIsLike(page.postIsLike === true);
+  }, [dispatch, userId, postId, episodeId, commentId]);
+
+  const getPostDetail = useCallback(async () => {
+    const reply = await dispatch(getPostDetails(postId));
+    if (!isEnvelope(reply) || reply.status !== 200 || !isRecord(reply.result)) return;
+    const show = reply.result as ShowDetails;
+    setDetails({
+      imageUrl: typeof show.imageUrl === 'string' ? show.imageUrl : '',
+      description: typeof show.description === 'string' ? show.description : '',
+      title: typeof show.title === 'string' ? show.title : '',
+    });
+  }, [dispatch, postId]);
+
+  // On opening only: the list and the details at the same time.
+  const initialData = useRef(() => {
+    void commentList();
+    void getPostDetail();
+  });
+  useEffect(() => {
+    initialData.current();
+  }, []);
+
+  const expendInvoiceCell = useCallback((index: number) => {
+    setCommentListArr((list) => expandOnly(list, index));
+  }, []);
+  const onPressMinus = useCallback((index: number) => {
+    setCommentListArr((list) => flipExpanded(list, index));
+  }, []);
+
+  return {
+    postId,
+    episodeId,
+    commentListArr,
+    postCommentCount,
+    postLikeCount,
+    postIsLike,
+    ...details,
+    isLoading,
+    expendInvoiceCell,
+    onPressMinus,
+  };
+}
