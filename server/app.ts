@@ -24,7 +24,9 @@ import type { Outbox } from './outbox.ts';
 import { createOutbox, registerOutbox } from './outbox.ts';
 import { seedDatabase } from './seed/seeder.ts';
 import { DEV_SERVER_ORIGIN } from './settings.ts';
+import { RULES, spendLimit, sweepCounters } from './limits.ts';
 import { registerShortLinks } from './shortLinks.ts';
+import { sweepUnusedUploads } from './uploads.ts';
 
 export const ACCOUNT_PREFIX = '/login/api/v1.0';
 export const CONTENT_PREFIX = '/data/api/v1.0';
@@ -41,6 +43,8 @@ const SERVICE_PREFIXES = [
 
 const JSON_BODY_LIMIT = 256 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
+/** The longest a request may take to arrive, headers and body. */
+const REQUEST_TIMEOUT_MS = 60_000;
 
 export type ServerOptions = {
   /** Folder of the database file and of the media folder. */
@@ -66,6 +70,11 @@ export type ServerOptions = {
   logger?: FastifyServerOptions['logger'];
   /** Replaces picture storage (tests). */
   pictures?: Pictures;
+  /**
+   * Abuse limits (on by default). Per-address limits are multiplied by `addressScale`: 100 in
+   * development mode, where the browser journeys come from one loopback address, else 1.
+   */
+  limits?: { enabled?: boolean; addressScale?: number };
 };
 
 declare module 'fastify' {
@@ -103,6 +112,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
+    // A client that sends its request slowly is cut off rather than holding a connection.
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: REQUEST_TIMEOUT_MS,
+    // Addresses the router cannot read answer in the envelope like every other refusal.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      void sendEnvelope(reply, { status, message: 'The address could not be read.', result: null });
+    },
     logController: new LogController({ disableRequestLogging: true }),
   });
   const db = openDatabase(options.databaseFile ?? path.join(options.dataDir, 'vantelo.db'));
@@ -119,6 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     passwordCost: options.passwordCost ?? 16384,
     log: app.log,
     outbox,
+    dev: options.dev ?? false,
+    limits: {
+      enabled: options.limits?.enabled ?? true,
+      addressScale: options.limits?.addressScale ?? (options.dev ? 100 : 1),
+    },
     pictures: options.pictures ?? {
       copyPicture: (address) => copyPicture(address, copyContext),
       savePicture: (data, mimeType) => savePicture(data, mimeType, copyContext),
@@ -154,6 +176,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== null) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
       return sendEnvelope(reply, {
         status: error.status,
         message: error.message,
@@ -226,7 +251,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     apiKey: options.gifApiKey ?? 'local-development-key',
   });
-  registerShortLinks(app, { db, publicOrigin, websiteOrigin: publicOrigin, now: ctx.now });
+  registerShortLinks(app, {
+    db,
+    publicOrigin,
+    websiteOrigin: publicOrigin,
+    now: ctx.now,
+    beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
+  });
+
+  // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.
+  const sweep = () => {
+    sweepCounters(ctx);
+    sweepUnusedUploads(ctx).catch((error: unknown) =>
+      app.log.error({ err: error }, 'Sweeping unused uploads failed'),
+    );
+  };
+  const sweeper = setInterval(sweep, 60 * 60 * 1000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   const pagesDir = path.join(serverDir, 'pages');
   if (fs.existsSync(pagesDir)) {

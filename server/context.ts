@@ -3,8 +3,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Database } from './db/database.ts';
 import type { Outbox } from './outbox.ts';
 
-export type CopiedPicture = { fileName: string; s3FileUrl: string } | { error: string };
-export type SavedPicture = { fileName: string; url: string } | { error: string };
+export type CopiedPicture =
+  { fileName: string; s3FileUrl: string; bytes: number } | { error: string };
+export type SavedPicture = { fileName: string; url: string; bytes: number } | { error: string };
 
 /** Storing pictures in the media folder: copies by address (allow-listed) and uploads. */
 export type Pictures = {
@@ -27,6 +28,10 @@ export type Context = {
   log: FastifyBaseLogger;
   outbox: Outbox;
   pictures: Pictures;
+  /** Abuse limits: on in every real run; per-address limits multiplied by `addressScale`. */
+  limits: { enabled: boolean; addressScale: number };
+  /** Development mode: codes may be written to the log. */
+  dev: boolean;
 };
 
 /** The public address of a stored picture: a media file name, or an address kept as it came. */

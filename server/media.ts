@@ -146,7 +146,7 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions): void {
 async function store(
   data: Uint8Array,
   opts: MediaOptions,
-): Promise<{ fileName: string; url: string } | PictureFailure> {
+): Promise<{ fileName: string; url: string; bytes: number } | PictureFailure> {
   if (data.length === 0) return { error: pictureErrors.empty };
   if (data.length > MAX_PICTURE_BYTES) return { error: pictureErrors.tooLarge };
   const type = sniffImageType(data);
@@ -159,7 +159,7 @@ async function store(
     return { error: pictureErrors.notSaved };
   }
   const origin = new URL(opts.publicOrigin).origin;
-  return { fileName, url: `${origin}${MEDIA_PATH}${fileName}` };
+  return { fileName, url: `${origin}${MEDIA_PATH}${fileName}`, bytes: data.length };
 }
 
 /**
@@ -170,7 +170,7 @@ export async function savePicture(
   data: Buffer,
   mimeType: string,
   ctx: MediaOptions,
-): Promise<{ fileName: string; url: string } | PictureFailure> {
+): Promise<{ fileName: string; url: string; bytes: number } | PictureFailure> {
   const declared = (mimeType ?? '').split(';')[0]!.trim().toLowerCase();
   if (
     declared !== '' &&
@@ -308,7 +308,7 @@ async function fetchRemote(url: URL): Promise<Uint8Array | PictureFailure> {
 export async function copyPicture(
   address: string,
   ctx: CopyContext,
-): Promise<{ fileName: string; s3FileUrl: string } | PictureFailure> {
+): Promise<{ fileName: string; s3FileUrl: string; bytes: number } | PictureFailure> {
   const source = locate(address, ctx);
   if ('error' in source) return source;
   const data =
@@ -318,7 +318,7 @@ export async function copyPicture(
   if ('error' in data) return data;
   const stored = await store(data, ctx);
   if ('error' in stored) return stored;
-  return { fileName: stored.fileName, s3FileUrl: stored.url };
+  return { fileName: stored.fileName, s3FileUrl: stored.url, bytes: stored.bytes };
 }
 
 /** Deletes a stored picture of the media folder (a picture saved by a request that then failed). */

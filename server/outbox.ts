@@ -36,9 +36,15 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
 }
 
-/** A request from a client on this machine. */
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * A request from a client on this machine, addressed to this machine by a loopback name: a web
+ * page elsewhere whose name was pointed at 127.0.0.1 (DNS rebinding) sends its own name as Host.
+ */
 export function isLocalRequest(request: FastifyRequest): boolean {
-  return isLoopback(request.socket.remoteAddress);
+  const host = request.headers.host ?? '';
+  return isLoopback(request.socket.remoteAddress) && LOOPBACK_HOST.test(host);
 }
 
 /**

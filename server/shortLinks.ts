@@ -14,8 +14,10 @@
  *
  * Optional fields may be absent, null or empty; other fields are ignored. The link must lie on the
  * website's own origin (so the shortener never redirects anywhere else), be written in printable
- * ASCII (a deep link is percent-encoded) and carry no user name or password. It is stored exactly
- * as sent, because the app reads the payload back from the text after the website address. The
+ * ASCII (a deep link is percent-encoded), carry no user name or password, and begin with the
+ * website's origin as written (then followed by "/", "?", "#" or nothing, and no backslash), so
+ * that what is stored is what was checked. It is stored as sent, because the app reads the
+ * payload back from the text after the website address. The
  * same link with the same preview fields gets the same code again.
  *
  * Follow a short link:
@@ -26,7 +28,7 @@
  */
 import { randomInt } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface ShortLinkOptions {
   db: DatabaseSync;
@@ -34,6 +36,8 @@ export interface ShortLinkOptions {
   websiteOrigin: string;
   /** The clock (milliseconds). */
   now?: () => number;
+  /** Runs before a link is made; throws to refuse it (the abuse limit per client address). */
+  beforeCreate?: (request: FastifyRequest) => void;
 }
 
 export const SHORT_LINK_PATH = '/l';
@@ -108,7 +112,18 @@ export function readLinkRequest(
     return { error: shortLinkErrors.badLink };
   }
   if (url.username !== '' || url.password !== '') return { error: shortLinkErrors.foreign };
-  if (url.origin !== new URL(websiteOrigin).origin) return { error: shortLinkErrors.foreign };
+  const origin = new URL(websiteOrigin).origin;
+  if (url.origin !== origin) return { error: shortLinkErrors.foreign };
+  // The text itself must begin with the website, exactly as checked: clients that read an address
+  // differently from this parser (a backslash for a slash, say) would otherwise go elsewhere.
+  const rest = link.slice(origin.length);
+  if (
+    link.slice(0, origin.length).toLowerCase() !== origin ||
+    !(rest === '' || /^[/?#]/.test(rest)) ||
+    rest.includes('\\')
+  ) {
+    return { error: shortLinkErrors.foreign };
+  }
 
   const title = optionalText(fields, 'title');
   if (typeof title === 'object' && title !== null) return title;
@@ -127,7 +142,7 @@ export function readLinkRequest(
       return { error: shortLinkErrors.badImage };
     }
   }
-  return { link, title, description, imageUrl };
+  return { link: origin + rest, title, description, imageUrl };
 }
 
 function newCode(): string {
@@ -190,6 +205,7 @@ export function registerShortLinks(app: FastifyInstance, opts: ShortLinkOptions)
   const shortLink = (code: string) => `${publicOrigin}${SHORT_LINK_PATH}/${code}`;
 
   app.post(SHORT_LINK_PATH, { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    opts.beforeCreate?.(request);
     const wanted = readLinkRequest(request.body, opts.websiteOrigin);
     if ('error' in wanted) return reply.code(400).send({ message: wanted.error });
     const { link, title, description, imageUrl } = wanted;

@@ -4,6 +4,7 @@ import type { Context } from '../context.ts';
 import { isoTime } from '../context.ts';
 import { sql } from '../db/database.ts';
 import { badRequest } from '../http/envelope.ts';
+import { RULES, checkLimit, countEvent, spendLimits } from '../limits.ts';
 
 /**
  * One-time codes: four digits, valid for ten minutes and for five tries. A member holds at most
@@ -40,14 +41,23 @@ type Delivery = { purpose: CodePurpose; channel: Channel; targetKey: string; tar
 /** An address a code goes to: its lookup key and its value as the member wrote it. */
 export type CodeAddress = { key: string; value: string };
 
-/** Sends a member a fresh code for one purpose to one of their addresses (or a new one). */
+/**
+ * Sends a member a fresh code for one purpose to one of their addresses (or a new one), within
+ * the limits of codes per member and per asking client (`client`, its network address).
+ */
 export function sendCode(
   ctx: Context,
+  client: string,
   memberId: number,
   purpose: CodePurpose,
   channel: Channel,
   address: CodeAddress,
 ): void {
+  spendLimits(ctx, [
+    [RULES.codeSendsPerQuarter, memberId],
+    [RULES.codeSendsPerDay, memberId],
+    [RULES.codeSendsPerAddress, client],
+  ]);
   issueCode(ctx, memberId, {
     purpose,
     channel,
@@ -57,8 +67,8 @@ export function sendCode(
 }
 
 /** Sends a new code in place of a member's current one: same purpose, same address. */
-export function sendCodeAgain(ctx: Context, row: CodeRow): void {
-  sendCode(ctx, row.member_id, row.purpose, row.channel, {
+export function sendCodeAgain(ctx: Context, client: string, row: CodeRow): void {
+  sendCode(ctx, client, row.member_id, row.purpose, row.channel, {
     key: row.target_key,
     value: row.target_value,
   });
@@ -84,11 +94,16 @@ function issueCode(ctx: Context, memberId: number, delivery: Delivery): void {
     now + CODE_LIFETIME_MS,
     CODE_TRIES,
   );
-  // The code goes to the log: this service's stand-in for an email or a text message.
-  ctx.log.info(
-    { to: delivery.targetValue, purpose: delivery.purpose },
-    `Code ${code} sent to ${delivery.targetValue}`,
-  );
+  // The log stands in for an email or a text message; the code itself is written there only in
+  // development (the outbox serves the browser journeys in any case).
+  if (ctx.dev) {
+    ctx.log.info(
+      { to: delivery.targetValue, purpose: delivery.purpose },
+      `Code ${code} sent to ${delivery.targetValue}`,
+    );
+  } else {
+    ctx.log.info({ purpose: delivery.purpose, memberId }, 'Code sent');
+  }
   ctx.outbox.record({
     to: delivery.targetValue,
     code,
@@ -122,7 +137,9 @@ export function readCode(value: unknown): string {
 
 /**
  * Checks a typed code against the member's code of one of the given purposes. A wrong code uses
- * up a try; an expired or used-up code has to be replaced by a new one.
+ * up a try; an expired or used-up code has to be replaced by a new one. Wrong codes are also
+ * counted per member across all their codes: past the hourly or daily limit no code is checked
+ * at all, so that asking for new codes never buys more guesses.
  */
 export function checkCode(
   ctx: Context,
@@ -133,6 +150,8 @@ export function checkCode(
   if (!row || !purposes.includes(row.purpose)) {
     throw badRequest('There is no code waiting for this address. Please ask for a new one.');
   }
+  checkLimit(ctx, RULES.wrongCodesPerHour, row.member_id);
+  checkLimit(ctx, RULES.wrongCodesPerDay, row.member_id);
   if (row.expires_at <= ctx.now()) {
     throw badRequest('This code has expired. Please ask for a new one.');
   }
@@ -143,6 +162,8 @@ export function checkCode(
     sql(ctx.db, 'UPDATE codes SET tries_left = tries_left - 1 WHERE member_id = ?').run(
       row.member_id,
     );
+    countEvent(ctx, RULES.wrongCodesPerHour, row.member_id);
+    countEvent(ctx, RULES.wrongCodesPerDay, row.member_id);
     const left = row.tries_left - 1;
     throw badRequest(
       left > 0

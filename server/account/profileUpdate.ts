@@ -5,7 +5,8 @@ import { inTransaction, sql } from '../db/database.ts';
 import { assertSelf, requireMember } from '../http/auth.ts';
 import type { Envelope } from '../http/envelope.ts';
 import { badRequest, ok } from '../http/envelope.ts';
-import { readText } from '../http/input.ts';
+import { readMultipart, readText } from '../http/input.ts';
+import { checkUploadQuota, recordUploads } from '../uploads.ts';
 import { readBirthDate } from './birthDate.ts';
 import type { Channel } from './codes.ts';
 import { emailKey, isEmail, isPhone, phoneKey, userNameProblem } from './identifiers.ts';
@@ -17,20 +18,22 @@ type Upload = { data: Buffer; mimeType: string };
 /** Reads the multipart form of `UpdateProfile`: text parts, and `ProfileImage` as a file or a text. */
 async function readForm(request: FastifyRequest) {
   if (!request.isMultipart()) throw badRequest('The profile must be sent as a multipart form.');
-  const fields: Record<string, string> = {};
-  let picture: Upload | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'ProfileImage' || picture) {
-        await part.toBuffer();
-        continue;
+  return readMultipart(async () => {
+    const fields: Record<string, string> = {};
+    let picture: Upload | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'ProfileImage' || picture) {
+          await part.toBuffer();
+          continue;
+        }
+        picture = { data: await part.toBuffer(), mimeType: part.mimetype };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
       }
-      picture = { data: await part.toBuffer(), mimeType: part.mimetype };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
     }
-  }
-  return { fields, picture };
+    return { fields, picture };
+  });
 }
 
 type ContactChange = { value: string | null; key: string | null; confirmed: number };
@@ -69,6 +72,11 @@ function contactChange(
   }
   const key = isEmailChannel ? emailKey(text) : phoneKey(text);
   if (key === heldKey) return null;
+  // A social member's email from the provider is shown but not held; sent back unchanged, it
+  // stays so.
+  if (heldKey === null && isEmailChannel && member.email && emailKey(member.email) === key) {
+    return null;
+  }
   if (heldConfirmed) {
     throw badRequest(`Please verify the new ${noun} before saving it.`);
   }
@@ -101,10 +109,12 @@ export async function updateProfile(ctx: Context, request: FastifyRequest): Prom
   let profileImage = member.profile_image;
   let savedName: string | null = null;
   if (picture) {
+    checkUploadQuota(ctx, memberId);
     const saved = await ctx.pictures.savePicture(picture.data, picture.mimeType);
     if ('error' in saved) throw badRequest(saved.error);
     profileImage = saved.fileName;
     savedName = saved.fileName;
+    recordUploads(ctx, memberId, [saved]);
   }
 
   try {

@@ -33,7 +33,8 @@ import {
 import { hashPassword, passwordProblem, verifyPassword } from './passwords.ts';
 import { readBirthDate } from './birthDate.ts';
 import { updateProfile } from './profileUpdate.ts';
-import { bearerToken, issueToken, revokeTokens } from './tokens.ts';
+import { RULES, checkLimit, countEvent, spendLimit } from '../limits.ts';
+import { bearerToken, issueToken, revokeToken, revokeTokens } from './tokens.ts';
 
 const WRONG_CREDENTIALS = 'The user name, email address, phone number or password is not correct.';
 const NO_ACCOUNT = 'No account is registered with this email address or phone number.';
@@ -68,19 +69,64 @@ function readNewPassword(fields: Fields, name: string, label: string): string {
 function confirmChannel(ctx: Context, memberId: number, channel: Channel): void {
   const column = channel === 'email' ? 'email_confirmed' : 'phone_confirmed';
   sql(ctx.db, `UPDATE members SET ${column} = 1 WHERE id = ?`).run(memberId);
+  if (channel === 'email') releaseShownEmail(ctx, memberId);
+}
+
+/** A verified email is shown on no other profile (social members show their provider's email). */
+function releaseShownEmail(ctx: Context, holderId: number): void {
+  sql(
+    ctx.db,
+    `UPDATE members SET email = NULL
+     WHERE email_key IS NULL AND id <> :holder
+       AND lower(email) = (SELECT email_key FROM members WHERE id = :holder)`,
+  ).run({ holder: holderId });
 }
 
 function describe(channel: Channel): string {
   return channel === 'email' ? 'email address' : 'phone number';
 }
 
-/** A code for a change of email or phone that the asking member (or, signed out, anybody) holds. */
+/**
+ * A code for a change of email or phone that the asking member holds; signed out, a change code
+ * that some member asked for this address, unless the member holding the address has a code of
+ * their own waiting (their recovery or verification comes first).
+ */
 function pendingChange(ctx: Context, request: FastifyRequest, identifier: Identifier) {
   if (identifier.kind === 'userName') return undefined;
   const memberId = optionalMember(ctx, request);
-  const row: CodeRow | undefined =
-    memberId !== null ? codeOf(ctx, memberId) : changeCodeFor(ctx, identifier.key);
+  let row: CodeRow | undefined;
+  if (memberId !== null) row = codeOf(ctx, memberId);
+  else {
+    const holder = memberByIdentifier(ctx, identifier);
+    const own = holder ? codeOf(ctx, holder.id) : undefined;
+    row = own && own.purpose !== 'change' ? undefined : changeCodeFor(ctx, identifier.key);
+  }
   return row && row.purpose === 'change' && row.target_key === identifier.key ? row : undefined;
+}
+
+/**
+ * The address a code went to, as told to someone who has not signed in: as they typed it when
+ * they gave that address, else masked ("j•••@example.com", "+1-•••••••78"), so that a user name
+ * never reveals the email or phone behind it.
+ */
+export function announcedAddress(given: Identifier, address: { key: string; value: string }) {
+  if (given.kind !== 'userName' && given.key === address.key) return address.value;
+  return maskAddress(address.value);
+}
+
+export function maskAddress(value: string): string {
+  const at = value.lastIndexOf('@');
+  if (at > 0) return `${value.slice(0, 1)}\u2022\u2022\u2022${value.slice(at)}`;
+  const match = /^(\+\d{1,4}-?)?(\d+)$/.exec(value);
+  if (!match) return '\u2022\u2022\u2022';
+  const digits = match[2]!;
+  return `${match[1] ?? ''}${'\u2022'.repeat(Math.max(0, digits.length - 2))}${digits.slice(-2)}`;
+}
+
+/** Who a sign-in or code limit counts against: the member when known, else the identifier. */
+function limitSubject(identifier: Identifier | null, member: MemberRow | undefined, text: string) {
+  if (member) return `m${member.id}`;
+  return `k${identifier?.key ?? text.toLowerCase()}`;
 }
 
 /** The account service: registration, sign-in, codes, passwords, profile, email and phone. */
@@ -99,15 +145,23 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const confirm = readPassword(fields.confirmPassword, 'Confirm password');
       if (confirm !== password) throw badRequest('Password must be same');
       const channel = address.kind as Channel;
+      spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
       const passwordHash = await hashPassword(password, ctx.passwordCost);
 
       inTransaction(ctx.db, () => {
         const existing = memberByIdentifier(ctx, address);
         let memberId: number;
         if (existing) {
-          // Only an abandoned sign-up (nothing ever verified) may be started again.
+          // Only an abandoned sign-up (nothing ever verified) may be started again, and only once
+          // its code has run out: until then the code decides, not whoever asks next.
           if (isConfirmed(existing, null) || existing.login_type !== 'EmailOrPhoneNumber') {
             throw badRequest(`This ${describe(channel)} is already registered. Please sign in.`);
+          }
+          const pending = codeOf(ctx, existing.id);
+          if (pending && pending.purpose === 'verify' && pending.expires_at > ctx.now()) {
+            throw badRequest(
+              `A sign-up with this ${describe(channel)} is waiting for its code. Please enter the code we sent, or sign up again in ten minutes.`,
+            );
           }
           sql(
             ctx.db,
@@ -133,7 +187,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
           );
           memberId = Number(inserted.lastInsertRowid);
         }
-        sendCode(ctx, memberId, 'verify', channel, address);
+        sendCode(ctx, request.ip, memberId, 'verify', channel, address);
       });
       return ok(`We have sent a verification code to ${address.value}.`, {
         emailOrPhoneNumber: address.value,
@@ -174,10 +228,15 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         required: true,
       });
       const password = readPassword(fields.password, 'Password');
+      spendLimit(ctx, RULES.signInsPerAddress, request.ip);
       const identifier = parseIdentifier(text);
       const member = identifier ? memberByIdentifier(ctx, identifier) : undefined;
+      const subject = limitSubject(identifier, member, text);
+      // Past the limit no password is even hashed: a flood of tries costs the service nothing.
+      checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
       const matches = await verifyPassword(password, member?.password_hash ?? (await dummyHash!));
       if (!identifier || !member || !member.password_hash || !matches) {
+        countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
         throw badRequest(WRONG_CREDENTIALS, { rstKey: 1 });
       }
       const confirmed =
@@ -187,9 +246,9 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const channel = channelOf(member, identifier);
       if (!confirmed && channel) {
         const address = addressOf(member, channel);
-        sendCode(ctx, member.id, 'verify', channel, address);
+        sendCode(ctx, request.ip, member.id, 'verify', channel, address);
         throw badRequest(
-          `Your account is not verified yet. We have sent a code to ${address.value}.`,
+          `Your account is not verified yet. We have sent a code to ${announcedAddress(identifier, address)}.`,
           { rstKey: 3 },
         );
       }
@@ -213,8 +272,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const channel = channelOf(member, identifier);
       if (!channel) throw badRequest(NO_ACCOUNT);
       const address = addressOf(member, channel);
-      sendCode(ctx, member.id, 'recovery', channel, address);
-      return ok(`We have sent a code to ${address.value} to reset your password.`);
+      sendCode(ctx, request.ip, member.id, 'recovery', channel, address);
+      return ok(
+        `We have sent a code to ${announcedAddress(identifier, address)} to reset your password.`,
+      );
     }),
   );
 
@@ -242,6 +303,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
             ctx.db,
             `UPDATE members SET ${value} = ?, ${key} = ?, ${confirmed} = 1 WHERE id = ?`,
           ).run(change.target_value, change.target_key, change.member_id);
+          if (change.channel === 'email') releaseShownEmail(ctx, change.member_id);
           deleteCode(ctx, change.member_id);
           return ok(`Your ${describe(change.channel)} is verified.`);
         });
@@ -267,20 +329,22 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const identifier = readIdentifier(bodyFields(request.body));
       const change = pendingChange(ctx, request, identifier);
       if (change) {
-        sendCodeAgain(ctx, change);
+        sendCodeAgain(ctx, request.ip, change);
         return ok(`We have sent a new code to ${change.target_value}.`);
       }
       const member = requireKnownMember(ctx, identifier);
       const row = codeOf(ctx, member.id);
       if (row && row.purpose !== 'change') {
-        sendCodeAgain(ctx, row);
-        return ok(`We have sent a new code to ${row.target_value}.`);
+        sendCodeAgain(ctx, request.ip, row);
+        return ok(
+          `We have sent a new code to ${announcedAddress(identifier, { key: row.target_key, value: row.target_value })}.`,
+        );
       }
       const channel = channelOf(member, identifier);
       if (channel && !isConfirmed(member, channel)) {
         const address = addressOf(member, channel);
-        sendCode(ctx, member.id, 'verify', channel, address);
-        return ok(`We have sent a new code to ${address.value}.`);
+        sendCode(ctx, request.ip, member.id, 'verify', channel, address);
+        return ok(`We have sent a new code to ${announcedAddress(identifier, address)}.`);
       }
       throw badRequest('There is no code to send again. Please start again.');
     }),
@@ -348,6 +412,19 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
     }),
   );
 
+  /**
+   * Signs this device out: the request's own token stops working at once. Other devices of the
+   * member stay signed in.
+   */
+  app.post(
+    '/Logout',
+    handle((request) => {
+      requireMember(ctx, request);
+      revokeToken(ctx, bearerToken(request.headers.authorization)!);
+      return ok('Signed out.');
+    }),
+  );
+
   app.put(
     '/UpdateProfile',
     handle((request) => updateProfile(ctx, request)),
@@ -369,7 +446,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       if (addressTaken(ctx, channel, address.key, memberId)) {
         throw badRequest(`This ${describe(channel)} is already used by another account.`);
       }
-      sendCode(ctx, memberId, 'change', channel, address);
+      sendCode(ctx, request.ip, memberId, 'change', channel, address);
       return ok(`We have sent a verification code to ${address.value}.`);
     }),
   );
@@ -394,22 +471,17 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         ).get(provider, providerKey) as { id: number } | undefined;
         let id = linked?.id;
         if (id === undefined) {
-          // A new member. The provider's email is kept only when no other member holds it: an
-          // existing account is never taken over through a social sign-in.
-          const freeEmail =
-            email?.kind === 'email' && !addressTaken(ctx, 'email', email.key) ? email : null;
+          // A new member. The provider's email (when nobody holds it) is shown on the profile but
+          // not held: the provider has not proved it to this service, so it never keeps a
+          // password sign-up of the same address out, nor signs anybody in. The member who
+          // verifies the address later takes it off the profile.
+          const shownEmail =
+            email?.kind === 'email' && !addressTaken(ctx, 'email', email.key) ? email.value : null;
           const inserted = sql(
             ctx.db,
             `INSERT INTO members (user_name, full_name, email, email_key, login_type, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          ).run(
-            freeUserName(ctx, name),
-            name,
-            freeEmail?.value ?? null,
-            freeEmail?.key ?? null,
-            provider,
-            ctx.now(),
-          );
+             VALUES (?, ?, ?, NULL, ?, ?)`,
+          ).run(freeUserName(ctx, name), name, shownEmail, provider, ctx.now());
           id = Number(inserted.lastInsertRowid);
           sql(
             ctx.db,

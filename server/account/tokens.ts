@@ -46,3 +46,11 @@ export function revokeTokens(ctx: Context, memberId: number, except: string | nu
      WHERE member_id = ? AND revoked_at IS NULL AND token_hash <> ?`,
   ).run(ctx.now(), memberId, except === null ? '' : digest(except));
 }
+
+/** Revokes one token (a device that signs out). */
+export function revokeToken(ctx: Context, token: string): void {
+  sql(ctx.db, 'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+    ctx.now(),
+    digest(token),
+  );
+}

@@ -15,6 +15,7 @@ import {
   requiredId,
 } from '../http/input.ts';
 import type { EpisodeRow, ShowRow } from './shows.ts';
+import { RULES, spendLimit } from '../limits.ts';
 import { toggleLike } from './likes.ts';
 import {
   EPISODE_SELECT,
@@ -278,6 +279,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
     '/LikeDislikePost',
     handle((request) => {
       const me = requireMember(ctx, request);
+      spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');

@@ -12,6 +12,7 @@ import type { Fields } from '../http/input.ts';
 import {
   bodyFields,
   optionalId,
+  readMultipart,
   readPage,
   readSearch,
   readText,
@@ -25,6 +26,8 @@ import {
   discussionSummary,
   storedImages,
 } from './comments.ts';
+import { RULES, spendLimit } from '../limits.ts';
+import { checkUploadQuota, recordUploads } from '../uploads.ts';
 import { toggleLike } from './likes.ts';
 import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
@@ -165,6 +168,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     '/SaveComment',
     handle((request) => {
       const me = requireMember(ctx, request);
+      spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
@@ -239,6 +243,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     '/UpdateComment',
     handle((request) => {
       const me = requireMember(ctx, request);
+      spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       const commentId = requiredId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
@@ -257,6 +262,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     '/DeleteComment',
     handle((request) => {
       const me = requireMember(ctx, request);
+      spendLimit(ctx, RULES.writesPerMember, me);
       const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
       requireOwnComment(ctx, commentId, me);
       // Replies and likes go with the comment (foreign keys cascade).
@@ -271,6 +277,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     '/LikeDislikeComment',
     handle((request) => {
       const me = requireMember(ctx, request);
+      spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const commentId = requiredId(fields.commentId, 'commentId');
@@ -309,7 +316,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.post(
     '/UploadGif',
     handle(async (request) => {
-      requireMember(ctx, request);
+      const me = requireMember(ctx, request);
       const address = readText(query(request).url, 'url', { max: 4000, required: true });
       const parts = address
         .split(',')
@@ -319,7 +326,9 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       if (parts.length > MAX_PICTURES) {
         throw badRequest(`At most ${MAX_PICTURES} pictures can be copied at once.`);
       }
-      const files: { fileName: string; s3FileUrl: string }[] = [];
+      spendLimit(ctx, RULES.writesPerMember, me);
+      checkUploadQuota(ctx, me);
+      const files: { fileName: string; s3FileUrl: string; bytes: number }[] = [];
       for (const part of parts) {
         const copied = await ctx.pictures.copyPicture(part);
         if ('error' in copied) {
@@ -329,21 +338,28 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         }
         files.push(copied);
       }
+      recordUploads(ctx, me, files);
       return ok('Picture uploaded.', {
         fileName: files.map((file) => file.fileName).join(','),
         s3FileUrl: files[0]!.s3FileUrl,
-        files,
+        files: files.map(({ fileName, s3FileUrl }) => ({ fileName, s3FileUrl })),
       });
     }),
   );
 
   const uploadFile = handle(async (request) => {
-    requireMember(ctx, request);
+    const me = requireMember(ctx, request);
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a multipart form.');
-    const file = await request.file();
-    if (!file) throw badRequest('The form has no picture.');
-    const saved = await ctx.pictures.savePicture(await file.toBuffer(), file.mimetype);
+    spendLimit(ctx, RULES.writesPerMember, me);
+    checkUploadQuota(ctx, me);
+    const upload = await readMultipart(async () => {
+      const file = await request.file();
+      return file ? { data: await file.toBuffer(), mimeType: file.mimetype } : null;
+    });
+    if (!upload) throw badRequest('The form has no picture.');
+    const saved = await ctx.pictures.savePicture(upload.data, upload.mimeType);
     if ('error' in saved) throw badRequest(saved.error);
+    recordUploads(ctx, me, [saved]);
     return ok('Picture uploaded.', { fileName: saved.fileName, s3FileUrl: saved.url });
   });
   app.post('/UploadFile', uploadFile);

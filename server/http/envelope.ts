@@ -10,12 +10,21 @@ export type Envelope = { status: number; message: string; result: unknown };
 export class ApiError extends Error {
   status: number;
   result: unknown;
+  /** For a refusal by an abuse limit: when asking again can succeed. */
+  retryAfterSeconds: number | null = null;
 
   constructor(status: number, message: string, result: unknown = null) {
     super(message);
     this.status = status;
     this.result = result;
   }
+}
+
+/** A refusal by an abuse limit (HTTP 429), with the seconds until the limit lifts. */
+export function tooMany(message: string, retryAfterSeconds: number): ApiError {
+  const error = new ApiError(429, message);
+  error.retryAfterSeconds = Math.max(1, Math.ceil(retryAfterSeconds));
+  return error;
 }
 
 export const badRequest = (message: string, result: unknown = null) =>
@@ -30,9 +39,16 @@ export function ok(message: string, result: unknown = null): Envelope {
   return { status: 200, message, result };
 }
 
-/** Sends an envelope with the HTTP status equal to the envelope's status. */
+/**
+ * Sends an envelope with the HTTP status equal to the envelope's status. Envelopes are never
+ * stored by caches on the way: some carry a token, the rest are one member's own view.
+ */
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
-  return reply.code(envelope.status).type('application/json; charset=utf-8').send(envelope);
+  return reply
+    .code(envelope.status)
+    .header('Cache-Control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send(envelope);
 }
 
 /** The reply of a paged read: the page's items in `dataList`, with the page asked for. */

@@ -1,4 +1,4 @@
-import { badRequest } from './envelope.ts';
+import { ApiError, badRequest } from './envelope.ts';
 
 /**
  * Readers for the values the app sends, in a query or a JSON body. The app writes ids as numbers
@@ -110,4 +110,19 @@ export function likePattern(search: string): string {
 export function readSearch(value: unknown, label = 'SearchText'): string {
   const text = readText(value, label, { max: 100 });
   return text === 'null' ? '' : text;
+}
+
+/**
+ * Reads a multipart form with `read`: a body that is not a well-formed form is refused as such
+ * (400), never answered as a failure of the service. Size limits keep their own answer (413).
+ */
+export async function readMultipart<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw error;
+    throw badRequest('The form could not be read. Please try again.');
+  }
 }
