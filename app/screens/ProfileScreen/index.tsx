@@ -1,4 +1,115 @@
-import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
+import { Image, Pressable, Text, TouchableOpacity, View } from 'react-native';
 
-/** Stands in until this screen is built. */
-export default makeRoutePlaceholder('ProfileScreen');
+import { Loader, ProgressiveImage } from '@/components';
+import { FormFrame } from '@/components/layout/FormFrame';
+import { constants, images, strings, type MenuRow } from '@/res';
+import type { ScreenProps } from '@/shell/routes';
+
+import { DeactivatePanel } from './components/DeactivatePanel';
+import { LogoutPanel } from './components/LogoutPanel';
+import { ProfileSheet } from './components/ProfileSheet';
+import { contactLine } from './profileRules';
+import { styles } from './styles';
+import { useProfile } from './useProfile';
+
+/** Rows with an arrow: change password and deactivation; the sign-out row has none. */
+const WITH_ARROW = [true, true, false];
+
+/**
+ * The member's profile: picture, names, contact and bio, the way to the editor, and the menu
+ * with the change of password, the deactivation and the sign-out.
+ */
+export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
+  const screen = useProfile(navigation);
+  const { profile } = screen;
+  const contact = contactLine(profile);
+
+  // Rows are dispatched by their place in the menu.
+  const onRowPress = (index: number) => {
+    if (index === 0) screen.moveToChangePassword();
+    else if (index === 1) screen.openModal(true);
+    else screen.openModal(false);
+  };
+
+  return (
+    <FormFrame
+      testID="ProfileScreen"
+      header={{ headerText: strings.Account, onPress: () => navigation.goBack() }}
+      overlays={
+        <>
+          <ProfileSheet visible={screen.isModalVisible} onClose={screen.closeModal}>
+            {screen.isDeactivate ? (
+              <DeactivatePanel
+                reason={screen.reason}
+                onReasonPicked={screen.setReason}
+                password={screen.password}
+                onPasswordEntered={screen.onPasswordEntered}
+                error={screen.error}
+                callbackToRemoveError={screen.callbackToRemoveError}
+                onYes={() => void screen.deactivate()}
+                onNo={screen.closeModal}
+              />
+            ) : (
+              <LogoutPanel onYes={() => void screen.logOut()} onNo={screen.closeModal} />
+            )}
+            <Loader loading={screen.isModalVisible && screen.isLoading} />
+          </ProfileSheet>
+          <Loader loading={!screen.isModalVisible && screen.isLoading} />
+        </>
+      }
+    >
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={strings.Edit_Profile}
+        onPress={screen.moveToEditProfile}
+        style={styles.editButton}
+      >
+        <Image source={images.editProfile} style={styles.editIcon} />
+      </TouchableOpacity>
+      <ProgressiveImage
+        testID="profile-picture"
+        accessibilityIgnoresInvertColors
+        thumbnailSource={images.icnUserPic}
+        source={profile.profileImage ? { uri: profile.profileImage } : images.icnUserPic}
+        style={styles.picture}
+        container={styles.pictureBox}
+      />
+      <Text style={styles.fullName}>{profile.fullName ?? ''}</Text>
+      {profile.userName ? <Text style={styles.detail}>{profile.userName}</Text> : null}
+      {contact ? <Text style={styles.detail}>{contact}</Text> : null}
+      {profile.bio ? <Text style={styles.bio}>{profile.bio}</Text> : null}
+      <View style={styles.divider} />
+      {constants.profileData.map((row, index) => (
+        <MenuItem
+          key={row.id}
+          row={row}
+          withArrow={WITH_ARROW[index] === true}
+          onPress={() => onRowPress(index)}
+        />
+      ))}
+    </FormFrame>
+  );
+}
+
+function MenuItem({
+  row,
+  withArrow,
+  onPress,
+}: {
+  row: MenuRow;
+  withArrow: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={row.name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={row.image} style={styles.rowIcon} />
+      <Text style={styles.rowText}>{row.name}</Text>
+      {withArrow ? <Image source={images.next} style={styles.next} /> : null}
+    </Pressable>
+  );
+}

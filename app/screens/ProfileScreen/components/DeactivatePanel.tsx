@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { Image, Text, View, type TextInputInstance } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+
+import { PasswordField, TextInput } from '@/components';
+import { constants, images, strings } from '@/res';
+import { renderInputError, type FormErrors } from '@/shell/formChecks';
+import { focusTo } from '@/shell/layout';
+
+import { PanelButtons } from './PanelButtons';
+import { panelStyles } from './panelStyles';
+
+type Props = {
+  reason: string;
+  onReasonPicked: (reason: string) => void;
+  password: string;
+  onPasswordEntered: (password: string) => void;
+  error: FormErrors;
+  callbackToRemoveError: (key: string) => void;
+  onYes: () => void;
+  onNo: () => void;
+};
+
+const REASONS = constants.items.map((item) => ({ label: item.label, value: item.value }));
+
+const ArrowUp = () => <Image source={images.arrowUp} style={panelStyles.arrow} />;
+const ArrowDown = () => <Image source={images.arrowdown} style={panelStyles.arrow} />;
+
+/**
+ * The sheet's deactivation panel: a reason picked from a drop-down laid over a field that cannot
+ * be typed into, the password, then "Yes" and "No".
+ */
+export function DeactivatePanel({
+  reason,
+  onReasonPicked,
+  password,
+  onPasswordEntered,
+  error,
+  callbackToRemoveError,
+  onYes,
+  onNo,
+}: Props) {
+  const [open, setOpen] = useState(false);
+  const passwordRef = useRef<TextInputInstance>(null);
+
+  return (
+    <View testID="deactivate-panel">
+      <Text accessibilityRole="header" style={panelStyles.title}>
+        {strings.Deactivate_Account}
+      </Text>
+      <Text style={panelStyles.text}>{strings.Deactivate_Account_Confirm}</Text>
+      <View style={[panelStyles.field, panelStyles.reasonBox]}>
+        <TextInput
+          label={strings.Select_Reason}
+          value={reason}
+          error={renderInputError('reason', error)}
+          errorKey="reason"
+          onSubmitEditing={() => focusTo(passwordRef)}
+          inputProps={{ editable: false }}
+        />
+        <View style={panelStyles.dropDown}>
+          <DropDownPicker
+            testID="reason-picker"
+            open={open}
+            setOpen={setOpen}
+            value={reason === '' ? null : reason}
+            setValue={(pick) => {
+              const picked = typeof pick === 'function' ? pick(reason) : pick;
+              if (typeof picked === 'string') onReasonPicked(picked);
+            }}
+            items={REASONS}
+            listMode="SCROLLVIEW"
+            dropDownDirection="BOTTOM"
+            placeholder=""
+            showTickIcon={false}
+            style={panelStyles.dropDownField}
+            textStyle={panelStyles.dropDownText}
+            dropDownContainerStyle={panelStyles.dropDownList}
+            listItemLabelStyle={panelStyles.dropDownItem}
+            ArrowUpIconComponent={ArrowUp}
+            ArrowDownIconComponent={ArrowDown}
+            props={{ accessibilityRole: 'button', accessibilityLabel: strings.Select_Reason }}
+          />
+        </View>
+      </View>
+      <View style={panelStyles.field}>
+        <PasswordField
+          label={strings.Enter_password}
+          value={password}
+          onChangeText={onPasswordEntered}
+          error={renderInputError('password', error)}
+          errorKey="password"
+          callbackToRemoveError={callbackToRemoveError}
+          reference={passwordRef}
+          returnKeyType="done"
+        />
+      </View>
+      <PanelButtons onYes={onYes} onNo={onNo} />
+    </View>
+  );
+}

@@ -1,0 +1,77 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts } from '@/res';
+import { heightScale, widthScale } from '@/shell/layout';
+
+export const panelStyles = StyleSheet.create({
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(18),
+    color: colors.navyBlue,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: heightScale(10),
+    fontFamily: fonts.regular,
+    fontSize: widthScale(13),
+    lineHeight: heightScale(20),
+    color: colors.btnGreyTextColor,
+    textAlign: 'center',
+  },
+  field: {
+    marginTop: heightScale(16),
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: heightScale(24),
+    marginHorizontal: -widthScale(6),
+  },
+  buttonCell: {
+    flex: 1,
+    marginHorizontal: widthScale(6),
+  },
+  buttonBody: {
+    paddingVertical: heightScale(10),
+  },
+  outlined: {
+    width: '100%',
+    alignItems: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.DavEroza,
+  },
+  outlinedText: {
+    color: colors.navyBlue,
+  },
+  reasonBox: {
+    zIndex: 10,
+  },
+  dropDown: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+  },
+  dropDownField: {
+    minHeight: 60,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
+  dropDownText: {
+    color: 'transparent',
+  },
+  dropDownList: {
+    borderColor: colors.lineColor,
+  },
+  dropDownItem: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.black,
+  },
+  arrow: {
+    width: widthScale(14),
+    height: widthScale(14),
+    resizeMode: 'contain',
+    tintColor: colors.DavEroza,
+  },
+});

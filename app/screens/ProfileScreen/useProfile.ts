@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { messageOf } from '@/components/account/replies';
+import { useFormErrors } from '@/components/account/useFormErrors';
+import { AsyncStorageContaints, strings } from '@/res';
+import { hitDeactivateProfileApi, hitProfileDetailsApi } from '@/services/contentApi';
+import { isRecord, type Profile } from '@/services/records';
+import { endSession, updateMember } from '@/services/session';
+import { showAlert } from '@/shell/alerts';
+import { showLongToast } from '@/shell/feedback';
+import { useSubmit } from '@/shell/hooks';
+import { logger } from '@/shell/logger';
+import type { ScreenProps } from '@/shell/routes';
+import { getItem } from '@/shell/storage';
+import { saveUserData } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { validateDeactivation } from './profileRules';
+
+type Navigation = ScreenProps<'ProfileScreen'>['navigation'];
+
+/**
+ * The profile's data and actions: the profile read once when the screen opens, the sheet with
+ * its two panels, the deactivation with its checks, and the sign-out.
+ */
+export function useProfile(navigation: Navigation) {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.ProfileReducers.userList);
+  const [UserId, setUserId] = useState<string | null>(null);
+  const [isReloading, setIsReloading] = useState(false);
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const [isDeactivate, setIsDeactivate] = useState(false);
+  const [reason, setReason] = useState('');
+  const [password, setPassword] = useState('');
+  const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
+  const { submit, pending } = useSubmit();
+
+  const saveFromAsynAndNavigate = (userName: unknown) =>
+    updateMember({ userName: typeof userName === 'string' ? userName : String(userName ?? '') });
+
+  const getProfieDetails = useCallback(
+    async (userId: string) => {
+      setIsReloading(true);
+      const reply = await dispatch(hitProfileDetailsApi(userId));
+      setIsReloading(false);
+      if (reply === undefined || reply instanceof Error) {
+        showLongToast(strings.try_ofter_sometime);
+        return;
+      }
+      if (reply.status !== 200 || !isRecord(reply.result)) return;
+      const record = reply.result as Profile;
+      dispatch(saveUserData(record));
+      await saveFromAsynAndNavigate(record.userName);
+    },
+    [dispatch],
+  );
+
+  // Read once, when the screen opens; later changes arrive through the held profile.
+  useEffect(() => {
+    void (async () => {
+      let userId: string | null;
+      try {
+        userId = await getItem(AsyncStorageContaints.UserId);
+      } catch (failure) {
+        logger.error(
+          'userId could not be read',
+          failure instanceof Error ? failure.message : failure,
+        );
+        return;
+      }
+      if (!userId) return;
+      setUserId(userId);
+      await getProfieDetails(userId);
+    })();
+  }, [getProfieDetails]);
+
+  const moveToEditProfile = () => navigation.navigate('EditProfileScreen');
+  const moveToChangePassword = () => navigation.navigate('ChangePasswordScreen');
+
+  /** Opens (or closes) the sheet; every opening starts with empty fields and no messages. */
+  const openModal = (deactivate?: boolean) => {
+    setIsModalVisible((visible) => !visible);
+    setIsDeactivate(deactivate === true);
+    setReason('');
+    setPassword('');
+    replaceErrors({});
+  };
+
+  /** Signs the member out and starts again at the onboarding screen. */
+  const logOut = () =>
+    endSession(() => navigation.reset({ index: 0, routes: [{ name: 'OnBordingScreen' }] }));
+
+  const deactivate = () =>
+    submit(async () => {
+      if (!replaceErrors(validateDeactivation(reason, password))) return;
+      const reply = await dispatch(hitDeactivateProfileApi(UserId, reason, password));
+      if (reply === undefined) return;
+      if (reply instanceof Error) {
+        showLongToast(strings.try_ofter_sometime);
+        return;
+      }
+      if (reply.status !== 200) {
+        showAlert(messageOf(reply));
+        return;
+      }
+      if (reply.message) showAlert(reply.message);
+      await logOut();
+      openModal();
+    });
+
+  return {
+    profile,
+    isLoading: pending || isReloading,
+    isModalVisible,
+    isDeactivate,
+    reason,
+    password,
+    error,
+    callbackToRemoveError,
+    setReason,
+    onPasswordEntered: setPassword,
+    moveToEditProfile,
+    moveToChangePassword,
+    openModal,
+    closeModal: () => openModal(),
+    logOut,
+    deactivate,
+  };
+}
