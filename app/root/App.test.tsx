@@ -1,7 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { dismissAlert, getAlerts } from '@/shell/alerts/alertQueue';
 import { showAlert } from '@/shell/alerts/showAlert.web';
