@@ -34,7 +34,13 @@ export const CommentMenu = memo(function CommentMenu({ choices, onChoose }: Comm
         <Image source={images.more} style={styles.more} />
       </TouchableOpacity>
       {open ? (
-        <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Modal
+          visible
+          transparent
+          animationType="none"
+          accessibilityLabel="Comment menu"
+          onRequestClose={() => setOpen(false)}
+        >
           <View style={styles.backdrop}>
             <Pressable
               accessibilityRole="button"

@@ -4,6 +4,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { THREAD_COMPOSER, sameMember, useComposer } from '@/components/discussion';
+import {
+  collapsedAll,
+  expandOnly,
+  flipExpanded,
+  type Expandable,
+} from '@/components/discussion/expansion';
 import { AsyncStorageContaints, strings } from '@/res';
 import {
   getNotificationUnreadCount,
@@ -47,7 +53,7 @@ export const SCROLL_DELAY_MS = 1000;
 export const REPORT_DELAY_MS = 200;
 
 /** A thread record with whether all its replies show. */
-export type ThreadComment = Comment & { isExpended?: boolean };
+export type ThreadComment = Comment & Expandable;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Params = NonNullable<UnderCommentDiscussionParams>;
@@ -146,7 +152,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
         postIsLike: result.postIsLike === true,
       });
       setSheetOpen(false);
-      const rows = result.dataList.map((record) => ({ ...record, isExpended: false }));
+      const rows = collapsedAll(result.dataList);
       if (index !== 0 && index < rows.length) {
         later(SCROLL_DELAY_MS, () => {
           if (!isEditBtnPress.current) scrollRef.current(index);
@@ -346,20 +352,12 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   }, []);
 
   const expendInvoiceCell = useCallback(
-    (position: number) =>
-      list.setRows((rows) => rows.map((row, at) => ({ ...row, isExpended: at === position }))),
+    (position: number) => list.setRows((rows) => expandOnly(rows, position)),
     [list],
   );
 
   const onPressMinus = useCallback(
-    (position: number) =>
-      list.setRows((rows) =>
-        rows.map((row, at) =>
-          at === position
-            ? { ...row, children: [...(row.children ?? [])], isExpended: !row.isExpended }
-            : row,
-        ),
-      ),
+    (position: number) => list.setRows((rows) => flipExpanded(rows, position)),
     [list],
   );
 

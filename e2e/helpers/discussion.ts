@@ -1,0 +1,83 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { GOOD_PASSWORD, openOnboarding, registerVerifiedMember, uniqueEmail } from './account';
+
+const DATA = '/data/api/v1.0/';
+
+/** A fresh member, signed in through the sign-in screen; answers its token for service reads. */
+export async function signInFreshMember(
+  page: Page,
+  request: APIRequestContext,
+  label: string,
+): Promise<{ email: string; token: string; userId: number }> {
+  const email = uniqueEmail(label);
+  await registerVerifiedMember(request, email);
+  const login = await request.post('/login/api/v1.0/Login', {
+    data: { emailOrPhoneNumber: email, password: GOOD_PASSWORD },
+  });
+  const result = (await login.json()).result as { token: string; userId: number };
+  await openOnboarding(page);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const screen = page.getByTestId('LoginScreen');
+  await screen.getByLabel('Username/Email address/Phone number', { exact: true }).fill(email);
+  await screen.getByLabel('Password', { exact: true }).fill(GOOD_PASSWORD);
+  await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+  return { email, token: result.token, userId: result.userId };
+}
+
+/** A content-service read with the member's token. */
+export async function readContent<T>(
+  request: APIRequestContext,
+  token: string,
+  pathWithQuery: string,
+): Promise<T> {
+  const reply = await request.get(`${DATA}${pathWithQuery}`, {
+    headers: { Authorization: `Bearer ${token}`, roleId: '2' },
+  });
+  const body = (await reply.json()) as { status: number; result: T };
+  expect(body.status).toBe(200);
+  return body.result;
+}
+
+type ShowRow = { postId: number; title: string; numberOfSeason: number; numberOfEpisode: number };
+type EpisodeRow = { episodeId: number; title: string; episodeNumber: number; postId: number };
+
+/** A show of the demo catalogue with seasons, its first season and that season's episodes. */
+export async function aShowWithEpisodes(request: APIRequestContext, token: string, userId: number) {
+  const shows = await readContent<{ dataList: ShowRow[] }>(
+    request,
+    token,
+    'GetPostList?CategoryId=1&Type=1&PageNumber=1&PageSize=15&SearchText=',
+  );
+  const show = shows.dataList.find((row) => row.numberOfSeason > 0);
+  if (!show) throw new Error('The demo catalogue has no show with seasons in category 1.');
+  const seasons = await readContent<{
+    seasonList: { postSeasonId: number; seasonNumber: number }[];
+  }>(request, token, `GetPostDetailForApp?postId=${show.postId}`);
+  const season = seasons.seasonList[0]!;
+  const episodes = await readContent<{ dataList: EpisodeRow[] }>(
+    request,
+    token,
+    `GetPostEpisodeList?postId=${show.postId}&SeasonId=${season.postSeasonId}&UserId=${userId}&PageNumber=1&PageSize=15&SearchText=`,
+  );
+  return { show, season, episodes: episodes.dataList };
+}
+
+/** Opens a route with its parameters through the journey build's handle. */
+export async function openRoute(page: Page, name: string, params: object): Promise<void> {
+  await page.waitForFunction(() => !!window.__vantelo);
+  await page.evaluate(([route, given]) => window.__vantelo!.navigate(route as never, given), [
+    name,
+    params,
+  ] as const);
+}
+
+declare global {
+  interface Window {
+    __vantelo?: {
+      navigate(name: string, params?: object): void;
+      push(name: string, params?: object): void;
+    };
+  }
+}
