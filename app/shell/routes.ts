@@ -33,8 +33,6 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-type AnyParams = Record<string, unknown> | undefined;
-
 export type OtpVerificationParams = {
   emailOrPhone: string;
   password?: string;
@@ -44,6 +42,22 @@ export type OtpVerificationParams = {
 };
 
 export type OtpResultParams = { emailOrPhone?: string; otp?: string } | undefined;
+
+/** What the season view hands its host (the Home tab) so that the host's searches reach it. */
+export type SeasonChildHandle = {
+  /** Searches the show's episodes with the text from page 1; the other arguments are ignored. */
+  searchResult: (text: string, categoryId?: number, page?: number, type?: number) => void;
+};
+
+/** The `SeasonScreen` route: one show, opened from Search. */
+export type SeasonScreenParams = {
+  PostId: number;
+  /** The show record, handed on whole (the screen reads it as a show). */
+  headerData: object;
+  /** The opener's own operation for when it comes back into view. */
+  renderInitialSearchBar?: () => void;
+  onRef?: (child: unknown) => void;
+};
 
 /** The show or episode record a discussion or thread was opened for, as far as they read it. */
 export type DiscussionHeaderData = {
@@ -161,7 +175,7 @@ export type RootStackParamList = {
   DashBoardScreen: undefined;
   TermsAndCondition: undefined;
   PrivacyPolicy: undefined;
-  SeasonScreen: AnyParams;
+  SeasonScreen: SeasonScreenParams;
   ChangePasswordScreen: undefined;
   ProfileScreen: undefined;
   EditProfileScreen: OtpResultParams;

@@ -1,0 +1,259 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Episode, Season } from '@/services/records';
+import { showShortToast } from '@/shell/feedback';
+import { clearLikes } from '@/shell/likes';
+import {
+  aPage,
+  aSeason,
+  aShow,
+  anEnvelope,
+  anEpisode,
+  bodyOf,
+  renderScreen,
+  requestsTo,
+  setUpRecordingServer,
+  settle,
+  type RecordedRequest,
+  type Reply,
+} from '@/testing';
+
+import SeasonScreen from '.';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+
+// The season view has no delays of its own, so the real clock runs.
+const kit = setUpRecordingServer({ fakeTimers: false });
+
+/**
+ * Waits until the expectation holds, letting the screen draw between looks: each look runs in an
+ * act scope of its own, since state set by a reply inside one long scope is drawn only when that
+ * scope ends. The action runs first, in its own scope.
+ */
+async function until(expectation: () => void, action?: () => Promise<unknown> | void) {
+  if (action) await act(async () => void (await action()));
+  let failure: unknown;
+  // Real time: the fake clock does not move while replies travel.
+  const deadline = process.hrtime.bigint() + 3_000_000_000n;
+  while (process.hrtime.bigint() < deadline) {
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      failure = error;
+      await act(async () => {
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      });
+    }
+  }
+  throw failure;
+}
+
+type Catalogue = {
+  seasons?: Season[] | Reply;
+  /** Episodes by season id; a reply of its own for a season stands for a failure. */
+  episodes?: (query: URLSearchParams) => Episode[] | Reply;
+  like?: Reply;
+};
+
+const queryOf = (request: RecordedRequest) => new URLSearchParams(request.url.split('?')[1]);
+
+/** Answers the season and episode reads from a small catalogue. */
+function services({ seasons = [aSeason()], episodes = () => [anEpisode()], like }: Catalogue) {
+  kit.server.answer((request) => {
+    if (request.url.includes('GetPostDetailForApp')) {
+      return Array.isArray(seasons) ? anEnvelope(200, 'OK', { seasonList: seasons }) : seasons;
+    }
+    if (request.url.includes('GetPostEpisodeList')) {
+      const answer = episodes(queryOf(request));
+      return Array.isArray(answer) ? anEnvelope(200, 'OK', aPage(answer)) : answer;
+    }
+    return like ?? anEnvelope(200, 'Liked');
+  });
+}
+
+const episodeReads = () => requestsTo(kit.server, 'GetPostEpisodeList').map(queryOf);
+const seasonReads = () => requestsTo(kit.server, 'GetPostDetailForApp');
+const noData = () => screen.queryByText('No Data Found');
+
+function openSeasonRoute(show = aShow()) {
+  return renderScreen(
+    { SeasonScreen },
+    {
+      stack: [
+        { name: 'DashBoardScreen' },
+        { name: 'SeasonScreen', params: { PostId: show.postId, headerData: show } },
+      ],
+    },
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@USER_ID', '42');
+  jest.mocked(showShortToast).mockClear();
+  clearLikes();
+});
+
+describe('opening a show', () => {
+  it('selects the first season and lists its episodes under the show title bar', async () => {
+    services({
+      seasons: [aSeason({ postSeasonId: 40 }), aSeason({ postSeasonId: 41, seasonNumber: 2 })],
+    });
+    await openSeasonRoute();
+    await until(() => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy());
+    expect(screen.getAllByRole('header', { name: 'Flat 4B' })).toHaveLength(2);
+    expect(seasonReads()[0]!.url).toMatch(/GetPostDetailForApp\?postId=1$/);
+    expect(Object.fromEntries(episodeReads()[0]!)).toEqual({
+      postId: '1',
+      SeasonId: '40',
+      UserId: '42',
+      PageNumber: '1',
+      PageSize: '15',
+      SearchText: '',
+    });
+    expect(screen.getByRole('radio', { name: 'SEASON 1' })).toBeChecked();
+    expect(screen.queryByText('All Episodes')).toBeNull();
+  });
+
+  it('lists a show without seasons under "All Episodes" with no season numbers', async () => {
+    services({ seasons: [], episodes: () => [anEpisode({ title: 'Part One' })] });
+    await openSeasonRoute(aShow({ numberOfSeason: 0, numberOfEpisode: 3 }));
+    await until(() => expect(screen.getByText('All Episodes')).toBeTruthy());
+    expect(screen.getByText('Part One')).toBeTruthy();
+    expect(queryOf(requestsTo(kit.server, 'GetPostEpisodeList')[0]!).get('SeasonId')).toBe('0');
+  });
+
+  it('says "No Data Found" only once the answer is in', async () => {
+    services({ seasons: [], episodes: () => [] });
+    await openSeasonRoute();
+    expect(noData()).toBeNull();
+    await until(() => expect(noData()).toBeTruthy());
+  });
+
+  it('without a stored member asks nothing and says "No Data Found"', async () => {
+    await AsyncStorage.removeItem('@USER_ID');
+    services({});
+    await openSeasonRoute();
+    await until(() => expect(noData()).toBeTruthy());
+    await settle();
+    expect(kit.server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['the seasons', { seasons: anEnvelope(500, 'Down') }],
+    ['the episodes', { episodes: () => 'drop' as const }],
+  ])('a failure of %s shows the toast and ends the loader', async (_, catalogue) => {
+    services(catalogue as Catalogue);
+    await openSeasonRoute();
+    await until(() => expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    await until(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(noData()).toBeTruthy();
+  });
+});
+
+describe('the season picker and paging', () => {
+  const twoSeasons = [
+    aSeason({ postSeasonId: 40 }),
+    aSeason({ postSeasonId: 41, seasonNumber: 2 }),
+  ];
+
+  it('a picked season lists its own episodes; an empty one leaves only "No Data Found"', async () => {
+    services({
+      seasons: twoSeasons,
+      episodes: (query) =>
+        query.get('SeasonId') === '41'
+          ? [anEpisode({ episodeId: 80, title: 'Second Start' })]
+          : [anEpisode()],
+    });
+    await openSeasonRoute();
+    await until(() => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy());
+
+    await until(
+      () => expect(screen.getByText('Season 2 , Second Start')).toBeTruthy(),
+      () => {
+        fireEvent.press(screen.getByRole('radio', { name: 'SEASON 2' }));
+      },
+    );
+    expect(screen.getByRole('radio', { name: 'SEASON 2' })).toBeChecked();
+
+    services({ seasons: twoSeasons, episodes: () => [] });
+    await until(
+      () => expect(noData()).toBeTruthy(),
+      () => {
+        fireEvent.press(screen.getByRole('radio', { name: 'SEASON 1' }));
+      },
+    );
+    expect(screen.queryByTestId('season-picker')).toBeNull();
+  });
+
+  it('the bar searches the episodes; nothing found says so and clearing brings them back', async () => {
+    services({
+      episodes: (query) => (query.get('SearchText') === 'zzz' ? [] : [anEpisode()]),
+    });
+    await openSeasonRoute();
+    await until(() => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy());
+    await until(
+      () => expect(noData()).toBeTruthy(),
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+      },
+    );
+    expect(episodeReads()[1]!.get('SearchText')).toBe('zzz');
+    await until(
+      () => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy(),
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Search'), '');
+      },
+    );
+  });
+});
+
+describe('episode likes and the discussion', () => {
+  it('a like shows at once and sends the toggle; a second like takes it back', async () => {
+    services({ episodes: () => [anEpisode({ likeCount: 4, isLike: false })] });
+    await openSeasonRoute();
+    await until(() => expect(screen.getByText('4')).toBeTruthy());
+
+    await until(
+      () => expect(screen.getByText('5')).toBeTruthy(),
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+      },
+    );
+    await until(() => expect(requestsTo(kit.server, 'LikeDislikePost')).toHaveLength(1));
+    expect(bodyOf(requestsTo(kit.server, 'LikeDislikePost')[0]!)).toEqual({
+      postId: 1,
+      userId: 42,
+      episodeId: 70,
+    });
+
+    await until(
+      () => expect(screen.getByText('4')).toBeTruthy(),
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+      },
+    );
+  });
+
+  it('after a like, a season change loads without the full-screen loader', async () => {
+    services({
+      seasons: [aSeason({ postSeasonId: 40 }), aSeason({ postSeasonId: 41, seasonNumber: 2 })],
+      episodes: () => [anEpisode({ likeCount: 4, isLike: false })],
+    });
+    await openSeasonRoute();
+    await until(() => expect(screen.getByText('4')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+    fireEvent.press(screen.getByRole('radio', { name: 'SEASON 2' }));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await until(() => {
+      expect(episodeReads()).toHaveLength(2);
+      expect(requestsTo(kit.server, 'LikeDislikePost')).toHaveLength(1);
+      expect(screen.getByText('Season 2 , The Landlord Calls')).toBeTruthy();
+    });
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});

@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { AsyncStorageContaints, strings } from '@/res';
+import {
+  hitGetPostDetailsApi,
+  hitGetPostDetailsAppApi,
+  hitLikeDislikePostApi,
+} from '@/services/contentApi';
+import { isEnvelope } from '@/services/http';
+import { isPage, isRecord, isRecordList, type Episode, type Season } from '@/services/records';
+import { showShortToast } from '@/shell/feedback';
+import { usePagedList } from '@/shell/hooks';
+import { flipLike, likeStateOf } from '@/shell/likes';
+import { logger } from '@/shell/logger';
+import { getItem } from '@/shell/storage';
+import { saveEpisodeData, saveSeasonData } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+/** Episodes are listed fifteen a page. */
+export const EPISODE_PAGE_SIZE = 15;
+
+/** What an episode page is asked for: the selected season and the search text. */
+export type EpisodeQuery = { seasonId: number; text: string };
+
+/**
+ * The wiring of one show's season view: the stored member, the seasons (first selected), the
+ * selected season's episodes fifteen a page, the season picker and episode likes.
+ */
+export function useSeasonScreen(postId: number | undefined) {
+  const dispatch = useAppDispatch();
+  const seasonList = useAppSelector((state) => state.SeasonReducers.seasonData);
+
+  const [UserId, setUserId] = useState('0');
+  const userIdRef = useRef('0');
+  const [isSelected, setIsSelected] = useState(0);
+  const [seasonNumber, setSeasonNumber] = useState<number | undefined>(undefined);
+  const [isFullSeason, setIsFullSeason] = useState(false);
+  const [isAllEpisodeVisible, setIsAllEpisodeVisible] = useState(false);
+  const [isLikeBtnPress, setIsLikeBtnPress] = useState(false);
+  const [seasonsLoading, setSeasonsLoading] = useState(false);
+  // Whether the running episode load shows the full-screen loader.
+  const [episodeLoader, setEpisodeLoader] = useState(false);
+  // Nothing is said about an empty list before the first answer (or before we know there is none).
+  const [answered, setAnswered] = useState(false);
+
+  const fetchPage = useCallback(
+    async (page: number, query: EpisodeQuery): Promise<Episode[] | null> => {
+      const reply = await dispatch(
+        hitGetPostDetailsApi(
+          postId,
+          query.seasonId,
+          userIdRef.current,
+          page,
+          EPISODE_PAGE_SIZE,
+          query.text,
+        ),
+      );
+      setAnswered(true);
+      if (isEnvelope(reply) && reply.status === 200 && isPage<Episode>(reply.result)) {
+        dispatch(saveEpisodeData(reply.result.dataList));
+        return reply.result.dataList;
+      }
+      showShortToast(strings.try_ofter_sometime);
+      return null;
+    },
+    [dispatch, postId],
+  );
+
+  const episodes = usePagedList<Episode, EpisodeQuery>({
+    pageSize: EPISODE_PAGE_SIZE,
+    initialQuery: { seasonId: 0, text: '' },
+    fetchPage,
+  });
+  const { load } = episodes;
+
+  const likedRef = useRef(false);
+  const getEpisodes = useCallback(
+    (seasonId: number, text: string) => {
+      setEpisodeLoader(text === '' && !likedRef.current);
+      void load({ seasonId, text });
+    },
+    [load],
+  );
+
+  const getSeason = useCallback(async () => {
+    setSeasonsLoading(true);
+    const reply = await dispatch(hitGetPostDetailsAppApi(postId));
+    const result = isEnvelope(reply) && reply.status === 200 ? reply.result : undefined;
+    // A show without seasons may come without the list at all.
+    const list = isRecord(result) ? (result.seasonList ?? []) : null;
+    if (!isRecordList<Season>(list)) {
+      setSeasonsLoading(false);
+      setAnswered(true);
+      showShortToast(strings.try_ofter_sometime);
+      return;
+    }
+    const first = list[0];
+    dispatch(saveSeasonData(list));
+    setSeasonNumber(first?.seasonNumber ?? undefined);
+    setSeasonsLoading(false);
+    const selected = first?.postSeasonId ?? 0;
+    setIsSelected(selected);
+    setIsAllEpisodeVisible(list.length === 0);
+    getEpisodes(selected, '');
+  }, [dispatch, getEpisodes, postId]);
+
+  /** Reads the stored member, then loads the seasons and the first season's episodes. */
+  const getUserId = useCallback(async () => {
+    let stored: string | null = null;
+    try {
+      stored = await getItem(AsyncStorageContaints.UserId);
+    } catch (error) {
+      logger.warn('Could not read the stored member for the seasons', error);
+    }
+    if (stored === null || stored === '') {
+      setAnswered(true);
+      return;
+    }
+    userIdRef.current = stored;
+    setUserId(stored);
+    await getSeason();
+  }, [getSeason]);
+
+  // The discussion calls the reload when the member comes back; it always runs the latest one.
+  const latestReload = useRef(getUserId);
+  useLayoutEffect(() => {
+    latestReload.current = getUserId;
+  });
+  const reload = useCallback(() => {
+    void latestReload.current();
+  }, []);
+
+  useEffect(() => {
+    dispatch(saveEpisodeData([]));
+    reload();
+  }, [dispatch, reload]);
+
+  const episodesQuery = useRef(episodes.query);
+  useLayoutEffect(() => {
+    episodesQuery.current = episodes.query;
+  });
+  /** A search in the bar: the selected season's episodes for the text, from page 1. */
+  const searchResult = useCallback(
+    (text: string) => {
+      getEpisodes(episodesQuery.current.seasonId, text);
+    },
+    [getEpisodes],
+  );
+
+  const selectSeason = useCallback(
+    (postSeasonId: number | undefined, number: number | undefined) => {
+      setIsSelected(postSeasonId ?? 0);
+      setSeasonNumber(number);
+      getEpisodes(postSeasonId ?? 0, '');
+    },
+    [getEpisodes],
+  );
+
+  const fullSeason = useCallback(() => setIsFullSeason((shown) => !shown), []);
+
+  /** Flips the like at once (never undone) and sends the toggle; the answer is not read. */
+  const pressLike = useCallback(
+    (episodeId: number | undefined, item: Episode | undefined) => {
+      if (episodeId === undefined || !item) return;
+      flipLike('episode', episodeId, likeStateOf(item));
+      likedRef.current = true;
+      setIsLikeBtnPress(true);
+      void dispatch(hitLikeDislikePostApi(postId, userIdRef.current, episodeId));
+    },
+    [dispatch, postId],
+  );
+
+  return {
+    UserId,
+    seasonList,
+    isSelected,
+    seasonNumber,
+    isFullSeason,
+    isAllEpisodeVisible,
+    isLikeBtnPress,
+    episodes,
+    isLoading: seasonsLoading || (episodes.loading && episodeLoader),
+    isBusy: seasonsLoading || episodes.loading || !answered,
+    reload,
+    searchResult,
+    selectSeason,
+    fullSeason,
+    pressLike,
+  };
+}
