@@ -64,20 +64,11 @@ export async function aShowWithEpisodes(request: APIRequestContext, token: strin
   return { show, season, episodes: episodes.dataList };
 }
 
-/** Opens a route with its parameters through the journey build's handle. */
+/** Opens a route with its parameters through the journey build's handle (`window.__vantelo`). */
 export async function openRoute(page: Page, name: string, params: object): Promise<void> {
   await page.waitForFunction(() => !!window.__vantelo);
   await page.evaluate(([route, given]) => window.__vantelo!.navigate(route as never, given), [
     name,
     params,
   ] as const);
-}
-
-declare global {
-  interface Window {
-    __vantelo?: {
-      navigate(name: string, params?: object): void;
-      push(name: string, params?: object): void;
-    };
-  }
 }
