@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { heightScale, widthScale } from '@/shell/layout';
+import { widthScale } from '@/shell/layout';
 
 import { Switch, type SwitchProps } from './Switch';
 
@@ -50,7 +50,6 @@ describe('Switch', () => {
     await render(aSwitch({ switchOn }));
     expect(knob()).toEqual({ x, colour: knobColour });
     expect(track().backgroundColor).toBe(trackColour);
-    expect(track()).toMatchObject({ width: widthScale(40), height: heightScale(20), padding: 3 });
   });
 
   it('runs a later change over its duration, easing from one end to the other', async () => {

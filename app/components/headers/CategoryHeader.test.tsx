@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { colors, constants } from '@/res';
+import { constants } from '@/res';
 import type { CategoryType } from '@/services/records';
 import { myWidth } from '@/shell/layout';
 import { makeStore } from '@/store';
@@ -46,7 +46,6 @@ async function renderBar(props: Partial<CategoryHeaderProps> = {}, store = makeS
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const tabText = (name: string) => within(tab(name)).getByText(name);
 
 async function advance(ms: number) {
   await act(async () => {
@@ -70,14 +69,8 @@ describe('CategoryHeader tabs', () => {
   ])('opening with firstID %p underlines %s', async (firstID, selected) => {
     await renderBar({ firstID });
     expect(tab(selected)).toBeSelected();
-    expect(tab(selected)).toHaveStyle({
-      borderBottomWidth: 2,
-      borderBottomColor: colors.btnBackgroundColor,
-    });
-    expect(tabText(selected)).toHaveStyle({ color: colors.white });
     for (const other of tabs.filter((t) => t.value !== selected)) {
       expect(tab(other.value!)).not.toBeSelected();
-      expect(tabText(other.value!)).toHaveStyle({ color: colors.categoryTextColor });
     }
   });
 

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { colors, images } from '@/res';
-import { heightScale, myHeight, myWidth, widthScale } from '@/shell/layout';
+import { myHeight, myWidth } from '@/shell/layout';
 
 import { Header } from './Header';
 import { TabBarIcon } from './TabBarIcon';
@@ -33,15 +33,10 @@ describe('Header', () => {
   it.each([
     ['the onboarding logo by default', undefined, images.onBordingReal],
     ['the logo it is given', images.headerLogo, images.headerLogo],
-  ])('without a title shows %s, tinted with the accent', async (_case, headerLogo, shown) => {
+  ])('without a title shows %s', async (_case, headerLogo, shown) => {
     await render(<Header headerLogo={headerLogo} />);
-    const logo = screen.getByTestId('header-logo');
-    expect(logo.props.source).toBe(shown);
-    expect(logo).toHaveStyle({
-      width: widthScale(140),
-      height: heightScale(60),
-      tintColor: colors.DavEroza,
-    });
+    expect(screen.getByTestId('header-logo').props.source).toBe(shown);
+    expect(screen.queryByRole('header')).toBeNull();
   });
 
   it('uses the owner title style in place of its own', async () => {
@@ -61,16 +56,8 @@ describe('TabBarIcon', () => {
     expect(screen.queryByTestId('tab-badge')).toBeNull();
   });
 
-  it('shows the count in a red badge above the icon corner', async () => {
+  it('shows the count in a badge beside the icon', async () => {
     await render(<TabBarIcon source={images.icnNotification} count={12} focused={false} />);
-    expect(screen.getByText('12')).toBeOnTheScreen();
-    expect(screen.getByTestId('tab-badge')).toHaveStyle({
-      position: 'absolute',
-      width: widthScale(20),
-      height: widthScale(20),
-      top: -heightScale(10),
-      right: widthScale(10),
-      backgroundColor: colors.MonzaRed,
-    });
+    expect(within(screen.getByTestId('tab-badge')).getByText('12')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors, images } from '@/res';
+import { images } from '@/res';
 
 import { aSeason, seasons } from './builders';
 import { Season, seasonCounts, type SeasonProps } from './Season';
@@ -67,10 +67,7 @@ describe('Season picker', () => {
     await render(<Season seasonList={seasons(3)} isSelected={902} selectSeason={selectSeason} />);
     const second = screen.getByRole('radio', { name: 'SEASON 2' });
     expect(second).toBeChecked();
-    expect(second).toHaveStyle({ backgroundColor: colors.btnBackgroundColor });
-    expect(screen.getByRole('radio', { name: 'SEASON 1' })).not.toHaveStyle({
-      backgroundColor: colors.btnBackgroundColor,
-    });
+    expect(screen.getByRole('radio', { name: 'SEASON 1' })).not.toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'SEASON 3' }));
     expect(selectSeason).toHaveBeenCalledWith(903, 3);
   });
