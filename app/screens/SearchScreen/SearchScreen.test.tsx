@@ -266,9 +266,19 @@ describe('searching', () => {
     await openSearch();
     await type('fl');
     await until(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
-    await type('flat');
-    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
-    expect(screen.queryByText('fl match')).toBeNull();
+    const held = holdReplies((url) => url.endsWith('SearchText=flat'));
+    try {
+      await type('flat');
+      // The older answer's second passes while the newer one is still on its way.
+      await act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS * 2));
+      await settle();
+      expect(screen.queryByText('fl match')).toBeNull();
+      held.release();
+      await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+      expect(screen.queryByText('fl match')).toBeNull();
+    } finally {
+      held.restore();
+    }
   });
 
   it.each<[string, Reply]>([
