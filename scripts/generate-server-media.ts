@@ -13,8 +13,8 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { categories, gifs, members, shows } from '../server/seed/catalogue.ts';
-import type { GifSeed, ShowSeed } from '../server/seed/catalogue.ts';
+import { allGifs, categories, members, shows } from '../server/seed/catalogue.ts';
+import type { GifSeed, ReactionCard, ShowSeed } from '../server/seed/catalogue.ts';
 
 type Rgb = readonly [number, number, number];
 
@@ -690,6 +690,63 @@ function confettiLayer(c: Canvas, seed: number, t: number, count: number): void 
   }
 }
 
+// Reaction cards: a caption on a flat colour with a small animation behind it, at a third of a
+// scene's area and in few colours, so that many of them stay light.
+const CARD_W = 100;
+const CARD_H = 75;
+const CARD_FRAMES = 4;
+
+function drawCard(card: ReactionCard, seed: number, frame: number, frames: number): Canvas {
+  const c = new Canvas(CARD_W, CARD_H);
+  const t = frame / frames;
+  const background = hsl(card.hue, 0.55, 0.45);
+  const accent = hsl(card.hue + 180, 0.7, 0.65);
+  c.fill(background);
+  const cx = CARD_W / 2;
+  let captionY = CARD_H / 2 - 10;
+  switch (card.motif) {
+    case 'bounce':
+      captionY -= Math.abs(Math.sin(t * Math.PI)) * 12;
+      c.ellipse(cx, CARD_H - 10, 26, 4, hsl(card.hue, 0.55, 0.35));
+      break;
+    case 'sparkle':
+      for (let k = 0; k < 4; k += 1) {
+        const a = t * Math.PI * 2 + (k * Math.PI) / 2;
+        c.star(cx + Math.cos(a) * 36, CARD_H / 2 + Math.sin(a) * 25, 6, 3, a, accent);
+      }
+      break;
+    case 'hearts':
+      for (let k = 0; k < 3; k += 1) {
+        const y = CARD_H - ((t * CARD_H + k * 30) % CARD_H);
+        heart(c, 17 + k * 33, y, 8, [235, 70, 110]);
+      }
+      break;
+    case 'rain':
+      for (let k = 0; k < 8; k += 1) {
+        const x = 7 + k * 12;
+        const y = ((t + k * 0.37) % 1) * CARD_H;
+        c.line(x, y, x - 2, y + 8, 2, hsl(210, 0.7, 0.75));
+      }
+      break;
+    case 'confetti': {
+      const random = randomSource(seed);
+      for (let k = 0; k < 14; k += 1) {
+        const x = random() * CARD_W;
+        const y = (random() * CARD_H + t * CARD_H) % CARD_H;
+        c.rect(x, y, 4, 4, k % 2 === 0 ? accent : WHITE);
+      }
+      break;
+    }
+    case 'pulse':
+      c.ring(cx, CARD_H / 2, 22 + 12 * Math.sin(t * Math.PI), 3, accent);
+      break;
+  }
+  const scale = card.caption.length > 4 ? 2 : 3;
+  c.centredText(card.caption, cx + 2, captionY + 2, scale, BLACK);
+  c.centredText(card.caption, cx, captionY, scale, WHITE);
+  return c;
+}
+
 function drawScene(gif: GifSeed, frame: number, frames: number): Canvas {
   const c = new Canvas(GIF_W, GIF_H);
   const t = frame / frames;
@@ -1055,17 +1112,21 @@ function main(): void {
   });
 
   const FRAMES = 10;
-  const index = gifs.map((gif) => {
-    const frames = Array.from({ length: FRAMES }, (_, n) => drawScene(gif, n, FRAMES));
-    const bytes = encodeGif(frames, 10);
+  const index = allGifs.map(({ card, ...gif }) => {
+    const count = card ? CARD_FRAMES : FRAMES;
+    const frames = Array.from({ length: count }, (_, n) =>
+      card ? drawCard(card, hash(gif.id), n, count) : drawScene(gif, n, count),
+    );
+    const bytes = encodeGif(frames, card ? 20 : 10);
     writeFileSync(path.join(gifsDir, gif.file), bytes);
     total += bytes.length;
-    return { ...gif, width: GIF_W, height: GIF_H, frames: FRAMES, size: bytes.length };
+    const { width, height } = frames[0]!;
+    return { ...gif, width, height, frames: count, size: bytes.length };
   });
   writeFileSync(path.join(gifsDir, 'index.json'), `${JSON.stringify(index, null, 2)}\n`);
 
   console.log(
-    `Wrote ${shows.length} posters, ${members.length} avatars and ${gifs.length} GIFs ` +
+    `Wrote ${shows.length} posters, ${members.length} avatars and ${allGifs.length} GIFs ` +
       `(${(total / 1024).toFixed(0)} KB) under ${path.relative(ROOT, ASSETS)}/`,
   );
 }

@@ -231,24 +231,62 @@ describe('the GIF index', () => {
 });
 
 describe('the shipped GIFs', () => {
-  it('are all found by "Trending" and all served as GIF pictures', async () => {
-    const app = await appOver(SHIPPED);
-    const res = await app.inject({
-      method: 'GET',
-      url: searchUrl({ q: 'Trending', limit: '100' }),
-    });
-    const reply = res.json<SearchReply>();
-    const shipped = JSON.parse(readFileSync(path.join(SHIPPED, 'index.json'), 'utf8')) as unknown[];
-    expect(reply.data).toHaveLength(shipped.length);
-    for (const item of reply.data) {
-      const file = await app.inject({
-        method: 'GET',
-        url: new URL(item.images.original!.url).pathname,
-      });
-      expect(file.statusCode).toBe(200);
-      expect(file.rawPayload.subarray(0, 6).toString('latin1')).toBe('GIF89a');
-      expect(file.rawPayload.length).toBeLessThan(60 * 1024);
+  let app: FastifyInstance;
+  const shipped = JSON.parse(readFileSync(path.join(SHIPPED, 'index.json'), 'utf8')) as GifEntry[];
+
+  beforeAll(async () => {
+    app = await appOver(SHIPPED);
+  });
+  afterAll(() => app.close());
+
+  async function search(params: Record<string, string>): Promise<SearchReply> {
+    const res = await app.inject({ method: 'GET', url: searchUrl(params) });
+    expect(res.statusCode).toBe(200);
+    return res.json<SearchReply>();
+  }
+
+  it('are all found by "Trending", page by page, and all served as small GIF pictures', async () => {
+    const found: string[] = [];
+    for (let offset = 0; offset < shipped.length + 100; offset += 100) {
+      const reply = await search({ q: 'Trending', limit: '100', offset: String(offset) });
+      found.push(...reply.data.map((g) => g.id));
+      for (const item of reply.data) {
+        const file = await app.inject({
+          method: 'GET',
+          url: new URL(item.images.original!.url).pathname,
+        });
+        expect(file.statusCode).toBe(200);
+        expect(file.rawPayload.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+        expect(file.rawPayload.length).toBeLessThan(60 * 1024);
+      }
     }
-    await app.close();
+    expect(found).toEqual(shipped.map((g) => g.id));
+  });
+
+  it.each(['Trending', 'lol', 'wow', 'yes', 'no', 'love', 'sad', 'happy', 'LOL', 'Oh no'])(
+    '%p fills a picker grid of 50 after skipping 25, as the discussion screens ask',
+    async (q) => {
+      const reply = await search({ q, limit: '50', offset: '25' });
+      expect(reply.data).toHaveLength(50);
+      expect(new Set(reply.data.map((g) => g.id)).size).toBe(50);
+      expect(reply.pagination.total_count).toBeGreaterThanOrEqual(75);
+    },
+  );
+
+  it('a word finds only GIFs tagged with it, the reaction cards after the drawn scenes', async () => {
+    const reply = await search({ q: 'sad', limit: '100' });
+    const byId = new Map(shipped.map((g) => [g.id, g]));
+    for (const item of reply.data) expect(byId.get(item.id)?.tags).toContain('sad');
+    expect(reply.data[0]!.id).toBe('sad-face');
+    expect(reply.data.at(-1)!.id).toMatch(/^gloom-\d\d$/);
+  });
+
+  it('a small reaction card stays small', () => {
+    const cards = shipped.filter((g) => /^(cheer|funny|gloom)-\d\d$/.test(g.id));
+    expect(cards.length).toBeGreaterThanOrEqual(225);
+    for (const card of cards) {
+      expect(card.size).toBeLessThan(4 * 1024);
+      expect([card.width, card.height]).toEqual([100, 75]);
+    }
   });
 });

@@ -6,6 +6,7 @@ import {
   categoryTypes,
   commentTexts,
   demoMember,
+  allGifs,
   gifFiles,
   gifs,
   members,
@@ -115,8 +116,9 @@ describe('demo catalogue', () => {
       tags: string[];
     }[];
     expect(index.map(({ id, file, tags }) => ({ id, file, tags }))).toEqual(
-      gifs.map(({ id, file, tags }) => ({ id, file, tags })),
+      allGifs.map(({ id, file, tags }) => ({ id, file, tags })),
     );
+    expect(new Set(allGifs.map((g) => g.id)).size).toBe(allGifs.length);
     const tags = new Set(gifs.flatMap((g) => g.tags));
     for (const tag of ['happy', 'wow', 'sad', 'laugh', 'popcorn', 'tv', 'drama', 'cheer']) {
       expect(tags).toContain(tag);

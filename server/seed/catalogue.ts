@@ -62,6 +62,16 @@ export interface GifSeed {
   title: string;
   /** Lower-case words the GIF search matches. */
   tags: string[];
+  /** A reaction card: drawn from its caption, colour and motif rather than from its id. */
+  card?: ReactionCard;
+}
+
+export interface ReactionCard {
+  caption: string;
+  /** Background hue, 0 to 359. */
+  hue: number;
+  /** Which animation plays behind the caption. */
+  motif: 'bounce' | 'sparkle' | 'hearts' | 'rain' | 'confetti' | 'pulse';
 }
 
 /** Id 5 is never used: the app keeps it for its own "Trending" tab. */
@@ -1136,4 +1146,58 @@ export const gifs: GifSeed[] = [
   },
 ];
 
-export const gifFiles: string[] = gifs.map((gif) => gif.file);
+/**
+ * Reaction cards: many small variants of the everyday answers, so that a search for a common word
+ * (or the trending list) fills a picker grid page after page, as a real GIF service would.
+ */
+const REACTION_FAMILIES: {
+  slug: string;
+  tags: string[];
+  captions: string[];
+  motifs: ReactionCard['motif'][];
+}[] = [
+  {
+    slug: 'cheer',
+    tags: ['yes', 'happy', 'love', 'yay'],
+    captions: ['YES!', 'YAY', 'LOVE IT', 'SO HAPPY'],
+    motifs: ['bounce', 'hearts', 'sparkle', 'confetti'],
+  },
+  {
+    slug: 'funny',
+    tags: ['lol', 'wow', 'funny', 'haha', 'omg'],
+    captions: ['LOL', 'WOW', 'HAHA', 'OMG'],
+    motifs: ['bounce', 'sparkle', 'pulse', 'confetti'],
+  },
+  {
+    slug: 'gloom',
+    tags: ['no', 'sad', 'nope'],
+    captions: ['NO', 'NOPE', 'SAD', 'OH NO'],
+    motifs: ['rain', 'pulse', 'bounce', 'rain'],
+  },
+];
+
+/** Variants per family: enough for a grid of 50 after skipping 25 results. */
+export const REACTION_VARIANTS = 76;
+
+export const reactionGifs: GifSeed[] = REACTION_FAMILIES.flatMap((family, f) =>
+  Array.from({ length: REACTION_VARIANTS }, (_, n) => {
+    const caption = family.captions[n % family.captions.length]!;
+    const id = `${family.slug}-${String(n + 1).padStart(2, '0')}`;
+    return {
+      id,
+      file: `${id}.gif`,
+      title: `${caption.charAt(0)}${caption.slice(1).toLowerCase()} ${n + 1}`,
+      tags: family.tags,
+      card: {
+        caption,
+        hue: (f * 120 + n * 47) % 360,
+        motif: family.motifs[Math.floor(n / family.captions.length) % family.motifs.length]!,
+      },
+    };
+  }),
+);
+
+/** Every GIF of the search, the hand-drawn scenes first. */
+export const allGifs: GifSeed[] = [...gifs, ...reactionGifs];
+
+export const gifFiles: string[] = allGifs.map((gif) => gif.file);

@@ -10,7 +10,7 @@ import {
   categoryTypes,
   commentTexts,
   demoMember,
-  gifFiles,
+  gifs,
   members,
   replyTexts,
   shows,
@@ -235,7 +235,8 @@ export async function seedDatabase(
     );
     const events: Event[] = [];
     const repliesOf = new Map<number, { id: number; author: number }[]>();
-    const gifNames = gifFiles.map(gifMedia);
+    // Seeded comments carry the hand-drawn scenes; the reaction cards are there to be searched.
+    const gifNames = gifs.map((gif) => gifMedia(gif.file));
 
     for (let n = 0; n < options.comments; n += 1) {
       const discussion = lively.length > 0 && random() < 0.35 ? pick(lively) : pick(discussions);
