@@ -2,13 +2,19 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { images } from '@/res';
 
-import { anEpisode } from './builders';
+import { anEpisode } from '@/testing/records';
 import { Episodes, episodeHeading, type EpisodesProps } from './Episodes';
 
 // Dates end in one space, which the default text matching would trim away.
 const keepSpaces = (text: string) => text;
 
-const episode = anEpisode();
+const episode = anEpisode({
+  episodeId: 501,
+  title: 'Landfall',
+  likeCount: 4,
+  commentCount: 2,
+  isLike: false,
+});
 
 function anEpisodeCard(props: Partial<EpisodesProps<typeof episode>> = {}) {
   return (

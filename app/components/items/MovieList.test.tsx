@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { heightScale, widthScale } from '@/shell/layout';
 
-import { aShow } from './builders';
+import { aShow } from '@/testing/records';
 import { MovieList, movieListTitle } from './MovieList';
 
 describe('MovieList', () => {

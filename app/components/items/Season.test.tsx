@@ -2,9 +2,14 @@ import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { images } from '@/res';
+import type { Season as SeasonRecord } from '@/services/records';
+import { aSeason as kitSeason, many } from '@/testing/records';
 
-import { aSeason, seasons } from './builders';
 import { Season, seasonCounts, type SeasonProps } from './Season';
+
+const aSeason = (seasonNumber: number, overrides: Partial<SeasonRecord> = {}) =>
+  kitSeason({ postSeasonId: 900 + seasonNumber, seasonNumber, ...overrides });
+const seasons = (count: number) => many(count, (at) => aSeason(at + 1));
 
 describe('Season counts line', () => {
   it.each<[number | undefined, number | undefined, string | undefined, string | null]>([

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { images } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
-import { aShow } from './builders';
+import { aShow } from '@/testing/records';
 import { ProgressiveImage } from './ProgressiveImage';
 import { RecentSearch } from './RecentSearch';
 import { TVShow } from './TVShow';
@@ -73,7 +73,7 @@ describe('ProgressiveImage', () => {
 
 describe('TVShow', () => {
   it('shows the show and hands back its id and record on a tap', async () => {
-    const show = aShow();
+    const show = aShow({ postId: 101, title: 'The Long Night' });
     const moveToSeasonScreen = jest.fn();
     await render(
       <TVShow
