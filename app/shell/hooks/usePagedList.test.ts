@@ -209,6 +209,17 @@ describe('usePagedList reload and refresh', () => {
     expect(list()).toMatchObject({ refreshing: false, loading: false, rows: ['b'] });
   });
 
+  it('a refresh may name its query: its page 1 replaces the rows and it becomes the query', async () => {
+    const { calls, list, start } = await renderList();
+    await start(() => list().load('b'));
+    await calls[0]!.answer(['b1']);
+    await start(() => list().refresh(''));
+    expect(calls[1]).toMatchObject({ page: 1, query: '' });
+    expect(list().refreshing).toBe(true);
+    await calls[1]!.answer(['all']);
+    expect(list()).toMatchObject({ rows: ['all'], query: '', refreshing: false });
+  });
+
   it('a fetcher that throws at once still ends the spinner', async () => {
     const hook = await renderHook(() =>
       usePagedList<string, string>({
