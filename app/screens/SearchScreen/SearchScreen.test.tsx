@@ -190,6 +190,20 @@ describe('recent searches', () => {
     expect(view.currentRoute()?.params).toMatchObject({ PostId: 4 });
   });
 
+  it('a stored value that cannot be read keeps the recent list shown, and the search still resets', async () => {
+    await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(3)));
+    const view = await openSearch();
+    await until(() => expect(screen.getByText('Recent 3')).toBeTruthy());
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    await AsyncStorage.setItem(RECENT, '[{"postId":');
+    await act(() => view.navigationRef.navigate('HomeScreen'));
+    await act(() => view.navigationRef.goBack());
+    await until(() => expect(screen.getByText('Recent 3')).toBeTruthy());
+    expect(searchField().props.value).toBe('');
+    expect(screen.queryByText('flat match')).toBeNull();
+  });
+
   it('a storage that cannot be read or written still lets the member search and open shows', async () => {
     const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
     const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk'));
@@ -328,6 +342,21 @@ describe('View All', () => {
     );
     // The card shows the show's date.
     expect(screen.getAllByText('Mar 05 2021 ').length).toBeGreaterThan(0);
+  });
+
+  it('a row without a category lists category 1', async () => {
+    services({
+      search: () =>
+        anEnvelope(200, 'OK', [
+          { categoryName: 'Mixed', postList: aPage([aShow({ title: 'A' })]) },
+        ]),
+    });
+    await openSearch();
+    await type('mix');
+    await letResultsShow(() => expect(screen.getByText('Mixed')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    await until(() => expect(requestsTo(kit.server, 'GetPostList')).toHaveLength(1));
+    expect(requestsTo(kit.server, 'GetPostList')[0]!.url).toMatch(/CategoryId=1&/);
   });
 
   it('a failed list says so with a long toast', async () => {
