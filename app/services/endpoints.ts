@@ -30,14 +30,17 @@ export const GET_COMMENT_LIST_ENDPOINTS = 'GetCommentList';
 export const POST_NEW_COMMENT_ENDPOINTS = 'SaveComment';
 export const LIKE_DISLIKE_POST_ENDPOINTS = 'LikeDislikePost';
 export const LIKE_DISLIKE_COMMENT_ENDPOINTS = 'LikeDislikeComment';
+// A show's episode list, despite the name.
 export const GET_POST_DETAILS_ENDPOINTS = 'GetPostEpisodeList';
 export const UPLOAD_FILE_ENDPOINTS = 'UploadFile';
+// The member's notification switch.
 export const CHNAGE_NOTIFICATION_STATUS_ENDPOINTS = 'ChangeUserStatus';
 export const GET_POST_DETAILS_APP_ENDPOINTS = 'GetPostDetailForApp';
 export const GLOBAL_SEARCH_ENDPOINTS = 'GlobalSearchPostList';
 export const UPLOAD_GIF_ENDPOINTS = 'UploadGif';
 export const GET_COMMENT_BY_ID_ENDPOINTS = 'GetCommentById';
 export const GET_NOTIFICATION_COUNT_ENDPOINTS = 'GetNotificationUnreadCount';
+// Despite their names these two delete and update a comment, not a notification.
 export const DELETET_NOTIFICATION_ENDPOINTS = 'DeleteComment';
 export const UPDATE_NOTIFICATION_ENDPOINTS = 'UpdateComment';
 export const GET_NESTED_COMMENT_ENDPOINTS = 'GetNestedCommentList';

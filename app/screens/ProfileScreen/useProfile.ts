@@ -35,6 +35,7 @@ export function useProfile(navigation: Navigation) {
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
   const { submit, pending } = useSubmit();
 
+  // Keeps the member's user name wherever it is held; despite the name it navigates nowhere.
   const saveFromAsynAndNavigate = (userName: unknown) =>
     updateMember({ userName: typeof userName === 'string' ? userName : String(userName ?? '') });
 
