@@ -147,6 +147,10 @@ test.describe('sign-up', () => {
     const digits = uniquePhoneDigits();
     await openSignUp(page);
     await fillSignUp(page, { emailOrPhone: digits });
+    // The name goes out exactly as typed, spaces at its ends included.
+    const name = field(page, 'SignUpScreen', 'Full name');
+    await name.fill('');
+    await name.pressSequentially(' Journey Member ');
     const screen = page.getByTestId('SignUpScreen');
     await expect(screen.getByRole('button', { name: 'Code +1' })).toBeVisible();
     await shot(page, 'sign-up-phone');
@@ -155,6 +159,7 @@ test.describe('sign-up', () => {
       button(page, 'SignUpScreen', 'Create Account').click(),
     );
     expect(body.emailOrPhoneNumber).toBe(`+1-${digits}`);
+    expect(body.name).toBe(' Journey Member ');
 
     await expect(page.getByTestId('OtpVerificationScreen')).toBeVisible();
     await enterCode(page, await latestCode(request, `+1-${digits}`));
@@ -351,6 +356,24 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
   });
 
+  test('an entry typed with a space at its end goes out as typed and still signs in', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('spaced');
+    await registerVerifiedMember(request, email);
+    await openSignIn(page);
+    const entry = field(page, 'LoginScreen', 'Username/Email address/Phone number');
+    await entry.pressSequentially(`${email} `);
+    await expect(entry).toHaveValue(`${email} `);
+    await field(page, 'LoginScreen', 'Password').fill(GOOD_PASSWORD);
+    const body = await nextAccountRequest(page, 'Login', () =>
+      button(page, 'LoginScreen', 'Sign In').click(),
+    );
+    expect(body).toEqual({ emailOrPhoneNumber: `${email} `, password: GOOD_PASSWORD });
+    await expectDashboardAlone(page);
+  });
+
   test('an unverified account goes through the code screen and then signs in', async ({
     page,
     request,
@@ -374,7 +397,11 @@ test.describe('sign-in', () => {
     await shot(page, 'sign-in-unverified');
     await answerAlert(page, 'Your account is not verified yet.');
 
-    await enterCode(page, await latestCode(request, email));
+    // Once the alert is answered the first box has the focus: the code can be typed at once.
+    await expect(
+      page.getByTestId('OtpVerificationScreen').getByLabel('Code digit 1'),
+    ).toBeFocused();
+    await page.keyboard.type(await latestCode(request, email));
     const verify = await nextAccountRequest(page, 'VerifyOtp', () =>
       button(page, 'OtpVerificationScreen', 'Submit').click(),
     );
@@ -418,8 +445,12 @@ test.describe('password recovery', () => {
     expect(body).toEqual({ emailOrPhoneNumber: email });
     await answerAlert(page, 'We have sent a code');
 
-    await expect(page.getByTestId('OtpVerificationScreen')).toBeVisible();
-    await enterCode(page, await latestCode(request, email));
+    const otpScreen = page.getByTestId('OtpVerificationScreen');
+    await expect(otpScreen).toBeVisible();
+    // Once the alert is answered the first box has the focus: the code can be typed at once.
+    await expect(otpScreen.getByLabel('Code digit 1')).toBeFocused();
+    await page.keyboard.type(await latestCode(request, email));
+    await expect(otpScreen.getByLabel('Code digit 4')).toBeFocused();
     await button(page, 'OtpVerificationScreen', 'Submit').click();
     const reset = page.getByTestId('ResetPasswordScreen');
     await expect(reset).toBeVisible();

@@ -37,13 +37,13 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         showLongToast(strings.try_ofter_sometime);
         return;
       }
-      if (alertReply(reply)) {
+      if (!alertReply(reply)) return;
+      return () =>
         navigation.navigate(
           'OtpVerificationScreen',
           { emailOrPhone: identifier, forgotPass: true },
           { pop: true },
         );
-      }
     });
   };
 

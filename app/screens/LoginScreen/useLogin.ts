@@ -80,13 +80,13 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
         return;
       }
       showAlert(messageOf(reply));
-      if (reply.status === 400 && resultField(reply, 'rstKey') === RST_KEY_UNVERIFIED) {
+      if (reply.status !== 400 || resultField(reply, 'rstKey') !== RST_KEY_UNVERIFIED) return;
+      return () =>
         navigation.navigate(
           'OtpVerificationScreen',
           { emailOrPhone: identifier, password, emailOrPhoneVerify: true },
           { pop: true },
         );
-      }
     });
   };
 

@@ -10,7 +10,7 @@ import {
 import { readSignedInMember, startSession, type SignedInMember } from '@/services/session';
 import { subscribeAlertLayerClosed } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
-import { useSubmit } from '@/shell/hooks';
+import { useSubmit, type AfterSubmit } from '@/shell/hooks';
 import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
@@ -117,7 +117,10 @@ export function useOtpVerification({ navigation, route }: Props) {
       logger.error('Error saving user details', failure);
     });
 
-  const forgotPassOtpVerification = async (routeName: OtpNextRoute, code: string) => {
+  const forgotPassOtpVerification = async (
+    routeName: OtpNextRoute,
+    code: string,
+  ): Promise<AfterSubmit | void> => {
     const reply = await dispatch(hitForgotPassOtpVerification(params.emailOrPhone, code));
     if (!reply) return;
     if (reply.status !== 200) {
@@ -127,10 +130,15 @@ export function useOtpVerification({ navigation, route }: Props) {
     toastLater(reply.message);
     // The sign-in and profile screens are below on the stack and this screen closes on the way;
     // the reset screen opens above it.
-    navigation.navigate(routeName, { emailOrPhone: params.emailOrPhone, otp: code }, { pop: true });
+    return () =>
+      navigation.navigate(
+        routeName,
+        { emailOrPhone: params.emailOrPhone, otp: code },
+        { pop: true },
+      );
   };
 
-  const registrationOtpVerification = async (code: string) => {
+  const registrationOtpVerification = async (code: string): Promise<AfterSubmit | void> => {
     const reply = await dispatch(hitOtpVerification(params.emailOrPhone, code, params.password));
     if (!reply) return;
     if (reply.status !== 200) {
@@ -145,7 +153,7 @@ export function useOtpVerification({ navigation, route }: Props) {
     toastLater(reply.message);
     // The member is signed in at once; the stored copy follows without being waited for.
     void saveFromAsynAndNavigate(member);
-    navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
+    return () => navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
   };
 
   const onVerifyOtpClick = () => {

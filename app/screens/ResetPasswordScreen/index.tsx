@@ -49,10 +49,9 @@ export default function ResetPasswordScreen({
       const reply = await dispatch(
         hitResetPasswordApi(newPassword, confirmPassword, emailOrPhone, otp),
       );
-      if (reply && alertReply(reply)) {
-        // The sign-in screen is below on the stack: the recovery screens close on the way back.
-        navigation.navigate('LoginScreen', undefined, { pop: true });
-      }
+      if (!reply || !alertReply(reply)) return;
+      // The sign-in screen is below on the stack: the recovery screens close on the way back.
+      return () => navigation.navigate('LoginScreen', undefined, { pop: true });
     });
   };
 

@@ -82,11 +82,12 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
         return;
       }
       // Not signed in yet: the code screen completes the registration.
-      navigation.navigate(
-        'OtpVerificationScreen',
-        { emailOrPhone: identifier, password },
-        { pop: true },
-      );
+      return () =>
+        navigation.navigate(
+          'OtpVerificationScreen',
+          { emailOrPhone: identifier, password },
+          { pop: true },
+        );
     });
   };
 

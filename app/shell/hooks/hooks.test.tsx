@@ -128,6 +128,24 @@ describe('submit', () => {
     await expect(third).resolves.toBe(true);
   });
 
+  it('the way on a task resolves with is taken once the task has settled', async () => {
+    const hook = await renderHook(() => useSubmit());
+    const { task, end } = controlledTask();
+    const goOn = jest.fn();
+    let ran!: Promise<boolean>;
+    await act(async () => {
+      ran = hook.result.current.submit(async () => {
+        await task();
+        return goOn;
+      });
+    });
+    expect(goOn).not.toHaveBeenCalled();
+    await end();
+    await expect(ran).resolves.toBe(true);
+    expect(goOn).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.pending).toBe(false);
+  });
+
   it('a task that throws ends pending, is logged, and frees the button', async () => {
     const hook = await renderHook(() => useSubmit());
     const { task, fail } = controlledTask();

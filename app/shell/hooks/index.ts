@@ -6,4 +6,4 @@ export {
   type LatestRequest,
 } from './useLatestRequest';
 export { usePagedList, type PageFetcher, type PagedList } from './usePagedList';
-export { useSubmit, type Submit } from './useSubmit';
+export { useSubmit, type AfterSubmit, type Submit } from './useSubmit';
