@@ -1,0 +1,255 @@
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+
+import { aShowWithEpisodes, openRoute, readContent, signInFreshMember } from './helpers/discussion';
+import { freshShow, type FreshShow } from './helpers/shows';
+import { expect, shot, test } from './support';
+
+const DATA = '/data/api/v1.0/';
+
+type Member = { token: string; userId: number };
+type Author = { userName?: string; name?: string; bioText?: string; profileImage?: string };
+
+let unique = 0;
+/** A comment text no other journey writes. */
+const text = (label: string) => {
+  unique += 1;
+  return `${label} ${Date.now().toString(36)}${unique}${Math.floor(Math.random() * 1e4)}`;
+};
+
+/** Posts a comment (or a reply, with `parent`) straight through the content service. */
+async function postComment(
+  request: APIRequestContext,
+  member: Member,
+  show: FreshShow,
+  episodeId: number,
+  commentText: string,
+  parent: number | null = null,
+): Promise<void> {
+  const reply = await request.post(`${DATA}SaveComment`, {
+    headers: { Authorization: `Bearer ${member.token}`, roleId: '2' },
+    data: {
+      postId: show.postId,
+      userId: member.userId,
+      episodeId,
+      commentId: parent,
+      commentText,
+      commentImage: [],
+    },
+  });
+  expect((await reply.json()).status).toBe(200);
+}
+
+/** The comment id of a top-level comment of an episode's discussion, by its text. */
+async function commentIdOf(
+  request: APIRequestContext,
+  member: Member,
+  show: FreshShow,
+  episodeId: number,
+  commentText: string,
+): Promise<number> {
+  const reply = await request.get(
+    `${DATA}GetNestedCommentList?PageNumber=1&PageSize=15&UserId=${member.userId}&PostId=${show.postId}&EpisodeId=${episodeId}&CommentId=0&SearchText=`,
+    { headers: { Authorization: `Bearer ${member.token}`, roleId: '2' } },
+  );
+  const list = (await reply.json()).result.dataList as { commentId: number; commentText: string }[];
+  return list.find((c) => c.commentText === commentText)!.commentId;
+}
+
+const rowOf = (scope: Locator, content: string) =>
+  scope.getByTestId(/^comment-\d+$/).filter({ hasText: content });
+
+/**
+ * Taps the summary card's share button and answers the short link the share made. The browser
+ * under test has no share sheet, so the link is copied, and a toast says so.
+ */
+async function share(page: Page, context: BrowserContext, scope: Locator, name: string) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const [made] = await Promise.all([
+    page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/l',
+    ),
+    scope.getByRole('button', { name: 'Share' }).first().click(),
+  ]);
+  const { shortLink } = (await made.json()) as { shortLink: string };
+  expect(shortLink).toMatch(/\/l\/[A-Za-z0-9]{7}$/);
+  // The toast slides up from below the screen; the shot waits until it is all in view.
+  await expect(page.getByText('Link copied to the clipboard')).toBeInViewport({ ratio: 1 });
+  await shot(page, name);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shortLink);
+  return shortLink;
+}
+
+/** A fresh member on the discussion of an episode of a show of their own, with two comments. */
+async function discussionWithComments(page: Page, request: APIRequestContext, label: string) {
+  const member = await signInFreshMember(page, request, label);
+  const show = await freshShow(request, { title: `Links ${label}`, seasons: [2] });
+  const season = show.seasons[0]!;
+  const episodeId = season.episodeIds[0]!;
+  const first = text('First take');
+  const second = text('Second take');
+  await postComment(request, member, show, episodeId, first);
+  await postComment(request, member, show, episodeId, second);
+  const firstId = await commentIdOf(request, member, show, episodeId, first);
+  await postComment(request, member, show, episodeId, text('A reply'), firstId);
+  const params = {
+    postId: show.postId,
+    episodeId,
+    headerData: { title: `Links ${label} pilot`, episodeNumber: 1, postId: show.postId, episodeId },
+    seasonNumber: season.seasonNumber,
+    episodeNumber: 1,
+    seasonList: show.seasons.length,
+  };
+  await openRoute(page, 'CommentList', params);
+  const discussion = page.getByTestId('CommentList');
+  await expect(rowOf(discussion, first)).toBeVisible();
+  return { member, show, episodeId, first, second, firstId, discussion };
+}
+
+test.describe('shared links', () => {
+  test('a member shares a discussion and opens its short link: the same discussion', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const { first, second, discussion } = await discussionWithComments(page, request, 'share-disc');
+    await shot(page, 'discussion');
+    const shortLink = await share(page, context, discussion, 'discussion-link-copied');
+
+    await page.goto(shortLink);
+    const opened = page.getByTestId('CommentList');
+    await expect(opened).toBeVisible({ timeout: 15_000 });
+    await expect(opened.getByText('Season 1 , Episode 1')).toBeVisible();
+    await expect(rowOf(opened, first)).toBeVisible();
+    await expect(rowOf(opened, second)).toBeVisible();
+    // The address bar no longer carries the link, so a reload does not open it again.
+    expect(page.url()).toBe(`${baseURL}/`);
+    await shot(page, 'discussion-from-link');
+
+    // Back from the opened discussion is the dashboard the member was on.
+    await opened.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+  });
+
+  test('a member shares a thread and opens its short link: the same thread', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { first, discussion } = await discussionWithComments(page, request, 'share-thread');
+    await rowOf(discussion, first)
+      .getByRole('button', { name: /^Reply/ })
+      .first()
+      .click();
+    const thread = page.getByTestId('UnderCommentDiscussion');
+    await expect(thread.getByText(first)).toBeVisible();
+    await shot(page, 'thread');
+    const shortLink = await share(page, context, thread, 'thread-link-copied');
+
+    await page.goto(shortLink);
+    const opened = page.getByTestId('UnderCommentDiscussion');
+    await expect(opened).toBeVisible({ timeout: 15_000 });
+    await expect(opened.getByText(first)).toBeVisible();
+    await shot(page, 'thread-from-link');
+  });
+
+  test('a visitor opens a shared thread: the landing screen, a profile, then SIGN IN', async ({
+    page,
+    context,
+    request,
+    browser,
+  }) => {
+    const { first, second, discussion } = await discussionWithComments(page, request, 'visitor');
+    await rowOf(discussion, first)
+      .getByRole('button', { name: /^Reply/ })
+      .first()
+      .click();
+    const shortLink = await share(
+      page,
+      context,
+      page.getByTestId('UnderCommentDiscussion'),
+      'visitor-link-copied',
+    );
+
+    const visitor = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const guest = await visitor.newPage();
+    await guest.goto(shortLink);
+    const landing = guest.getByTestId('DeepLinking');
+    await expect(landing).toBeVisible({ timeout: 15_000 });
+    await expect(landing.getByRole('heading', { name: 'Comment' })).toBeVisible();
+    await expect(landing.getByText('Links visitor', { exact: true })).toBeVisible();
+    await expect(rowOf(landing, first)).toBeVisible();
+    await expect(rowOf(landing, second)).toBeVisible();
+    await expect(landing.getByRole('button', { name: /^Like/ }).first()).toBeDisabled();
+    await shot(guest, 'visitor-landing');
+
+    await rowOf(landing, first).getByRole('button', { name: 'view more replies' }).click();
+    await expect(rowOf(landing, first).getByRole('button', { name: 'hide replies' })).toBeVisible();
+
+    await rowOf(landing, first).getByLabel('Profile of', { exact: false }).first().click();
+    const profile = guest.getByTestId('CommentUserProfile');
+    await expect(profile.getByRole('heading', { name: 'Journey Member' })).toBeVisible();
+    await shot(guest, 'visitor-commenter-profile');
+    await profile.getByTestId('header-back').click();
+    await expect(landing).toBeVisible();
+
+    await landing.getByRole('button', { name: 'SIGN IN' }).click();
+    const login = guest.getByTestId('LoginScreen');
+    await expect(login).toBeVisible();
+    await shot(guest, 'visitor-sign-in');
+    // Back from signing in is the shared thread again.
+    await login.getByRole('button', { name: 'Back' }).first().click();
+    await expect(landing).toBeVisible();
+    await visitor.close();
+  });
+
+  test("a member opens a commenter's profile from a discussion", async ({ page, request }) => {
+    const member = await signInFreshMember(page, request, 'profile');
+    const { show, season, episodes } = await aShowWithEpisodes(
+      request,
+      member.token,
+      member.userId,
+    );
+    // A discussion of the demo catalogue: its commenters have pictures and biographies. Only
+    // looking, this journey moves no count.
+    let found: { episode: (typeof episodes)[number]; author: Author } | undefined;
+    for (const episode of episodes) {
+      const page1 = await readContent<{ dataList: { userDetail?: Author }[] }>(
+        request,
+        member.token,
+        `GetNestedCommentList?PageNumber=1&PageSize=15&UserId=${member.userId}&PostId=${show.postId}&EpisodeId=${episode.episodeId}&CommentId=0&SearchText=`,
+      );
+      const author = page1.dataList[0]?.userDetail;
+      if (author?.name && author.bioText && author.profileImage) {
+        found = { episode, author };
+        break;
+      }
+    }
+    if (!found) throw new Error('No demo discussion has a commenter with a biography.');
+    const { episode, author } = found;
+    await openRoute(page, 'CommentList', {
+      postId: show.postId,
+      episodeId: episode.episodeId,
+      headerData: episode,
+      seasonNumber: season.seasonNumber,
+      episodeNumber: episode.episodeNumber,
+      seasonList: 1,
+    });
+    const discussion = page.getByTestId('CommentList');
+    await discussion
+      .getByTestId(/^comment-\d+$/)
+      .first()
+      .getByLabel(`Profile of ${author.userName}`)
+      .first()
+      .click();
+    const profile = page.getByTestId('CommentUserProfile');
+    await expect(profile.getByRole('heading', { name: author.name })).toBeVisible();
+    await expect(profile.getByText(author.bioText!)).toBeVisible();
+    await expect(
+      profile.getByRole('img', { name: `Picture of ${author.name}` }).first(),
+    ).toBeVisible();
+    await shot(page, 'commenter-profile');
+    await profile.getByTestId('header-back').click();
+    await expect(page.getByTestId('CommentList')).toBeVisible();
+  });
+});
