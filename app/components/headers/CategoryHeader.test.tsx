@@ -342,3 +342,16 @@ describe('CategoryHeader filter sheet', () => {
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
   });
 });
+
+describe('the way back in tab mode', () => {
+  it('shows a back button before the strip only while the screen offers one', async () => {
+    const onPressTabBack = jest.fn();
+    const view = await renderBar({ firstID: 1 });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    await view.rerender({ firstID: 1, onPressTabBack });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onPressTabBack).toHaveBeenCalledTimes(1);
+    expect(tab('Drama')).toBeTruthy();
+  });
+});

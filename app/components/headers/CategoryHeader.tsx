@@ -58,6 +58,11 @@ export type CategoryHeaderProps = {
   isAddCommentVisible?: boolean;
   addComment?: () => void;
   onRef?: (bar: CategoryHeaderHandle | undefined) => void;
+  /**
+   * In tab mode, a back button before the category strip: the screen shows something in place of
+   * its category view and offers the way back to it.
+   */
+  onPressTabBack?: () => void;
   // Screens hand these over too; the bar does not use them.
   PageNumber?: number;
   isCrossIconVisible?: boolean;
@@ -95,6 +100,7 @@ export function CategoryHeader({
   isAddCommentVisible,
   addComment,
   onRef,
+  onPressTabBack,
 }: CategoryHeaderProps) {
   const dispatch = useAppDispatch();
   // Set once from firstID; afterwards only a tab tap moves it.
@@ -161,38 +167,51 @@ export function CategoryHeader({
             </Text>
           </View>
         ) : (
-          <ScrollView
-            ref={strip}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            accessibilityRole="tablist"
-            contentContainerStyle={styles.strip}
-            onContentSizeChange={() => {
-              if (atLastTab) strip.current?.scrollToEnd();
-            }}
-          >
-            {tabs.map((tab) => {
-              const selected = tab.id === selectedId;
-              return (
-                <TouchableOpacity
-                  key={tab.id}
-                  accessibilityRole="tab"
-                  accessibilityLabel={tab.value}
-                  aria-selected={selected}
-                  onPress={() => pressTab(tab.id)}
-                  style={[
-                    styles.tab,
-                    selected && styles.selectedTab,
-                    selected && selectedId === TRENDING_ID && styles.trendingTab,
-                  ]}
-                >
-                  <Text style={[styles.tabText, selected && styles.selectedTabText]}>
-                    {tab.value}
-                  </Text>
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
+          <View style={styles.tabRow}>
+            {onPressTabBack ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+                onPress={onPressTabBack}
+                style={styles.tabBack}
+              >
+                <Image source={leftIcon} style={styles.back} />
+              </TouchableOpacity>
+            ) : null}
+            <ScrollView
+              ref={strip}
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              accessibilityRole="tablist"
+              contentContainerStyle={styles.strip}
+              onContentSizeChange={() => {
+                if (atLastTab) strip.current?.scrollToEnd();
+              }}
+            >
+              {tabs.map((tab) => {
+                const selected = tab.id === selectedId;
+                return (
+                  <TouchableOpacity
+                    key={tab.id}
+                    accessibilityRole="tab"
+                    accessibilityLabel={tab.value}
+                    aria-selected={selected}
+                    onPress={() => pressTab(tab.id)}
+                    style={[
+                      styles.tab,
+                      selected && styles.selectedTab,
+                      selected && selectedId === TRENDING_ID && styles.trendingTab,
+                    ]}
+                  >
+                    <Text style={[styles.tabText, selected && styles.selectedTabText]}>
+                      {tab.value}
+                    </Text>
+                  </TouchableOpacity>
+                );
+              })}
+            </ScrollView>
+          </View>
         )}
       </View>
 
@@ -258,6 +277,14 @@ const styles = StyleSheet.create({
   titleBar: {
     height: TITLE_SEARCH_TOP + SEARCH_HEIGHT / 2,
     paddingTop: heightScale(24),
+  },
+  tabRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  tabBack: {
+    paddingLeft: widthScale(16),
+    paddingTop: heightScale(8),
   },
   strip: {
     paddingHorizontal: widthScale(12),

@@ -65,8 +65,8 @@ describe('the tabs', () => {
     await openDashboard();
     await until(
       () => expect(screen.getByTestId(route)).toBeTruthy(),
-      () => {
-        fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      async () => {
+        await fireEvent.press(screen.getByTestId(`tab-${tab}`));
       },
     );
   });
@@ -88,8 +88,8 @@ describe('the Alerts badge', () => {
 
     await until(
       () => expect(badge()).toBeNull(),
-      () => {
-        fireEvent.press(screen.getByTestId('tab-Alerts'));
+      async () => {
+        await fireEvent.press(screen.getByTestId('tab-Alerts'));
       },
     );
     expect(view.store.getState().DashBoardReducer.notificationCount).toBe(0);
@@ -97,8 +97,8 @@ describe('the Alerts badge', () => {
 
     await until(
       () => expect(badge()).toHaveTextContent('5'),
-      () => {
-        fireEvent.press(screen.getByTestId('tab-Home'));
+      async () => {
+        await fireEvent.press(screen.getByTestId('tab-Home'));
       },
     );
     expect(countReads()).toHaveLength(2);
@@ -110,8 +110,8 @@ describe('the Alerts badge', () => {
     await until(() => expect(badge()).toHaveTextContent('1'));
     await until(
       () => expect(badge()).toHaveTextContent('8'),
-      () => {
-        fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      async () => {
+        await fireEvent.press(screen.getByTestId(`tab-${tab}`));
       },
     );
   });
@@ -130,8 +130,8 @@ describe('the Alerts badge', () => {
         expect(countReads()).toHaveLength(2);
         expect(badge()).toBeNull();
       },
-      () => {
-        fireEvent.press(screen.getByTestId('tab-Home'));
+      async () => {
+        await fireEvent.press(screen.getByTestId('tab-Home'));
       },
     );
   });
@@ -142,8 +142,8 @@ describe('the Alerts badge', () => {
     const view = await openDashboard();
     await until(
       () => expect(screen.getByTestId('SearchScreen')).toBeTruthy(),
-      () => {
-        fireEvent.press(screen.getByTestId('tab-Search'));
+      async () => {
+        await fireEvent.press(screen.getByTestId('tab-Search'));
       },
     );
     expect(countReads()).toHaveLength(0);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Episode, Season } from '@/services/records';
 import { showShortToast } from '@/shell/feedback';
@@ -8,6 +8,7 @@ import {
   aPage,
   aSeason,
   aShow,
+  many,
   anEnvelope,
   anEpisode,
   bodyOf,
@@ -18,6 +19,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '@/testing';
+import { eventually } from '@/testing/eventually';
 
 import SeasonScreen from '.';
 
@@ -28,28 +30,10 @@ jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedba
 // The season view has no delays of its own, so the real clock runs.
 const kit = setUpRecordingServer({ fakeTimers: false });
 
-/**
- * Waits until the expectation holds, letting the screen draw between looks: each look runs in an
- * act scope of its own, since state set by a reply inside one long scope is drawn only when that
- * scope ends. The action runs first, in its own scope.
- */
-async function until(expectation: () => void, action?: () => Promise<unknown> | void) {
-  if (action) await act(async () => void (await action()));
-  let failure: unknown;
-  // Real time: the fake clock does not move while replies travel.
-  const deadline = process.hrtime.bigint() + 3_000_000_000n;
-  while (process.hrtime.bigint() < deadline) {
-    try {
-      expectation();
-      return;
-    } catch (error) {
-      failure = error;
-      await act(async () => {
-        await new Promise<void>((resolve) => setImmediate(resolve));
-      });
-    }
-  }
-  throw failure;
+/** Runs the action, then waits until what the replies draw meets the expectation. */
+async function until(expectation: () => void, action?: () => Promise<unknown>) {
+  if (action) await action();
+  await eventually(expectation);
 }
 
 type Catalogue = {
@@ -174,8 +158,8 @@ describe('the season picker and paging', () => {
 
     await until(
       () => expect(screen.getByText('Season 2 , Second Start')).toBeTruthy(),
-      () => {
-        fireEvent.press(screen.getByRole('radio', { name: 'SEASON 2' }));
+      async () => {
+        await fireEvent.press(screen.getByRole('radio', { name: 'SEASON 2' }));
       },
     );
     expect(screen.getByRole('radio', { name: 'SEASON 2' })).toBeChecked();
@@ -183,8 +167,8 @@ describe('the season picker and paging', () => {
     services({ seasons: twoSeasons, episodes: () => [] });
     await until(
       () => expect(noData()).toBeTruthy(),
-      () => {
-        fireEvent.press(screen.getByRole('radio', { name: 'SEASON 1' }));
+      async () => {
+        await fireEvent.press(screen.getByRole('radio', { name: 'SEASON 1' }));
       },
     );
     expect(screen.queryByTestId('season-picker')).toBeNull();
@@ -198,15 +182,15 @@ describe('the season picker and paging', () => {
     await until(() => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy());
     await until(
       () => expect(noData()).toBeTruthy(),
-      () => {
-        fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+      async () => {
+        await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
       },
     );
     expect(episodeReads()[1]!.get('SearchText')).toBe('zzz');
     await until(
       () => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy(),
-      () => {
-        fireEvent.changeText(screen.getByLabelText('Search'), '');
+      async () => {
+        await fireEvent.changeText(screen.getByLabelText('Search'), '');
       },
     );
   });
@@ -220,8 +204,8 @@ describe('episode likes and the discussion', () => {
 
     await until(
       () => expect(screen.getByText('5')).toBeTruthy(),
-      () => {
-        fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
       },
     );
     await until(() => expect(requestsTo(kit.server, 'LikeDislikePost')).toHaveLength(1));
@@ -233,8 +217,8 @@ describe('episode likes and the discussion', () => {
 
     await until(
       () => expect(screen.getByText('4')).toBeTruthy(),
-      () => {
-        fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
       },
     );
   });
@@ -246,8 +230,8 @@ describe('episode likes and the discussion', () => {
     });
     await openSeasonRoute();
     await until(() => expect(screen.getByText('4')).toBeTruthy());
-    fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
-    fireEvent.press(screen.getByRole('radio', { name: 'SEASON 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Like/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'SEASON 2' }));
     expect(screen.queryByTestId('loader')).toBeNull();
     await until(() => {
       expect(episodeReads()).toHaveLength(2);
@@ -256,4 +240,57 @@ describe('episode likes and the discussion', () => {
     });
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  it('an episode opens its discussion, whose back reloads the seasons', async () => {
+    services({ episodes: () => [anEpisode({ episodeNumber: 3 })] });
+    const view = await openSeasonRoute();
+    await until(() => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy());
+    await until(
+      () => expect(view.currentRoute()?.name).toBe('CommentList'),
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: /^Comment/ }));
+      },
+    );
+    const params = view.currentRoute()?.params as Record<string, unknown>;
+    expect(params).toMatchObject({
+      postId: 1,
+      isSeason: true,
+      episodeId: 70,
+      seasonNumber: 1,
+      episodeNumber: 3,
+      seasonList: 1,
+      headerData: expect.objectContaining({ episodeId: 70 }),
+    });
+    expect(seasonReads()).toHaveLength(1);
+    (params.getUserId as () => void)();
+    await until(() => expect(seasonReads()).toHaveLength(2));
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    [15, 2],
+    [14, 1],
+  ])(
+    'a first page of %i episodes leads to %i page requests at the list end',
+    async (size, pages) => {
+      services({
+        episodes: (query) =>
+          query.get('PageNumber') === '1'
+            ? many(size, (at) => anEpisode({ episodeId: 100 + at, title: `Ep ${at}` }))
+            : [anEpisode({ episodeId: 999, title: 'Late One' })],
+      });
+      await openSeasonRoute();
+      await until(() => expect(screen.getByText('Season 1 , Ep 0')).toBeTruthy());
+      await fireEvent(screen.getByTestId('episode-list'), 'onEndReached');
+      await settle();
+      await until(() => expect(episodeReads()).toHaveLength(pages));
+      if (pages === 2) {
+        expect(episodeReads()[1]!.get('PageNumber')).toBe('2');
+        // Page 2 is appended after the fifteen of page 1.
+        await until(() => expect(screen.getByTestId('episode-list').props.data).toHaveLength(16));
+        expect(screen.getByTestId('episode-list').props.data[15].title).toBe('Late One');
+      }
+    },
+  );
 });
