@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, images } from '@/res';
 import { widthScale } from '@/shell/layout';
+import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 export type CommentMenuProps = {
   /** The labels of the choices, in order; choosing one reports its position. */
@@ -11,6 +12,8 @@ export type CommentMenuProps = {
 };
 
 const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+/** Black at a quarter opacity, as under the loader. */
+const MENU_VEIL = '#00000040';
 
 /**
  * The overflow button of a comment: it opens a small list of choices over the screen, and a tap
@@ -34,35 +37,29 @@ export const CommentMenu = memo(function CommentMenu({ choices, onChoose }: Comm
         <Image source={images.more} style={styles.more} />
       </TouchableOpacity>
       {open ? (
-        <Modal
+        <ModalSheet
           visible
-          transparent
-          animationType="none"
-          accessibilityLabel="Comment menu"
+          label="Comment menu"
           onRequestClose={() => setOpen(false)}
+          onPressBackdrop={() => setOpen(false)}
+          backdropLabel="Close menu"
+          backdropColor={MENU_VEIL}
+          placement="center"
         >
-          <View style={styles.backdrop}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close menu"
-              style={StyleSheet.absoluteFill}
-              onPress={() => setOpen(false)}
-            />
-            <View accessibilityRole="menu" style={styles.card}>
-              {choices.map((label, index) => (
-                <TouchableOpacity
-                  key={label}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={label}
-                  onPress={() => choose(index)}
-                  style={[styles.choice, index > 0 && styles.divided]}
-                >
-                  <Text style={styles.label}>{label}</Text>
-                </TouchableOpacity>
-              ))}
-            </View>
+          <View accessibilityRole="menu" style={styles.card}>
+            {choices.map((label, index) => (
+              <TouchableOpacity
+                key={label}
+                accessibilityRole="menuitem"
+                accessibilityLabel={label}
+                onPress={() => choose(index)}
+                style={[styles.choice, index > 0 && styles.divided]}
+              >
+                <Text style={styles.label}>{label}</Text>
+              </TouchableOpacity>
+            ))}
           </View>
-        </Modal>
+        </ModalSheet>
       ) : null}
     </View>
   );
@@ -76,12 +73,6 @@ const styles = StyleSheet.create({
     width: widthScale(16),
     height: widthScale(16),
     resizeMode: 'contain',
-  },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#00000040',
   },
   card: {
     minWidth: widthScale(180),
