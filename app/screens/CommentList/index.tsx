@@ -147,6 +147,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         />
       ) : null}
       <FlatList
+        testID="comment-list"
         style={styles.list}
         data={list.rows}
         keyExtractor={keyOf}

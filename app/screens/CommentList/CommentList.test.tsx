@@ -1,0 +1,365 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { config } from '@/services/config';
+import { showLongToast, showShortToast } from '@/shell/feedback';
+import {
+  aComment,
+  aCommentPage,
+  anAuthor,
+  anEnvelope,
+  aGif,
+  bodyOf,
+  many,
+  renderStack,
+  requestsTo,
+  setUpRecordingServer,
+  settle,
+  until,
+  type RecordedRequest,
+  type Reply,
+} from '@/testing';
+
+import { eventually } from '@/testing/eventually';
+
+import CommentList from '.';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/storage', () => ({
+  multiGet: jest.fn((keys: string[]) =>
+    Promise.resolve(
+      keys.map((key) => [
+        key,
+        ({ '@USER_ID': '42', '@USER_NAME': 'me' } as Record<string, string>)[key] ?? null,
+      ]),
+    ),
+  ),
+  getItem: jest.fn((key: string) => Promise.resolve(key === '@USER_ID' ? '42' : null)),
+}));
+
+const kit = setUpRecordingServer();
+
+const ME = anAuthor({ userId: 42, userName: 'me' });
+const OTHER = anAuthor({ userId: 7, userName: 'ann' });
+
+const endpointOf = (request: RecordedRequest) => request.url.split('?')[0]!.split('/').pop()!;
+const queryOf = (request: RecordedRequest) => new URL(request.url, 'http://x').searchParams;
+
+type Routes = Partial<Record<string, (request: RecordedRequest) => Reply>>;
+
+/** Answers each endpoint with its own reply; anything else gets a plain 200 envelope. */
+function serve(routes: Routes) {
+  kit.server.answer((request) => routes[endpointOf(request)]?.(request) ?? anEnvelope(200, 'OK'));
+}
+
+const listOf = (comments: ReturnType<typeof aComment>[]) => () =>
+  anEnvelope(200, 'OK', aCommentPage(comments));
+
+const PARAMS = { postId: 3, episodeId: 11, headerData: { title: 'Pilot' }, seasonList: 1 };
+
+async function openDiscussion(params: object = PARAMS) {
+  const view = await renderStack({ CommentList }, [
+    { name: 'SeasonScreen' },
+    { name: 'CommentList', params },
+  ]);
+  await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(1));
+  await settle();
+  return view;
+}
+
+const composerDelay = () => act(async () => jest.advanceTimersByTime(1000));
+
+async function openComposer() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Add comment' }));
+  await composerDelay();
+  await until(() => expect(screen.getByText('Post New Comment')).toBeTruthy());
+}
+
+const bar = () => screen.getByLabelText('Enter Comment Here....');
+const send = () => screen.getByRole('button', { name: 'Send' });
+
+async function chooseFromMenu(commentId: number, choice: string) {
+  const row = screen.getByTestId(`comment-${commentId}`);
+  await fireEvent.press(within(row).getByRole('button', { name: 'More options' }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+}
+
+beforeEach(() => {
+  (config as { MEDIA_BUCKET_URL: string }).MEDIA_BUCKET_URL = `${kit.server.origin}/media/`;
+  (showShortToast as jest.Mock).mockClear();
+  (showLongToast as jest.Mock).mockClear();
+});
+
+describe('paging', () => {
+  it('asks for the next page only after a full page, one request at a time', async () => {
+    const pages: Record<string, number> = { '1': 15, '2': 15, '3': 14 };
+    serve({
+      GetNestedCommentList: (request) => {
+        const page = queryOf(request).get('PageNumber')!;
+        const count = pages[page] ?? 0;
+        return listOf(many(count, (at) => aComment({ commentId: Number(page) * 100 + at })))();
+      },
+    });
+    await openDiscussion();
+    const first = requestsTo(kit.server, 'GetNestedCommentList')[0]!;
+    expect(Object.fromEntries(queryOf(first))).toEqual({
+      PageNumber: '1',
+      PageSize: '15',
+      UserId: '42',
+      PostId: '3',
+      EpisodeId: '11',
+      CommentId: '0',
+      SearchText: '',
+    });
+    await until(() => expect(screen.getByTestId('comment-100')).toBeTruthy());
+
+    // Exactly 15 rows leave the list open; two ends reached at once send one request.
+    const list = screen.getByTestId('comment-list');
+    await fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    const pageNumbers = () =>
+      requestsTo(kit.server, 'GetNestedCommentList').map((r) => queryOf(r).get('PageNumber'));
+    await until(() => expect(pageNumbers()).toEqual(['1', '2']));
+    await settle();
+
+    // A full page 2 lets page 3 come; a page of 14 was the last.
+    await fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await until(() => expect(pageNumbers()).toEqual(['1', '2', '3']));
+    await settle();
+    await fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(pageNumbers()).toEqual(['1', '2', '3']);
+  });
+
+  it('after a deletion the row goes at once and the pages shown are asked again', async () => {
+    const rows = many(15, (at) => aComment({ commentId: 100 + at, userDetail: ME }));
+    let gone = false;
+    serve({
+      GetNestedCommentList: (request) =>
+        queryOf(request).get('PageNumber') === '1'
+          ? listOf(gone ? rows.slice(1) : rows)()
+          : listOf([aComment({ commentId: 300, userDetail: ME })])(),
+      DeleteComment: () => {
+        gone = true;
+        return anEnvelope(200, 'Deleted.');
+      },
+    });
+    await openDiscussion();
+    await until(() => expect(screen.getByTestId('comment-100')).toBeTruthy());
+    await fireEvent(screen.getByTestId('comment-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(2));
+    await settle();
+
+    kit.server.requests.length = 0;
+    await chooseFromMenu(100, 'Delete');
+    const [title, message, buttons] = kit.alert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([title, message, buttons.map((b) => b.text)]).toEqual([
+      'Delete Comment?',
+      'Are you sure to remove comments',
+      ['Cancel', 'OK'],
+    ]);
+    await act(async () => buttons[1]!.onPress!());
+    expect(screen.queryByTestId('comment-100')).toBeNull();
+    await until(() =>
+      expect(
+        requestsTo(kit.server, 'GetNestedCommentList').map((r) => queryOf(r).get('PageNumber')),
+      ).toEqual(['1', '2']),
+    );
+    expect(bodyOf(requestsTo(kit.server, 'DeleteComment')[0]!)).toEqual({ commentId: 100 });
+    await settle();
+    expect(screen.getByTestId('comment-101')).toBeTruthy();
+  });
+});
+
+describe('the composer on the discussion', () => {
+  it('sends nothing without text or picture, and a picture alone is enough', async () => {
+    kit.server.answer((request) => {
+      if (request.url.startsWith('/v1/gifs/search')) return { json: { data: [aGif('g1')] } };
+      const routes: Routes = {
+        GetNestedCommentList: listOf([]),
+        UploadGif: () =>
+          anEnvelope(200, 'OK', { fileName: 'copy.gif', s3FileUrl: 'https://x.test/copy.gif' }),
+      };
+      return routes[endpointOf(request)]?.(request) ?? anEnvelope(200, 'OK');
+    });
+    await openDiscussion();
+    await openComposer();
+    expect(send()).toBeDisabled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => expect(screen.getByRole('button', { name: 'GIF g1' })).toBeTruthy());
+    const search = kit.server.requests.find((r) => r.url.startsWith('/v1/gifs/search'))!;
+    expect(queryOf(search).get('q')).toBe('Trending');
+    expect(queryOf(search).get('limit')).toBe('50');
+    expect(queryOf(search).get('offset')).toBe('25');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'GIF g1' }));
+    await eventually(() => expect(send()).toBeEnabled());
+    expect(queryOf(requestsTo(kit.server, 'UploadGif')[0]!).get('url')).toBe(
+      'https://gifs.example.test/g1.gif',
+    );
+    await until(
+      () => expect(requestsTo(kit.server, 'SaveComment')).toHaveLength(1),
+      () => fireEvent.press(send()),
+    );
+    expect(bodyOf(requestsTo(kit.server, 'SaveComment')[0]!)).toEqual({
+      postId: 3,
+      userId: 42,
+      episodeId: 11,
+      commentId: null,
+      commentText: '',
+      commentImage: ['copy.gif'],
+    });
+    await until(() => expect(screen.queryByText('Post New Comment')).toBeNull());
+  });
+
+  it.each([
+    ['refused', { json: { status: 400, message: 'No.', result: null } } as Reply],
+    ['failed', 'drop' as Reply],
+  ])('a %s send keeps the text open in the composer and says so', async (_case, reply) => {
+    serve({ GetNestedCommentList: listOf([]), SaveComment: () => reply });
+    await openDiscussion();
+    await openComposer();
+    await fireEvent.changeText(bar(), 'Keep this');
+    await until(
+      () => expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'),
+      () => fireEvent.press(send()),
+    );
+    expect(screen.getByText('Post New Comment')).toBeTruthy();
+    expect(bar().props.value).toBe('Keep this');
+    expect(send()).toBeEnabled();
+  });
+
+  it('Edit always edits, and an edit left by closing the composer does not become the next comment', async () => {
+    const mine = aComment({
+      commentId: 70,
+      commentText: 'Old words',
+      userDetail: ME,
+      commentImage: ['https://elsewhere.test/pic.gif'],
+    });
+    serve({ GetNestedCommentList: listOf([mine]) });
+    await openDiscussion();
+    await until(() => expect(screen.getByText('Old words')).toBeTruthy());
+
+    // Edit, close, Edit again: still an edit of the comment.
+    await chooseFromMenu(70, 'Edit');
+    await composerDelay();
+    await until(() => expect(bar().props.value).toBe('Old words'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await composerDelay();
+    await until(() => expect(screen.queryByText('Post New Comment')).toBeNull());
+    await chooseFromMenu(70, 'Edit');
+    await composerDelay();
+    await until(() => expect(bar().props.value).toBe('Old words'));
+    await fireEvent.changeText(bar(), 'New words');
+    await until(
+      () => expect(requestsTo(kit.server, 'UpdateComment')).toHaveLength(1),
+      () => fireEvent.press(send()),
+    );
+    // A picture outside the media bucket goes back as its address.
+    expect(bodyOf(requestsTo(kit.server, 'UpdateComment')[0]!)).toEqual({
+      commentId: 70,
+      commentText: 'New words',
+      commentImage: 'https://elsewhere.test/pic.gif',
+    });
+    expect(requestsTo(kit.server, 'SaveComment')).toHaveLength(0);
+
+    // Edit, then close: the next send is a new comment without the edited one's picture.
+    await until(() => expect(screen.queryByText('Post New Comment')).toBeNull());
+    await chooseFromMenu(70, 'Edit');
+    await composerDelay();
+    await until(() => expect(bar().props.value).toBe('Old words'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await composerDelay();
+    await openComposer();
+    await fireEvent.changeText(bar(), 'Something else');
+    await until(
+      () => expect(requestsTo(kit.server, 'SaveComment')).toHaveLength(1),
+      () => fireEvent.press(send()),
+    );
+    expect(bodyOf(requestsTo(kit.server, 'SaveComment')[0]!)).toMatchObject({
+      commentText: 'Something else',
+      commentImage: [],
+      commentId: null,
+    });
+    expect(requestsTo(kit.server, 'UpdateComment')).toHaveLength(1);
+  });
+
+  it('an edited picture in the media bucket is copied again before the update', async () => {
+    const bucketPicture = `${config.MEDIA_BUCKET_URL}old.gif`;
+    const mine = aComment({ commentId: 71, userDetail: ME, commentImage: [bucketPicture] });
+    kit.server.answer((request) => {
+      if (endpointOf(request) === 'GetNestedCommentList') return listOf([mine])();
+      if (endpointOf(request) === 'UploadGif') {
+        return anEnvelope(200, 'OK', { fileName: 'fresh.gif', s3FileUrl: bucketPicture });
+      }
+      return anEnvelope(200, 'OK');
+    });
+    await openDiscussion();
+    await until(() => expect(screen.getByTestId('comment-71')).toBeTruthy());
+    await chooseFromMenu(71, 'Edit');
+    await composerDelay();
+    await until(() => expect(requestsTo(kit.server, 'UploadGif')).toHaveLength(1));
+    expect(queryOf(requestsTo(kit.server, 'UploadGif')[0]!).get('url')).toBe(bucketPicture);
+    await until(() => expect(send()).toBeEnabled());
+    await until(
+      () => expect(requestsTo(kit.server, 'UpdateComment')).toHaveLength(1),
+      () => fireEvent.press(send()),
+    );
+    expect(bodyOf(requestsTo(kit.server, 'UpdateComment')[0]!)).toMatchObject({
+      commentId: 71,
+      commentImage: ['fresh.gif'],
+    });
+  });
+});
+
+describe('the rows', () => {
+  it('offers Edit and Delete on own comments, Report on others, and acknowledges a report', async () => {
+    serve({
+      GetNestedCommentList: listOf([
+        aComment({ commentId: 1, userDetail: ME }),
+        aComment({ commentId: 2, userDetail: OTHER }),
+      ]),
+    });
+    await openDiscussion();
+    await until(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+    await fireEvent.press(
+      within(screen.getByTestId('comment-1')).getByRole('button', { name: 'More options' }),
+    );
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Edit',
+      'Delete',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    await chooseFromMenu(2, 'Report');
+    expect(showLongToast).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(showLongToast).toHaveBeenCalledWith('Done');
+    expect(kit.server.requests.filter((r) => /Report/i.test(r.url))).toHaveLength(0);
+  });
+
+  it('a like shows at once and stays when the service refuses it', async () => {
+    serve({
+      GetNestedCommentList: listOf([aComment({ commentId: 5, likeCount: 0, isLike: false })]),
+      LikeDislikeComment: () => anEnvelope(500, 'No.'),
+    });
+    await openDiscussion();
+    await until(() => expect(screen.getByTestId('comment-5')).toBeTruthy());
+    const row = () => within(screen.getByTestId('comment-5'));
+    await fireEvent.press(row().getByRole('button', { name: 'Like 0' }));
+    expect(row().getByRole('button', { name: 'Like 1' })).toBeTruthy();
+    await until(() => expect(requestsTo(kit.server, 'LikeDislikeComment')).toHaveLength(1));
+    expect(bodyOf(requestsTo(kit.server, 'LikeDislikeComment')[0]!)).toEqual({
+      commentId: 5,
+      userId: 42,
+    });
+    await settle();
+    expect(row().getByRole('button', { name: 'Like 1' })).toBeTruthy();
+  });
+});
