@@ -15,7 +15,7 @@ import { memberRoutes } from './content/memberRoutes.ts';
 import { notificationRoutes } from './content/notifications.ts';
 import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
-import { isEmpty, openDatabase } from './db/database.ts';
+import { isEmpty, openDatabase, sql } from './db/database.ts';
 import { registerDevShows } from './devShows.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
@@ -25,6 +25,7 @@ import { createOutbox, registerOutbox } from './outbox.ts';
 import { seedDatabase } from './seed/seeder.ts';
 import { DEV_SERVER_ORIGIN } from './settings.ts';
 import { RULES, spendLimit, sweepCounters } from './limits.ts';
+import { registerSecurityHeaders } from './security.ts';
 import { registerShortLinks } from './shortLinks.ts';
 import { sweepUnusedUploads } from './uploads.ts';
 
@@ -39,6 +40,7 @@ const SERVICE_PREFIXES = [
   '/l/',
   '/pages/',
   '/dev/',
+  '/health',
 ];
 
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -75,6 +77,8 @@ export type ServerOptions = {
    * development mode, where the browser journeys come from one loopback address, else 1.
    */
   limits?: { enabled?: boolean; addressScale?: number };
+  /** Other origins the web app calls or frames, for its content security policy. */
+  webAppOrigins?: string[];
 };
 
 declare module 'fastify' {
@@ -168,10 +172,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     parseJson(request, text, done);
   });
 
+  // One structured line per request: never its query, headers (the token) or body (passwords).
   app.addHook('onResponse', async (request, reply) => {
-    app.log.info(
-      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    request.log.info(
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
     );
+  });
+
+  app.get('/health', async (_request, reply) => {
+    try {
+      sql(db, 'SELECT 1 AS ok').get();
+      return sendEnvelope(reply, { status: 200, message: 'OK', result: { database: 'ok' } });
+    } catch (error) {
+      app.log.error({ err: error }, 'Health check: the database cannot be read');
+      return sendEnvelope(reply, {
+        status: 503,
+        message: 'The database cannot be reached.',
+        result: { database: 'unreachable' },
+      });
+    }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -215,6 +240,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       result: null,
     });
   });
+
+  await registerSecurityHeaders(app, { webAppOrigins: options.webAppOrigins ?? [] });
 
   // Replies of a kilobyte or more travel compressed to clients that ask for it: the web app's
   // bundle shrinks to about a quarter, and the longer comment pages with it.

@@ -1,7 +1,7 @@
 /**
  * Starts the local services: `node server/main.ts`. Settings come from the environment
  * (see server/settings.ts): PORT, HOST, DATA_DIR, PUBLIC_ORIGIN, TOKEN_TTL_DAYS, VANTELO_DEV,
- * WEB_DIR, SEED_COMMENTS, GIF_API_KEY.
+ * WEB_DIR, SEED_COMMENTS, GIF_API_KEY, WEB_APP_ORIGINS, LOG_LEVEL.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,8 @@ import path from 'node:path';
 import { buildServer } from './app.ts';
 import { demoMember } from './seed/catalogue.ts';
 import { readSettings } from './settings.ts';
+
+const SHUTDOWN_GRACE_MS = 20_000;
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.cwd());
@@ -21,17 +23,29 @@ async function main(): Promise<void> {
     serverDir: import.meta.dirname,
     gifApiKey: settings.gifApiKey,
     seedComments: settings.seedComments,
+    webAppOrigins: settings.webAppOrigins,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
 
-  const shutdown = () => {
+  // A stop lets the requests in flight finish (new ones are refused), then closes the database.
+  // Requests still running after the grace period are cut off.
+  const shutdown = (signal: string) => {
+    app.log.info({ signal }, 'Stopping: finishing the requests in flight');
+    const deadline = setTimeout(() => {
+      app.log.error('Requests still running after the grace period; stopping anyway');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    deadline.unref();
     app.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'Stopping failed');
+        process.exit(1);
+      },
     );
   };
-  process.once('SIGINT', shutdown);
-  process.once('SIGTERM', shutdown);
+  process.once('SIGINT', () => shutdown('SIGINT'));
+  process.once('SIGTERM', () => shutdown('SIGTERM'));
 
   await app.listen({ port: settings.port, host: settings.host });
   const hasWebApp = fs.existsSync(path.join(settings.webDir, 'index.html'));

@@ -11,6 +11,8 @@ export type ServerSettings = {
   webDir: string;
   seedComments: number;
   gifApiKey: string;
+  /** Other origins the web app calls or frames (its content security policy allows them). */
+  webAppOrigins: string[];
 };
 
 export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
@@ -26,6 +28,22 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
 
 function text(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function origins(name: string, raw: string | undefined): string[] {
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw
+    .trim()
+    .split(/[\s,]+/)
+    .map((entry) => {
+      try {
+        const url = new URL(entry);
+        if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('scheme');
+        return url.origin;
+      } catch {
+        throw new Error(`Setting ${name} must list http or https origins, not "${entry}".`);
+      }
+    });
 }
 
 /** Reads the settings from an environment (process.env in production, a plain object in tests). */
@@ -45,5 +63,6 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
     webDir: path.resolve(cwd, text(env.WEB_DIR, './dist')),
     seedComments: Math.floor(seedComments),
     gifApiKey: text(env.GIF_API_KEY, 'local-development-key'),
+    webAppOrigins: origins('WEB_APP_ORIGINS', env.WEB_APP_ORIGINS),
   };
 }

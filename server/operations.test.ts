@@ -1,0 +1,106 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ACCOUNT, CONTENT, PASSWORD, aMember, startHarness } from './testing/harness.ts';
+
+describe('GET /health', () => {
+  it('answers 200 while the database answers, and 503 when it does not', async () => {
+    const h = await startHarness();
+    const healthy = await h.app.inject({ url: '/health' });
+    expect(healthy.statusCode).toBe(200);
+    expect(healthy.json()).toEqual({ status: 200, message: 'OK', result: { database: 'ok' } });
+
+    h.ctx.db.close();
+    const broken = await h.app.inject({ url: '/health' });
+    expect(broken.statusCode).toBe(503);
+    expect(broken.json()).toEqual({
+      status: 503,
+      message: 'The database cannot be reached.',
+      result: { database: 'unreachable' },
+    });
+    await h.app.close().catch(() => undefined);
+  });
+});
+
+describe('request logs', () => {
+  it('give one structured line per request, without its query, token or body', async () => {
+    const lines: string[] = [];
+    const h = await startHarness({
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    });
+    const member = await aMember(h, { userName: 'logger' });
+    await h.call({
+      path: `${ACCOUNT}Login`,
+      body: { emailOrPhoneNumber: 'logger', password: PASSWORD },
+    });
+    await h.call({
+      path: `${CONTENT}GetUserProfile`,
+      query: { UserId: member.id },
+      token: member.token,
+    });
+    await h.close();
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const requests = entries.filter((entry) => entry.msg === 'request');
+    expect(requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: `${ACCOUNT}Login`, status: 200 }),
+      expect.objectContaining({ method: 'GET', path: `${CONTENT}GetUserProfile`, status: 200 }),
+    ]);
+    const text = lines.join('\n');
+    expect(text).not.toContain(PASSWORD);
+    expect(text).not.toContain(member.token);
+    expect(text).not.toContain('UserId=');
+  });
+});
+
+describe('stopping on SIGTERM', () => {
+  it('finishes the request in flight and exits cleanly', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-stop-'));
+    const port = 4300 + Math.floor(Math.random() * 600);
+    const child = spawn(process.execPath, [path.resolve('server/main.ts')], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'no-web-app'),
+        SEED_COMMENTS: '1',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    try {
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          if (chunk.toString().includes('local services at')) resolve();
+        });
+        child.on('exit', () => reject(new Error('the services did not start')));
+      });
+
+      // A sign-in (a password hash of some tens of milliseconds) is running when the stop comes.
+      const body = JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' });
+      const socket = net.connect(port, '127.0.0.1');
+      await new Promise<void>((resolve) => socket.once('connect', resolve));
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => {
+        answer += chunk.toString();
+      });
+      const ended = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.write(
+        `POST ${ACCOUNT}Login HTTP/1.1\r\nHost: localhost:${port}\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      child.kill('SIGTERM');
+      await ended;
+      expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      expect(answer).toContain('"token"');
+      expect(await exited).toBe(0);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
+});
