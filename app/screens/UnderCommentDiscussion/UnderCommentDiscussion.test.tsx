@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { showLongToast, showShortToast } from '@/shell/feedback';
+import {
+  aComment,
+  aCommentPage,
+  anAuthor,
+  anEnvelope,
+  bodyOf,
+  renderStack,
+  requestsTo,
+  setUpRecordingServer,
+  until,
+  type RecordedRequest,
+  type Reply,
+} from '@/testing';
+import { eventually } from '@/testing/eventually';
+
+import UnderCommentDiscussion from '.';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/storage', () => ({
+  getItem: jest.fn((key: string) => Promise.resolve(key === '@USER_ID' ? '42' : null)),
+  multiGet: jest.fn((keys: string[]) => Promise.resolve(keys.map((key) => [key, null]))),
+}));
+
+const kit = setUpRecordingServer();
+
+const ME = anAuthor({ userId: 42, userName: 'me' });
+const ANN = anAuthor({ userId: 7, userName: 'ann' });
+const BOB = anAuthor({ userId: 8, userName: 'bob' });
+
+const myReply = aComment({ commentId: 12, commentText: 'Mine', userDetail: ME });
+const bobsReply = aComment({ commentId: 11, commentText: 'Bob here', userDetail: BOB });
+const head = aComment({ commentId: 10, userDetail: ANN, children: [bobsReply, myReply] });
+
+const endpointOf = (request: RecordedRequest) => request.url.split('?')[0]!.split('/').pop()!;
+
+/** Answers the thread's reads; `save` answers each post and update in turn. */
+function serve(save: Reply[] = []) {
+  const saves = [...save];
+  kit.server.answer((request) => {
+    const endpoint = endpointOf(request);
+    if (endpoint === 'GetNestedCommentList') return anEnvelope(200, 'OK', aCommentPage([head]));
+    if (endpoint === 'GetCommentById') return anEnvelope(200, 'OK', head);
+    if (endpoint === 'SaveComment' || endpoint === 'UpdateComment') {
+      return saves.shift() ?? anEnvelope(200, 'Saved.');
+    }
+    return anEnvelope(200, 'OK');
+  });
+}
+
+async function openThread() {
+  await renderStack({ UnderCommentDiscussion }, [
+    { name: 'CommentList' },
+    {
+      name: 'UnderCommentDiscussion',
+      params: { postId: 3, episodeId: 11, commentId: 10, commentData: head, index: 0 },
+    },
+  ]);
+  await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(1));
+  await eventually(() => expect(screen.getByTestId('comment-10')).toBeTruthy());
+}
+
+const bar = () => screen.getByLabelText('Enter Comment Here....');
+const saves = () => requestsTo(kit.server, 'SaveComment').map(bodyOf);
+
+async function sendAndWait(count: number) {
+  await eventually(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
+  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await until(() =>
+    expect(
+      requestsTo(kit.server, 'SaveComment').length + requestsTo(kit.server, 'UpdateComment').length,
+    ).toBe(count),
+  );
+}
+
+beforeEach(() => {
+  (showShortToast as jest.Mock).mockClear();
+  (showLongToast as jest.Mock).mockClear();
+});
+
+describe('the reply target', () => {
+  it('starts at the head comment, follows each reply button, and is forgotten after a send', async () => {
+    serve();
+    await openThread();
+    await eventually(() => expect(bar().props.value).toBe('@ann '));
+
+    await fireEvent.changeText(bar(), '@ann agreed');
+    await sendAndWait(1);
+    expect(saves()[0]).toEqual({
+      postId: 3,
+      userId: 42,
+      episodeId: 11,
+      commentId: 10,
+      commentText: '@ann agreed',
+      commentImage: [],
+    });
+    await eventually(() => expect(bar().props.value).toBe(''));
+
+    // Without a tap on a reply button the next send is a top-level comment.
+    await fireEvent.changeText(bar(), 'On the episode');
+    await sendAndWait(2);
+    expect(saves()[1]).toMatchObject({ commentId: null, commentText: 'On the episode' });
+
+    // A reply to a reply names that reply's author and hangs under it.
+    const bobRow = within(screen.getByTestId('reply-11'));
+    await fireEvent.press(bobRow.getByRole('button', { name: 'reply' }));
+    await eventually(() => expect(bar().props.value).toBe('@bob '));
+    await fireEvent.changeText(bar(), '@bob yes');
+    await sendAndWait(3);
+    expect(saves()[2]).toMatchObject({ commentId: 11, commentText: '@bob yes' });
+  });
+
+  it('keeps the text and the target when the service refuses the send', async () => {
+    serve([anEnvelope(400, 'No.'), anEnvelope(200, 'Saved.')]);
+    await openThread();
+    await eventually(() => expect(bar().props.value).toBe('@ann '));
+    await fireEvent.changeText(bar(), '@ann again');
+    await sendAndWait(1);
+    await eventually(() =>
+      expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'),
+    );
+    expect(bar().props.value).toBe('@ann again');
+    await sendAndWait(2);
+    expect(saves()[1]).toMatchObject({ commentId: 10, commentText: '@ann again' });
+  });
+
+  it('an edit updates the chosen reply and then lets go of it', async () => {
+    serve();
+    await openThread();
+    await fireEvent.press(screen.getByRole('button', { name: 'view more replies' }));
+    const mine = within(screen.getByTestId('reply-12'));
+    await fireEvent.press(mine.getByRole('button', { name: 'More options' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await eventually(() => expect(bar().props.value).toBe('Mine'));
+    await fireEvent.changeText(bar(), 'Mine, edited');
+    await sendAndWait(1);
+    expect(requestsTo(kit.server, 'UpdateComment').map(bodyOf)).toEqual([
+      { commentId: 12, commentText: 'Mine, edited', commentImage: [] },
+    ]);
+    await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(2));
+    await fireEvent.changeText(bar(), 'Fresh');
+    await sendAndWait(2);
+    expect(saves()[0]).toMatchObject({ commentId: null, commentText: 'Fresh' });
+  });
+});
+
+describe('expanding and collapsing', () => {
+  it('shows the first reply collapsed, all of them expanded, and collapses again', async () => {
+    serve();
+    await openThread();
+    const row = () => within(screen.getByTestId('comment-10'));
+    expect(
+      row()
+        .getAllByTestId(/^reply-/)
+        .map((r) => r.props.testID),
+    ).toEqual(['reply-11']);
+    await fireEvent.press(row().getByRole('button', { name: 'view more replies' }));
+    await eventually(() =>
+      expect(
+        row()
+          .getAllByTestId(/^reply-/)
+          .map((r) => r.props.testID),
+      ).toEqual(['reply-11', 'reply-12']),
+    );
+    await fireEvent.press(row().getByRole('button', { name: 'hide replies' }));
+    await eventually(() => expect(row().getAllByTestId(/^reply-/)).toHaveLength(1));
+    expect(row().getByRole('button', { name: 'view more replies' })).toBeTruthy();
+  });
+});
