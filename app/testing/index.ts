@@ -5,25 +5,38 @@
  * A screen test, top of the file (the `jest.mock` calls are lifted above the imports, so their
  * factories load the stand-ins with `requireActual`):
  *
- *   import { fireEvent, screen } from '@testing-library/react-native';
- *   import { aShow, anEnvelope, aPage, renderScreen, requestsTo, setUpRecordingServer, until }
- *     from '@/testing';
+ *   import { screen } from '@testing-library/react-native';
+ *   import AsyncStorage from '@react-native-async-storage/async-storage';
+ *   import { aPage, aSeason, aShow, anEnvelope, anEpisode, eventually, renderScreen,
+ *     requestsTo, setUpRecordingServer } from '@/testing';
  *   import SeasonScreen from '.';
  *
  *   jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
  *   jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
  *   jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
  *
- *   const kit = setUpRecordingServer(); // kit.server, kit.alert; fake clock per test
+ *   const kit = setUpRecordingServer(); // kit.server, kit.alert; a fake clock in each test
  *
- *   it('shows the seasons of the show', async () => {
- *     kit.server.answer(anEnvelope(200, 'OK', aPage([anEpisode()])));
+ *   it('shows the episodes of the show', async () => {
+ *     await AsyncStorage.setItem('@USER_ID', '42'); // a signed-in member
+ *     kit.server.answer((request) =>
+ *       request.url.includes('/GetPostDetailForApp')
+ *         ? anEnvelope(200, 'OK', { seasonList: [aSeason()] })
+ *         : anEnvelope(200, 'OK', aPage([anEpisode()])),
+ *     );
+ *     const show = aShow();
  *     await renderScreen({ SeasonScreen }, {
- *       stack: [{ name: 'DashBoardScreen' }, { name: 'SeasonScreen', params: { item: aShow() } }],
+ *       stack: [
+ *         { name: 'DashBoardScreen' },
+ *         { name: 'SeasonScreen', params: { PostId: show.postId, headerData: show } },
+ *       ],
  *     });
- *     await until(() => expect(screen.getByText('The Landlord Calls')).toBeTruthy());
+ *     await eventually(() => expect(screen.getByText(/The Landlord Calls/)).toBeTruthy());
  *     expect(requestsTo(kit.server, 'GetPostEpisodeList')).toHaveLength(1);
  *   });
+ *
+ * `answer` takes a reply or a function of the request (`request.url` holds path and query,
+ * `bodyOf(request)` the JSON body), so each endpoint can answer its own way.
  *
  * The pieces:
  * - `renderScreen(screens, { stack, store?, preloadedState? })`: the routes under test in a stack
@@ -41,9 +54,11 @@
  * - Record builders (`aShow`, `aSeason`, `anEpisode`, `aComment`, `anAuthor`, `aNotification`,
  *   `aCategoryType`, `aGif`, `aProfile`, `aPage`, `aCommentPage`, `many`, `anEnvelope`,
  *   `aSignInResult`) and the samples the control gallery draws (`sampleShows`, ...).
- * - Waiting: `until(expectation, action?)` runs the action and waits in one act scope until the
- *   expectation holds (replies arrive while the clock is fake); `settle()` lets promise chains
- *   run; `lastFocusedLabel()` / `clearFocusCalls()` tell where the focus was sent.
+ * - Waiting: `eventually(expectation)` waits until what the screen draws meets the expectation
+ *   (each round draws); `until(expectation, action?)` runs the action and waits in one act scope
+ *   for what goes over the wire or reaches a stand-in (requests, alerts, toasts); the screen is
+ *   drawn only when that scope ends. Replies arrive while the clock is fake. `settle()` lets
+ *   promise chains run; `lastFocusedLabel()` / `clearFocusCalls()` tell where the focus went.
  *
  * Test through what a member sees and what goes over the wire, not through style objects.
  */

@@ -11,9 +11,32 @@ export async function settle(rounds = 10): Promise<void> {
 }
 
 /**
- * Runs the action, then waits, inside one act scope, until the expectation holds: replies arrive
- * over the loopback network while the clock is fake, and every update they cause is applied
- * before the test looks.
+ * Waits until an expectation about the rendered screen holds. Updates made inside one act scope
+ * are drawn only when that scope ends, so each round lets the network, storage and timers that
+ * are not faked run in a scope of its own, and looks only after that scope has drawn what they
+ * changed.
+ */
+export async function eventually(expectation: () => void, rounds = 2000): Promise<void> {
+  let failure: unknown;
+  for (let i = 0; i < rounds; i += 1) {
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      failure = error;
+    }
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  throw failure;
+}
+
+/**
+ * Runs the action, then waits, inside one act scope, until the expectation holds: for what goes
+ * over the wire or reaches a stand-in (requests, alerts, toasts, storage), which a reply arriving
+ * at once still meets inside the scope. What the screen draws is drawn only when the scope ends,
+ * so for that wait with `eventually` (after the action).
  */
 export async function until(
   expectation: () => void,
