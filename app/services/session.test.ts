@@ -6,6 +6,7 @@ import {
   readSignedInMember,
   restoreSession,
   startSession,
+  startSessionFrom,
   updateMember,
 } from '@/services/session';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
@@ -16,34 +17,14 @@ import { logger } from '@/shell/logger';
 import { resetTo } from '@/shell/navigationRef';
 import * as storage from '@/shell/storage';
 
-/** Storage as a table of keys, with every call written down in the order it was made. */
-jest.mock('@/shell/storage', () => {
-  const table = new Map<string, string>();
-  const calls: string[] = [];
-  return {
-    table,
-    calls,
-    getItem: jest.fn(async (key: string) => table.get(key) ?? null),
-    multiGet: jest.fn(async (keys: string[]) => keys.map((key) => [key, table.get(key) ?? null])),
-    multiSet: jest.fn(async (pairs: [string, string][]) => {
-      calls.push(`multiSet ${pairs.map(([key]) => key).join(',')}`);
-      pairs.forEach(([key, value]) => table.set(key, value));
-    }),
-    multiRemove: jest.fn(async (keys: string[]) => {
-      calls.push(`multiRemove ${keys.join(',')}`);
-      keys.forEach((key) => table.delete(key));
-    }),
-  };
-});
+jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageTableMock());
 jest.mock('@/services/social', () => ({
   signOutFacebook: jest.fn(),
   signOutGoogle: jest.fn(),
 }));
-jest.mock('@/shell/feedback', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/shell/navigationRef', () => ({ resetTo: jest.fn() }));
-jest.mock('@/shell/logger', () => ({
-  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-}));
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const { table, calls } = storage as unknown as { table: Map<string, string>; calls: string[] };
 const multiSet = storage.multiSet as jest.Mock;
@@ -169,6 +150,31 @@ describe('startSession', () => {
 
     await expect(startSession(member, { withProfileImage: true })).rejects.toThrow('disk full');
     expect(getInstance().token).toBe('tok-9');
+  });
+});
+
+describe('startSessionFrom', () => {
+  it('stores the member of a sign-in result, picture included', async () => {
+    await expect(
+      startSessionFrom({ token: 'tok-9', userId: 9, userName: 'bo', profileImage: 'bo.jpg' }),
+    ).resolves.toBe(true);
+    expect(getInstance()).toMatchObject({ token: 'tok-9', userId: '9' });
+    expect(table.get(Keys.ProfileImage)).toBe('bo.jpg');
+    expect(showLongToast).not.toHaveBeenCalled();
+  });
+
+  it('a result that signs nobody in: the toast, and nothing stored', async () => {
+    await expect(startSessionFrom({ userId: 9 })).resolves.toBe(false);
+    expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
+    expect(multiSet).not.toHaveBeenCalled();
+  });
+
+  it('a failed write: logged, the toast, and false', async () => {
+    const failure = new Error('disk full');
+    multiSet.mockRejectedValueOnce(failure);
+    await expect(startSessionFrom({ token: 'tok-9', userId: 9 })).resolves.toBe(false);
+    expect(logger.error).toHaveBeenCalledWith('Error saving user details', failure);
+    expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
   });
 });
 

@@ -1,4 +1,4 @@
-import { AsyncStorageContaints } from '@/res';
+import { AsyncStorageContaints, strings } from '@/res';
 import { isRecord, type Profile, type SignInResult } from '@/services/records';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
 import { getInstance } from '@/shell/currentUser';
@@ -100,6 +100,28 @@ export async function startSession(
   ];
   if (withProfileImage) pairs.push([AsyncStorageContaints.ProfileImage, member.profileImage]);
   await multiSet(pairs);
+}
+
+/**
+ * A successful sign-in reply, password or social, becomes the session: the member is read from
+ * the reply's `result` and stored with the picture. True once stored. False, with the long toast
+ * "Please try ofter sometime", when the result cannot sign anyone in or the write fails (logged as
+ * "Error saving user details"); the member then stays on the screen. Never rejects.
+ */
+export async function startSessionFrom(result: unknown): Promise<boolean> {
+  const member = readSignedInMember(result);
+  if (!member) {
+    showLongToast(strings.try_ofter_sometime);
+    return false;
+  }
+  try {
+    await startSession(member, { withProfileImage: true });
+    return true;
+  } catch (failure) {
+    logger.error(SESSION_STORAGE_FAILURE, failure);
+    showLongToast(strings.try_ofter_sometime);
+    return false;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -19,5 +19,33 @@ export const feedbackMock = () => ({ showLongToast: jest.fn(), showShortToast: j
 /** `@/shell/storage`: a `multiSet` that succeeds at once. */
 export const storageMock = () => ({ multiSet: jest.fn(() => Promise.resolve()) });
 
+/**
+ * `@/shell/storage` as a table of keys (`table`), every write and removal written down in the
+ * order it was made (`calls`: "multiSet @USER_ID,@USER_NAME", "multiRemove ..."). Reach both
+ * through the mocked module: `const { table, calls } = jest.requireMock('@/shell/storage')`.
+ */
+export const storageTableMock = () => {
+  const table = new Map<string, string>();
+  const calls: string[] = [];
+  return {
+    table,
+    calls,
+    getItem: jest.fn(async (key: string) => table.get(key) ?? null),
+    multiGet: jest.fn(async (keys: string[]) => keys.map((key) => [key, table.get(key) ?? null])),
+    setItem: jest.fn(async (key: string, value: string) => {
+      calls.push(`setItem ${key}`);
+      table.set(key, value);
+    }),
+    multiSet: jest.fn(async (pairs: [string, string][]) => {
+      calls.push(`multiSet ${pairs.map(([key]) => key).join(',')}`);
+      pairs.forEach(([key, value]) => table.set(key, value));
+    }),
+    multiRemove: jest.fn(async (keys: string[]) => {
+      calls.push(`multiRemove ${keys.join(',')}`);
+      keys.forEach((key) => table.delete(key));
+    }),
+  };
+};
+
 /** `@/shell/fontsLoading`: fonts that are loaded at once. */
 export const fontsMock = () => ({ loadAppFonts: () => Promise.resolve() });

@@ -7,14 +7,11 @@ import { useSocialSignIn } from '@/components/account/useSocialSignIn';
 import { messageOf, resultField } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
-import { strings } from '@/res';
 import { hitLogInApi } from '@/services/accountApi';
-import { readSignedInMember, startSession } from '@/services/session';
+import { startSessionFrom } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
-import { showLongToast } from '@/shell/feedback';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
-import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -45,19 +42,9 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
   const isValid = () => replaceErrors(validateSignIn(emailOrPhone, password));
 
   const saveFromAsynAndNavigate = async (result: unknown) => {
-    const member = readSignedInMember(result);
-    if (!member) {
-      showLongToast(strings.try_ofter_sometime);
-      return;
+    if (await startSessionFrom(result)) {
+      navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
     }
-    try {
-      await startSession(member, { withProfileImage: true });
-    } catch (failure) {
-      logger.error('Error saving user details', failure);
-      showLongToast(strings.try_ofter_sometime);
-      return;
-    }
-    navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });
   };
 
   // The social flows end in the same `saveFromAsynAndNavigate`; Google is set up at every focus.

@@ -8,12 +8,11 @@ import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { strings } from '@/res';
 import { hitCustomerRegistrationApi } from '@/services/accountApi';
-import { readSignedInMember, SESSION_STORAGE_FAILURE, startSession } from '@/services/session';
+import { startSessionFrom } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
-import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -35,18 +34,7 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
 
   // After a social sign-in the dashboard opens above the form, so back returns to it.
   const saveFromAsynAndNavigate = async (result: unknown) => {
-    const member = readSignedInMember(result);
-    if (!member) {
-      showLongToast(strings.try_ofter_sometime);
-      return;
-    }
-    try {
-      await startSession(member, { withProfileImage: true });
-    } catch (failure) {
-      logger.error(SESSION_STORAGE_FAILURE, failure);
-      return;
-    }
-    navigation.navigate('DashBoardScreen');
+    if (await startSessionFrom(result)) navigation.navigate('DashBoardScreen');
   };
   const social = useSocialSignIn({ screen: 'signup', saveFromAsynAndNavigate });
   const { configureGoogleSignin } = social;
