@@ -4,7 +4,11 @@
  * picker's local address), so nothing is loaded into JavaScript here.
  */
 
-export type PickedPicture = { uri: string };
+/**
+ * A picture the member has just picked: its local address, and in a browser the picked file
+ * itself, which is sent as it is (the page's content policy lets it fetch only its own origin).
+ */
+export type PickedPicture = { uri: string; file?: Blob };
 
 export const PICTURE_FILE_NAME = 'photo.jpg';
 export const PICTURE_TYPE = 'image/jpeg';

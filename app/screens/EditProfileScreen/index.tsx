@@ -55,9 +55,7 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
           style={styles.picture}
           container={styles.pictureBox}
         />
-        <View style={styles.cameraBadge}>
-          <Image source={images.icnCamera} style={styles.cameraIcon} />
-        </View>
+        <Image source={images.icnCamera} style={styles.cameraBadge} />
       </TouchableOpacity>
       <View style={styles.field}>
         <TextInput

@@ -22,22 +22,14 @@ export const styles = StyleSheet.create({
     borderRadius: PICTURE_SIZE / 2,
     overflow: 'hidden',
   },
+  // The badge picture is a disc of its own.
   cameraBadge: {
     position: 'absolute',
-    bottom: 0,
+    bottom: -widthScale(4),
     alignSelf: 'center',
-    width: widthScale(26),
-    height: widthScale(26),
-    borderRadius: widthScale(13),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.navyBlue,
-  },
-  cameraIcon: {
-    width: widthScale(14),
-    height: widthScale(14),
+    width: widthScale(28),
+    height: widthScale(28),
     resizeMode: 'contain',
-    tintColor: colors.white,
   },
   field: {
     marginTop: heightScale(14),

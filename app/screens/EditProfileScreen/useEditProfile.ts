@@ -8,6 +8,7 @@ import { useFormErrors } from '@/components/account/useFormErrors';
 import { AsyncStorageContaints, strings } from '@/res';
 import { hitCheckEmailOrPhoneNumberApi, hitUpdateProfileApi } from '@/services/accountApi';
 import { hitProfileDetailsApi } from '@/services/contentApi';
+import type { PickedPicture } from '@/services/profilePicture';
 import { isRecord, type Profile } from '@/services/records';
 import { updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
@@ -53,7 +54,7 @@ export function useEditProfile(navigation: Navigation) {
   const profile = useAppSelector((state) => state.ProfileReducers.userList);
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   const [tempProfile, setTempProfile] = useState('');
-  const [pickedPicture, setPickedPicture] = useState<string | null>(null);
+  const [pickedPicture, setPickedPicture] = useState<PickedPicture | null>(null);
   const [pickOptionsVisible, setPickOptionsVisible] = useState<string | null>(null);
   const [isCountryCodeVisible, setIsCountryCodeVisible] = useState(false);
   const [isReloading, setIsReloading] = useState(false);
@@ -147,10 +148,10 @@ export function useEditProfile(navigation: Navigation) {
     if (pickTimer.current) clearTimeout(pickTimer.current);
     pickTimer.current = setTimeout(() => {
       pickTimer.current = null;
-      void pickPicture(type).then((uri) => {
-        if (uri) {
-          setPickedPicture(uri);
-          setTempProfile(uri);
+      void pickPicture(type).then((picked) => {
+        if (picked) {
+          setPickedPicture(picked);
+          setTempProfile(picked.uri);
         }
         setPickOptionsVisible(null);
       });
@@ -183,7 +184,7 @@ export function useEditProfile(navigation: Navigation) {
         hitUpdateProfileApi(
           userId,
           form.Name,
-          pickedPicture ? { uri: pickedPicture } : form.ProfileImage,
+          pickedPicture ?? form.ProfileImage,
           form.DateOfBirth,
           form.Bio,
           phoneForUpdate(form.country, form.PhoneNumber),

@@ -37,7 +37,11 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       header={{ headerText: strings.Account, onPress: () => navigation.goBack() }}
       overlays={
         <>
-          <ProfileSheet visible={screen.isModalVisible} onClose={screen.closeModal}>
+          <ProfileSheet
+            visible={screen.isModalVisible}
+            label={screen.isDeactivate ? strings.Deactivate_Account : `${strings.Log_Out}?`}
+            onClose={screen.closeModal}
+          >
             {screen.isDeactivate ? (
               <DeactivatePanel
                 reason={screen.reason}
@@ -52,9 +56,8 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
             ) : (
               <LogoutPanel onYes={() => void screen.logOut()} onNo={screen.closeModal} />
             )}
-            <Loader loading={screen.isModalVisible && screen.isLoading} />
           </ProfileSheet>
-          <Loader loading={!screen.isModalVisible && screen.isLoading} />
+          <Loader loading={screen.isLoading} />
         </>
       }
     >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
@@ -29,8 +29,15 @@ function buttonsOf(alert: QueuedAlert): AlertButton[] {
 export function AlertHost({ suspended = false }: AlertHostProps) {
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const current = suspended ? undefined : alerts[0];
+  // A browser modal's layer is placed in the page when the modal is created, and a later one lies
+  // above an earlier one. The alert layer is made afresh each time it opens, so that it lies above
+  // any sheet that a screen opened in the meantime.
+  const isOpen = current !== undefined;
+  const [layer, setLayer] = useState({ open: false, key: 0 });
+  if (layer.open !== isOpen) setLayer({ open: isOpen, key: isOpen ? layer.key + 1 : layer.key });
   return (
     <ModalSheet
+      key={layer.key}
       visible={current !== undefined}
       label={current?.title ?? ''}
       onRequestClose={() => current && answerByEscape(current)}

@@ -1,36 +1,40 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 type Props = {
   visible: boolean;
+  /** What the sheet asks, for screen readers. */
+  label: string;
   onClose: () => void;
   children: ReactNode;
 };
 
-/** The profile's modal sheet over a dimmed backdrop; a tap on the backdrop closes it. */
-export function ProfileSheet({ visible, onClose, children }: Props) {
+/** The profile's sheet at the foot of the screen over a dimmed backdrop, which closes it. */
+export function ProfileSheet({ visible, label, onClose, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.veil}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
-        <SafeAreaView edges={['bottom']} style={styles.sheet} aria-modal role="dialog">
-          <View style={styles.content}>{children}</View>
-        </SafeAreaView>
-      </KeyboardAvoidingView>
-    </Modal>
+    <ModalSheet
+      visible={visible}
+      label={label}
+      animationType="slide"
+      onRequestClose={onClose}
+      onPressBackdrop={onClose}
+      backdropColor={colors.modalBackgroudColor}
+      placement="bottom"
+      avoidKeyboard
+    >
+      <SafeAreaView edges={['bottom']} style={styles.sheet}>
+        <View style={styles.content}>{children}</View>
+      </SafeAreaView>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.modalBackgroudColor },
-  backdrop: { ...StyleSheet.absoluteFill },
   sheet: {
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
