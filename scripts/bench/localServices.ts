@@ -31,10 +31,14 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
-/** Starts the local services with the web app of `webDir`; resolves once they answer. */
+/**
+ * Starts the local services with the web app of `webDir`; resolves once they answer. `env` adds
+ * or overrides settings of the services (DATA_DIR, VANTELO_DEV, ...).
+ */
 export async function startLocalServices(
   webDir: string,
   port: number,
+  env: Record<string, string> = {},
 ): Promise<{ origin: string; stop: () => void }> {
   const server: ChildProcess = spawn('node', ['server/main.ts'], {
     env: {
@@ -42,6 +46,7 @@ export async function startLocalServices(
       PORT: String(port),
       WEB_DIR: webDir,
       DATA_DIR: mkdtempSync(join(tmpdir(), 'vantelo-bench-')),
+      ...env,
     },
     stdio: 'ignore',
   });

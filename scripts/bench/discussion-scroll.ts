@@ -1,0 +1,208 @@
+// Measures the discussion screen in Chromium at the 375 x 667 design frame, on a discussion of
+// 1,000 top-level comments: the time from opening the route to the first comment row drawn, the
+// most comment rows mounted at once while scrolling to the end, the longest main-thread task and
+// the longest frame gap while scrolling, and the JS heap at the end.
+//
+// It needs a journey build (it opens the route through the journey handle) made for its port:
+//   E2E_PORT=4151 E2E_DIST=dist-e2e-bench bash e2e/build.sh
+//   node scripts/bench/discussion-scroll.ts [web dir, default dist-e2e-bench] [port, default 4151]
+//     [opens, default 5]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { chromium, type Page } from '@playwright/test';
+
+import { chromiumPath, startLocalServices } from './localServices.ts';
+
+const webDir = process.argv[2] ?? 'dist-e2e-bench';
+const port = Number(process.argv[3] ?? 4151);
+const opens = Number(process.argv[4] ?? 5);
+const COMMENTS = 1000;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** Writes the discussion straight into the services' database: 1,000 comments by the demo member. */
+function seedDiscussion(dataDir: string, postId: number): void {
+  const db = new DatabaseSync(join(dataDir, 'vantelo.db'));
+  db.exec('PRAGMA busy_timeout = 5000');
+  const member = db.prepare("SELECT id FROM members WHERE user_name = 'demo'").get() as {
+    id: number;
+  };
+  const insert = db.prepare(
+    `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text, images, created_at)
+     VALUES (?, 0, ?, NULL, NULL, ?, '[]', ?)`,
+  );
+  const start = Date.now() - COMMENTS * 60_000;
+  db.exec('BEGIN');
+  for (let n = 1; n <= COMMENTS; n += 1) {
+    const text =
+      `Benchmark comment ${String(n).padStart(4, '0')}: ` +
+      'what a turn that was, nobody saw it coming and the last scene still has me thinking.';
+    insert.run(postId, member.id, text, start + n * 60_000);
+  }
+  db.exec('COMMIT');
+  db.close();
+}
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('OnBordingScreen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const form = page.getByTestId('LoginScreen');
+  await form.getByLabel('Username/Email address/Phone number', { exact: true }).fill('demo');
+  await form.getByLabel('Password', { exact: true }).fill('Demo@1234');
+  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByTestId('DashBoardScreen').waitFor({ timeout: 20_000 });
+}
+
+/** Opens the discussion through the journey handle; answers the ms until the first row drew. */
+function openAndTimeFirstRow(page: Page, params: object): Promise<number> {
+  return page.evaluate(
+    (given) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        (
+          window as unknown as { __vantelo: { navigate(n: string, p: object): void } }
+        ).__vantelo.navigate('CommentList', given);
+        const look = () => {
+          if (
+            document.querySelector('[data-testid^="comment-"]:not([data-testid="comment-list"])')
+          ) {
+            resolve(performance.now() - started);
+          } else {
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+    params,
+  );
+}
+
+type ScrollFigures = {
+  maxRows: number;
+  rowsAtEnd: number;
+  longestTask: number;
+  longestGap: number;
+  seconds: number;
+};
+
+/** Scrolls the list to its end, page after page, until the oldest comment is drawn. */
+function scrollToEnd(page: Page): Promise<ScrollFigures> {
+  return page.evaluate(
+    (last) =>
+      new Promise<ScrollFigures>((resolve, reject) => {
+        const list = document.querySelector('[data-testid="comment-list"]') as HTMLElement | null;
+        if (!list) {
+          reject(new Error('no comment list'));
+          return;
+        }
+        const rows = () =>
+          list.querySelectorAll('[data-testid^="comment-"]:not([data-testid="comment-list"])')
+            .length;
+        let longestTask = 0;
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries())
+            longestTask = Math.max(longestTask, entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let maxRows = rows();
+        let longestGap = 0;
+        let previous = performance.now();
+        const started = previous;
+        const frame = () => {
+          const now = performance.now();
+          longestGap = Math.max(longestGap, now - previous);
+          previous = now;
+          maxRows = Math.max(maxRows, rows());
+          if (list.textContent?.includes(last)) {
+            observer.disconnect();
+            resolve({
+              maxRows,
+              rowsAtEnd: rows(),
+              longestTask,
+              longestGap,
+              seconds: (now - started) / 1000,
+            });
+            return;
+          }
+          if (now - started > 180_000) {
+            observer.disconnect();
+            reject(new Error(`the end was not reached; ${rows()} rows mounted`));
+            return;
+          }
+          // A member's quick flick: a screen and a half per frame.
+          list.scrollTop += 1000;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    'Benchmark comment 0001',
+  );
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-bench-discussion-'));
+const services = await startLocalServices(webDir, port, {
+  DATA_DIR: dataDir,
+  VANTELO_DEV: '1',
+  PUBLIC_ORIGIN: `http://localhost:${port}`,
+});
+try {
+  const made = await fetch(`${services.origin}/dev/show`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ title: 'Benchmark discussion' }),
+  });
+  const show = ((await made.json()) as { result: { postId: number; title: string } }).result;
+  seedDiscussion(dataDir, show.postId);
+  const params = { postId: show.postId, episodeId: 0, headerData: { title: show.title } };
+
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await signIn(page, services.origin);
+  await page.waitForFunction(() => !!(window as unknown as { __vantelo?: unknown }).__vantelo);
+
+  const firstRow: number[] = [];
+  for (let i = 0; i < opens; i += 1) {
+    firstRow.push(await openAndTimeFirstRow(page, params));
+    await page.getByTestId('CommentList').waitFor();
+    if (i < opens - 1) {
+      await page.evaluate(() =>
+        (window as unknown as { __vantelo: { navigate(n: string): void } }).__vantelo.navigate(
+          'DashBoardScreen',
+        ),
+      );
+      await page.getByTestId('DashBoardScreen').waitFor();
+    }
+  }
+
+  const scrolled = await scrollToEnd(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+  await browser.close();
+
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+  console.log(`Discussion of ${COMMENTS} top-level comments, Chromium 375 x 667, ${webDir}`);
+  console.log(
+    `  opening to first comment row: median ${median(firstRow).toFixed(0)} ms over ${opens} opens (${firstRow.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  scrolling to the end:          ${scrolled.seconds.toFixed(1)} s (pages of 15 loaded on the way)`,
+  );
+  console.log(
+    `  most comment rows mounted:     ${scrolled.maxRows} (at the end ${scrolled.rowsAtEnd})`,
+  );
+  console.log(
+    `  longest main-thread task:      ${scrolled.longestTask > 0 ? `${scrolled.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`,
+  );
+  console.log(`  longest frame gap:             ${scrolled.longestGap.toFixed(0)} ms`);
+  console.log(
+    `  JS heap at the end (after GC): ${mb(heap.usedSize)} MB used of ${mb(heap.totalSize)} MB`,
+  );
+} finally {
+  services.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
