@@ -55,4 +55,9 @@ prebuild production APP_VARIANT=production \
 if grep -q 'android:usesCleartextTraffic="true"' "$scratch/project/android/app/src/main/AndroidManifest.xml"; then
   fail "a production build must refuse plain HTTP"
 fi
+# Links to the website open the app: verified app links on Android, universal links on iOS.
+grep -q 'android:autoVerify="true"' "$scratch/project/android/app/src/main/AndroidManifest.xml" &&
+  grep -q 'android:host="talk.example.com"' "$scratch/project/android/app/src/main/AndroidManifest.xml" ||
+  fail "no verified app link for the website on Android"
+grep -rq 'applinks:talk.example.com' "$scratch/project/ios" || fail "no universal link for the website on iOS"
 echo "prebuild check: both builds generated"
