@@ -10,7 +10,7 @@ import {
   uniqueEmail,
   uniquePhoneDigits,
 } from './helpers/account';
-import { readContent, signInFreshMember } from './helpers/discussion';
+import { aShowWithEpisodes, openRoute, readContent, signInFreshMember } from './helpers/discussion';
 import { expect, shot, test } from './support';
 
 const NEW_PASSWORD = 'Remote@Ctl9';
@@ -108,8 +108,31 @@ test.describe('settings', () => {
     expect((await profileOf(request, member.token, member.userId)).isNotificatioOn).toBe(true);
   });
 
-  test('the name, bio and picture edited show on the profile', async ({ page, request }) => {
+  test('the name, user name, bio and picture edited show on the profile and on the member’s comments', async ({
+    page,
+    request,
+  }) => {
     const member = await signInFreshMember(page, request, 'edit');
+    // A comment of the member's, written before the edit.
+    const { show, season, episodes } = await aShowWithEpisodes(
+      request,
+      member.token,
+      member.userId,
+    );
+    const episode = episodes[episodes.length - 1]!;
+    const commentText = `Before the edit ${Date.now().toString(36)}`;
+    const posted = await request.post('/data/api/v1.0/SaveComment', {
+      headers: { Authorization: `Bearer ${member.token}`, roleId: '2' },
+      data: {
+        postId: show.postId,
+        userId: member.userId,
+        episodeId: episode.episodeId,
+        commentText,
+        commentImage: null,
+      },
+    });
+    expect((await posted.json()).status).toBe(200);
+
     await openProfile(page);
     await still(page, 'profile');
     await button(page, 'ProfileScreen', 'Edit Profile').click();
@@ -128,7 +151,9 @@ test.describe('settings', () => {
     await chooser.setFiles(PICTURE);
     await expect(page.getByText('Choose from Library')).toHaveCount(0);
 
+    const userName = `renamed${Date.now().toString(36).slice(-6)}`;
     await field(page, 'EditProfileScreen', 'Name').fill('Renamed Member');
+    await field(page, 'EditProfileScreen', 'UserName').fill(userName);
     await editor.getByLabel('Bio', { exact: true }).fill('Watches every finale twice.');
     await expect(editor.getByText('Remaining characters 123 of 150')).toBeVisible();
     await still(page, 'edit-profile-filled');
@@ -138,15 +163,42 @@ test.describe('settings', () => {
     const profile = on(page, 'ProfileScreen');
     await expect(profile).toBeVisible();
     await expect(profile.getByText('Renamed Member')).toBeVisible();
+    await expect(profile.getByText(userName, { exact: true })).toBeVisible();
     await expect(profile.getByText('Watches every finale twice.')).toBeVisible();
     const saved = await profileOf(request, member.token, member.userId);
-    expect(saved).toMatchObject({ fullName: 'Renamed Member', bio: 'Watches every finale twice.' });
+    expect(saved).toMatchObject({
+      fullName: 'Renamed Member',
+      userName,
+      bio: 'Watches every finale twice.',
+    });
     expect(saved.profileImage).toMatch(/^http/);
     await expect(
       profile.locator(`img[src="${saved.profileImage}"]`).first(),
       'the new picture on the profile',
     ).toBeAttached();
     await still(page, 'profile-edited');
+    // The stored identity follows: the user name and the picture the discussions show.
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('@USER_NAME'),
+        localStorage.getItem('@PROFILEIMAGE'),
+      ]),
+    ).toEqual([userName, saved.profileImage]);
+
+    await openRoute(page, 'CommentList', {
+      postId: show.postId,
+      episodeId: episode.episodeId,
+      headerData: episode,
+      seasonNumber: season.seasonNumber,
+      episodeNumber: episode.episodeNumber,
+      seasonList: 1,
+    });
+    const discussion = page.getByTestId('CommentList');
+    const row = discussion.getByTestId(/^comment-\d+$/).filter({ hasText: commentText });
+    await expect(row).toBeVisible();
+    await expect(row.getByText(userName, { exact: true })).toBeVisible();
+    await expect(row.locator(`img[src="${saved.profileImage}"]`).first()).toBeAttached();
+    await still(page, 'comment-after-edit');
   });
 
   test('a new email address is verified with a code and shows "Verified"', async ({
@@ -242,9 +294,9 @@ test.describe('settings', () => {
     await expect(on(page, 'OnBordingScreen')).toBeVisible();
 
     await signInWith(page, member.email, GOOD_PASSWORD);
-    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText('password is not correct');
     await shot(page, 'sign-in-old-password-refused');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await answerAlert(page, 'password is not correct');
     const login = on(page, 'LoginScreen');
     await login.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
     await login.getByRole('button', { name: 'Sign In', exact: true }).click();
