@@ -129,7 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.databaseFile ?? path.join(options.dataDir, 'vantelo.db'));
   app.addHook('onClose', async () => db.close());
 
-  const outbox = createOutbox();
+  const outbox = createOutbox(options.dev ? db : null);
   const copyContext = { mediaDir, publicOrigin, gifDir, allowedHosts: [] as string[] };
   const ctx: Context = {
     db,

@@ -44,7 +44,7 @@ export function registerDevShows(app: FastifyInstance, ctx: Context): void {
     made += 1;
     const title =
       readText(fields.title, 'title', { max: 80 }) ||
-      `Journey Show ${ctx.now().toString(36)}${made}`;
+      `Journey Show ${ctx.now().toString(36)}${process.pid.toString(36)}${made}`;
     const episodeCounts = readSeasons(fields.seasons);
     const category = sql(
       ctx.db,

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -103,4 +103,95 @@ describe('stopping on SIGTERM', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }, 30_000);
+});
+
+/** Starts `node server/main.ts` with settings; resolves once it announces its address. */
+async function startServices(env: Record<string, string>) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-workers-'));
+  const port = 4300 + Math.floor(Math.random() * 600);
+  const child = spawn(process.execPath, [path.resolve('server/main.ts')], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(dataDir, 'no-web-app'),
+      SEED_COMMENTS: '1',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('local services at')) resolve();
+    });
+    child.on('exit', () => reject(new Error('the services did not start')));
+  });
+  return {
+    child,
+    exited,
+    origin: `http://127.0.0.1:${port}`,
+    cleanUp: () => {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+describe('WORKERS', () => {
+  it('runs that many processes on one database: a sign-up, its code and its token work on any', async () => {
+    const services = await startServices({ WORKERS: '3', VANTELO_DEV: '1' });
+    try {
+      const workers = execFileSync('pgrep', ['-P', String(services.child.pid)], {
+        encoding: 'utf8',
+      })
+        .trim()
+        .split('\n');
+      expect(workers).toHaveLength(3);
+
+      const post = async (endpoint: string, body: unknown) =>
+        (await fetch(`${services.origin}${ACCOUNT}${endpoint}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((r) => r.json())) as { status: number; result: Record<string, unknown> };
+      const email = 'workers@example.test';
+      expect(
+        (
+          await post('Signup', {
+            name: 'Many Workers',
+            emailOrPhoneNumber: email,
+            dateOfBirth: null,
+            password: PASSWORD,
+            confirmPassword: PASSWORD,
+          })
+        ).status,
+      ).toBe(200);
+      // The code was sent by one process; the outbox and the check may be another's.
+      const outbox = (await fetch(`${services.origin}/dev/outbox?to=${email}`, {
+        headers: { Host: 'localhost' },
+      }).then((r) => r.json())) as { result: { code: string } };
+      const verified = await post('VerifySignupOtp', {
+        emailOrPhoneNumber: email,
+        otp: outbox.result.code,
+        password: PASSWORD,
+      });
+      expect(verified.status).toBe(200);
+      const { token, userId } = verified.result as { token: string; userId: number };
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () =>
+          fetch(`${services.origin}${CONTENT}GetUserProfile?UserId=${userId}`, {
+            headers: { Authorization: `Bearer ${token}` },
+          }).then((r) => r.status),
+        ),
+      );
+      expect(answers).toEqual(Array.from({ length: 12 }, () => 200));
+
+      services.child.kill('SIGTERM');
+      expect(await services.exited).toBe(0);
+    } finally {
+      services.cleanUp();
+    }
+  }, 60_000);
 });

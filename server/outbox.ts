@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emailKey, phoneKey } from './account/identifiers.ts';
+import type { Database } from './db/database.ts';
+import { sql } from './db/database.ts';
 
 /**
  * Where codes are "delivered". A real service would send an email or a text message; this one
- * writes every code to its log and keeps the latest code per address in memory, so that the
- * browser journeys can read it from the development-only outbox endpoint.
+ * keeps the latest code per address, so that the browser journeys can read it from the
+ * development-only outbox endpoint.
  */
 export type OutboxEntry = { to: string; code: string; purpose: string; sentAt: string };
 
@@ -19,7 +21,32 @@ function addressKey(address: string): string {
   return text.includes('@') ? emailKey(text) : phoneKey(text);
 }
 
-export function createOutbox(): Outbox {
+/**
+ * The outbox: in the database when `db` is given (development, where every worker process must
+ * see the codes the others sent), else in this process's memory (tests).
+ */
+export function createOutbox(db: Database | null = null): Outbox {
+  if (db) {
+    return {
+      record(entry) {
+        sql(
+          db,
+          `INSERT OR REPLACE INTO dev_outbox (address_key, recipient, code, purpose, sent_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        ).run(addressKey(entry.to), entry.to, entry.code, entry.purpose, entry.sentAt);
+      },
+      latest(address) {
+        const row = sql(
+          db,
+          'SELECT recipient, code, purpose, sent_at FROM dev_outbox WHERE address_key = ?',
+        ).get(addressKey(address)) as
+          { recipient: string; code: string; purpose: string; sent_at: string } | undefined;
+        return (
+          row && { to: row.recipient, code: row.code, purpose: row.purpose, sentAt: row.sent_at }
+        );
+      },
+    };
+  }
   const latestByAddress = new Map<string, OutboxEntry>();
   return {
     record(entry) {

@@ -13,6 +13,8 @@ export type ServerSettings = {
   gifApiKey: string;
   /** Other origins the web app calls or frames (its content security policy allows them). */
   webAppOrigins: string[];
+  /** Processes serving requests on the same port and database (1: this process alone). */
+  workers: number;
 };
 
 export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
@@ -28,6 +30,14 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
 
 function text(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function wholeNumber(name: string, raw: string | undefined, fallback: number, max: number): number {
+  const value = positiveNumber(name, raw, fallback);
+  if (!Number.isInteger(value) || value > max) {
+    throw new Error(`Setting ${name} must be a whole number from 1 to ${max}, not "${raw}".`);
+  }
+  return value;
 }
 
 function origins(name: string, raw: string | undefined): string[] {
@@ -64,5 +74,6 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
     seedComments: Math.floor(seedComments),
     gifApiKey: text(env.GIF_API_KEY, 'local-development-key'),
     webAppOrigins: origins('WEB_APP_ORIGINS', env.WEB_APP_ORIGINS),
+    workers: wholeNumber('WORKERS', env.WORKERS, 1, 64),
   };
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { inTransaction, migrate, openDatabase, schemaVersion } from './database.ts';
+import { inTransaction, isBusy, migrate, openDatabase, schemaVersion } from './database.ts';
 import { MIGRATIONS } from './schema.ts';
 
 const latest = MIGRATIONS.at(-1)!.version;
@@ -132,5 +132,35 @@ describe('inTransaction', () => {
       /already open/,
     );
     expect(count()).toBe(0);
+  });
+});
+
+describe('two processes on one database file', () => {
+  it('waits for the other writer, and reports "busy" only past the busy time-out', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-busy-'));
+    const file = path.join(dir, 'shared.db');
+    const first = openDatabase(file);
+    const second = openDatabase(file);
+    second.exec('PRAGMA busy_timeout = 20');
+    try {
+      first.exec('BEGIN IMMEDIATE');
+      let failure: unknown;
+      try {
+        inTransaction(second, () => undefined);
+      } catch (error) {
+        failure = error;
+      }
+      expect(isBusy(failure)).toBe(true);
+      expect(second.isTransaction).toBe(false);
+      first.exec('COMMIT');
+      inTransaction(second, () =>
+        second.prepare("INSERT INTO categories (id, name, position) VALUES (1, 'C', 1)").run(),
+      );
+      expect(first.prepare('SELECT COUNT(*) AS n FROM categories').get()).toEqual({ n: 1 });
+    } finally {
+      first.close();
+      second.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -49,6 +49,28 @@ export function migrate(db: Database, migrations: Migration[] = MIGRATIONS): voi
   }
 }
 
+/** SQLite's "database is locked": another process holds the write lock past the busy time-out. */
+export function isBusy(error: unknown): boolean {
+  const { errcode, message } = error as { errcode?: number; message?: string };
+  return (
+    (errcode !== undefined && (errcode & 0xff) === 5) || /database is locked/i.test(message ?? '')
+  );
+}
+
+const BEGIN_TRIES = 3;
+
+/** Starts a write transaction, trying again when other processes keep the database busy. */
+function begin(db: Database): void {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      return;
+    } catch (error) {
+      if (!isBusy(error) || attempt >= BEGIN_TRIES) throw error;
+    }
+  }
+}
+
 function isThenable(value: unknown): boolean {
   return (
     (typeof value === 'object' || typeof value === 'function') &&
@@ -64,7 +86,7 @@ function isThenable(value: unknown): boolean {
  */
 export function inTransaction<T>(db: Database, work: () => T): T {
   if (db.isTransaction) throw new Error('inTransaction: a transaction is already open.');
-  db.exec('BEGIN IMMEDIATE');
+  begin(db);
   let result: T;
   try {
     result = work();

@@ -231,4 +231,17 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX IF NOT EXISTS ix_uploads_created ON uploads(created_at);
     `,
   },
+  {
+    version: 4,
+    name: 'the development outbox, shared by every process',
+    up: `
+      CREATE TABLE IF NOT EXISTS dev_outbox (
+        address_key TEXT PRIMARY KEY,
+        recipient TEXT NOT NULL,
+        code TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        sent_at TEXT NOT NULL
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

@@ -1,0 +1,153 @@
+// GetNestedCommentList under load with 1, 2, 4 and 8 processes (WORKERS) on one SQLite database,
+// beside a Fastify hello-world measured in the same run on the same machine. Each run uses 50
+// connections for the given time; the database is seeded once and shared by every run.
+// Usage:
+//   node scripts/bench/workers.ts [--comments 20000] [--duration 10] [--workers 1,2,4,8]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+type Result = { requests: { average: number }; latency: { p99: number }; non2xx: number };
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  headers?: Record<string, string>;
+}) => Promise<Result>;
+const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
+
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? (process.argv[index + 1] ?? fallback) : fallback;
+}
+const comments = Number(option('comments', '20000'));
+const duration = Number(option('duration', '10'));
+const workerCounts = option('workers', '1,2,4,8').split(',').map(Number);
+const connections = 50;
+const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-workers-'));
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 3000; i += 1) {
+    if (child.exitCode !== null) throw new Error(`${url}: the process stopped while starting`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${url} did not start`);
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
+}
+
+const port = () => 4100 + Math.floor(Math.random() * 800);
+const rows: string[] = [];
+const figure = (label: string, run: Result, base?: Result) =>
+  `  ${label.padEnd(22)} ${run.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(run.latency.p99).padStart(4)} ms` +
+  (base
+    ? `   ${(run.requests.average / base.requests.average).toFixed(3)} × hello throughput, ${(run.latency.p99 / Math.max(1, base.latency.p99)).toFixed(1)} × its p99`
+    : '') +
+  (run.non2xx ? `   (${run.non2xx} non-2xx)` : '');
+
+// The hello-world: the same framework with nothing behind it.
+const helloPort = port();
+const hello = spawn(
+  process.execPath,
+  [
+    '-e',
+    `const app = require('fastify')();
+     app.get('/', async () => ({ hello: 'world' }));
+     app.listen({ port: ${helloPort}, host: '127.0.0.1' });`,
+  ],
+  { stdio: 'ignore' },
+);
+let helloRun: Result;
+try {
+  await waitFor(`http://127.0.0.1:${helloPort}/`, hello);
+  helloRun = await autocannon({ url: `http://127.0.0.1:${helloPort}/`, connections, duration });
+} finally {
+  await stop(hello);
+}
+rows.push(figure('Fastify hello-world', helloRun));
+
+let one: Result | null = null;
+try {
+  for (const workers of workerCounts) {
+    const servicesPort = port();
+    const origin = `http://127.0.0.1:${servicesPort}`;
+    const services = spawn(process.execPath, ['server/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(servicesPort),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        PUBLIC_ORIGIN: origin,
+        SEED_COMMENTS: String(comments),
+        WORKERS: String(workers),
+        LOG_LEVEL: 'warn',
+        WEB_DIR: join(dataDir, 'no-web-app'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    try {
+      await waitFor(`${origin}/health`, services);
+      // Every worker listens once the first answers; give the others a moment.
+      await new Promise((resolve) => setTimeout(resolve, 500 + 100 * workers));
+      const login = await fetch(`${origin}/login/api/v1.0/Login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
+      });
+      const { result } = (await login.json()) as { result: { token: string; userId: number } };
+      const db = new DatabaseSync(join(dataDir, 'vantelo.db'), { readOnly: true });
+      const busiest = db
+        .prepare(
+          `SELECT post_id AS postId, episode_id AS episodeId FROM comments WHERE root_id IS NULL
+           GROUP BY post_id, episode_id ORDER BY COUNT(*) DESC LIMIT 1`,
+        )
+        .get() as { postId: number; episodeId: number };
+      db.close();
+      const query = new URLSearchParams({
+        PageNumber: '1',
+        PageSize: '15',
+        UserId: String(result.userId),
+        PostId: String(busiest.postId),
+        EpisodeId: String(busiest.episodeId),
+        CommentId: 'null',
+        SearchText: '',
+      });
+      const run = await autocannon({
+        url: `${origin}/data/api/v1.0/GetNestedCommentList?${query}`,
+        connections,
+        duration,
+        headers: { Authorization: `Bearer ${result.token}`, Accept: 'application/json' },
+      });
+      one ??= run;
+      rows.push(
+        figure(`${workers} process${workers === 1 ? '' : 'es'}`, run, helloRun) +
+          (workers > 1
+            ? `, ${(run.requests.average / (workers * one.requests.average)).toFixed(2)} × N × one`
+            : ''),
+      );
+    } finally {
+      await stop(services);
+    }
+  }
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+console.log(
+  [
+    `GetNestedCommentList, ${comments.toLocaleString('en')} seeded comments, ${connections} connections, ${duration} s each, ${availableParallelism()} cores`,
+    ...rows,
+  ].join('\n'),
+);
