@@ -363,3 +363,79 @@ describe('the rows', () => {
     expect(row().getByRole('button', { name: 'Like 1' })).toBeTruthy();
   });
 });
+
+describe('the modes', () => {
+  it('embedded, shows no bar of its own and hands the host its operations while it is shown', async () => {
+    serve({ GetNestedCommentList: listOf([aComment({ commentId: 9 })]) });
+    const onRef = jest.fn();
+    function Home() {
+      return <CommentList PostId={5} EpisodeId={0} headerData={{ title: 'Film' }} onRef={onRef} />;
+    }
+    const view = await renderStack({ HomeScreen: Home }, [{ name: 'HomeScreen' }]);
+    await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(1));
+    expect(queryOf(requestsTo(kit.server, 'GetNestedCommentList')[0]!).get('PostId')).toBe('5');
+    expect(screen.queryByRole('button', { name: 'Add comment' })).toBeNull();
+    expect(onRef).toHaveBeenCalledTimes(1);
+    const host = onRef.mock.calls[0]![0] as {
+      openAddComment: () => void;
+      closeComment: () => void;
+      searchResult: (text: string, categoryId?: number, page?: number, type?: number) => void;
+    };
+
+    await act(async () => host.searchResult('twist', 3, 1, 2));
+    await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(2));
+    expect(
+      Object.fromEntries(queryOf(requestsTo(kit.server, 'GetNestedCommentList')[1]!)),
+    ).toMatchObject({ PageNumber: '1', SearchText: 'twist' });
+
+    await act(async () => host.openAddComment());
+    expect(screen.queryByText('Post New Comment')).toBeNull();
+    await composerDelay();
+    await eventually(() => expect(screen.getByText('Post New Comment')).toBeTruthy());
+    await act(async () => host.closeComment());
+    await composerDelay();
+    await eventually(() => expect(screen.queryByText('Post New Comment')).toBeNull());
+
+    await view.unmount();
+    expect(onRef).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it('as a route, going back calls the callbacks of the screen underneath first', async () => {
+    serve({ GetNestedCommentList: listOf([]) });
+    const getUserId = jest.fn();
+    const renderInitialSearchBar = jest.fn();
+    const view = await openDiscussion({ ...PARAMS, getUserId, renderInitialSearchBar });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(getUserId).toHaveBeenCalledTimes(1);
+    expect(renderInitialSearchBar).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(view.routeNames()).toEqual(['SeasonScreen']));
+  });
+
+  it('the summary card likes the episode at once and reloads its counts', async () => {
+    let liked = false;
+    serve({
+      GetNestedCommentList: () =>
+        anEnvelope(
+          200,
+          'OK',
+          aCommentPage([], { postLikeCount: liked ? 5 : 4, postIsLike: liked }),
+        ),
+      LikeDislikePost: () => {
+        liked = true;
+        return anEnvelope(200, 'OK');
+      },
+    });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByRole('button', { name: 'Like 4' })).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'Like 4' }));
+    expect(screen.getByRole('button', { name: 'Like 5' })).toBeTruthy();
+    await until(() => expect(requestsTo(kit.server, 'LikeDislikePost')).toHaveLength(1));
+    expect(bodyOf(requestsTo(kit.server, 'LikeDislikePost')[0]!)).toEqual({
+      postId: 3,
+      userId: 42,
+      episodeId: 11,
+    });
+    await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(2));
+    await eventually(() => expect(screen.getByRole('button', { name: 'Like 5' })).toBeTruthy());
+  });
+});
