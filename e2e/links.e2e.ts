@@ -131,6 +131,34 @@ test.describe('shared links', () => {
     await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
   });
 
+  test('without a short link the long deep link is shared, and it opens the same discussion', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const { first, discussion, show } = await discussionWithComments(page, request, 'long-link');
+    await page.route(
+      (url) => url.pathname === '/l',
+      (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+    );
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await discussion.getByRole('button', { name: 'Share' }).first().click();
+    await expect(page.getByText('Link copied to the clipboard')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'long-link-copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link.startsWith(`${baseURL}?%220/`)).toBe(true);
+    expect(link).toContain(`/${show.postId}/`);
+    expect(link.endsWith('/Links%20long-link%20pilot%22')).toBe(true);
+
+    await page.unroute((url) => url.pathname === '/l');
+    await page.goto(link);
+    const opened = page.getByTestId('CommentList');
+    await expect(opened).toBeVisible({ timeout: 15_000 });
+    await expect(rowOf(opened, first)).toBeVisible();
+    expect(page.url()).toBe(`${baseURL}/`);
+  });
+
   test('a member shares a thread and opens its short link: the same thread', async ({
     page,
     context,
