@@ -8,6 +8,10 @@ cd "$(dirname "$0")"
 ensure_node
 ensure_dependencies
 
+# A start on this machine is a development one: the services write each code to their log and
+# keep it in the outbox (VANTELO_DEV=0 starts them as in production, where codes are not logged).
+export VANTELO_DEV="${VANTELO_DEV:-1}"
+
 stale=0
 if [ ! -f dist/index.html ]; then stale=1
 elif [ -n "$(find app index.ts app.config.ts package-lock.json -newer dist/index.html -print -quit)" ]; then stale=1
@@ -27,7 +31,6 @@ network_address() {
 }
 
 if [ "${1:-}" = "--phones" ]; then
-  export VANTELO_DEV=1
   # Phones reach the services over the network: listen there, and write addresses of pictures,
   # GIFs and short links with this machine's network address so they load on the phone too.
   port="${PORT:-4000}"
