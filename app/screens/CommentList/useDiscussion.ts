@@ -125,6 +125,7 @@ export function useDiscussion(
     }),
     onSent: () => {
       closeComposer();
+      setSearchText('');
       void list.load('');
     },
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { showLongToast, showShortToast } from '@/shell/feedback';
 import {
@@ -52,12 +53,12 @@ function serve(save: Reply[] = []) {
   });
 }
 
-async function openThread() {
+async function openThread(extra: object = {}) {
   await renderStack({ UnderCommentDiscussion }, [
     { name: 'CommentList' },
     {
       name: 'UnderCommentDiscussion',
-      params: { postId: 3, episodeId: 11, commentId: 10, commentData: head, index: 0 },
+      params: { postId: 3, episodeId: 11, commentId: 10, commentData: head, index: 0, ...extra },
     },
   ]);
   await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(1));
@@ -170,5 +171,34 @@ describe('expanding and collapsing', () => {
     await fireEvent.press(row().getByRole('button', { name: 'hide replies' }));
     await eventually(() => expect(row().getAllByTestId(/^reply-/)).toHaveLength(1));
     expect(row().getByRole('button', { name: 'view more replies' })).toBeTruthy();
+  });
+});
+
+describe('the scroll to the tapped comment', () => {
+  it.each([
+    ['the third comment', 2, 3, [2]],
+    ['a link (no position)', 0, 3, []],
+    ['a position beyond the rows', 5, 3, []],
+  ])('opened for %s scrolls one second after the load: %j', async (_c, index, rows, scrolls) => {
+    const list = Array.from({ length: rows }, (_, at) =>
+      aComment({ commentId: 10 + at * 10, userDetail: ANN }),
+    );
+    kit.server.answer((request) =>
+      endpointOf(request) === 'GetNestedCommentList'
+        ? anEnvelope(200, 'OK', aCommentPage(list))
+        : anEnvelope(200, 'OK'),
+    );
+    const scrollToIndex = jest
+      .spyOn(FlatList.prototype, 'scrollToIndex')
+      .mockImplementation(() => undefined);
+    try {
+      await openThread({ index });
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(scrollToIndex.mock.calls.map(([params]) => params.index)).toEqual(scrolls);
+    } finally {
+      scrollToIndex.mockRestore();
+    }
   });
 });
