@@ -1,11 +1,9 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { AsyncStorageContaints } from '@/res';
 import { config } from '@/services/config';
-import { getInstance } from '@/shell/currentUser';
+import { restoreSession } from '@/services/session';
 import { logger } from '@/shell/logger';
 import { navigationRef } from '@/shell/navigationRef';
-import { getItem, multiGet } from '@/shell/storage';
 
 import { LINK_KIND_DISCUSSION, parseDeepLink, type LinkRouteParams } from './deepLink';
 import { listenForLinks } from './linkSource';
@@ -19,28 +17,6 @@ export type LinkTarget = {
   name: 'CommentList' | 'UnderCommentDiscussion' | 'DeepLinking';
   params: LinkRouteParams;
 };
-
-/**
- * Reads the stored identity. A stored member id (not empty) means signed in; the token and id then
- * go into the member record, so the opened screen's requests carry them. A storage failure counts
- * as signed out, as it does at start-up.
- */
-export async function readStoredIdentity(): Promise<boolean> {
-  try {
-    const userId = await getItem(AsyncStorageContaints.UserId);
-    if (userId === null || userId === '') return false;
-    const stored = new Map(
-      await multiGet([AsyncStorageContaints.UserToken, AsyncStorageContaints.UserId]),
-    );
-    const user = getInstance();
-    user.token = stored.get(AsyncStorageContaints.UserToken) ?? '';
-    user.userId = stored.get(AsyncStorageContaints.UserId) ?? '';
-    return true;
-  } catch (error) {
-    logger.error('Could not read the stored member for a link', error);
-    return false;
-  }
-}
 
 /** The screen a link opens: a discussion or a thread for a member, the landing screen for a visitor. */
 export function urlNavigation(
@@ -80,7 +56,9 @@ export async function handleDynamicLink(
   open: (target: LinkTarget) => void = openLinkTarget,
 ): Promise<void> {
   if (!url) return;
-  const isSignedIn = await readStoredIdentity();
+  // The stored identity, read as at start-up: a stored member id means signed in, and the token
+  // and id go into the member record for the opened screen's requests.
+  const isSignedIn = await restoreSession();
   setTimeout(() => open(urlNavigation(url, isSignedIn)), LINK_NAVIGATE_MS);
 }
 
