@@ -353,3 +353,55 @@ test.describe('thread', () => {
     await shot(page, 'thread-collapsed');
   });
 });
+
+test.describe('thread GIFs and the comment search screen', () => {
+  test('a reply with a GIF only, picked from the thread’s sheet', async ({ page, request }) => {
+    const { discussion } = await openDiscussion(page, request, 8);
+    const head = text('GIF thread');
+    await postText(page, discussion, head);
+    await rowOf(discussion, head)
+      .getByRole('button', { name: /^Reply \d+$/ })
+      .click();
+    const thread = page.getByTestId('UnderCommentDiscussion');
+    await expect(thread).toBeVisible();
+    const searches: URL[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/gifs/search')) searches.push(new URL(r.url()));
+    });
+    await thread.getByRole('button', { name: 'GIF', exact: true }).click();
+    await expect(page.getByTestId('gif-grid').getByRole('button').first()).toBeVisible();
+    expect(searches[0]?.searchParams.get('limit')).toBe('100');
+    await shot(page, 'thread-gifs');
+    await page.getByTestId('gif-grid').getByRole('button').first().click();
+    await expect(page.getByTestId('gif-grid')).toHaveCount(0);
+    await expect(thread.getByAltText('Attached GIF')).toHaveAttribute('src', /\/media\//);
+    // The bar still addresses the head comment; the GIF goes with the text.
+    await thread.getByRole('button', { name: 'Send', exact: true }).click();
+    const headRow = rowOf(thread, head);
+    await expect(picture(headRow.getByTestId(/^reply-\d+$/).first())).toHaveAttribute(
+      'src',
+      /\/media\//,
+    );
+    await expect(thread.getByAltText('Attached GIF')).toHaveCount(0);
+    await shot(page, 'thread-gif-reply');
+  });
+
+  test('the search tab’s discussion is the discussion screen with its own bar', async ({
+    page,
+    request,
+  }) => {
+    const { params } = await openDiscussion(page, request, 9);
+    await openRoute(page, 'SearchCommentList', {
+      postId: params.postId,
+      headerData: { title: 'From search' },
+    });
+    const found = page.getByTestId('SearchCommentList');
+    await expect(found).toBeVisible();
+    await expect(found.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+    await expect(found.getByText('From search', { exact: true })).toBeVisible();
+    await expect(found.getByTestId(/^comment-\d+$/).first()).toBeVisible();
+    await shot(page, 'search-comment-list');
+    await found.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('CommentList')).toBeVisible();
+  });
+});
