@@ -236,6 +236,25 @@ test.describe('a picked show inside the Home tab', () => {
     await season.getByRole('button', { name: 'Like 1' }).scrollIntoViewIfNeeded();
     await shot(page, 'like-after-reload');
 
+    // An episode opens its discussion; its back returns here and reloads the seasons.
+    await season
+      .getByRole('button', { name: /^Comment/ })
+      .first()
+      .click();
+    const discussion = page.getByTestId('CommentList');
+    await expect(discussion).toBeVisible();
+    await shot(page, 'episode-discussion');
+    const [reload] = await Promise.all([
+      page.waitForRequest((r) =>
+        r.url().includes(`${DATA}GetPostDetailForApp?postId=${show.postId}`),
+      ),
+      discussion.getByRole('button', { name: 'Back' }).click(),
+    ]);
+    expect(reload).toBeTruthy();
+    await expect(season.getByRole('radio', { name: 'SEASON 1' })).toBeChecked();
+    await expect(season.getByText('Season 1 , Episode 1')).toBeVisible();
+    await shot(page, 'season-after-discussion');
+
     await home(page).getByRole('button', { name: 'Back' }).click();
     await expect(season).toHaveCount(0);
     await expect(home(page).getByRole('button', { name: new RegExp(show.title) })).toBeVisible();
