@@ -12,6 +12,7 @@ import {
   renderScreen,
   requestsTo,
   setUpRecordingServer,
+  settle,
   type RecordedRequest,
   type Reply,
 } from '@/testing';
@@ -38,9 +39,10 @@ const aRow = (categoryId: number, categoryName: string, shows: Show[]): Trending
   postList: { dataList: shows },
 });
 
+type Later<T> = T | Promise<T>;
 type Catalogue = {
-  trending?: (text: string) => TrendingRow[] | Reply;
-  shows?: (query: URLSearchParams) => Show[] | Reply;
+  trending?: (text: string) => Later<TrendingRow[] | Reply>;
+  shows?: (query: URLSearchParams) => Later<Show[] | Reply>;
   types?: CategoryType[];
   categories?: Reply;
 };
@@ -53,17 +55,17 @@ function services({
   types = [aCategoryType({ categoryTypeId: 1, name: 'Crime' })],
   categories,
 }: Catalogue) {
-  kit.server.answer((request) => {
+  kit.server.answer(async (request) => {
     const query = queryOf(request);
     if (request.url.includes('GetCategorySelectList')) {
       return categories ?? anEnvelope(200, 'OK', [drama, comedy]);
     }
     if (request.url.includes('GetTrendingPostList')) {
-      const rows = trending(query.get('searchText') ?? '');
+      const rows = await trending(query.get('searchText') ?? '');
       return Array.isArray(rows) ? anEnvelope(200, 'OK', rows) : rows;
     }
     if (request.url.includes('GetPostList')) {
-      const answer = shows(query);
+      const answer = await shows(query);
       return Array.isArray(answer) ? anEnvelope(200, 'OK', aPage(answer)) : answer;
     }
     if (request.url.includes('GetCategoryTypeList')) return anEnvelope(200, 'OK', aPage(types));
@@ -264,5 +266,64 @@ describe('a picked show', () => {
     await openHome();
     await fireEvent.press(screen.getByText('Mini'));
     await eventually(() => expect(screen.getByTestId('SeasonScreen')).toBeTruthy());
+  });
+});
+
+describe('the latest search wins', () => {
+  /** A reply held back until the test lets it go. */
+  function heldBack() {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { gate, release };
+  }
+
+  it('an older trending answer arriving last does not replace the newer one', async () => {
+    const old = heldBack();
+    services({
+      trending: async (text) => {
+        if (text === 'f') {
+          await old.gate;
+          return [aRow(1, 'Drama', [aShow({ postId: 2, title: 'Old Answer' })])];
+        }
+        if (text === 'fl') return [aRow(1, 'Drama', [aShow({ postId: 3, title: 'Flat Answer' })])];
+        return [aRow(1, 'Drama', [aShow()])];
+      },
+    });
+    await openHome();
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'f');
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'fl');
+    await eventually(() => expect(screen.getByText('Flat Answer')).toBeTruthy());
+    old.release();
+    await eventually(() => expect(requestsTo(kit.server, 'GetTrendingPostList')).toHaveLength(3));
+    await settle();
+    await eventually(() => expect(screen.getByText('Flat Answer')).toBeTruthy());
+    expect(screen.queryByText('Old Answer')).toBeNull();
+  });
+
+  it('an older page of shows arriving last does not replace the newer one', async () => {
+    const old = heldBack();
+    services({
+      shows: async (query) => {
+        const text = query.get('SearchText');
+        if (text === 'h') {
+          await old.gate;
+          return [aShow({ postId: 20, title: 'Old Show' })];
+        }
+        if (text === 'ha') return [aShow({ postId: 21, title: 'Harbour Answer' })];
+        return [aShow({ postId: 9, title: 'Harbour Lights' })];
+      },
+    });
+    await openHome();
+    await openCategory();
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'h');
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'ha');
+    await eventually(() => expect(screen.getByText('Harbour Answer')).toBeTruthy());
+    old.release();
+    await settle();
+    await eventually(() => expect(screen.getByText('Harbour Answer')).toBeTruthy());
+    expect(screen.queryByText('Old Show')).toBeNull();
+    expect(screen.queryByTestId('footer-loader')).toBeNull();
   });
 });

@@ -21,8 +21,11 @@ export type RecordingServer = {
   /** Origin of the server, e.g. http://127.0.0.1:54321 */
   origin: string;
   requests: RecordedRequest[];
-  /** Answers every following request with `reply` (or what `reply` makes of the request). */
-  answer(reply: Reply | ((request: RecordedRequest) => Reply)): void;
+  /**
+   * Answers every following request with `reply` (or what `reply` makes of the request; a promise
+   * holds that request's answer back until it settles, to let a later request overtake it).
+   */
+  answer(reply: Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)): void;
   /** Forgets the recorded requests and goes back to the default answer. */
   reset(): void;
   last(): RecordedRequest;
@@ -39,7 +42,7 @@ export const DEFAULT_ENVELOPE = { status: 200, message: 'OK', result: { ok: true
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const defaultReply: Reply = { json: DEFAULT_ENVELOPE };
-  let replyFor: (request: RecordedRequest) => Reply = () => defaultReply;
+  let replyFor: (request: RecordedRequest) => Reply | Promise<Reply> = () => defaultReply;
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -54,7 +57,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         text: body.toString('utf8'),
       };
       requests.push(recorded);
-      const reply = replyFor(recorded);
+      void Promise.resolve(replyFor(recorded)).then((reply) => send(reply));
+    });
+    function send(reply: Reply) {
       if (reply === 'drop') {
         req.socket.destroy();
         return;
@@ -67,7 +72,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         res.writeHead(status, { 'content-type': reply.contentType ?? 'text/html' });
         res.end(reply.text);
       }
-    });
+    }
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
