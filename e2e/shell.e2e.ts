@@ -1,3 +1,4 @@
+import { signInFreshMember } from './helpers/discussion';
 import { expect, seedStorage, shot, test } from './support';
 
 test.describe('start-up', () => {
@@ -14,13 +15,25 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
   });
 
-  test('with a stored member id, the splash resets to the dashboard', async ({ page }) => {
-    await seedStorage(page, { '@USER_ID': '7' });
-    await page.goto('/');
+  test('with a stored member, the splash resets to the dashboard', async ({ page, request }) => {
+    await signInFreshMember(page, request, 'splash');
+    await page.reload();
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
     await expect(page.getByTestId('DashBoardScreen')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
     await shot(page, 'dashboard');
+  });
+
+  test('a stored member id without a token opens the dashboard, whose first refusal signs out', async ({
+    page,
+  }) => {
+    await seedStorage(page, { '@USER_ID': '7' });
+    await page.goto('/');
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    // The unread count goes out without a token, the service refuses it, and the member is out.
+    await expect(page.getByTestId('OnBordingScreen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Session expired')).toBeVisible();
+    await expect(page.getByTestId('DashBoardScreen')).toHaveCount(0);
   });
 
   test('an empty stored member id counts as signed out', async ({ page }) => {
