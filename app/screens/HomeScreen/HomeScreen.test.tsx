@@ -255,6 +255,27 @@ describe('a picked show', () => {
     expect(screen.queryByTestId('CommentList-embedded')).toBeNull();
   });
 
+  it('picked from the overview after a Trending tap, back returns to the overview', async () => {
+    services({
+      trending: () => [
+        aRow(1, 'Drama', [
+          aShow({ postId: 4, title: 'A Film', numberOfSeason: 0, numberOfEpisode: 0 }),
+        ]),
+      ],
+    });
+    await openHome();
+    await fireEvent.press(tab('Trending'));
+    await eventually(() => expect(requestsTo(kit.server, 'GetTrendingPostList')).toHaveLength(2));
+    await eventually(() => expect(screen.getByText('A Film')).toBeTruthy());
+    await fireEvent.press(screen.getByText('A Film'));
+    await eventually(() => expect(screen.getByTestId('CommentList-embedded')).toBeTruthy());
+    expect(views.lastDiscussionProps()).toMatchObject({ PostId: 4, isTrending: true });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await eventually(() => expect(screen.getByText('Trending Drama')).toBeTruthy());
+    expect(noData()).toBeNull();
+  });
+
   it('a show with 0 seasons and 3 episodes opens the season view', async () => {
     services({
       trending: () => [

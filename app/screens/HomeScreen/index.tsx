@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler, FlatList, Text, View } from 'react-native';
 
 import { CategoryHeader, FooterLoader, Loader, MovieList, TVShow } from '@/components';
-import { strings } from '@/res';
+import { constants, strings } from '@/res';
 import CommentList from '@/screens/CommentList';
 import SeasonScreen from '@/screens/SeasonScreen';
 import type { Show, TrendingRow } from '@/services/records';
@@ -89,9 +89,12 @@ export default function HomeScreen() {
         />
       );
     }
-    const showTrending = home.selectedId === 5 && !home.isTrending;
-    const hasRows =
-      home.searchDataList.length > 0 || home.trendingDataList.some((row) => rowHasShows(row));
+    const showTrending = home.selectedId === constants.trending.id && !home.isTrending;
+    // Only what this view would draw counts: a late answer for the other view never hides
+    // "No Data Found".
+    const hasRows = showTrending
+      ? home.trendingDataList.some(rowHasShows)
+      : home.searchDataList.length > 0;
     if (hasRows) {
       const footer = home.footerLoader ? (
         <View style={styles.footer}>

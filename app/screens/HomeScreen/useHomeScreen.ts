@@ -58,6 +58,7 @@ export function useHomeScreen() {
   const [searchText, setSearchText] = useState('');
   // The text the lists below were loaded with, for the way back from a show.
   const listText = useRef('');
+  const listIsTrending = useRef(false);
   const [trendingDataList, setTrendingDataList] = useState<TrendingRow[]>([]);
   const [trendingPending, setTrendingPending] = useState(false);
   const [isFilterVisible, setIsFilterVisible] = useState(false);
@@ -299,18 +300,22 @@ export function useHomeScreen() {
   const moveToTrending = useCallback(
     (postId: number | undefined, item: Show | undefined) => {
       if (!item) return;
+      // The discussion reads the flag as "picked while Trending was the tapped tab"; the list
+      // keeps its own, for the way back.
+      listIsTrending.current = isTrending;
       setIsTrending(categoryId === TRENDING_ID);
       setIsFilterVisible(false);
       setHeaderData(item);
       setPostId(postId);
       setMode(hasSeasons(item) ? 'season' : 'discussion');
     },
-    [categoryId, setMode],
+    [categoryId, isTrending, setMode],
   );
 
   /** Back from a show to the category view it was picked from. */
   const backToCategory = useCallback(() => {
     setMode('list');
+    setIsTrending(listIsTrending.current);
     setSearchText(listText.current);
     setIsFilterVisible(type !== 1 && selected.current !== TRENDING_ID);
   }, [setMode, type]);
