@@ -197,6 +197,18 @@ describe('the Unread and Read dividers', () => {
       rows(3, 1, inactive(2)),
       ['Unread', 'n1', 'Read', 'n2'],
     ],
+    [
+      'a row without isActive is drawn',
+      anEnvelope(200, '', 1),
+      rows(2, 1, () => ({ isActive: undefined })),
+      ['Unread', 'n1', 'Read', 'n2'],
+    ],
+    [
+      'an entry that is not a notification draws nothing and keeps its place',
+      anEnvelope(200, '', 2),
+      [...rows(1), null, ...rows(2, 3)] as NotificationItem[],
+      ['Unread', 'n1', 'n3', 'n4'],
+    ],
   ])('%s', async (_case, count, list, expected) => {
     services({ count, page: () => pageOf(list) });
     await openAlerts();
@@ -319,6 +331,21 @@ describe('searching and pulling', () => {
     expect(theList().refreshControl.props.refreshing).toBe(true);
     await drawn(() => expect(theList().refreshControl.props.refreshing).toBe(false));
     expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
+    expect(reading()).toEqual(['n1', 'n2', 'n3']);
+  });
+
+  it('a refused page still reaches the store, and the rows shown stay', async () => {
+    let refuse = false;
+    services({
+      page: () => (refuse ? anEnvelope(500, 'Later.', aPage(rows(1, 70))) : pageOf(rows(3))),
+    });
+    const view = await openAlerts();
+    await drawn(() => expect(reading()).toEqual(['n1', 'n2', 'n3']));
+    refuse = true;
+    await act(() => theList().refreshControl.props.onRefresh());
+    await until(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    expect(view.store.getState().NotificationReducers.notificationList).toEqual(rows(1, 70));
+    await drawn(() => expect(theList().refreshControl.props.refreshing).toBe(false));
     expect(reading()).toEqual(['n1', 'n2', 'n3']);
   });
 

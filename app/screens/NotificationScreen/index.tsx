@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryHeader, FooterLoader, Loader } from '@/components';
 import { colors, strings } from '@/res';
-import type { NotificationItem } from '@/services/records';
+import { isRecord, type NotificationItem } from '@/services/records';
 
 import { Alert } from './components/Alert';
 import { styles } from './styles';
@@ -53,16 +53,20 @@ export default function NotificationScreen() {
               </View>
             ) : undefined
           }
-          renderItem={({ item, index }) => (
-            <Alert
-              discription={item.description}
-              timeStamp={item.createdOn}
-              isActive={item.isActive}
-              index={index}
-              unreadCount={unreadCount}
-              moveToSeasonScreen={moveToSeasonScreen}
-            />
-          )}
+          renderItem={({ item, index }) =>
+            // An entry that is not a notification draws nothing, like an inactive one, and keeps
+            // its place for the dividers.
+            isRecord(item) ? (
+              <Alert
+                discription={item.description}
+                timeStamp={item.createdOn}
+                isActive={item.isActive}
+                index={index}
+                unreadCount={unreadCount}
+                moveToSeasonScreen={moveToSeasonScreen}
+              />
+            ) : null
+          }
         />
       ) : screen.showEmpty ? (
         <Text style={styles.empty}>{strings.no_notification_found}</Text>
@@ -73,5 +77,7 @@ export default function NotificationScreen() {
 }
 
 function notificationKey(item: NotificationItem, index: number): string {
-  return item.notificationId === undefined ? `row-${index}` : String(item.notificationId);
+  return isRecord(item) && item.notificationId !== undefined
+    ? String(item.notificationId)
+    : `row-${index}`;
 }

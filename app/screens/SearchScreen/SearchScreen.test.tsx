@@ -190,18 +190,27 @@ describe('recent searches', () => {
     expect(view.currentRoute()?.params).toMatchObject({ PostId: 4 });
   });
 
-  it('a stored value that cannot be read keeps the recent list shown, and the search still resets', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a stored value that cannot be parsed', () => AsyncStorage.setItem(RECENT, '[{"postId":')],
+    [
+      'a storage read that fails',
+      async () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk')),
+    ],
+  ])('%s at a focus changes nothing on the screen', async (_case, spoil) => {
     await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(3)));
     const view = await openSearch();
     await until(() => expect(screen.getByText('Recent 3')).toBeTruthy());
     await type('flat');
     await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
-    await AsyncStorage.setItem(RECENT, '[{"postId":');
     await act(() => view.navigationRef.navigate('HomeScreen'));
+    await spoil();
     await act(() => view.navigationRef.goBack());
-    await until(() => expect(screen.getByText('Recent 3')).toBeTruthy());
-    expect(searchField().props.value).toBe('');
-    expect(screen.queryByText('flat match')).toBeNull();
+    await settle(50);
+    expect(searchField().props.value).toBe('flat');
+    expect(screen.getByText('flat match')).toBeTruthy();
+    // Clearing the field shows the recent list read at the last good focus.
+    await type('');
+    expect(screen.getByText('Recent 3')).toBeTruthy();
   });
 
   it('a storage that cannot be read or written still lets the member search and open shows', async () => {
@@ -256,6 +265,37 @@ describe('searching', () => {
     await letResultsShow(() => expect(screen.getByText('fl match')).toBeTruthy());
     // An empty row is not drawn.
     expect(screen.queryByText('Comedy')).toBeNull();
+  });
+
+  it('holds the results back for a full second after their reply', async () => {
+    await openSearch();
+    await type('flat');
+    await settle(50);
+    await act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS - 1));
+    await settle();
+    expect(screen.queryByText('flat match')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    await drawn(() => expect(screen.getByText('flat match')).toBeTruthy());
+  });
+
+  it.each<[string, unknown]>([
+    ['a tile that is not a show', [null, 7, aShow({ postId: 11, title: 'Kept tile' })]],
+    ['a show list that is not a list', 'none'],
+  ])('a reply with %s draws the rest', async (_case, odd) => {
+    services({
+      search: () =>
+        anEnvelope(200, 'OK', [
+          { categoryId: 3, categoryName: 'Odd', postList: { dataList: odd } },
+          { categoryId: 4, categoryName: 'Bare' },
+          { categoryId: 1, categoryName: 'Drama', postList: aPage([aShow({ title: 'Fine' })]) },
+        ]),
+    });
+    await openSearch();
+    await type('odd');
+    await letResultsShow(() => expect(screen.getByText('Fine')).toBeTruthy());
+    expect(screen.queryByText('Bare')).toBeNull();
+    if (Array.isArray(odd)) expect(screen.getByText('Kept tile')).toBeTruthy();
+    else expect(screen.queryByText('Odd')).toBeNull();
   });
 
   it('an answer for an older text that arrives last is dropped', async () => {
@@ -357,6 +397,16 @@ describe('View All', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
     await until(() => expect(requestsTo(kit.server, 'GetPostList')).toHaveLength(1));
     expect(requestsTo(kit.server, 'GetPostList')[0]!.url).toMatch(/CategoryId=1&/);
+  });
+
+  it('a card that is not a show is left out', async () => {
+    services({ postList: anEnvelope(200, 'Shows.', aPage([null, 'x', ...twenty.slice(0, 2)])) });
+    await openSearch();
+    await type('flat');
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    await drawn(() => expect(screen.getByText('Card 2')).toBeTruthy());
+    expect(screen.getAllByText(/^Card /)).toHaveLength(2);
   });
 
   it('a failed list says so with a long toast', async () => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AsyncStorageContaints, strings } from '@/res';
 import { hitGetPostListApi, hitSearchApi } from '@/services/contentApi';
 import { isEnvelope } from '@/services/http';
-import { isPage, isRecordList, type SearchRow, type Show } from '@/services/records';
+import { isPage, isRecord, isRecordList, type SearchRow, type Show } from '@/services/records';
 import { showLongToast, showShortToast } from '@/shell/feedback';
 import { useFocusReload, useLatestRequest, usePagedList } from '@/shell/hooks';
 import { logger } from '@/shell/logger';
@@ -25,6 +25,16 @@ const SELECTED_ID = 1;
 const RECENT_KEY = AsyncStorageContaints.RECENTSEARCH;
 
 type ViewAllQuery = { categoryId: number; text: string };
+
+/** The shows of a reply's list that can be drawn: records only. */
+function showsOf(list: unknown): Show[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as Show[]) : [];
+}
+
+/** A result row as the tab draws it: a row whose show list is not a list has no shows. */
+function usableRow(row: SearchRow): SearchRow {
+  return { ...row, postList: { dataList: showsOf(row.postList?.dataList) } };
+}
 
 /**
  * The Search tab's state and actions: the recent shows read at each focus, a search per keystroke
@@ -62,7 +72,7 @@ export function useSearchScreen() {
         hitGetPostListApi(query.categoryId, 1, page, SEARCH_PAGE_SIZE, query.text),
       );
       if (isEnvelope(reply) && reply.status === 200 && isPage<Show>(reply.result)) {
-        return reply.result.dataList;
+        return showsOf(reply.result.dataList);
       }
       showLongToast(strings.try_ofter_sometime);
       return null;
@@ -84,7 +94,7 @@ export function useSearchScreen() {
       const reply = await dispatch(hitSearchApi(1, SEARCH_PAGE_SIZE, text));
       if (!isLatest()) return;
       if (isEnvelope(reply) && reply.status === 200 && isRecordList<SearchRow>(reply.result)) {
-        const rows = reply.result;
+        const rows = reply.result.map(usableRow);
         const timer = setTimeout(() => {
           timers.current.delete(timer);
           if (!isLatest()) return;
@@ -130,18 +140,12 @@ export function useSearchScreen() {
   );
 
   /**
-   * Every focus starts afresh: the search, its results and the "View All" cards are dropped at
-   * once, and the recent shows are read again (a stored value that cannot be read leaves the
-   * recent list as it was).
+   * Every focus starts afresh: the recent shows are read again, then the search, its results and
+   * the "View All" cards are dropped. A stored value that cannot be read or parsed is ignored, and
+   * the focus then changes nothing on the screen.
    */
   const renderInitialSearchBar = useCallback(async () => {
     const isLatest = focusReads.begin();
-    searches.invalidate();
-    current.current.searchText = '';
-    setDataList([]);
-    setSearchText('');
-    setViewAll(false);
-    setIsRefresh(false);
     let stored: string | null;
     try {
       await recording.current;
@@ -159,6 +163,14 @@ export function useSearchScreen() {
     const { list, trimmed } = keepNewest(parsed);
     current.current.recentSearch = list;
     setRecentSearch(list);
+    // Answers still on their way belong to the text just dropped; the pull indicator they would
+    // have ended goes with them.
+    searches.invalidate();
+    current.current.searchText = '';
+    setDataList([]);
+    setSearchText('');
+    setViewAll(false);
+    setIsRefresh(false);
     if (trimmed) {
       setItem(RECENT_KEY, JSON.stringify(list)).catch((error: unknown) =>
         logger.warn('Recent searches could not be shortened', error),
