@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { logger } from '@/shell/logger';
@@ -59,6 +59,21 @@ export async function until(
     }
   });
   if (failure) throw failure;
+}
+
+/**
+ * Presses the button twice before the screen can draw anything (the double press of a member),
+ * then waits until `handled` holds, i.e. the reply has been dealt with, and lets what follows
+ * settle. The test then counts what went over the wire.
+ */
+export async function pressTwice(
+  button: Parameters<typeof fireEvent.press>[0],
+  handled: () => void,
+): Promise<void> {
+  await until(handled, async () => {
+    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+  });
+  await settle();
 }
 
 /** The accessibility label of the text field that was last asked to take the focus. */

@@ -1,6 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { anEnvelope, bodyOf, renderStack, settle, setUpRecordingServer, until } from '@/testing';
+import {
+  anEnvelope,
+  bodyOf,
+  pressTwice,
+  renderStack,
+  settle,
+  setUpRecordingServer,
+  until,
+} from '@/testing';
 import { showLongToast } from '@/shell/feedback';
 
 import ForgotPasswordScreen from '.';
@@ -74,13 +82,7 @@ describe('the service', () => {
     await openForgot();
     await enter('ann@mail.com');
     const button = screen.getByRole('button', { name: 'Submit' });
-    await until(
-      () => expect(kit.alert).toHaveBeenCalled(),
-      async () => {
-        await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
-      },
-    );
-    await settle();
+    await pressTwice(button, () => expect(kit.alert).toHaveBeenCalled());
     expect(kit.server.requests).toHaveLength(1);
     expect(kit.alert).toHaveBeenCalledTimes(1);
   });

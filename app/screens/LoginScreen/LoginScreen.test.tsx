@@ -4,6 +4,7 @@ import {
   anEnvelope,
   aSignInResult,
   bodyOf,
+  pressTwice,
   renderStack,
   requestFailureLogged,
   settle,
@@ -226,13 +227,7 @@ describe('signing in', () => {
     await fillIn('ann@mail.com');
     const button = screen.getByRole('button', { name: 'Sign In' });
     // Two presses before the screen has drawn its loader.
-    await until(
-      () => expect(kit.alert).toHaveBeenCalled(),
-      async () => {
-        await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
-      },
-    );
-    await settle();
+    await pressTwice(button, () => expect(kit.alert).toHaveBeenCalled());
     expect(logins()).toHaveLength(1);
     expect(kit.alert).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   anEnvelope,
   bodyOf,
+  pressTwice,
   renderStack,
   requestFailureLogged,
   settle,
@@ -133,13 +134,7 @@ describe('resetting', () => {
     await openReset();
     await fillIn(GOOD, GOOD);
     const button = screen.getByRole('button', { name: 'Submit' });
-    await until(
-      () => expect(kit.alert).toHaveBeenCalled(),
-      async () => {
-        await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
-      },
-    );
-    await settle();
+    await pressTwice(button, () => expect(kit.alert).toHaveBeenCalled());
     expect(kit.server.requests).toHaveLength(1);
     expect(kit.alert).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { anEnvelope, bodyOf, renderStack, settle, setUpRecordingServer, until } from '@/testing';
+import {
+  anEnvelope,
+  bodyOf,
+  pressTwice,
+  renderStack,
+  settle,
+  setUpRecordingServer,
+  until,
+} from '@/testing';
 import { showLongToast } from '@/shell/feedback';
 import { multiSet } from '@/shell/storage';
 
@@ -189,13 +197,7 @@ describe('registering', () => {
     await fillIn({});
     await tickTerms();
     const button = screen.getByRole('button', { name: 'Create Account' });
-    await until(
-      () => expect(kit.alert).toHaveBeenCalled(),
-      async () => {
-        await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
-      },
-    );
-    await settle();
+    await pressTwice(button, () => expect(kit.alert).toHaveBeenCalled());
     expect(kit.server.requests).toHaveLength(1);
     expect(kit.alert).toHaveBeenCalledTimes(1);
   });
