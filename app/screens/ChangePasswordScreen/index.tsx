@@ -4,7 +4,7 @@ import { View, type TextInputInstance } from 'react-native';
 import { Loader, PasswordField } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { accountStyles } from '@/components/account/accountStyles';
-import { alertReply } from '@/components/account/replies';
+import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { AsyncStorageContaints, strings } from '@/res';

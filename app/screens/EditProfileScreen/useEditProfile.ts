@@ -3,7 +3,7 @@ import type { TextInputInstance } from 'react-native';
 
 import type { PickType } from '@/components';
 import type { CountryCode } from '@/components/account/countryCodes';
-import { messageOf } from '@/components/account/replies';
+import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { AsyncStorageContaints, strings } from '@/res';
 import { hitCheckEmailOrPhoneNumberApi, hitUpdateProfileApi } from '@/services/accountApi';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { messageOf } from '@/components/account/replies';
+import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { AsyncStorageContaints, strings } from '@/res';
 import { hitDeactivateProfileApi, hitProfileDetailsApi } from '@/services/contentApi';
