@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { CategoryType, Show, TrendingRow } from '@/services/records';
 import { showLongToast } from '@/shell/feedback';
@@ -274,6 +275,35 @@ describe('a picked show', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await eventually(() => expect(screen.getByText('Trending Drama')).toBeTruthy());
     expect(noData()).toBeNull();
+  });
+
+  it('the hardware back leaves the show for the category, and is left alone on the lists', async () => {
+    // The navigation container listens too; the newest listener is the first to hear a back.
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Listener[] = [];
+    const addListener = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    services({});
+    await openHome();
+    await openCategory();
+    const before = handlers.length;
+    await fireEvent.press(screen.getByText('Harbour Lights'));
+    await eventually(() => expect(screen.getByTestId('SeasonScreen')).toBeTruthy());
+    expect(handlers).toHaveLength(before + 1);
+
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = handlers[handlers.length - 1]!({} as never);
+    });
+    expect(handled).toBe(true);
+    await eventually(() => expect(screen.getByText('Harbour Lights')).toBeTruthy());
+    expect(screen.queryByTestId('SeasonScreen')).toBeNull();
+    expect(handlers).toHaveLength(before);
+    addListener.mockRestore();
   });
 
   it('a show with 0 seasons and 3 episodes opens the season view', async () => {
