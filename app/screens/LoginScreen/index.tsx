@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { TextInput } from '@/components';
+import { PasswordField } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
@@ -35,7 +35,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         returnKeyType="next"
       />
       <View style={accountStyles.field}>
-        <TextInput
+        <PasswordField
           label={strings.Password}
           value={login.password}
           onChangeText={login.onUserPasswordEntered}
@@ -43,12 +43,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           errorKey="password"
           callbackToRemoveError={login.callbackToRemoveError}
           reference={login.passwordRef}
-          inputProps={{
-            secureTextEntry: true,
-            autoCapitalize: 'none',
-            returnKeyType: 'done',
-            maxLength: 50,
-          }}
+          returnKeyType="done"
+          showEye={false}
         />
       </View>
       <Text
