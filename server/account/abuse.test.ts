@@ -204,6 +204,25 @@ describe('guessing a password', () => {
     expect((await signIn('pwvictim', PASSWORD)).http).toBe(200);
   });
 
+  it('counts wrong passwords sent with a sign-up code the same way', async () => {
+    await post('Signup', {
+      name: 'Pending Person',
+      emailOrPhoneNumber: 'pending.pw@example.test',
+      dateOfBirth: null,
+      password: PASSWORD,
+      confirmPassword: PASSWORD,
+    });
+    const code = codeSentTo(h, 'pending.pw@example.test');
+    const verify = (password: string) =>
+      post('VerifySignupOtp', {
+        emailOrPhoneNumber: 'pending.pw@example.test',
+        otp: code,
+        password,
+      });
+    for (let i = 0; i < 10; i += 1) expect((await verify(`Wrong@${i}aa`)).http).toBe(400);
+    expect((await verify(PASSWORD)).http).toBe(429);
+  });
+
   it('limits sign-in attempts from one client to a hundred in fifteen minutes', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 101; i += 1) {
@@ -278,6 +297,44 @@ describe('Logout', () => {
 
   it('answers 401 without a token', async () => {
     expect((await post('Logout', {})).http).toBe(401);
+  });
+});
+
+describe('sign-ups from one client', () => {
+  it('are ten an hour, through the form and through social sign-in alike', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await post('Signup', {
+        name: 'Many Signups',
+        emailOrPhoneNumber: `many.signups${i}@example.test`,
+        dateOfBirth: null,
+        password: PASSWORD,
+        confirmPassword: PASSWORD,
+      });
+      statuses.push(answer.http);
+    }
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await post('ExternalLogin', {
+        name: 'Social Many',
+        email: null,
+        loginProvider: 'Google',
+        providerKey: `key-${i}`,
+        dateOfBirth: null,
+        phoneNumber: null,
+      });
+      statuses.push(answer.http);
+    }
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+    // A member who signed up before signs in again through their provider.
+    const again = await post('ExternalLogin', {
+      name: 'Social Many',
+      email: null,
+      loginProvider: 'Google',
+      providerKey: 'key-0',
+      dateOfBirth: null,
+      phoneNumber: null,
+    });
+    expect(again.http).toBe(200);
   });
 });
 

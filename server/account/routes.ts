@@ -203,7 +203,11 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const code = readCode(fields.otp);
       const password = readPassword(fields.password, 'Password');
       const member = requireKnownMember(ctx, identifier);
+      // The password is guessed here as at sign-in: the same limit per account.
+      const subject = limitSubject(identifier, member, '');
+      checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
       if (!(await verifyPassword(password, member.password_hash))) {
+        countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
         throw badRequest('The password does not match the one you signed up with.');
       }
       // Checked outside the transaction: a wrong try must stay counted when the request fails.
@@ -471,6 +475,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         ).get(provider, providerKey) as { id: number } | undefined;
         let id = linked?.id;
         if (id === undefined) {
+          spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
           // A new member. The provider's email (when nobody holds it) is shown on the profile but
           // not held: the provider has not proved it to this service, so it never keeps a
           // password sign-up of the same address out, nor signs anybody in. The member who
