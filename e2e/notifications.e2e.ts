@@ -129,6 +129,50 @@ test.describe('Alerts', () => {
     await expect(alerts(page).getByText('Unread', { exact: true })).toHaveCount(0);
   });
 
+  test('a member with more than twenty notifications gets the older ones at the end of the list', async ({
+    page,
+    request,
+  }) => {
+    const tag = Date.now().toString(36);
+    const show = await freshShow(request, { title: `Busy ${tag}` });
+    const member = await signInFreshMember(page, request, 'busy');
+    const friend = await anotherMember(request, 'chatty');
+    const comment = await postContent<{ commentId: number }>(request, member, 'SaveComment', {
+      postId: show.postId,
+      userId: member.userId,
+      episodeId: null,
+      commentId: null,
+      commentText: 'Anyone for a rewatch?',
+      commentImage: [],
+    });
+    // Twenty-two replies, the oldest first: the newest twenty fill page 1.
+    for (let n = 1; n <= 22; n += 1) {
+      await reply(request, friend, show.postId, comment.commentId, `Rewatch note ${n}.`);
+    }
+    await page.getByTestId('tab-Alerts').click();
+    await expect(alerts(page).getByText(/Rewatch note 22\./)).toBeVisible();
+    await expect(alerts(page).getByText(/Rewatch note 1\./)).toHaveCount(0);
+    await shot(page, 'alerts-page-one');
+
+    const list = alerts(page).getByTestId('notification-list');
+    await expect(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 4000);
+      await expect(alerts(page).getByText(/Rewatch note 1\./)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(alerts(page).getByText(/Rewatch note 2\./)).toBeVisible();
+    // All twenty-two are unread: the Read divider closes the list under the oldest.
+    await page.mouse.wheel(0, 4000);
+    const read = alerts(page).getByText('Read', { exact: true });
+    await expect(read).toBeInViewport();
+    const oldest = await alerts(page)
+      .getByText(/Rewatch note 1\./)
+      .boundingBox();
+    const divider = await read.boundingBox();
+    expect(divider!.y).toBeGreaterThan(oldest!.y);
+    await shot(page, 'alerts-page-two');
+  });
+
   test('a member without notifications is told so', async ({ page, request }) => {
     await signInFreshMember(page, request, 'quiet');
     await page.getByTestId('tab-Alerts').click();

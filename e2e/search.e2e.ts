@@ -124,6 +124,38 @@ test.describe('Search', () => {
     await shot(page, 'search-view-all');
   });
 
+  test('a show without seasons opens its discussion from a View All card, and again from Recent searches', async ({
+    page,
+    request,
+  }) => {
+    const tag = Date.now().toString(36);
+    const title = `Talkonly ${tag}`;
+    await freshShow(request, { title });
+    await signInFreshMember(page, request, 'noseasons');
+    await openSearchTab(page);
+
+    await searchField(page).fill(title);
+    await searchScreen(page).getByRole('button', { name: 'View All' }).click();
+    const card = searchScreen(page).getByText(title, { exact: true });
+    await expect(card).toBeVisible();
+    await card.click();
+    const discussion = page.getByTestId('SearchCommentList');
+    await expect(discussion).toBeVisible();
+    await expect(discussion.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+    await shot(page, 'search-discussion-opened');
+
+    // Back on the tab the search is gone and the show heads Recent searches.
+    await discussion.getByRole('button', { name: 'Back' }).click();
+    await expect(searchScreen(page).getByText('Recent searches')).toBeVisible();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(searchScreen(page).getByText('View All')).toHaveCount(0);
+    const recent = searchScreen(page).getByText(title, { exact: true });
+    await expect(recent).toBeVisible();
+    await shot(page, 'search-recent-discussion');
+    await recent.click();
+    await expect(page.getByTestId('SearchCommentList')).toBeVisible();
+  });
+
   test('typing fast ends on the results of the last text, even when an older answer comes last', async ({
     page,
     request,
