@@ -51,6 +51,11 @@ export type NestedCommentProps = {
   index: number;
   last?: boolean;
   isEditable?: boolean;
+  /**
+   * Whether a reply's text accepts typing. Without it every reply follows `isEditable`, as the
+   * comment's own text does.
+   */
+  isReplyEditable?: (reply: Comment) => boolean;
   isEditingVisible?: boolean;
   isMoreOption?: boolean;
   isCommentVisible?: boolean;
@@ -157,6 +162,7 @@ export const NestedComment = memo(function NestedComment(props: NestedCommentPro
     index,
     last,
     isEditable,
+    isReplyEditable,
     isEditingVisible,
     isMoreOption,
     isCommentVisible,
@@ -221,7 +227,7 @@ export const NestedComment = memo(function NestedComment(props: NestedCommentPro
             reply={reply}
             own={own}
             choices={replyMenuChoices(!!isExpended, own, !!isMoreOption)}
-            isEditable={isEditable}
+            isEditable={isReplyEditable ? isReplyEditable(reply) : isEditable}
             likeDisable={likeDisable}
             commentDisable={commentDisable}
             moveToProfile={moveToProfile}

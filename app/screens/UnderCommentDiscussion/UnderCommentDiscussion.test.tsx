@@ -11,6 +11,7 @@ import {
   renderStack,
   requestsTo,
   setUpRecordingServer,
+  settle,
   until,
   type RecordedRequest,
   type Reply,
@@ -39,12 +40,12 @@ const head = aComment({ commentId: 10, userDetail: ANN, children: [bobsReply, my
 
 const endpointOf = (request: RecordedRequest) => request.url.split('?')[0]!.split('/').pop()!;
 
-/** Answers the thread's reads; `save` answers each post and update in turn. */
-function serve(save: Reply[] = []) {
+/** Answers the thread's reads with `comments`; `save` answers each post and update in turn. */
+function serve(save: Reply[] = [], comments = [head]) {
   const saves = [...save];
   kit.server.answer((request) => {
     const endpoint = endpointOf(request);
-    if (endpoint === 'GetNestedCommentList') return anEnvelope(200, 'OK', aCommentPage([head]));
+    if (endpoint === 'GetNestedCommentList') return anEnvelope(200, 'OK', aCommentPage(comments));
     if (endpoint === 'GetCommentById') return anEnvelope(200, 'OK', head);
     if (endpoint === 'SaveComment' || endpoint === 'UpdateComment') {
       return saves.shift() ?? anEnvelope(200, 'Saved.');
@@ -62,7 +63,7 @@ async function openThread(extra: object = {}) {
     },
   ]);
   await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(1));
-  await eventually(() => expect(screen.getByTestId('comment-10')).toBeTruthy());
+  await eventually(() => expect(screen.getAllByTestId(/^comment-\d+$/).length).toBeGreaterThan(0));
 }
 
 const bar = () => screen.getByLabelText('Enter Comment Here....');
@@ -150,6 +151,73 @@ describe('the reply target', () => {
   });
 });
 
+const updates = () => requestsTo(kit.server, 'UpdateComment').map(bodyOf);
+
+async function chooseEdit(menuOwner: string, position = 0) {
+  const menus = within(screen.getByTestId(menuOwner)).getAllByRole('button', {
+    name: 'More options',
+  });
+  await fireEvent.press(menus[position]!);
+  await fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
+  await act(async () => jest.advanceTimersByTime(1000));
+}
+
+describe('editing in the thread', () => {
+  const myHead = aComment({
+    commentId: 20,
+    commentText: 'My head',
+    userDetail: ME,
+    children: [bobsReply, myReply],
+  });
+
+  it.each([
+    ['the own comment', 'comment-20', 'My head', 20],
+    ['the own reply', 'reply-12', 'Mine', 12],
+  ])(
+    'editing %s makes its text alone take typing, which goes into the bar and the update',
+    async (_case, owner, before, commentId) => {
+      serve([], [myHead]);
+      await openThread({ commentId: 20, commentData: myHead });
+      await fireEvent.press(screen.getByRole('button', { name: 'view more replies' }));
+      await eventually(() => expect(screen.getByTestId('reply-12')).toBeTruthy());
+      await chooseEdit(owner);
+      await eventually(() => expect(bar().props.value).toBe(before));
+
+      const editable = screen.getAllByLabelText('Comment text');
+      expect(editable).toHaveLength(1);
+      const row = within(screen.getByTestId(owner));
+      expect(row.getAllByLabelText('Comment text')).toHaveLength(1);
+      for (const other of ['reply-11', 'reply-12'].filter((id) => id !== owner)) {
+        expect(within(screen.getByTestId(other)).queryByLabelText('Comment text')).toBeNull();
+      }
+
+      await fireEvent.changeText(editable[0]!, `${before}, edited`);
+      expect(bar().props.value).toBe(`${before}, edited`);
+      await sendAndWait(1);
+      expect(updates()).toEqual([
+        { commentId, commentText: `${before}, edited`, commentImage: [] },
+      ]);
+    },
+  );
+
+  it('an update empties the bar, so a second tap on send posts no copy of it', async () => {
+    serve();
+    await openThread();
+    await fireEvent.press(screen.getByRole('button', { name: 'view more replies' }));
+    await chooseEdit('reply-12');
+    await eventually(() => expect(bar().props.value).toBe('Mine'));
+    await fireEvent.changeText(bar(), 'Mine, edited');
+    await sendAndWait(1);
+    await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(2));
+    await eventually(() => expect(bar().props.value).toBe(''));
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(saves()).toHaveLength(0);
+    expect(updates()).toHaveLength(1);
+  });
+});
+
 describe('expanding and collapsing', () => {
   it('shows the first reply collapsed, all of them expanded, and collapses again', async () => {
     serve();
@@ -175,6 +243,30 @@ describe('expanding and collapsing', () => {
 });
 
 describe('the scroll to the tapped comment', () => {
+  it('stops once a reply has been posted: the reload after it stays where the member is', async () => {
+    const list = [10, 20, 30].map((commentId) => aComment({ commentId, userDetail: ANN }));
+    kit.server.answer((request) =>
+      endpointOf(request) === 'GetNestedCommentList'
+        ? anEnvelope(200, 'OK', aCommentPage(list))
+        : anEnvelope(200, 'OK'),
+    );
+    const scrollToIndex = jest
+      .spyOn(FlatList.prototype, 'scrollToIndex')
+      .mockImplementation(() => undefined);
+    try {
+      await openThread({ index: 2 });
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+      await fireEvent.changeText(bar(), '@ann a reply');
+      await sendAndWait(1);
+      await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(2));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    } finally {
+      scrollToIndex.mockRestore();
+    }
+  });
+
   it.each([
     ['the third comment', 2, 3, [2]],
     ['a link (no position)', 0, 3, []],

@@ -59,6 +59,11 @@ export default function UnderCommentDiscussion() {
   const editingId = composer.editingId;
   const editingText = composer.comment;
   const lastIndex = list.rows.length - 1;
+  // Only the comment or reply being edited takes typing, which goes into the bar.
+  const isReplyEditable = useCallback(
+    (reply: Comment) => editingId !== null && reply.commentId === editingId,
+    [editingId],
+  );
 
   const renderComments = useCallback(
     ({ item, index }: ListRenderItemInfo<ThreadComment>) => {
@@ -88,6 +93,7 @@ export default function UnderCommentDiscussion() {
           index={index}
           last={index === lastIndex}
           isEditable={editable}
+          isReplyEditable={isReplyEditable}
           isEditingVisible={isOwn(item)}
           isMoreOption
           isCommentVisible
@@ -113,6 +119,7 @@ export default function UnderCommentDiscussion() {
       editingId,
       editingText,
       lastIndex,
+      isReplyEditable,
       UserId,
       isOwn,
       moveToProfile,
@@ -201,7 +208,7 @@ export default function UnderCommentDiscussion() {
         comment={composer.comment}
         onAddCommentEntered={composer.setComment}
         sendGif={screen.sendGif}
-        sendMessage={composer.sendMessage}
+        sendMessage={screen.sendMessage}
         disable={composer.canSend}
         textInputField={screen.textInputField}
       />

@@ -182,11 +182,13 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       episodeId: episodeId || null,
       parentId: target.current,
     }),
-    onSent: (kind) => {
+    onSent: () => {
       void refreshUnreadCount();
       composerRef.current.setTempImage('');
       target.current = 0;
-      if (kind === 'add') composerRef.current.setComment('');
+      // The bar empties after an update too: its text is now the comment's, and left in the bar
+      // a further tap on send would post it again as a new comment.
+      composerRef.current.setComment('');
       commentList();
       Keyboard.dismiss();
     },
@@ -279,6 +281,12 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     composerRef.current.setTempImage('');
     composerRef.current.sendGif();
     setSheetOpen((open) => !open);
+  }, []);
+
+  /** A post, an update or a deletion stops the loader on later reloads and the scroll to `index`. */
+  const sendMessage = useCallback(() => {
+    isEditBtnPress.current = true;
+    return composerRef.current.sendMessage();
   }, []);
 
   const sendGifMessage = useCallback((url: string) => {
@@ -400,6 +408,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     pressEpisodeLike,
     openAddComment,
     sendGif,
+    sendMessage,
     sendGifMessage,
     onPressComment,
     moveToProfile,
