@@ -13,5 +13,9 @@ export TERMS_OF_USE_URL="$origin/pages/terms.html"
 export PRIVACY_POLICY_URL="$origin/pages/privacy.html"
 export MEDIA_BUCKET_URL="$origin/media/"
 export EXPO_PUBLIC_DEV_GALLERY=1
+# Unused exports are shaken out as in the release export (`npm run export:web`), so the journeys
+# run the same kind of bundle that ships.
+export EXPO_UNSTABLE_TREE_SHAKING=1
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 # The settings are baked into the bundle: a cleared cache keeps an earlier build's from leaking in.
 EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir "${E2E_DIST:-dist-e2e}"
