@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { showLongToast } from '@/shell/feedback';
 import { eventually } from '@/testing/eventually';
 import { anEnvelope, bodyOf, renderStack, requestsTo, setUpRecordingServer } from '@/testing';
 
@@ -8,6 +9,7 @@ import ChangePasswordScreen, { EYE_DELAY_MS } from '.';
 
 jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
 const OLD = 'Old@Pass11';
 const NEW = 'New@Pass22';
@@ -44,6 +46,7 @@ async function openChangePassword() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@USER_ID', '42');
+  jest.mocked(showLongToast).mockClear();
 });
 
 describe('the checks, in order', () => {
@@ -174,14 +177,19 @@ describe('the change', () => {
     await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 
-  it('no reply shows nothing and ends the loader', async () => {
-    kit.server.answer('drop');
+  it.each([
+    { case: 'no reply', reply: 'drop' as const },
+    { case: 'a reply the app cannot read', reply: { status: 502, text: 'Bad gateway' } },
+  ])('$case asks to try again later, ends the loader and keeps the entries', async ({ reply }) => {
+    kit.server.answer(reply);
     const view = await openChangePassword();
     await fillIn(OLD, NEW, NEW);
     await pressSubmit();
     await eventually(() => expect(changes()).toHaveLength(1));
     await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
     expect(alerts()).toEqual([]);
+    expect(LABELS.map((label) => field(label).props.value)).toEqual([OLD, NEW, NEW]);
     expect(view.currentRoute()?.name).toBe('ChangePasswordScreen');
   });
 

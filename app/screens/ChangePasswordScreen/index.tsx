@@ -9,6 +9,7 @@ import { useFormErrors } from '@/components/account/useFormErrors';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { AsyncStorageContaints, strings } from '@/res';
 import { hitChangePasswordApi } from '@/services/accountApi';
+import { showLongToast } from '@/shell/feedback';
 import { renderInputError } from '@/shell/formChecks';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
@@ -53,7 +54,10 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
     submit(async () => {
       if (!isValid()) return;
       const reply = await dispatch(hitChangePasswordApi(userId, oldPassword, newPassword));
-      if (!reply) return;
+      if (!reply) {
+        showLongToast(strings.try_ofter_sometime);
+        return;
+      }
       if (alertReply(reply)) {
         // The settings shown on the dashboard are a tab: a settings screen of its own opens above.
         navigation.push('SettingScreen');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { Profile } from '@/services/records';
+import { showLongToast } from '@/shell/feedback';
 import { eventually } from '@/testing/eventually';
 import {
   aProfile,
@@ -72,6 +73,7 @@ beforeEach(async () => {
   await AsyncStorage.setItem('@USER_ID', '42');
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();
   jest.mocked(ImagePicker.launchCameraAsync).mockReset();
+  jest.mocked(showLongToast).mockClear();
 });
 
 describe('the form', () => {
@@ -121,6 +123,11 @@ describe('the form', () => {
 
   it('an empty phone field shows no mark for the phone', async () => {
     await openEditor(aProfile({ emailConfirmed: true, phoneNumber: '' }));
+    expect(marks()).toEqual({ verified: 1, notVerified: 0 });
+    await type('Phone Number', '5');
+    expect(marks()).toEqual({ verified: 1, notVerified: 1 });
+    // Emptied again, the field holds no number, so nothing beside it is verified.
+    await type('Phone Number', '');
     expect(marks()).toEqual({ verified: 1, notVerified: 0 });
   });
 
@@ -220,6 +227,14 @@ describe('Update', () => {
     expect(view.store.getState().ProfileReducers.userList.fullName).toBe('Ann B. Lee');
   });
 
+  it('a member without a picture sends the picture part as the text "null"', async () => {
+    await openEditor(aProfile({ profileImage: undefined }));
+    await press('Update');
+    await eventually(() => expect(updates()).toHaveLength(1));
+    const parts = new Map(await multipartParts(updates()[0]!));
+    expect(parts.get('ProfileImage')).toBe('null');
+  });
+
   it('a refused update shows the service’s words and keeps the form as typed', async () => {
     const view = await openEditor(aProfile());
     await type('UserName', 'taken');
@@ -231,13 +246,17 @@ describe('Update', () => {
     await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 
-  it('an update without a reply leaves the form as it is', async () => {
+  it.each([
+    { case: 'without a reply', reply: 'drop' as const },
+    { case: 'with a reply the app cannot read', reply: { status: 502, text: 'Bad gateway' } },
+  ])('an update $case asks to try again later and leaves the form as it is', async ({ reply }) => {
     const view = await openEditor(aProfile());
     await type('UserName', 'kept');
-    services(aProfile(), 'drop');
+    services(aProfile(), reply);
     await press('Update');
     await eventually(() => expect(updates()).toHaveLength(1));
     await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
     expect(valueOf('UserName')).toBe('kept');
     expect(view.routeNames()).toEqual(['ProfileScreen', 'EditProfileScreen']);
     expect(alerts()).toEqual([]);
@@ -302,6 +321,17 @@ describe('a code for a new email address or phone number', () => {
     await eventually(() =>
       expect(alerts()).toEqual(['This phone number is already used by another account.']),
     );
+    expect(valueOf('Phone Number')).toBe('5559876543');
+    expect(view.currentRoute()?.name).toBe('EditProfileScreen');
+  });
+
+  it('a request without a reply asks to try again later and keeps the number', async () => {
+    const view = await openEditor(aProfile({ phoneNumber: '' }));
+    services(aProfile({ phoneNumber: '' }), 'drop');
+    await type('Phone Number', '5559876543');
+    await fireEvent.press(screen.getByText('Not Verified'));
+    await eventually(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(valueOf('Phone Number')).toBe('5559876543');
     expect(view.currentRoute()?.name).toBe('EditProfileScreen');
   });

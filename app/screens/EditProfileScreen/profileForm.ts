@@ -17,7 +17,8 @@ export type ProfileForm = {
   UserName: string;
   Bio: string;
   BioLength: number;
-  ProfileImage: string;
+  /** The held picture's address, sent back as it is; null when the profile has none. */
+  ProfileImage: string | null;
   DateOfBirth: string;
   Email: string;
   saveEmail: string;
@@ -36,7 +37,7 @@ export const emptyForm: ProfileForm = {
   UserName: '',
   Bio: '',
   BioLength: 0,
-  ProfileImage: '',
+  ProfileImage: null,
   DateOfBirth: '',
   Email: '',
   saveEmail: '',
@@ -80,7 +81,7 @@ export function formFromProfile(profile: Profile): ProfileForm {
     UserName: text(profile.userName),
     Bio: bio,
     BioLength: bio.length,
-    ProfileImage: text(profile.profileImage),
+    ProfileImage: typeof profile.profileImage === 'string' ? profile.profileImage : null,
     DateOfBirth: localBirthDate(profile.dateOfBirth),
     Email: email,
     saveEmail: email,
@@ -117,9 +118,12 @@ export function emailConfirmedFor(typed: string, form: ProfileForm): boolean {
   return typed === form.saveEmail && form.EmailValid;
 }
 
-/** The phone field counts as verified only while it holds the whole held number. */
+/**
+ * The phone field counts as verified only while it holds the whole held number; an empty field
+ * holds no number, so it is never verified.
+ */
 export function phoneConfirmedFor(typed: string, form: ProfileForm): boolean {
-  return typed === form.savephoneNumber;
+  return typed !== '' && typed === form.savephoneNumber;
 }
 
 /** The checks of "Update", into a fresh record. */

@@ -192,7 +192,10 @@ export function useEditProfile(navigation: Navigation) {
           form.UserName,
         ),
       );
-      if (!reply) return;
+      if (!reply) {
+        showLongToast(strings.try_ofter_sometime);
+        return;
+      }
       if (reply.status !== 200) {
         showAlert(messageOf(reply));
         return;
@@ -213,7 +216,10 @@ export function useEditProfile(navigation: Navigation) {
   ) =>
     submit(async () => {
       const reply = await dispatch(hitCheckEmailOrPhoneNumberApi(userId, emailOrPhone));
-      if (!reply) return;
+      if (!reply) {
+        showLongToast(strings.try_ofter_sometime);
+        return;
+      }
       if (reply.status !== 200) {
         showAlert(messageOf(reply));
         return;

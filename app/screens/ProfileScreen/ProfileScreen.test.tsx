@@ -181,6 +181,9 @@ describe('sign-out', () => {
     expect(getInstance()).toMatchObject({ token: 'tok-42', userId: '42' });
     expect(table.get(Keys.UserId)).toBe('42');
     expect(signOutFacebook).not.toHaveBeenCalled();
+    // The member learns that the sign-out did not happen.
+    expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
+    expect(screen.getByText('Log Out?')).toBeOnTheScreen();
   });
 });
 
@@ -239,6 +242,21 @@ describe('deactivation', () => {
     expect(screen.getByDisplayValue('No longer interested')).toBeOnTheScreen();
     expect(view.routeNames()).toEqual(['DashBoardScreen', 'ProfileScreen']);
     expect(table.get(Keys.UserId)).toBe('42');
+  });
+
+  it('a reply the app cannot read asks to try again later and keeps the entries', async () => {
+    const view = await openProfile();
+    kit.server.answer({ status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await openDeactivation();
+    await pickReason('No longer interested');
+    await fireEvent.changeText(screen.getByLabelText('Enter password'), 'Tv@Show42');
+    await press('Yes');
+    await eventually(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(alerts()).toEqual([]);
+    expect(screen.getByLabelText('Enter password').props.value).toBe('Tv@Show42');
+    expect(screen.getByDisplayValue('No longer interested')).toBeOnTheScreen();
+    expect(view.routeNames()).toEqual(['DashBoardScreen', 'ProfileScreen']);
   });
 
   it('the right password deactivates, tells the service’s words and signs out', async () => {

@@ -87,9 +87,17 @@ export function useProfile(navigation: Navigation) {
     replaceErrors({});
   };
 
-  /** Signs the member out and starts again at the onboarding screen. */
-  const logOut = () =>
-    endSession(() => navigation.reset({ index: 0, routes: [{ name: 'OnBordingScreen' }] }));
+  /**
+   * Signs the member out and starts again at the onboarding screen. When the stored identity
+   * cannot be removed the member stays signed in here, and is told so.
+   */
+  const logOut = async () => {
+    const ended = await endSession(() =>
+      navigation.reset({ index: 0, routes: [{ name: 'OnBordingScreen' }] }),
+    );
+    if (!ended) showLongToast(strings.try_ofter_sometime);
+    return ended;
+  };
 
   const deactivate = () =>
     submit(async () => {
