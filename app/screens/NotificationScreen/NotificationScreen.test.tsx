@@ -317,6 +317,48 @@ describe('searching and pulling', () => {
     expect(queryOf(listReads().at(-1)!).get('SearchText')).toBe('');
   });
 
+  it('pages on with the search text of the rows shown', async () => {
+    services({
+      page: (page, text) =>
+        text === 'ann' ? pageOf(rows(page === 1 ? 20 : 2, page === 1 ? 101 : 121)) : pageOf([]),
+    });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('No Notification Found')).toBeTruthy());
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'ann');
+    await drawn(() => expect(screen.getByText('n120')).toBeTruthy());
+    await scrollToEnd();
+    await drawn(() => expect(screen.getByText('n122')).toBeTruthy());
+    expect(
+      listReads().map((r) => [queryOf(r).get('PageNumber'), queryOf(r).get('SearchText')]),
+    ).toEqual([
+      ['1', ''],
+      ['1', 'ann'],
+      ['2', 'ann'],
+    ]);
+  });
+
+  it.each([
+    ['the next page of all rows shows the list-end spinner', '', true],
+    ['a search page shows none', 'ann', false],
+  ])('%s while it is on its way', async (_case, text, spinner) => {
+    services({ page: (page, asked) => pageOf(rows(page === 1 && asked === text ? 20 : 2, 50)) });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('n51')).toBeTruthy());
+    const held = holdReplies((url) => url.includes('GetNotificationList'));
+    try {
+      if (text) await fireEvent.changeText(screen.getByLabelText('Search'), text);
+      else await scrollToEnd();
+      await until(() => expect(listReads().length).toBeGreaterThan(1));
+      await settle(20);
+      expect(screen.queryByLabelText('Loading more') !== null).toBe(spinner);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      held.release();
+      await drawn(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    } finally {
+      held.restore();
+    }
+  });
+
   it.each<[string, Reply]>([
     ['a refusal', anEnvelope(500, 'Broken')],
     ['a dropped connection', 'drop'],
