@@ -1,7 +1,8 @@
-import { useRef } from 'react';
-import { Text, View, type TextInputInstance } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Text, View, type TextInputInstance } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
 
-import { DropDown, PasswordField, TextInput } from '@/components';
+import { PasswordField, TextInput } from '@/components';
 import { constants, images, strings } from '@/res';
 import { renderInputError, type FormErrors } from '@/shell/formChecks';
 import { focusTo } from '@/shell/layout';
@@ -22,6 +23,9 @@ type Props = {
 
 const REASONS = constants.items.map((item) => ({ label: item.label, value: item.value }));
 
+const ArrowUp = () => <Image source={images.arrowUp} style={panelStyles.arrow} />;
+const ArrowDown = () => <Image source={images.arrowdown} style={panelStyles.arrow} />;
+
 /**
  * The sheet's deactivation panel: a reason picked from a drop-down laid over a field that cannot
  * be typed into, the password, then "Yes" and "No".
@@ -36,6 +40,7 @@ export function DeactivatePanel({
   onYes,
   onNo,
 }: Props) {
+  const [open, setOpen] = useState(false);
   const passwordRef = useRef<TextInputInstance>(null);
 
   return (
@@ -54,19 +59,27 @@ export function DeactivatePanel({
           inputProps={{ editable: false }}
         />
         <View style={panelStyles.dropDown}>
-          <DropDown
+          <DropDownPicker
             testID="reason-picker"
-            label={strings.Select_Reason}
+            open={open}
+            setOpen={setOpen}
             value={reason === '' ? null : reason}
-            onPick={onReasonPicked}
+            setValue={(pick) => {
+              const picked = typeof pick === 'function' ? pick(reason) : pick;
+              if (typeof picked === 'string') onReasonPicked(picked);
+            }}
             items={REASONS}
-            arrowUp={images.arrowUp}
-            arrowDown={images.arrowdown}
+            listMode="SCROLLVIEW"
+            dropDownDirection="BOTTOM"
+            placeholder=""
+            showTickIcon={false}
             style={panelStyles.dropDownField}
             textStyle={panelStyles.dropDownText}
-            listStyle={panelStyles.dropDownList}
-            itemTextStyle={panelStyles.dropDownItem}
-            arrowStyle={panelStyles.arrow}
+            dropDownContainerStyle={panelStyles.dropDownList}
+            listItemLabelStyle={panelStyles.dropDownItem}
+            ArrowUpIconComponent={ArrowUp}
+            ArrowDownIconComponent={ArrowDown}
+            props={{ accessibilityRole: 'button', accessibilityLabel: strings.Select_Reason }}
           />
         </View>
       </View>
