@@ -37,6 +37,7 @@ function routeScreen(name: RouteName) {
 const ROUTES: RouteName[] = [
   'SplashScreen',
   'OnBordingScreen',
+  'LoginScreen',
   'DashBoardScreen',
   'DeepLinking',
   'CommentList',
@@ -133,6 +134,23 @@ describe('links at the root', () => {
     await act(async () => navigationRef.goBack());
     expect(screen.getByTestId('OnBordingScreen')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it("opens a visitor's link over the sign-in screen they had opened; back leads to it again", async () => {
+    stored({});
+    await showStack();
+    stop = startLinksAfterSplash();
+    await splashHandsOverTo('OnBordingScreen');
+    await act(async () => navigationRef.navigate('LoginScreen'));
+
+    await deliver(link(LINK_KIND_DISCUSSION, 12));
+    expect(screen.getByText('DeepLinking 12 Night Shift')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'OnBordingScreen',
+      'LoginScreen',
+    ]);
   });
 
   it("opens a member's discussion and thread links on top of the dashboard", async () => {

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { config } from '@/services/config';
 import { restoreSession } from '@/services/session';
@@ -30,20 +30,12 @@ export function urlNavigation(
 }
 
 /**
- * Opens a link's screen. A member gets the discussion or thread on top of where they are; a
- * visitor gets the landing screen over the onboarding screen, so that going back leads there.
+ * Opens a link's screen on top of where the member or visitor is: a member gets the discussion or
+ * thread over the dashboard, a visitor the landing screen over the onboarding screen (or over a
+ * sign-in or sign-up screen they had opened, which going back leads to again).
  */
 export function openLinkTarget(target: LinkTarget): void {
   if (!navigationRef.isReady()) return;
-  if (target.name === 'DeepLinking') {
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'OnBordingScreen' }, { name: 'DeepLinking', params: target.params }],
-      }),
-    );
-    return;
-  }
   navigationRef.dispatch(StackActions.push(target.name, target.params));
 }
 
