@@ -47,6 +47,10 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
     );
   }, []);
 
+  const onUseroldPasswordEntered = (text: string) => setOldPassword(text);
+  const onUserNewPasswordEntered = (text: string) => setNewPassword(text);
+  const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
+
   const isValid = () =>
     replaceErrors(validatePasswordChange(oldPassword, newPassword, confirmPassword));
 
@@ -68,18 +72,19 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
     });
 
   const goBack = () => navigation.goBack();
+  const renderLoader = () => <Loader loading={pending} />;
 
   return (
     <FormFrame
       testID="ChangePasswordScreen"
       header={{ headerText: strings.Change_password, onPress: goBack }}
-      overlays={<Loader loading={pending} />}
+      overlays={renderLoader()}
     >
       <View>
         <PasswordField
           label={strings.oldPassword}
           value={oldPassword}
-          onChangeText={setOldPassword}
+          onChangeText={onUseroldPasswordEntered}
           error={renderInputError(strings.old_Password, error)}
           errorKey={strings.old_Password}
           onSubmitEditing={() => focusTo(newRef)}
@@ -90,7 +95,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
         <PasswordField
           label={strings.newPassword}
           value={newPassword}
-          onChangeText={setNewPassword}
+          onChangeText={onUserNewPasswordEntered}
           error={renderInputError(strings.new_Password, error)}
           errorKey={strings.new_Password}
           reference={newRef}
@@ -103,7 +108,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
         <PasswordField
           label={strings.confirmPassword}
           value={confirmPassword}
-          onChangeText={setConfirmPassword}
+          onChangeText={onUserConfirmPasswordEntered}
           error={renderInputError(strings.confirm_Password, error)}
           errorKey={strings.confirm_Password}
           reference={confirmRef}

@@ -177,9 +177,14 @@ export function useEditProfile(navigation: Navigation) {
       saved ? undefined : { profile, saveProfile: (record) => dispatch(saveUserData(record)) },
     );
 
+  /** The checks of "Update", each replacing the messages shown; true when there is none. */
+  const isValid = () => replaceErrors(validateProfile(form));
+  const isEmailValid = () => replaceErrors(validateNewEmail(form.Email));
+  const isNumberValid = () => replaceErrors(validateNewPhone(form.PhoneNumber));
+
   const onUpdatePress = () =>
     submit(async () => {
-      if (!replaceErrors(validateProfile(form))) return;
+      if (!isValid()) return;
       const reply = await dispatch(
         hitUpdateProfileApi(
           userId,
@@ -230,12 +235,12 @@ export function useEditProfile(navigation: Navigation) {
     });
 
   const onPressGetEmailOtp = () => {
-    if (!replaceErrors(validateNewEmail(form.Email))) return;
+    if (!isEmailValid()) return;
     void askForCode(form.Email, { alertOnSuccess: false, emptied: { Email: '' } });
   };
 
   const onPressGetOtp = () => {
-    if (!replaceErrors(validateNewPhone(form.PhoneNumber))) return;
+    if (!isNumberValid()) return;
     void askForCode(phoneForCode(form.country, form.PhoneNumber), {
       alertOnSuccess: true,
       emptied: { PhoneNumber: '' },

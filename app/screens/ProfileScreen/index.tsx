@@ -31,6 +31,33 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
     else screen.openModal(false);
   };
 
+  const renderLogout = () => (
+    <LogoutPanel onYes={() => void screen.logOut()} onNo={screen.closeModal} />
+  );
+
+  const renderDeactivate = () => (
+    <DeactivatePanel
+      reason={screen.reason}
+      onReasonPicked={screen.setReason}
+      password={screen.password}
+      onPasswordEntered={screen.onPasswordEntered}
+      error={screen.error}
+      callbackToRemoveError={screen.callbackToRemoveError}
+      onYes={() => void screen.deactivate()}
+      onNo={screen.closeModal}
+    />
+  );
+
+  const renderSetttingList = () =>
+    constants.profileData.map((row, index) => (
+      <MenuItem
+        key={row.id}
+        row={row}
+        withArrow={WITH_ARROW[index] === true}
+        onPress={() => onRowPress(index)}
+      />
+    ));
+
   return (
     <FormFrame
       testID="ProfileScreen"
@@ -42,20 +69,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
             label={screen.isDeactivate ? strings.Deactivate_Account : `${strings.Log_Out}?`}
             onClose={screen.closeModal}
           >
-            {screen.isDeactivate ? (
-              <DeactivatePanel
-                reason={screen.reason}
-                onReasonPicked={screen.setReason}
-                password={screen.password}
-                onPasswordEntered={screen.onPasswordEntered}
-                error={screen.error}
-                callbackToRemoveError={screen.callbackToRemoveError}
-                onYes={() => void screen.deactivate()}
-                onNo={screen.closeModal}
-              />
-            ) : (
-              <LogoutPanel onYes={() => void screen.logOut()} onNo={screen.closeModal} />
-            )}
+            {screen.isDeactivate ? renderDeactivate() : renderLogout()}
           </ProfileSheet>
           <Loader loading={screen.isLoading} />
         </>
@@ -82,14 +96,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       {contact ? <Text style={styles.detail}>{contact}</Text> : null}
       {profile.bio ? <Text style={styles.bio}>{profile.bio}</Text> : null}
       <View style={styles.divider} />
-      {constants.profileData.map((row, index) => (
-        <MenuItem
-          key={row.id}
-          row={row}
-          withArrow={WITH_ARROW[index] === true}
-          onPress={() => onRowPress(index)}
-        />
-      ))}
+      {renderSetttingList()}
     </FormFrame>
   );
 }

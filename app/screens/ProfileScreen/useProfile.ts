@@ -58,7 +58,7 @@ export function useProfile(navigation: Navigation) {
 
   // Read once, when the screen opens; later changes arrive through the held profile.
   useEffect(() => {
-    void (async () => {
+    const initialData = async () => {
       let userId: string | null;
       try {
         userId = await getItem(AsyncStorageContaints.UserId);
@@ -72,7 +72,8 @@ export function useProfile(navigation: Navigation) {
       if (!userId) return;
       setUserId(userId);
       await getProfieDetails(userId);
-    })();
+    };
+    void initialData();
   }, [getProfieDetails]);
 
   const moveToEditProfile = () => navigation.navigate('EditProfileScreen');
@@ -99,9 +100,12 @@ export function useProfile(navigation: Navigation) {
     return ended;
   };
 
+  /** Both checks at once, replacing the messages shown; true when there is none. */
+  const isValid = () => replaceErrors(validateDeactivation(reason, password));
+
   const deactivate = () =>
     submit(async () => {
-      if (!replaceErrors(validateDeactivation(reason, password))) return;
+      if (!isValid()) return;
       const reply = await dispatch(hitDeactivateProfileApi(UserId, reason, password));
       if (reply === undefined) return;
       if (reply instanceof Error) {
