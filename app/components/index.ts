@@ -9,6 +9,7 @@ export {
   type FloatingLabelProps,
   type KeyboardSettings,
 } from './forms/FloatingLabel';
+export { DropDown, type DropDownItem, type DropDownProps } from './forms/DropDown';
 export { FooterLoader, type FooterLoaderProps } from './forms/FooterLoader';
 export { Loader, type LoaderProps } from './forms/Loader';
 export {

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
-import { Image, Text, View, type TextInputInstance } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
+import { useRef } from 'react';
+import { Text, View, type TextInputInstance } from 'react-native';
 
-import { PasswordField, TextInput } from '@/components';
+import { DropDown, PasswordField, TextInput } from '@/components';
 import { constants, images, strings } from '@/res';
 import { renderInputError, type FormErrors } from '@/shell/formChecks';
 import { focusTo } from '@/shell/layout';
@@ -23,9 +22,6 @@ type Props = {
 
 const REASONS = constants.items.map((item) => ({ label: item.label, value: item.value }));
 
-const ArrowUp = () => <Image source={images.arrowUp} style={panelStyles.arrow} />;
-const ArrowDown = () => <Image source={images.arrowdown} style={panelStyles.arrow} />;
-
 /**
  * The sheet's deactivation panel: a reason picked from a drop-down laid over a field that cannot
  * be typed into, the password, then "Yes" and "No".
@@ -40,7 +36,6 @@ export function DeactivatePanel({
   onYes,
   onNo,
 }: Props) {
-  const [open, setOpen] = useState(false);
   const passwordRef = useRef<TextInputInstance>(null);
 
   return (
@@ -59,27 +54,19 @@ export function DeactivatePanel({
           inputProps={{ editable: false }}
         />
         <View style={panelStyles.dropDown}>
-          <DropDownPicker
+          <DropDown
             testID="reason-picker"
-            open={open}
-            setOpen={setOpen}
+            label={strings.Select_Reason}
             value={reason === '' ? null : reason}
-            setValue={(pick) => {
-              const picked = typeof pick === 'function' ? pick(reason) : pick;
-              if (typeof picked === 'string') onReasonPicked(picked);
-            }}
+            onPick={onReasonPicked}
             items={REASONS}
-            listMode="SCROLLVIEW"
-            dropDownDirection="BOTTOM"
-            placeholder=""
-            showTickIcon={false}
+            arrowUp={images.arrowUp}
+            arrowDown={images.arrowdown}
             style={panelStyles.dropDownField}
             textStyle={panelStyles.dropDownText}
-            dropDownContainerStyle={panelStyles.dropDownList}
-            listItemLabelStyle={panelStyles.dropDownItem}
-            ArrowUpIconComponent={ArrowUp}
-            ArrowDownIconComponent={ArrowDown}
-            props={{ accessibilityRole: 'button', accessibilityLabel: strings.Select_Reason }}
+            listStyle={panelStyles.dropDownList}
+            itemTextStyle={panelStyles.dropDownItem}
+            arrowStyle={panelStyles.arrow}
           />
         </View>
       </View>
