@@ -202,11 +202,16 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
     setTempImage('');
   }, []);
 
-  /** What opening or closing the composer clears: the text, the GIF face, the preview. */
+  /**
+   * What opening or closing the composer clears: the text, the GIF face, the preview, and with the
+   * preview the pending attachment, so that no picture the member no longer sees goes with the
+   * next comment.
+   */
   const clearDraft = useCallback(({ search = false }: { search?: boolean } = {}) => {
     setComment('');
     setIsGif(false);
     setTempImage('');
+    setCommentImage([]);
     if (search) setGifSearch('');
   }, []);
 

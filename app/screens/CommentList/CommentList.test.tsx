@@ -219,6 +219,43 @@ describe('the composer on the discussion', () => {
     await until(() => expect(screen.queryByText('Post New Comment')).toBeNull());
   });
 
+  it('a GIF left behind by closing the composer is not sent with the next comment', async () => {
+    kit.server.answer((request) => {
+      if (request.url.startsWith('/v1/gifs/search')) return { json: { data: [aGif('g1')] } };
+      const routes: Routes = {
+        GetNestedCommentList: listOf([]),
+        UploadGif: () =>
+          anEnvelope(200, 'OK', { fileName: 'copy.gif', s3FileUrl: 'https://x.test/copy.gif' }),
+      };
+      return routes[endpointOf(request)]?.(request) ?? anEnvelope(200, 'OK');
+    });
+    await openDiscussion();
+    await openComposer();
+    await fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => expect(screen.getByRole('button', { name: 'GIF g1' })).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'GIF g1' }));
+    await until(() => expect(requestsTo(kit.server, 'UploadGif')).toHaveLength(1));
+    await eventually(() => expect(send()).toBeEnabled());
+
+    // Closed without sending, opened again: no preview shows, and none goes with the text.
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await composerDelay();
+    await until(() => expect(screen.queryByText('Post New Comment')).toBeNull());
+    await openComposer();
+    expect(screen.queryByTestId('composer-preview')).toBeNull();
+    expect(send()).toBeDisabled();
+    await fireEvent.changeText(bar(), 'Just words');
+    await until(
+      () => expect(requestsTo(kit.server, 'SaveComment')).toHaveLength(1),
+      () => fireEvent.press(send()),
+    );
+    expect(bodyOf(requestsTo(kit.server, 'SaveComment')[0]!)).toMatchObject({
+      commentText: 'Just words',
+      commentImage: [],
+    });
+  });
+
   it.each([
     ['refused', { json: { status: 400, message: 'No.', result: null } } as Reply],
     ['failed', 'drop' as Reply],

@@ -5,6 +5,7 @@ import { showLongToast, showShortToast } from '@/shell/feedback';
 import {
   aComment,
   aCommentPage,
+  aGif,
   anAuthor,
   anEnvelope,
   bodyOf,
@@ -215,6 +216,35 @@ describe('editing in the thread', () => {
     await settle();
     expect(saves()).toHaveLength(0);
     expect(updates()).toHaveLength(1);
+  });
+});
+
+describe('the attachment', () => {
+  it('goes with the preview: the card comment button clears both, so no hidden GIF is sent', async () => {
+    kit.server.answer((request) => {
+      if (request.url.startsWith('/v1/gifs/search')) return { json: { data: [aGif('g1')] } };
+      const endpoint = endpointOf(request);
+      if (endpoint === 'GetNestedCommentList') return anEnvelope(200, 'OK', aCommentPage([head]));
+      if (endpoint === 'UploadGif') {
+        return anEnvelope(200, 'OK', {
+          fileName: 'copy.gif',
+          s3FileUrl: 'https://x.test/copy.gif',
+        });
+      }
+      return anEnvelope(200, 'OK');
+    });
+    await openThread();
+    await fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await until(() => expect(screen.getByRole('button', { name: 'GIF g1' })).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'GIF g1' }));
+    await eventually(() => expect(screen.getByLabelText('Attached GIF')).toBeTruthy());
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Comment \d+$/ }));
+    await eventually(() => expect(screen.queryByLabelText('Attached GIF')).toBeNull());
+    await fireEvent.changeText(bar(), '@ann words only');
+    await sendAndWait(1);
+    expect(saves()[0]).toMatchObject({ commentText: '@ann words only', commentImage: [] });
   });
 });
 

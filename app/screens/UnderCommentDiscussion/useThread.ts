@@ -272,7 +272,9 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const openAddComment = useCallback(() => {
     focusBar();
     setSheetOpen(false);
+    // The attachment goes with its preview: what the bar shows is what a send carries.
     composerRef.current.setTempImage('');
+    composerRef.current.clearPictures();
   }, []);
 
   /** The bar's GIF button: the sheet opens on the trending GIFs. */
