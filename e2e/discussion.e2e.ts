@@ -76,23 +76,18 @@ async function choose(page: Page, row: Locator, choice: string) {
   await page.getByRole('menuitem', { name: choice }).click();
 }
 
-/**
- * Discussion GIF searches ask for 50 results from offset 25. The local GIF catalogue may hold
- * fewer than that, so the journey reads the request and lets it through from the start.
- */
-async function fromFirstGif(page: Page, seen: URL[] = []) {
-  await page.route('**/v1/gifs/search?*', async (route) => {
-    const url = new URL(route.request().url());
-    seen.push(new URL(url));
-    url.searchParams.set('offset', '0');
-    await route.continue({ url: url.toString() });
+/** Records the GIF searches the page sends from now on, as they go out. */
+function recordGifSearches(page: Page, seen: URL[] = []) {
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/v1/gifs/search')) seen.push(url);
   });
   return seen;
 }
 
 /** Opens the GIF picker from the bar and waits for the trending grid. */
 async function openGifs(page: Page) {
-  const seen = await fromFirstGif(page);
+  const seen = recordGifSearches(page);
   await page.getByRole('button', { name: 'GIF', exact: true }).click();
   await expect(page.getByLabel('Search Gif Here')).toBeVisible();
   await expect(page.getByTestId('gif-grid').getByRole('button').first()).toBeVisible();
@@ -254,7 +249,8 @@ test.describe('discussion', () => {
     await expect(page.getByRole('menuitem', { name: 'Edit' })).toHaveCount(0);
     await shot(page, 'report-menu');
     await page.getByRole('menuitem', { name: 'Report' }).click();
-    await expect(page.getByText('Done', { exact: true })).toBeVisible();
+    // The toast slides up from below the screen; the shot waits until it is all in view.
+    await expect(page.getByText('Done', { exact: true })).toBeInViewport({ ratio: 1 });
     await shot(page, 'reported');
   });
 
@@ -267,7 +263,7 @@ test.describe('discussion', () => {
     const words = text('Do not lose me');
     await bar(page).fill(words);
     await sendButton(page).click();
-    await expect(page.getByText('Please try ofter sometime')).toBeVisible();
+    await expect(page.getByText('Please try ofter sometime')).toBeInViewport({ ratio: 1 });
     await expect(sheet(page)).toBeVisible();
     await expect(bar(page)).toHaveValue(words);
     await shot(page, 'refused-send');

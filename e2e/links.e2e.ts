@@ -238,23 +238,29 @@ test.describe('shared links', () => {
       member.token,
       member.userId,
     );
-    // A discussion of the demo catalogue: its commenters have pictures and biographies. Only
-    // looking, this journey moves no count.
-    let found: { episode: (typeof episodes)[number]; author: Author } | undefined;
+    // A discussion of the demo catalogue: its commenters have pictures and biographies. Other
+    // journeys' fresh members (without either) may have commented since, so the first comment
+    // of a demo commenter is looked for, wherever it is on the page. Only looking, this journey
+    // moves no count.
+    type Listed = { commentId?: number; userDetail?: Author };
+    let found:
+      { episode: (typeof episodes)[number]; commentId: number; author: Author } | undefined;
     for (const episode of episodes) {
-      const page1 = await readContent<{ dataList: { userDetail?: Author }[] }>(
+      const page1 = await readContent<{ dataList: Listed[] }>(
         request,
         member.token,
         `GetNestedCommentList?PageNumber=1&PageSize=15&UserId=${member.userId}&PostId=${show.postId}&EpisodeId=${episode.episodeId}&CommentId=0&SearchText=`,
       );
-      const author = page1.dataList[0]?.userDetail;
-      if (author?.name && author.bioText && author.profileImage) {
-        found = { episode, author };
+      const commented = page1.dataList.find(
+        ({ userDetail: author }) => author?.name && author.bioText && author.profileImage,
+      );
+      if (commented?.commentId !== undefined && commented.userDetail) {
+        found = { episode, commentId: commented.commentId, author: commented.userDetail };
         break;
       }
     }
     if (!found) throw new Error('No demo discussion has a commenter with a biography.');
-    const { episode, author } = found;
+    const { episode, commentId, author } = found;
     await openRoute(page, 'CommentList', {
       postId: show.postId,
       episodeId: episode.episodeId,
@@ -265,8 +271,7 @@ test.describe('shared links', () => {
     });
     const discussion = page.getByTestId('CommentList');
     await discussion
-      .getByTestId(/^comment-\d+$/)
-      .first()
+      .getByTestId(`comment-${commentId}`)
       .getByLabel(`Profile of ${author.userName}`)
       .first()
       .click();
