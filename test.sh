@@ -19,6 +19,7 @@ npx jest --ci
 step "Web bundle (release settings)"
 npm run --silent export:web
 node scripts/bundle-sizes.ts dist
+node scripts/check-web-budget.ts dist
 node scripts/check-release-bundle.ts dist
 step "Phone bundles (Hermes)"
 npm run --silent export:phones
