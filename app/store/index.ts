@@ -1,9 +1,5 @@
-import {
-  combineReducers,
-  configureStore,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from 'redux';
+import { thunk, type ThunkAction, type ThunkMiddleware } from 'redux-thunk';
 
 import {
   CommentReducers,
@@ -27,12 +23,17 @@ export const rootReducer = combineReducers({
 });
 
 /**
- * A fresh container. Thunks come with the default middleware, so every request builder can be
- * dispatched and hands back its pending completion. The development-only serializable and
- * immutability checks stay on: every payload is a plain record or list decoded from JSON.
+ * A fresh container with the thunk middleware, so every request builder can be dispatched and
+ * hands back its pending completion. It is Redux's own store: the reducers are written by hand,
+ * so nothing of a toolkit (drafts, slices, development checks) would be used, and the web bundle
+ * is smaller without one.
  */
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+  return legacy_createStore(
+    rootReducer,
+    preloadedState,
+    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>),
+  );
 }
 
 /** The one container of the app, placed under every screen by the root view. */
