@@ -106,6 +106,16 @@ test.describe('settings', () => {
     await on(page, 'ProfileScreen').getByTestId('header-back').click();
     await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'true');
     expect((await profileOf(request, member.token, member.userId)).isNotificatioOn).toBe(true);
+
+    // Turned off elsewhere while the member is on another tab: the switch follows on return.
+    await page.getByTestId('tab-Home').click();
+    const changed = await request.put('/data/api/v1.0/ChangeUserStatus', {
+      headers: { Authorization: `Bearer ${member.token}`, roleId: '2' },
+      data: { id: member.userId, type: 5 },
+    });
+    expect((await changed.json()).status).toBe(200);
+    await openSettings(page);
+    await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'false');
   });
 
   test('the name, user name, bio and picture edited show on the profile and on the member’s comments', async ({

@@ -142,6 +142,14 @@ describe('loading the profile', () => {
     expect(showLongToast).not.toHaveBeenCalled();
   });
 
+  it('a read refused for a signed-out member asks to try again later', async () => {
+    kit.server.answer({ status: 401, json: { status: 401, message: 'No.', result: null } });
+    const view = await openSettings();
+    await eventually(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    // The forced sign-out has taken the member to the onboarding screen.
+    await eventually(() => expect(view.routeNames()).toEqual(['OnBordingScreen']));
+  });
+
   it('reloads on every return and shows the value the service holds then', async () => {
     services(false);
     const view = await openSettings();
