@@ -60,6 +60,8 @@ export type ServerOptions = {
   tokenTtlDays?: number;
   /** Development mode: the code outbox and CORS for the Expo dev server. */
   dev?: boolean;
+  /** Social sign-in by a bare provider id (see ServerSettings). Default: development mode. */
+  acceptUnverifiedProviderIds?: boolean;
   /** The exported web app, served at /. Nothing is served there when it is missing. */
   webDir?: string | null;
   /** The folder of this code (server/); assets and hosted pages are found beside it. */
@@ -141,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     log: app.log,
     outbox,
     dev: options.dev ?? false,
+    acceptUnverifiedProviderIds: options.acceptUnverifiedProviderIds ?? options.dev ?? false,
     limits: {
       enabled: options.limits?.enabled ?? true,
       addressScale: options.limits?.addressScale ?? (options.dev ? 100 : 1),

@@ -32,6 +32,8 @@ export type Context = {
   limits: { enabled: boolean; addressScale: number };
   /** Development mode: codes may be written to the log. */
   dev: boolean;
+  /** Social sign-in accepts a provider's user id without proof from the provider. */
+  acceptUnverifiedProviderIds: boolean;
 };
 
 /** The public address of a stored picture: a media file name, or an address kept as it came. */

@@ -25,6 +25,7 @@ function serverOptions(settings: ServerSettings, seed: boolean) {
     gifApiKey: settings.gifApiKey,
     seedComments: seed ? settings.seedComments : null,
     webAppOrigins: settings.webAppOrigins,
+    acceptUnverifiedProviderIds: settings.acceptUnverifiedProviderIds,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   };
 }

@@ -15,6 +15,12 @@ export type ServerSettings = {
   webAppOrigins: string[];
   /** Processes serving requests on the same port and database (1: this process alone). */
   workers: number;
+  /**
+   * Whether social sign-in accepts a provider's user id as it comes. Sign-in requests carry no
+   * proof from the provider, so anyone who knows a member's provider id could sign in as them:
+   * on only in development or where a deployment says so (ACCEPT_UNVERIFIED_PROVIDER_IDS=1).
+   */
+  acceptUnverifiedProviderIds: boolean;
 };
 
 export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
@@ -75,5 +81,7 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
     gifApiKey: text(env.GIF_API_KEY, 'local-development-key'),
     webAppOrigins: origins('WEB_APP_ORIGINS', env.WEB_APP_ORIGINS),
     workers: wholeNumber('WORKERS', env.WORKERS, 1, 64),
+    acceptUnverifiedProviderIds:
+      env.VANTELO_DEV === '1' || env.ACCEPT_UNVERIFIED_PROVIDER_IDS === '1',
   };
 }

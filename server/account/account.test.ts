@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FormParts, Harness } from '../testing/harness.ts';
+import { SOCIAL_SIGN_IN_UNAVAILABLE } from './routes.ts';
 import {
   ACCOUNT,
   CONTENT,
@@ -542,5 +543,28 @@ describe('social sign-in', () => {
 
   it('refuses an unknown provider', async () => {
     expect((await social({ loginProvider: 'MySpace' })).envelope.status).toBe(400);
+  });
+
+  it.each([
+    ['the services outside development', {}, 400],
+    ['a deployment that accepts bare provider ids', { acceptUnverifiedProviderIds: true }, 200],
+    ['development mode', { dev: true }, 200],
+  ])('answers a bare provider id on %s as %d', async (_, options, status) => {
+    const services = await startHarness({ acceptUnverifiedProviderIds: undefined, ...options });
+    try {
+      const answer = await services.call({
+        method: 'POST',
+        path: `${ACCOUNT}ExternalLogin`,
+        body: { name: 'Ada Lane', email: null, loginProvider: 'Google', providerKey: 'g-77' },
+      });
+      expect(answer.envelope.status).toBe(status);
+      if (status !== 200) {
+        expect(answer.envelope.message).toBe(SOCIAL_SIGN_IN_UNAVAILABLE);
+        const members = services.ctx.db.prepare('SELECT COUNT(*) AS n FROM external_logins').get();
+        expect({ ...(members as object) }).toEqual({ n: 0 });
+      }
+    } finally {
+      await services.close();
+    }
   });
 });

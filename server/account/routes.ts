@@ -36,6 +36,10 @@ import { updateProfile } from './profileUpdate.ts';
 import { RULES, checkLimit, countEvent, spendLimit } from '../limits.ts';
 import { bearerToken, issueToken, revokeToken, revokeTokens } from './tokens.ts';
 
+/** What a social sign-in hears from services that accept no bare provider ids. */
+export const SOCIAL_SIGN_IN_UNAVAILABLE =
+  'Signing in with Facebook, Google, Twitter or Apple is not available on this service.';
+
 const WRONG_CREDENTIALS = 'The user name, email address, phone number or password is not correct.';
 const NO_ACCOUNT = 'No account is registered with this email address or phone number.';
 const NOT_AN_ADDRESS = 'Please enter a valid email address or phone number.';
@@ -458,6 +462,9 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
   app.post(
     '/ExternalLogin',
     handle((request) => {
+      if (!ctx.acceptUnverifiedProviderIds) {
+        throw badRequest(SOCIAL_SIGN_IN_UNAVAILABLE);
+      }
       const fields = bodyFields(request.body);
       const provider = readProvider(fields.loginProvider);
       const providerKey = readText(fields.providerKey, 'Provider key', {

@@ -86,6 +86,8 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
     webDir: null,
     now: () => clock.now,
     passwordCost: 1024,
+    // Most tests sign in socially as the development services allow; one test turns it off.
+    acceptUnverifiedProviderIds: true,
     ...options,
   });
   await app.ready();
