@@ -94,6 +94,22 @@ describe('the notification switch', () => {
     expect(showShortToast).toHaveBeenCalledWith('Not now.');
   });
 
+  it.each([
+    { case: 'fails on the way', change: 'drop' as const },
+    {
+      case: 'is answered with a page the app cannot read',
+      change: { status: 502, text: '<html>' },
+    },
+  ])('a change that $case still flips the switch and asks to try again later', async (row) => {
+    services(false, row.change);
+    await openSettings();
+    await eventually(() => expect(profileReads()).toHaveLength(1));
+    await fireEvent.press(theSwitch());
+    await eventually(() => expect(theSwitch()).toBeChecked());
+    expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime');
+    expect(showShortToast).toHaveBeenCalledTimes(1);
+  });
+
   it('two taps before the first reply send the same type', async () => {
     services(false);
     await openSettings();

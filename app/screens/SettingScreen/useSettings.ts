@@ -67,7 +67,9 @@ export function useSettings() {
     const type = wasOn ? NOTIFICATIONS_OFF : NOTIFICATIONS_ON;
     const reply = await dispatch(hitChangeNotificationStatusApi(userIdRef.current ?? UserId, type));
     setIsEnabled(!wasOn);
-    if (reply === undefined) {
+    // A failed request or an unreadable reply carries the transport's or parser's words, which
+    // mean nothing to the member: it gets the app's own, as when the member was signed out.
+    if (reply === undefined || reply instanceof Error) {
       showShortToast(strings.try_ofter_sometime);
       return;
     }
