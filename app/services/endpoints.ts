@@ -11,6 +11,11 @@ export const RESET_PASSWORD_ENDPOINTS = 'ResetPassword';
 export const CHANGE_PASSWORD_ENDPOINTS = 'ChangePassword';
 export const VERIFY_OTP_ENDPOINTS = 'VerifyOtp';
 export const EXTERNAL_LOGIN_ENDPOINTS = 'ExternalLogin';
+/**
+ * Ends the request's token on the account service. Not every account service has it: the app
+ * asks once at sign-out and ignores the answer, whatever it is.
+ */
+export const LOGOUT_ENDPOINTS = 'Logout';
 export const RESEND_OTP_ENDPOINS = 'ResendOtp';
 export const VERIFY_SIGNUP_OTP_ENDPOINTS = 'VerifySignupOtp';
 export const GET_STATIC_CONTENT = 'GetStaticContent';

@@ -16,6 +16,7 @@ import { flipLike, likeShown } from '@/shell/likes';
 import { logger } from '@/shell/logger';
 import { resetTo } from '@/shell/navigationRef';
 import * as storage from '@/shell/storage';
+import { fetchPost } from '@/services/accountClient';
 
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageTableMock());
 jest.mock('@/services/social', () => ({
@@ -25,6 +26,7 @@ jest.mock('@/services/social', () => ({
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/shell/navigationRef', () => ({ resetTo: jest.fn() }));
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/services/accountClient', () => ({ fetchPost: jest.fn() }));
 
 const { table, calls } = storage as unknown as { table: Map<string, string>; calls: string[] };
 const multiSet = storage.multiSet as jest.Mock;
@@ -58,6 +60,11 @@ beforeEach(() => {
   });
   (showLongToast as jest.Mock).mockImplementation((text: string) => calls.push(`toast ${text}`));
   (resetTo as jest.Mock).mockImplementation((route: string) => calls.push(`reset ${route}`));
+  // The account service's answer to Logout never comes: sign-out must not wait for it.
+  (fetchPost as jest.Mock).mockImplementation((path: string) => {
+    calls.push(`${path} with ${getInstance().token || 'no token'}`);
+    return new Promise(() => {});
+  });
 });
 
 describe('restoreSession', () => {
@@ -248,6 +255,8 @@ describe('endSession', () => {
 
     expect(calls).toEqual([
       `multiRemove ${Keys.UserToken},${Keys.UserId},${Keys.RECENTSEARCH}`,
+      // The service is asked to end the token while the request can still carry it.
+      'Logout with tok-57',
       'signOutFacebook',
       'reset OnBordingScreen',
     ]);
@@ -284,6 +293,7 @@ describe('endSession', () => {
     await expect(endSession()).resolves.toBe(false);
 
     expect(getInstance()).toMatchObject({ token: 'tok-57', userId: '57' });
+    expect(fetchPost).not.toHaveBeenCalled();
     expect(signOutFacebook).not.toHaveBeenCalled();
     expect(resetTo).not.toHaveBeenCalled();
     expect(likeShown('show', 4, { isLike: false, likeCount: 0 }).isLike).toBe(true);

@@ -1,4 +1,6 @@
 import { AsyncStorageContaints, strings } from '@/res';
+import * as accountClient from '@/services/accountClient';
+import { LOGOUT_ENDPOINTS } from '@/services/endpoints';
 import { isRecord, type Profile, type SignInResult } from '@/services/records';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
 import { getInstance } from '@/shell/currentUser';
@@ -196,7 +198,8 @@ function mergedProfile(profile: Profile, update: MemberUpdate): Profile {
 /**
  * Sign-out, by the member or after a deactivation, in this order: the token, the id and the
  * recent searches leave storage in one call (the user name and picture stay, and so does the
- * Google session); then the member record forgets the token and id, the like changes of this
+ * Google session); then the account service is asked to end the token (without waiting, and
+ * whatever it answers: a service without that request changes nothing); the member record forgets the token and id, the like changes of this
  * session are dropped, the Facebook session ends, and the stack is reset to the onboarding
  * screen (`resetStack`; by default through the process-wide navigation reference). When the
  * removal fails the member stays signed in where they are and the result is false; a Facebook
@@ -216,6 +219,8 @@ export async function endSession(
     logger.error(SESSION_STORAGE_FAILURE, describe(error));
     return false;
   }
+  // The service forgets the token too, where it can; the request reads the token before it goes.
+  void accountClient.fetchPost(LOGOUT_ENDPOINTS, '{}');
   const user = getInstance();
   user.token = '';
   user.userId = '';
