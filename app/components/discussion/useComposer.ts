@@ -7,7 +7,7 @@ import { config } from '@/services/config';
 import { isEnvelope } from '@/services/http';
 import { isUploadResult, type GifItem, type Id } from '@/services/records';
 import { showShortToast } from '@/shell/feedback';
-import { useLatestRequest, useSubmit } from '@/shell/hooks';
+import { useLater, useLatestRequest, useSubmit } from '@/shell/hooks';
 import { saveGifList } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -96,20 +96,7 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
   useEffect(() => {
     live.current = { commentImage, comment, editingId, fallbackText, target, onSent };
   });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pendingTimers = timers.current;
-    return () => {
-      for (const timer of pendingTimers) clearTimeout(timer);
-    };
-  }, []);
-  const later = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   /** Searches GIFs for the text (the trending ones without text), 1000 ms from now. */
   const sendGif = useCallback(

@@ -25,7 +25,7 @@ import {
 import { showAlert } from '@/shell/alerts';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
-import { usePagedList } from '@/shell/hooks';
+import { useLater, usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
 import { removeComment } from '@/shell/listHelpers';
 import { logger } from '@/shell/logger';
@@ -176,20 +176,7 @@ export function useDiscussion(
     },
   });
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-  const later = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   const refreshUnreadCount = useCallback(async () => {
     const answer = await dispatch(getNotificationUnreadCount(memberRef.current.UserId));

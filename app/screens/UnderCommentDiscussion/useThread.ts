@@ -32,7 +32,7 @@ import {
 } from '@/services/records';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
-import { usePagedList } from '@/shell/hooks';
+import { useLater, usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
 import { removeComment } from '@/shell/listHelpers';
 import { logger } from '@/shell/logger';
@@ -99,20 +99,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const textInputField = useRef<TextInputInstance>(null);
   const focusBar = () => textInputField.current?.focus();
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-  const later = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   const scrollRef = useRef(scrollTo);
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 export { useFocusReload } from './useFocusReload';
+export { useLater, type Later } from './useLater';
 export {
   createLatestRequest,
   useLatestRequest,
