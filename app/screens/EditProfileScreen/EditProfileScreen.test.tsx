@@ -392,6 +392,12 @@ describe('the picture', () => {
     expect(parts.get('ProfileImage')).toBe('http://media/ann.jpg');
   });
 
+  it('a held picture that is not an address shows the placeholder picture', async () => {
+    await openEditor({ ...aProfile(), profileImage: { uri: 'x' } } as unknown as Profile);
+    const sources = screen.getAllByTestId('profile-picture').map((p) => p.props.source);
+    expect(sources.some((source) => typeof source?.uri === 'object')).toBe(false);
+  });
+
   it('"Cancel" hides the sheet without opening anything', async () => {
     await openEditor(aProfile());
     await press('Change profile picture');

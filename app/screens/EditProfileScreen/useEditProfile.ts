@@ -252,7 +252,8 @@ export function useEditProfile(navigation: Navigation) {
     error,
     callbackToRemoveError,
     isLoading: pending || isReloading,
-    pictureShown: tempProfile || profile.profileImage || '',
+    pictureShown:
+      tempProfile || (typeof profile.profileImage === 'string' ? profile.profileImage : ''),
     remaining: BIO_LIMIT - form.BioLength,
     pickOptionsVisible,
     isCountryCodeVisible,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AsyncStorageContaints as Keys } from '@/res';
+import type { Profile } from '@/services/records';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
@@ -127,6 +128,23 @@ describe('the profile', () => {
   it('without an email shows the phone number under the user name', async () => {
     await openProfile(aProfile({ email: '', phoneNumber: '+1-5551234567' }));
     expect(screen.getByText('+1-5551234567')).toBeOnTheScreen();
+  });
+
+  it('a profile with fields of the wrong kind shows what it can and keeps working', async () => {
+    const odd = {
+      ...aProfile({ email: '' }),
+      fullName: { first: 'Ann' },
+      userName: ['ann'],
+      phoneNumber: 5551234567,
+      bio: { text: 'Hi' },
+      profileImage: { uri: 'x' },
+    } as unknown as Profile;
+    kit.server.answer(anEnvelope(200, 'Profile.', odd));
+    const view = await renderStack({ ProfileScreen }, [{ name: 'ProfileScreen' }]);
+    await eventually(() => expect(view.store.getState().ProfileReducers.userList).toEqual(odd));
+    expect(screen.getByText('5551234567')).toBeOnTheScreen();
+    await press('Change Password');
+    await eventually(() => expect(view.currentRoute()?.name).toBe('ChangePasswordScreen'));
   });
 
   it('a failed read tells the member and keeps what the slice held', async () => {

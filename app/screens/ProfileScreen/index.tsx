@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/shell/routes';
 import { DeactivatePanel } from './components/DeactivatePanel';
 import { LogoutPanel } from './components/LogoutPanel';
 import { ProfileSheet } from './components/ProfileSheet';
-import { contactLine } from './profileRules';
+import { contactLine, shownText } from './profileRules';
 import { styles } from './styles';
 import { useProfile } from './useProfile';
 
@@ -23,6 +23,9 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
   const screen = useProfile(navigation);
   const { profile } = screen;
   const contact = contactLine(profile);
+  const picture = shownText(profile.profileImage);
+  const userName = shownText(profile.userName);
+  const bio = shownText(profile.bio);
 
   // Rows are dispatched by their place in the menu.
   const onRowPress = (index: number) => {
@@ -87,14 +90,14 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         testID="profile-picture"
         accessibilityIgnoresInvertColors
         thumbnailSource={images.icnUserPic}
-        source={profile.profileImage ? { uri: profile.profileImage } : images.icnUserPic}
+        source={picture ? { uri: picture } : images.icnUserPic}
         style={styles.picture}
         container={styles.pictureBox}
       />
-      <Text style={styles.fullName}>{profile.fullName ?? ''}</Text>
-      {profile.userName ? <Text style={styles.detail}>{profile.userName}</Text> : null}
+      <Text style={styles.fullName}>{shownText(profile.fullName)}</Text>
+      {userName ? <Text style={styles.detail}>{userName}</Text> : null}
       {contact ? <Text style={styles.detail}>{contact}</Text> : null}
-      {profile.bio ? <Text style={styles.bio}>{profile.bio}</Text> : null}
+      {bio ? <Text style={styles.bio}>{bio}</Text> : null}
       <View style={styles.divider} />
       {renderSetttingList()}
     </FormFrame>
