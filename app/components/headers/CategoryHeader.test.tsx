@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { constants } from '@/res';
@@ -129,6 +129,43 @@ describe('CategoryHeader tabs', () => {
     await view.unmount();
     expect(onRef).toHaveBeenCalledTimes(2);
     expect(onRef).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe('CategoryHeader strip scrolling', () => {
+  // Trending and five categories: the trending id 5 is also the number of tabs less one.
+  const sixTabs: CategoryTab[] = [
+    constants.trending,
+    { id: 1, value: 'Drama' },
+    { id: 2, value: 'Comedy' },
+    { id: 3, value: 'Crime' },
+    { id: 4, value: 'Documentary' },
+    { id: 6, value: 'Movies' },
+  ];
+
+  // The test renderer's scroll view already records its calls; each test counts its own.
+  let scrollToEnd: jest.SpyInstance;
+  beforeEach(() => {
+    scrollToEnd = jest.spyOn(ScrollView.prototype as { scrollToEnd: () => void }, 'scrollToEnd');
+    scrollToEnd.mockClear();
+  });
+
+  it('opening on Trending keeps the strip at its start, with Trending in view', async () => {
+    await renderBar({ listData: sixTabs, firstID: 5 });
+    await fireEvent(screen.getByTestId('category-strip'), 'contentSizeChange', 900, 40);
+    expect(tab('Trending')).toBeSelected();
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('the last tab, opened with or tapped, scrolls the strip to its end; another tab does not', async () => {
+    await renderBar({ listData: sixTabs, firstID: 6 });
+    expect(scrollToEnd).toHaveBeenCalled();
+
+    scrollToEnd.mockClear();
+    await fireEvent.press(tab('Comedy'));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    await fireEvent.press(tab('Movies'));
+    expect(scrollToEnd).toHaveBeenCalled();
   });
 });
 

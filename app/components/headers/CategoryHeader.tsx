@@ -75,6 +75,17 @@ const SEARCH_HEIGHT = heightScale(44);
 const TRENDING_ID = constants.trending.id;
 
 /**
+ * Whether the strip is kept scrolled to its end: while the selected tab is the last one, so that
+ * it stays in view. The trending tab at the front never scrolls it, whatever the number of tabs.
+ */
+export function scrollsToEnd(tabs: readonly CategoryTab[], selectedId: number): boolean {
+  const last = tabs[tabs.length - 1];
+  return (
+    tabs.length > 1 && last !== undefined && last.id === selectedId && selectedId !== TRENDING_ID
+  );
+}
+
+/**
  * The bar of the browsing and discussion screens: category tabs or a title, with a search row
  * floating over its lower edge and the filter sheet of category types.
  */
@@ -122,7 +133,8 @@ export function CategoryHeader({
     return () => register?.(undefined);
   }, []);
 
-  const atLastTab = selectedId === tabs.length - 1;
+  const atLastTab = scrollsToEnd(tabs, selectedId);
+  const [searchFocused, setSearchFocused] = useState(false);
   useEffect(() => {
     if (atLastTab) strip.current?.scrollToEnd();
   });
@@ -181,6 +193,7 @@ export function CategoryHeader({
             ) : null}
             <ScrollView
               ref={strip}
+              testID="category-strip"
               horizontal
               showsHorizontalScrollIndicator={false}
               accessibilityRole="tablist"
@@ -216,7 +229,10 @@ export function CategoryHeader({
       </View>
 
       <View style={[styles.searchRow, { top: titleMode ? TITLE_SEARCH_TOP : TAB_SEARCH_TOP }]}>
-        <View style={styles.searchField}>
+        <View
+          testID="search-field"
+          style={[styles.searchField, searchFocused && styles.searchFieldFocused]}
+        >
           <Image source={images.icnSearch} style={styles.searchIcon} />
           <NativeTextInput
             accessibilityLabel={strings.Search}
@@ -224,6 +240,8 @@ export function CategoryHeader({
             placeholder={strings.Search}
             placeholderTextColor={colors.lightGrey}
             onChangeText={(text) => searchResult?.(text, firstID, 1, type)}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             autoCorrect={false}
             autoComplete="off"
             underlineColorAndroid="transparent"
@@ -343,12 +361,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: widthScale(14),
     borderRadius: SEARCH_HEIGHT / 2,
+    // The rounded border is the field's focus mark; at rest it is the field's own white.
+    borderWidth: 2,
+    borderColor: colors.white,
     backgroundColor: colors.white,
     shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
+  },
+  searchFieldFocused: {
+    borderColor: colors.navyBlue,
   },
   searchIcon: {
     width: widthScale(18),
@@ -364,6 +388,8 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.regular,
     fontSize: widthScale(14),
+    // The browser's square outline would cut across the rounded field; its border shows focus.
+    outlineWidth: 0,
   },
   roundButton: {
     width: SEARCH_HEIGHT,

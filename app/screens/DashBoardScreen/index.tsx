@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentType } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabBarIcon } from '@/components';
 import { images, strings } from '@/res';
@@ -13,7 +14,7 @@ import { getNotificationCount } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { refreshNotificationCount } from '@/store/unreadCount';
 
-import { styles, tabBarColors } from './styles';
+import { TAB_BAR_HEIGHT, styles, tabBarColors } from './styles';
 
 const Tab = createBottomTabNavigator<DashBoardTabParamList>();
 
@@ -62,6 +63,8 @@ const TABS: readonly TabEntry[] = [
 export default function DashBoardScreen() {
   const dispatch = useAppDispatch();
   const notificationCount = useAppSelector((state) => state.DashBoardReducer.notificationCount);
+  // The bar keeps its room for icon and label above the phone's bottom inset (none on web).
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     void dispatch(refreshNotificationCount());
@@ -84,7 +87,7 @@ export default function DashBoardScreen() {
           tabBarActiveTintColor: tabBarColors.label,
           tabBarInactiveTintColor: tabBarColors.label,
           tabBarLabelStyle: styles.label,
-          tabBarStyle: styles.bar,
+          tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
         }}
       >
         {TABS.map((tab) => (

@@ -7,6 +7,15 @@ export const tabBarColors = {
   label: colors.black,
 };
 
+// The label's own line, set so that every font draws it whole under the 28-point icon box.
+const LABEL_SIZE = 10;
+const LABEL_LINE = 15;
+/**
+ * The bar's height above the bottom inset: the tab's padding of 5 above and below, the icon box
+ * of 28 and the label's line, with a little room to spare.
+ */
+export const TAB_BAR_HEIGHT = 5 + 28 + LABEL_LINE + 5 + 3;
+
 export const styles = StyleSheet.create({
   container: {
     flex: 1,
@@ -16,6 +25,8 @@ export const styles = StyleSheet.create({
   },
   label: {
     fontFamily: fonts.regular,
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_LINE,
     color: colors.black,
   },
 });
