@@ -347,6 +347,24 @@ test.describe('thread', () => {
     await expect(headRow.getByTestId(/^reply-\d+$/)).toHaveCount(1);
     await expect(headRow.getByRole('button', { name: 'view more replies' })).toBeVisible();
     await shot(page, 'thread-collapsed');
+
+    // An own reply edited from its menu: the bar takes its text, and empties after the update,
+    // so a second tap on send has nothing to post.
+    await headRow.getByRole('button', { name: 'view more replies' }).click();
+    const mine = headRow.getByTestId(/^reply-\d+$/).filter({ hasText: firstReply });
+    await choose(page, mine, 'Edit');
+    await expect(threadBar).toHaveValue(`@${myName} ${firstReply}`);
+    const edited = text('Edited reply');
+    await threadBar.fill(edited);
+    await shot(page, 'thread-editing');
+    await thread.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(threadBar).toHaveValue('');
+    await expect(thread.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
+    // The reload after the update shows the replies collapsed again.
+    await headRow.getByRole('button', { name: 'view more replies' }).click();
+    await expect(headRow.getByTestId(/^reply-\d+$/).filter({ hasText: edited })).toBeVisible();
+    await expect(headRow.getByTestId(/^reply-\d+$/)).toHaveCount(2);
+    await shot(page, 'thread-edited');
   });
 });
 
