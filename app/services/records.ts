@@ -190,6 +190,28 @@ export function isRecordList<T = Record<string, unknown>>(value: unknown): value
   return Array.isArray(value) && value.every(isRecord);
 }
 
+/**
+ * The records of a list as a service sent it: anything in it that is not a record is left out,
+ * and a value that is not a list holds none.
+ */
+export function recordsOf<T = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** The shows of a page or of a trending or search row that can be drawn. */
+export function showsOf(list: unknown): Show[] {
+  return recordsOf<Show>(list);
+}
+
+/**
+ * A trending or search row as a screen draws it: a show list that is not a list holds no shows,
+ * and tiles that are not records are left out.
+ */
+export function usableRow(row: TrendingRow): TrendingRow {
+  const postList = isRecord(row.postList) ? row.postList : undefined;
+  return { ...row, postList: { dataList: showsOf(postList?.dataList) } };
+}
+
 /** An unread count. */
 export function isUnreadCount(value: unknown): value is UnreadCount {
   return typeof value === 'number' && Number.isFinite(value);

@@ -134,6 +134,35 @@ describe('opening the tab', () => {
   });
 });
 
+describe('an unreadable answer', () => {
+  it('a trending row whose shows are not a list, or tiles that are not shows, are left out', async () => {
+    services({
+      trending: () =>
+        [
+          { categoryId: 3, categoryName: 'Crime', postList: { dataList: 'not a list' } },
+          { categoryId: 4, categoryName: 'Sport', postList: 'none' },
+          aRow(1, 'Drama', [null, 'tile', aShow({ postId: 8, title: 'Harbour Lights' })] as Show[]),
+        ] as unknown as TrendingRow[],
+    });
+    await openHome();
+    expect(screen.getByText('Harbour Lights')).toBeTruthy();
+    expect(screen.queryByText('Trending Crime')).toBeNull();
+    expect(screen.queryByText('Trending Sport')).toBeNull();
+    expect(noData()).toBeNull();
+  });
+
+  it('entries of a page of shows that are not shows are left out', async () => {
+    services({
+      shows: () => [null, 7, aShow({ postId: 9, title: 'Harbour Lights' })] as unknown as Show[],
+    });
+    await openHome();
+    await openCategory();
+    expect(screen.getByText('Harbour Lights')).toBeTruthy();
+    expect(screen.getByTestId('show-list').props.data).toHaveLength(1);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
 describe('a category', () => {
   it('a tab tap lists the category fifteen a page and asks for page 2 only after a full page', async () => {
     services({
@@ -158,6 +187,31 @@ describe('a category', () => {
     await fireEvent(screen.getByTestId('show-list'), 'onEndReached');
     await eventually(() => expect(showReads()).toHaveLength(2));
     expect(showReads()[1]!.get('PageNumber')).toBe('2');
+  });
+
+  it('the list-end spinner runs while a typed search is answered, not while the list pages', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fullPage = many(15, (at) => aShow({ postId: 100 + at, title: `Show ${at}` }));
+    services({
+      shows: async (query) => {
+        if (query.get('PageNumber') === '2' || query.get('SearchText') === 'Show') await held;
+        return fullPage;
+      },
+    });
+    await openHome();
+    await openCategory();
+    await fireEvent(screen.getByTestId('show-list'), 'onEndReached');
+    await eventually(() => expect(showReads()).toHaveLength(2));
+    await settle();
+    expect(screen.queryByTestId('footer-loader')).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'Show');
+    await eventually(() => expect(screen.getByTestId('footer-loader')).toBeTruthy());
+    release();
+    await eventually(() => expect(screen.queryByTestId('footer-loader')).toBeNull());
   });
 
   it('a short first page ends the list', async () => {

@@ -13,6 +13,9 @@ import { isEnvelope } from '@/services/http';
 import {
   isPage,
   isRecordList,
+  recordsOf,
+  showsOf,
+  usableRow,
   type Category,
   type CategoryType,
   type Show,
@@ -91,8 +94,8 @@ export function useHomeScreen() {
       const reply = await dispatch(
         hitGetPostListApi(query.categoryId, query.type, page, PAGE_SIZE, query.text),
       );
-      if (isEnvelope(reply) && reply.status === 200 && isPage<Show>(reply.result)) {
-        return reply.result.dataList;
+      if (isEnvelope(reply) && reply.status === 200 && isPage(reply.result)) {
+        return showsOf(reply.result.dataList);
       }
       showLongToast(strings.try_ofter_sometime);
       return null;
@@ -110,7 +113,9 @@ export function useHomeScreen() {
     async (page: number, forCategory: number): Promise<CategoryType[] | null> => {
       const reply = await dispatch(hitTGetFilterApi(forCategory, page, PAGE_SIZE));
       if (!isEnvelope(reply)) return null;
-      if (reply.status === 200 && isPage<CategoryType>(reply.result)) return reply.result.dataList;
+      if (reply.status === 200 && isPage(reply.result)) {
+        return recordsOf<CategoryType>(reply.result.dataList);
+      }
       // A refusal empties the sheet; a failed request leaves it as it is.
       filterRows.current([]);
       return null;
@@ -138,7 +143,7 @@ export function useHomeScreen() {
       if (!isLatest()) return;
       setTrendingPending(false);
       if (isEnvelope(reply) && reply.status === 200 && isRecordList<TrendingRow>(reply.result)) {
-        setTrendingDataList(reply.result);
+        setTrendingDataList(reply.result.map(usableRow));
         setInitialLoading(false);
       } else {
         showLongToast(strings.try_ofter_sometime);
@@ -346,8 +351,9 @@ export function useHomeScreen() {
     headerData,
     PostId,
     isLoading: categoriesLoading || (loaderRaised && listLoading),
+    // The list-end spinner belongs to a search: it runs while a page for a typed text is asked for.
     footerLoader:
-      selectedId !== TRENDING_ID && (shows.loadingMore || (shows.loading && searchText !== '')),
+      selectedId !== TRENDING_ID && (shows.loading || shows.loadingMore) && searchText !== '',
     isBusy: initialLoading || categoriesLoading || listLoading,
     searchFromBar,
     onSelectedCategory,

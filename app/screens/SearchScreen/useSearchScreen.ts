@@ -5,7 +5,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AsyncStorageContaints, strings } from '@/res';
 import { hitGetPostListApi, hitSearchApi } from '@/services/contentApi';
 import { isEnvelope } from '@/services/http';
-import { isPage, isRecord, isRecordList, type SearchRow, type Show } from '@/services/records';
+import {
+  isPage,
+  isRecordList,
+  showsOf,
+  usableRow,
+  type SearchRow,
+  type Show,
+} from '@/services/records';
 import { showLongToast, showShortToast } from '@/shell/feedback';
 import { useFocusReload, useLatestRequest, usePagedList } from '@/shell/hooks';
 import { logger } from '@/shell/logger';
@@ -25,16 +32,6 @@ const SELECTED_ID = 1;
 const RECENT_KEY = AsyncStorageContaints.RECENTSEARCH;
 
 type ViewAllQuery = { categoryId: number; text: string };
-
-/** The shows of a reply's list that can be drawn: records only. */
-function showsOf(list: unknown): Show[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as Show[]) : [];
-}
-
-/** A result row as the tab draws it: a row whose show list is not a list has no shows. */
-function usableRow(row: SearchRow): SearchRow {
-  return { ...row, postList: { dataList: showsOf(row.postList?.dataList) } };
-}
 
 /**
  * The Search tab's state and actions: the recent shows read at each focus, a search per keystroke

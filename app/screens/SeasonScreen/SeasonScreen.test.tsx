@@ -139,6 +139,19 @@ describe('opening a show', () => {
   });
 });
 
+describe('an unreadable episode page', () => {
+  it('leaves out entries that are not episodes and lists the others', async () => {
+    services({
+      episodes: () =>
+        [null, 'Pilot', anEpisode({ episodeId: 7, title: 'Second' }), [1]] as unknown as Episode[],
+    });
+    await openSeasonRoute();
+    await until(() => expect(screen.getByText('Season 1 , Second')).toBeTruthy());
+    expect(screen.getByTestId('episode-list').props.data).toHaveLength(1);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
 describe('the season picker and paging', () => {
   const twoSeasons = [
     aSeason({ postSeasonId: 40 }),

@@ -7,7 +7,14 @@ import {
   hitLikeDislikePostApi,
 } from '@/services/contentApi';
 import { isEnvelope } from '@/services/http';
-import { isPage, isRecord, isRecordList, type Episode, type Season } from '@/services/records';
+import {
+  isPage,
+  isRecord,
+  isRecordList,
+  recordsOf,
+  type Episode,
+  type Season,
+} from '@/services/records';
 import { showShortToast } from '@/shell/feedback';
 import { usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
@@ -56,9 +63,10 @@ export function useSeasonScreen(postId: number | undefined) {
         ),
       );
       setAnswered(true);
-      if (isEnvelope(reply) && reply.status === 200 && isPage<Episode>(reply.result)) {
-        dispatch(saveEpisodeData(reply.result.dataList));
-        return reply.result.dataList;
+      if (isEnvelope(reply) && reply.status === 200 && isPage(reply.result)) {
+        const rows = recordsOf<Episode>(reply.result.dataList);
+        dispatch(saveEpisodeData(rows));
+        return rows;
       }
       showShortToast(strings.try_ofter_sometime);
       return null;
