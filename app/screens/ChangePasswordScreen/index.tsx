@@ -3,6 +3,10 @@ import { View, type TextInputInstance } from 'react-native';
 
 import { Loader, PasswordField } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
+import {
+  NEW_PASSWORD_EYE_DELAY_MS,
+  NewPasswordFields,
+} from '@/components/account/NewPasswordFields';
 import { accountStyles } from '@/components/account/accountStyles';
 import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
@@ -21,7 +25,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { validatePasswordChange } from './validation';
 
 /** The new password's two eyes change the mask this long after the tap; the old one's at once. */
-export const EYE_DELAY_MS = 1000;
+export const EYE_DELAY_MS = NEW_PASSWORD_EYE_DELAY_MS;
 
 /** Replaces the signed-in member's password: the old one, then the new one twice. */
 export default function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
@@ -34,7 +38,6 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
   // Messages stay until the next submit.
   const { error, replaceErrors } = useFormErrors();
   const newRef = useRef<TextInputInstance>(null);
-  const confirmRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     getItem(AsyncStorageContaints.UserId).then(
@@ -91,31 +94,15 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
           returnKeyType={strings.next}
         />
       </View>
-      <View style={accountStyles.field}>
-        <PasswordField
-          label={strings.newPassword}
-          value={newPassword}
-          onChangeText={onUserNewPasswordEntered}
-          error={renderInputError(strings.new_Password, error)}
-          errorKey={strings.new_Password}
-          reference={newRef}
-          onSubmitEditing={() => focusTo(confirmRef)}
-          returnKeyType={strings.next}
-          revealDelayMs={EYE_DELAY_MS}
-        />
-      </View>
-      <View style={accountStyles.field}>
-        <PasswordField
-          label={strings.confirmPassword}
-          value={confirmPassword}
-          onChangeText={onUserConfirmPasswordEntered}
-          error={renderInputError(strings.confirm_Password, error)}
-          errorKey={strings.confirm_Password}
-          reference={confirmRef}
-          returnKeyType={strings.done}
-          revealDelayMs={EYE_DELAY_MS}
-        />
-      </View>
+      <NewPasswordFields
+        newPassword={newPassword}
+        confirmPassword={confirmPassword}
+        onNewPasswordChange={onUserNewPasswordEntered}
+        onConfirmPasswordChange={onUserConfirmPasswordEntered}
+        error={error}
+        newRef={newRef}
+        style={accountStyles.field}
+      />
       <AccountButton btnText={strings.Submit} onPress={onClickChangePassword} />
     </FormFrame>
   );

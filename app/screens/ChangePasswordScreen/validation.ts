@@ -1,8 +1,6 @@
+import { passwordError, validateNewPassword } from '@/components/account/newPassword';
 import { strings } from '@/res';
-import { checkPwd, type FormErrors } from '@/shell/formChecks';
-import { validateNewPassword } from '@/screens/ResetPasswordScreen/validation';
-
-const OK = 'ok';
+import type { FormErrors } from '@/shell/formChecks';
 
 /**
  * The checks of a change of password, in order, into a fresh record: the old password is held to
@@ -15,10 +13,7 @@ export function validatePasswordChange(
   confirmPassword: string,
 ): FormErrors {
   const error: FormErrors = {};
-  if (oldPassword.trim() === '') {
-    error[strings.old_Password] = strings.oldPasswordCannotBeEmpty;
-  } else if (checkPwd(oldPassword) !== OK) {
-    error[strings.old_Password] = checkPwd(oldPassword);
-  }
+  const oldError = passwordError(oldPassword, strings.oldPasswordCannotBeEmpty);
+  if (oldError) error[strings.old_Password] = oldError;
   return { ...error, ...validateNewPassword(newPassword, confirmPassword) };
 }

@@ -1,24 +1,23 @@
-import { useRef, useState } from 'react';
-import { View, type TextInputInstance } from 'react-native';
+import { useState } from 'react';
 
-import { Loader, PasswordField } from '@/components';
+import { Loader } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
+import { validateNewPassword } from '@/components/account/newPassword';
+import {
+  NEW_PASSWORD_EYE_DELAY_MS,
+  NewPasswordFields,
+} from '@/components/account/NewPasswordFields';
 import { FormFrame } from '@/components/layout/FormFrame';
-import { accountStyles } from '@/components/account/accountStyles';
 import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { strings } from '@/res';
 import { hitResetPasswordApi } from '@/services/accountApi';
-import { renderInputError } from '@/shell/formChecks';
 import { useSubmit } from '@/shell/hooks';
-import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
-import { validateNewPassword } from './validation';
-
 /** An eye tap changes the mask this long after the tap. */
-export const EYE_DELAY_MS = 1000;
+export const EYE_DELAY_MS = NEW_PASSWORD_EYE_DELAY_MS;
 
 /** Takes the new password twice and sends it with the identifier and the verified code. */
 export default function ResetPasswordScreen({
@@ -36,7 +35,6 @@ export default function ResetPasswordScreen({
   const [confirmPassword, setConfirmPassword] = useState('');
   // Messages stay until the next submit.
   const { error, replaceErrors } = useFormErrors();
-  const confirmRef = useRef<TextInputInstance>(null);
 
   const onUserNewPasswordEntered = (text: string) => setNewPassword(text);
   const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
@@ -56,7 +54,6 @@ export default function ResetPasswordScreen({
   };
 
   const goBack = () => navigation.goBack();
-  const focusConfirmation = () => focusTo(confirmRef);
   const renderLoader = () => <Loader loading={isLoading} />;
 
   return (
@@ -65,30 +62,13 @@ export default function ResetPasswordScreen({
       header={{ headerText: strings.Reset_Password, onPress: goBack }}
       overlays={renderLoader()}
     >
-      <View>
-        <PasswordField
-          label={strings.newPassword}
-          value={newPassword}
-          onChangeText={onUserNewPasswordEntered}
-          error={renderInputError('newPassword', error)}
-          errorKey="newPassword"
-          onSubmitEditing={focusConfirmation}
-          returnKeyType="next"
-          revealDelayMs={EYE_DELAY_MS}
-        />
-      </View>
-      <View style={accountStyles.field}>
-        <PasswordField
-          label={strings.confirmPassword}
-          value={confirmPassword}
-          onChangeText={onUserConfirmPasswordEntered}
-          error={renderInputError('confirmPassword', error)}
-          errorKey="confirmPassword"
-          reference={confirmRef}
-          returnKeyType="done"
-          revealDelayMs={EYE_DELAY_MS}
-        />
-      </View>
+      <NewPasswordFields
+        newPassword={newPassword}
+        confirmPassword={confirmPassword}
+        onNewPasswordChange={onUserNewPasswordEntered}
+        onConfirmPasswordChange={onUserConfirmPasswordEntered}
+        error={error}
+      />
       <AccountButton btnText={strings.Submit} onPress={onClickResetPassword} />
     </FormFrame>
   );

@@ -1,11 +1,6 @@
+import { checkPasswordPair } from '@/components/account/newPassword';
 import { strings } from '@/res';
-import {
-  checkPwd,
-  checkUserName,
-  isNumber,
-  validateEmail,
-  type FormErrors,
-} from '@/shell/formChecks';
+import { checkUserName, isNumber, validateEmail, type FormErrors } from '@/shell/formChecks';
 
 const OK = 'ok';
 
@@ -38,21 +33,10 @@ export function validateSignUp({
     error.emailOrPhone = strings.enterValidEmail;
   }
 
-  if (password.trim() === '') {
-    error.password = strings.passwordCannotBeEmpty;
-  } else if (checkPwd(password) !== OK) {
-    error.password = checkPwd(password);
-  }
-
-  if (confirmPassword.trim() === '') {
-    error.confirmPassword = strings.cPasswordCannotBeEmpty;
-  } else if (checkPwd(confirmPassword) !== OK) {
-    error.confirmPassword = checkPwd(confirmPassword);
-  }
-
-  if (password !== confirmPassword) {
-    error.password = strings.passwordMustBeSame;
-    error.confirmPassword = strings.passwordMustBeSame;
-  }
-  return error;
+  return checkPasswordPair(error, password, confirmPassword, {
+    passwordKey: 'password',
+    confirmKey: 'confirmPassword',
+    passwordEmpty: strings.passwordCannotBeEmpty,
+    confirmEmpty: strings.cPasswordCannotBeEmpty,
+  });
 }
