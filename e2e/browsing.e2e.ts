@@ -130,9 +130,33 @@ test.describe('browsing as the demo member', () => {
     await signInAsDemo(page);
 
     await expect(home(page).getByRole('heading', { name: 'Trending Drama' })).toBeVisible();
-    await expect(tab(page, 'Trending')).toBeVisible();
+    // The strip opens at its start: the selected Trending tab is in view, not scrolled past.
+    await expect(tab(page, 'Trending')).toBeInViewport({ ratio: 1 });
     expect(await noDataSeen(page)).toBe(0);
+    // Every tab's icon and label are drawn whole inside the bar.
+    for (const name of ['Home', 'Search', 'Alerts', 'Settings']) {
+      const label = bottomTab(page, name).getByText(name, { exact: true });
+      await expect(label).toBeInViewport({ ratio: 1 });
+      const [labelBox, tabBox] = [
+        await label.boundingBox(),
+        await bottomTab(page, name).boundingBox(),
+      ];
+      expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(tabBox!.y + tabBox!.height);
+    }
     await shot(page, 'trending-overview');
+
+    // The search field marks its focus with its own rounded border, not a square outline.
+    const searchBox = home(page).getByTestId('search-field');
+    const borderAtRest = await searchBox.evaluate((node) => getComputedStyle(node).borderColor);
+    await searchField(page).focus();
+    await expect
+      .poll(() => searchBox.evaluate((node) => getComputedStyle(node).borderColor))
+      .not.toBe(borderAtRest);
+    expect(await searchField(page).evaluate((node) => getComputedStyle(node).outlineStyle)).toBe(
+      'none',
+    );
+    await shot(page, 'search-focused');
+    await searchField(page).blur();
 
     const first = await nextShowQuery(page, () => tab(page, 'Movies').click());
     expect(Object.fromEntries(first)).toMatchObject({ Type: '0', PageNumber: '1', PageSize: '15' });

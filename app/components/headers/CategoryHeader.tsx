@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -245,7 +246,7 @@ export function CategoryHeader({
             autoCorrect={false}
             autoComplete="off"
             underlineColorAndroid="transparent"
-            style={styles.searchInput}
+            style={[styles.searchInput, noBrowserOutline]}
           />
         </View>
         {isFilterVisible ? (
@@ -281,6 +282,12 @@ export function CategoryHeader({
     </View>
   );
 }
+
+// The browser's square focus outline would cut across the rounded field, whose own border shows
+// focus instead. Only the web knows this style (it is no part of the native style types).
+const noBrowserOutline = Platform.select<TextStyle | undefined>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+});
 
 const styles = StyleSheet.create({
   bar: {
@@ -388,8 +395,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.regular,
     fontSize: widthScale(14),
-    // The browser's square outline would cut across the rounded field; its border shows focus.
-    outlineWidth: 0,
   },
   roundButton: {
     width: SEARCH_HEIGHT,

@@ -151,6 +151,14 @@ describe('an unreadable answer', () => {
     expect(noData()).toBeNull();
   });
 
+  it('a category list that is not a list of categories says so in a toast and ends the loader', async () => {
+    services({ categories: anEnvelope(200, 'OK', { categories: 'none' }) });
+    await renderScreen({ HomeScreen }, { stack: [{ name: 'HomeScreen' }] });
+    await eventually(() => expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(requestsTo(kit.server, 'GetTrendingPostList')).toHaveLength(0);
+  });
+
   it('entries of a page of shows that are not shows are left out', async () => {
     services({
       shows: () => [null, 7, aShow({ postId: 9, title: 'Harbour Lights' })] as unknown as Show[],

@@ -203,7 +203,12 @@ export function useHomeScreen() {
       return;
     }
     setCategoriesLoading(false);
-    if (reply.status !== 200 || !isRecordList<Category>(reply.result)) return;
+    if (reply.status !== 200) return;
+    if (!isRecordList<Category>(reply.result)) {
+      // A list that cannot be read is a failure the member is told about.
+      showLongToast(strings.try_ofter_sometime);
+      return;
+    }
     dispatch(saveCategoryList([constants.trending, ...reply.result]));
     void trendingResult('');
   }, [dispatch, trendingResult]);
