@@ -1,30 +1,21 @@
 import { StyleSheet } from 'react-native';
 
+import { tabStyles } from '@/components/layout/tabStyles';
 import { colors, fonts } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
-export const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.mainBackgroundColor,
-  },
-  topBand: {
-    backgroundColor: colors.navyBlue,
-  },
-  list: {
-    flex: 1,
-  },
-  listContent: {
-    paddingBottom: heightScale(24),
-  },
-  footer: {
-    height: heightScale(50),
-  },
-  empty: {
-    marginTop: heightScale(40),
-    textAlign: 'center',
-    color: colors.btnGreyTextColor,
-    fontFamily: fonts.medium,
-    fontSize: widthScale(14),
-  },
-});
+export const styles = {
+  ...tabStyles,
+  ...StyleSheet.create({
+    footer: {
+      height: heightScale(50),
+    },
+    empty: {
+      marginTop: heightScale(40),
+      textAlign: 'center',
+      color: colors.btnGreyTextColor,
+      fontFamily: fonts.medium,
+      fontSize: widthScale(14),
+    },
+  }),
+};

@@ -1,8 +1,9 @@
-import { Image, Pressable, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { Loader, ProgressiveImage } from '@/components';
 import { FormFrame } from '@/components/layout/FormFrame';
-import { constants, images, strings, type MenuRow } from '@/res';
+import { MenuButton } from '@/components/layout/MenuButton';
+import { constants, images, strings } from '@/res';
 import type { ScreenProps } from '@/shell/routes';
 
 import { DeactivatePanel } from './components/DeactivatePanel';
@@ -53,11 +54,13 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
 
   const renderSetttingList = () =>
     constants.profileData.map((row, index) => (
-      <MenuItem
+      <MenuButton
         key={row.id}
         row={row}
         withArrow={WITH_ARROW[index] === true}
         onPress={() => onRowPress(index)}
+        style={styles.row}
+        iconSize={20}
       />
     ));
 
@@ -101,28 +104,5 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       <View style={styles.divider} />
       {renderSetttingList()}
     </FormFrame>
-  );
-}
-
-function MenuItem({
-  row,
-  withArrow,
-  onPress,
-}: {
-  row: MenuRow;
-  withArrow: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={row.name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Image source={row.image} style={styles.rowIcon} />
-      <Text style={styles.rowText}>{row.name}</Text>
-      {withArrow ? <Image source={images.next} style={styles.next} /> : null}
-    </Pressable>
   );
 }

@@ -61,30 +61,8 @@ export const styles = StyleSheet.create({
     borderTopColor: colors.lineColor,
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: heightScale(52),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lineLiteColor,
-  },
-  pressed: { opacity: 0.6 },
-  rowIcon: {
-    width: widthScale(20),
-    height: widthScale(20),
-    resizeMode: 'contain',
-    tintColor: colors.DavEroza,
-  },
-  rowText: {
-    flex: 1,
-    marginLeft: widthScale(14),
-    fontFamily: fonts.medium,
-    fontSize: widthScale(15),
-    color: colors.settingTextColor,
-  },
-  next: {
-    width: widthScale(14),
-    height: widthScale(14),
-    resizeMode: 'contain',
-    tintColor: colors.DavEroza,
   },
 });

@@ -1,8 +1,9 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header, Switch } from '@/components';
-import { constants, images, strings, type MenuRow } from '@/res';
+import { MenuButton, menuRowStyles } from '@/components/layout/MenuButton';
+import { constants, strings, type MenuRow } from '@/res';
 import type { RouteName, ScreenProps } from '@/shell/routes';
 
 import { styles } from './styles';
@@ -58,26 +59,16 @@ export default function SettingScreen({ navigation }: { navigation: Navigation }
               onToggle={() => void toggleSwitch()}
             />
           ) : (
-            <LinkRow key={row.id} row={row} first={index === 0} onPress={() => openRow(index)} />
+            <MenuButton
+              key={row.id}
+              row={row}
+              onPress={() => openRow(index)}
+              style={[styles.row, index !== 0 && styles.divider]}
+            />
           ),
         )}
       </View>
     </View>
-  );
-}
-
-function LinkRow({ row, first, onPress }: { row: MenuRow; first: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={row.name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, !first && styles.divider, pressed && styles.pressed]}
-    >
-      <Image source={row.image} style={styles.icon} />
-      <Text style={styles.text}>{row.name}</Text>
-      <Image source={images.next} style={styles.next} />
-    </Pressable>
   );
 }
 
@@ -91,9 +82,9 @@ function NotificationRow({
   onToggle: () => void;
 }) {
   return (
-    <View style={[styles.row, styles.divider]}>
-      <Image source={row.image} style={styles.icon} />
-      <Text style={styles.text}>{row.name}</Text>
+    <View style={[menuRowStyles.row, styles.row, styles.divider]}>
+      <Image source={row.image} style={menuRowStyles.icon} />
+      <Text style={menuRowStyles.text}>{row.name}</Text>
       <Switch switchOn={switchOn} onPress={onToggle} accessibilityLabel={row.name} />
     </View>
   );

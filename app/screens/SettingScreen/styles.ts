@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '@/res';
+import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
@@ -25,34 +25,10 @@ export const styles = StyleSheet.create({
     elevation: 4,
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: heightScale(54),
   },
   divider: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lineColor,
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  icon: {
-    width: widthScale(22),
-    height: widthScale(22),
-    resizeMode: 'contain',
-    tintColor: colors.DavEroza,
-  },
-  text: {
-    flex: 1,
-    marginLeft: widthScale(14),
-    fontFamily: fonts.medium,
-    fontSize: widthScale(15),
-    color: colors.settingTextColor,
-  },
-  next: {
-    width: widthScale(14),
-    height: widthScale(14),
-    resizeMode: 'contain',
-    tintColor: colors.DavEroza,
   },
 });
