@@ -52,6 +52,19 @@ export async function restoreSession(): Promise<boolean> {
   }
 }
 
+/**
+ * The stored id of the signed-in member, for a screen that asks for the member's own records:
+ * null when there is none, and when storage fails (logged). Never rejects.
+ */
+export async function readStoredUserId(): Promise<string | null> {
+  try {
+    return await getItem(AsyncStorageContaints.UserId);
+  } catch (error) {
+    logger.error('userId could not be read', describe(error));
+    return null;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sign-in
 

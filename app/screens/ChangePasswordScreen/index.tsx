@@ -11,15 +11,14 @@ import { accountStyles } from '@/components/account/accountStyles';
 import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { FormFrame } from '@/components/layout/FormFrame';
-import { AsyncStorageContaints, strings } from '@/res';
+import { strings } from '@/res';
 import { hitChangePasswordApi } from '@/services/accountApi';
 import { showLongToast } from '@/shell/feedback';
 import { renderInputError } from '@/shell/formChecks';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
-import { logger } from '@/shell/logger';
+import { readStoredUserId } from '@/services/session';
 import type { ScreenProps } from '@/shell/routes';
-import { getItem } from '@/shell/storage';
 import { useAppDispatch } from '@/store/hooks';
 
 import { validatePasswordChange } from './validation';
@@ -40,14 +39,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
   const newRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
-    getItem(AsyncStorageContaints.UserId).then(
-      (stored) => setUserId(stored ?? ''),
-      (failure: unknown) =>
-        logger.error(
-          'userId could not be read',
-          failure instanceof Error ? failure.message : failure,
-        ),
-    );
+    void readStoredUserId().then((stored) => setUserId(stored ?? ''));
   }, []);
 
   const onUseroldPasswordEntered = (text: string) => setOldPassword(text);

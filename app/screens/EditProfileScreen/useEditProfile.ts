@@ -5,19 +5,17 @@ import type { PickType } from '@/components';
 import type { CountryCode } from '@/components/account/countryCodes';
 import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
-import { AsyncStorageContaints, strings } from '@/res';
+import { strings } from '@/res';
 import { hitCheckEmailOrPhoneNumberApi, hitUpdateProfileApi } from '@/services/accountApi';
 import { hitProfileDetailsApi } from '@/services/contentApi';
 import type { PickedPicture } from '@/services/profilePicture';
 import { isRecord, type Profile } from '@/services/records';
-import { updateMember } from '@/services/session';
+import { readStoredUserId, updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { useFocusReload, useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
-import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
-import { getItem } from '@/shell/storage';
 import { saveUserData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -96,16 +94,7 @@ export function useEditProfile(navigation: Navigation) {
   );
 
   const initialData = useCallback(async (): Promise<Profile | null> => {
-    let userId: string | null;
-    try {
-      userId = await getItem(AsyncStorageContaints.UserId);
-    } catch (failure) {
-      logger.error(
-        'userId could not be read',
-        failure instanceof Error ? failure.message : failure,
-      );
-      return null;
-    }
+    const userId = await readStoredUserId();
     if (!userId) return null;
     return getProfieDetails(userId);
   }, [getProfieDetails]);

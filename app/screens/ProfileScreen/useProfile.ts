@@ -2,16 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
-import { AsyncStorageContaints, strings } from '@/res';
+import { strings } from '@/res';
 import { hitDeactivateProfileApi, hitProfileDetailsApi } from '@/services/contentApi';
 import { isRecord, type Profile } from '@/services/records';
-import { endSession, updateMember } from '@/services/session';
+import { endSession, readStoredUserId, updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { useSubmit } from '@/shell/hooks';
-import { logger } from '@/shell/logger';
 import type { ScreenProps } from '@/shell/routes';
-import { getItem } from '@/shell/storage';
 import { saveUserData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -59,16 +57,7 @@ export function useProfile(navigation: Navigation) {
   // Read once, when the screen opens; later changes arrive through the held profile.
   useEffect(() => {
     const initialData = async () => {
-      let userId: string | null;
-      try {
-        userId = await getItem(AsyncStorageContaints.UserId);
-      } catch (failure) {
-        logger.error(
-          'userId could not be read',
-          failure instanceof Error ? failure.message : failure,
-        );
-        return;
-      }
+      const userId = await readStoredUserId();
       if (!userId) return;
       setUserId(userId);
       await getProfieDetails(userId);

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { AsyncStorageContaints, strings } from '@/res';
+import { strings } from '@/res';
 import { hitChangeNotificationStatusApi, hitProfileDetailsApi } from '@/services/contentApi';
 import { isRecord, type Profile } from '@/services/records';
 import { showLongToast, showShortToast } from '@/shell/feedback';
 import { useFocusReload } from '@/shell/hooks';
+import { readStoredUserId } from '@/services/session';
 import { logger } from '@/shell/logger';
-import { getItem } from '@/shell/storage';
 import { saveUserData } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -41,13 +41,7 @@ export function useSettings() {
   );
 
   const initialData = useCallback(async () => {
-    let userId: string | null;
-    try {
-      userId = await getItem(AsyncStorageContaints.UserId);
-    } catch (error) {
-      logger.error('userId could not be read', error instanceof Error ? error.message : error);
-      return;
-    }
+    const userId = await readStoredUserId();
     if (!userId) {
       logger.info('userId not found');
       return;
