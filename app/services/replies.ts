@@ -2,6 +2,7 @@ import { strings } from '@/res';
 import type { Envelope } from '@/services/http';
 import { isRecord } from '@/services/records';
 import { showAlert } from '@/shell/alerts';
+import { showLongToast } from '@/shell/feedback';
 
 /**
  * The service's words on a refusal. A reply without any still gets a message of the app's own,
@@ -21,6 +22,22 @@ export function alertReply(reply: Envelope): boolean {
     return false;
   }
   if (reply.message) showAlert(reply.message);
+  return true;
+}
+
+/**
+ * Whether a form's request was accepted, saying why not: no reply (the request failed) shows the
+ * "try later" toast, a refusal alerts the service's words (`messageOf`).
+ */
+export function acceptedReply(reply: Envelope | null | undefined): reply is Envelope {
+  if (!reply) {
+    showLongToast(strings.try_ofter_sometime);
+    return false;
+  }
+  if (reply.status !== 200) {
+    showAlert(messageOf(reply));
+    return false;
+  }
   return true;
 }
 

@@ -3,7 +3,7 @@ import type { TextInputInstance } from 'react-native';
 
 import type { PickType } from '@/components';
 import type { CountryCode } from '@/components/account/countryCodes';
-import { messageOf } from '@/services/replies';
+import { acceptedReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { strings } from '@/res';
 import { hitCheckEmailOrPhoneNumberApi, hitUpdateProfileApi } from '@/services/accountApi';
@@ -186,14 +186,7 @@ export function useEditProfile(navigation: Navigation) {
           form.UserName,
         ),
       );
-      if (!reply) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply.status !== 200) {
-        showAlert(messageOf(reply));
-        return;
-      }
+      if (!acceptedReply(reply)) return;
       const saved = await initialData();
       await saveFromAsynAndNavigate(saved);
       if (reply.message) showAlert(reply.message);
@@ -210,14 +203,7 @@ export function useEditProfile(navigation: Navigation) {
   ) =>
     submit(async () => {
       const reply = await dispatch(hitCheckEmailOrPhoneNumberApi(userId, emailOrPhone));
-      if (!reply) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply.status !== 200) {
-        showAlert(messageOf(reply));
-        return;
-      }
+      if (!acceptedReply(reply)) return;
       if (alertOnSuccess && reply.message) showAlert(reply.message);
       patch(emptied);
       navigation.navigate('OtpVerificationScreen', { emailOrPhone, updateEmailPass: true });

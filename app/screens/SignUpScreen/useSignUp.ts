@@ -3,14 +3,12 @@ import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { loginIdentifier } from '@/components/account/loginIdentifier';
 import { useSocialSignIn } from '@/components/account/useSocialSignIn';
-import { messageOf } from '@/services/replies';
+import { acceptedReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
-import { strings } from '@/res';
 import { hitCustomerRegistrationApi } from '@/services/accountApi';
 import { startSessionFrom } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
-import { showLongToast } from '@/shell/feedback';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
@@ -61,14 +59,7 @@ export function useSignUp(navigation: ScreenProps<'SignUpScreen'>['navigation'])
       const reply = await dispatch(
         hitCustomerRegistrationApi(userName, identifier, null, password, confirmPassword),
       );
-      if (!reply) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply.status !== 200) {
-        showAlert(messageOf(reply));
-        return;
-      }
+      if (!acceptedReply(reply)) return;
       // Not signed in yet: the code screen completes the registration.
       return () =>
         navigation.navigate(
