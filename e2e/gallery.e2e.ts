@@ -87,6 +87,29 @@ test.describe('control gallery', () => {
     await shot(page, 'check-box-and-switch-flipped');
   });
 
+  test('the drop-down opens over what follows, and a pick closes it showing the choice', async ({
+    page,
+  }) => {
+    const box = sample(page, 'Drop-down');
+    await scrollInto(page, 'sample-Drop-down');
+    const control = box.getByRole('button', { name: 'Select Reason' });
+    await expect(control).toHaveAttribute('aria-expanded', 'false');
+    await expect(box.getByText('Select Reason')).toBeVisible();
+    await control.click();
+    await expect(control).toHaveAttribute('aria-expanded', 'true');
+    const later = box.getByRole('button', { name: 'No longer interested', exact: true });
+    await expect(later).toBeVisible();
+    await shot(page, 'drop-down-open');
+    // The list lies over the buttons of the next sample: a click at its place picks the reason.
+    const spot = await later.boundingBox();
+    await page.mouse.click(spot!.x + spot!.width / 2, spot!.y + spot!.height / 2);
+    await expect(later).toHaveCount(0);
+    await expect(box.getByText('No longer interested')).toBeVisible();
+    await expect(control).toHaveAccessibleName('Select Reason, No longer interested');
+    await expect(control).toHaveAttribute('aria-expanded', 'false');
+    await shot(page, 'drop-down-picked');
+  });
+
   test('the picture sheet and the loader', async ({ page }) => {
     await scrollInto(page, 'sample-Picture sheet and loader');
     await page.getByRole('button', { name: 'Open picture sheet' }).click();

@@ -6,6 +6,7 @@ import {
   Button,
   CategoryHeader,
   CheckBox,
+  DropDown,
   Episodes,
   FooterLoader,
   Header,
@@ -19,7 +20,7 @@ import {
   TextInput,
   TVShow,
 } from '@/components';
-import { colors, fonts, images, strings } from '@/res';
+import { colors, constants, fonts, images, strings } from '@/res';
 import { loadAppFonts } from '@/shell/fontsLoading';
 import { makeStore } from '@/store';
 import {
@@ -67,9 +68,17 @@ function Section({ id, title, children }: { id: string; title: string; children:
   );
 }
 
-function Sample({ name, children, bare }: { name: string; children: ReactNode; bare?: boolean }) {
+type SampleProps = {
+  name: string;
+  children: ReactNode;
+  bare?: boolean;
+  /** Above the samples after it, for a control whose list lies over what follows. */
+  raised?: boolean;
+};
+
+function Sample({ name, children, bare, raised }: SampleProps) {
   return (
-    <View testID={`sample-${name}`} style={styles.sample}>
+    <View testID={`sample-${name}`} style={[styles.sample, raised && styles.raised]}>
       <Text style={styles.sampleName}>{name}</Text>
       <View style={bare ? undefined : styles.sampleBody}>{children}</View>
     </View>
@@ -88,6 +97,7 @@ function FormsSection() {
   const [checked, setChecked] = useState(true);
   const [switchOn, setSwitchOn] = useState(true);
   const [picker, setPicker] = useState<string | null>(null);
+  const [reason, setReason] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const dropError = (key: string) => setErrors((old) => ({ ...old, [key]: '' }));
 
@@ -145,6 +155,17 @@ function FormsSection() {
           value="jo@example.com"
           isGetOtpTextVisible
           onPressGetOtp={noop}
+        />
+      </Sample>
+      <Sample name="Drop-down" raised>
+        <DropDown
+          label={strings.Select_Reason}
+          placeholder={strings.Select_Reason}
+          value={reason}
+          onPick={setReason}
+          items={constants.items}
+          arrowUp={images.arrowUp}
+          arrowDown={images.arrowdown}
         />
       </Sample>
       <Sample name="Buttons">
@@ -427,6 +448,9 @@ const styles = StyleSheet.create({
     color: colors.navyBlue,
     fontFamily: fonts.medium,
     fontSize: 12,
+  },
+  raised: {
+    zIndex: 1,
   },
   sampleBody: {
     marginHorizontal: 16,

@@ -29,13 +29,14 @@ function Owner({ initial = null }: { initial?: string | null }) {
   return aDropDown({ value, onPick: setValue });
 }
 
-const control = () => screen.getByRole('button', { name: 'Reason' });
+const control = () => screen.getByRole('button', { name: /^Reason/ });
 const choices = () => screen.queryAllByRole('button').filter((button) => button !== control());
 
 describe('DropDown', () => {
   it('shows the placeholder, and no choices, until it is opened', async () => {
     await render(<Owner />);
     expect(screen.getByText('Pick one')).toBeOnTheScreen();
+    expect(control()).toHaveAccessibleName('Reason, Pick one');
     expect(choices()).toEqual([]);
     expect(control()).toBeCollapsed();
   });
@@ -66,9 +67,24 @@ describe('DropDown', () => {
       expect(choices()).toEqual([]);
       await rerender(aDropDown({ value, onPick }));
       expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(control()).toHaveAccessibleName(`Reason, ${label}`);
       expect(screen.queryByText('Pick one')).toBeNull();
     },
   );
+
+  it('without a placeholder, nothing picked, its name is the label alone', async () => {
+    await render(
+      <DropDown
+        items={ITEMS}
+        value={null}
+        onPick={() => {}}
+        label="Reason"
+        arrowUp={images.arrowUp}
+        arrowDown={images.arrowdown}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Reason' })).toBeOnTheScreen();
+  });
 
   it('a value no choice has shows the placeholder', async () => {
     await render(<Owner initial="gone" />);

@@ -23,7 +23,7 @@ export type DropDownProps = {
   value: string | null;
   /** Called with the item's value when a member picks one; the list then closes. */
   onPick: (value: string) => void;
-  /** The control's name for assistive technology. */
+  /** The control's name for assistive technology; what it shows, when other, follows it. */
   label: string;
   /** Shown in the closed control while nothing is picked; empty for nothing. */
   placeholder?: string;
@@ -67,18 +67,21 @@ export function DropDown({
 }: DropDownProps) {
   const [open, setOpen] = useState(false);
   const picked = items.find((item) => item.value === value);
+  const shown = picked ? picked.label : placeholder;
+  // The name holds what the control shows, as assistive technology expects of a button.
+  const name = shown !== '' && shown !== label ? `${label}, ${shown}` : label;
 
   return (
     <View testID={testID}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={name}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={[styles.control, style]}
       >
         <Text numberOfLines={1} style={[styles.text, textStyle]}>
-          {picked ? picked.label : placeholder}
+          {shown}
         </Text>
         <Image source={open ? arrowUp : arrowDown} style={[styles.arrow, arrowStyle]} />
       </TouchableOpacity>
