@@ -133,15 +133,13 @@ test.describe('browsing as the demo member', () => {
     // The strip opens at its start: the selected Trending tab is in view, not scrolled past.
     await expect(tab(page, 'Trending')).toBeInViewport({ ratio: 1 });
     expect(await noDataSeen(page)).toBe(0);
-    // Every tab's icon and label are drawn whole inside the bar.
+    // Every tab's label is drawn whole: its text fits the box the bar gives it (a squeezed box
+    // cuts the lower part of the letters off).
     for (const name of ['Home', 'Search', 'Alerts', 'Settings']) {
       const label = bottomTab(page, name).getByText(name, { exact: true });
       await expect(label).toBeInViewport({ ratio: 1 });
-      const [labelBox, tabBox] = [
-        await label.boundingBox(),
-        await bottomTab(page, name).boundingBox(),
-      ];
-      expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(tabBox!.y + tabBox!.height);
+      const fit = await label.evaluate((node) => node.scrollHeight - node.clientHeight);
+      expect(fit, `the ${name} label's text overflows its box`).toBeLessThanOrEqual(0);
     }
     await shot(page, 'trending-overview');
 
