@@ -50,6 +50,8 @@
  * - `setUpLocalServices()`: the real local services (demo catalogue, code outbox) in a child
  *   process for the file, with every address on them: replies of the real shapes.
  *   `kit.services.codeSentTo(address)` reads a code sent. The app never imports `server/`.
+ * - `setUpScreenTest({ signedInAs })`: `setUpRecordingServer` with the usual start of each test:
+ *   storage emptied, the member `signedInAs` stored when given, the toast stand-ins emptied.
  * - `@/testing/mocks`: factories for `jest.mock` (config, logger, feedback, storage, fonts).
  * - Record builders (`aShow`, `aSeason`, `anEpisode`, `aComment`, `anAuthor`, `aNotification`,
  *   `aCategoryType`, `aGif`, `aProfile`, `aPage`, `aCommentPage`, `many`, `anEnvelope`,
@@ -69,5 +71,6 @@ export {
   type RenderScreenOptions,
   type StackEntry,
 } from './renderScreen';
+export * from './screenTest';
 export * from './services';
 export * from './wait';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/shell/feedback';
 import { eventually } from '@/testing/eventually';
-import { anEnvelope, bodyOf, renderStack, requestsTo, setUpRecordingServer } from '@/testing';
+import { anEnvelope, bodyOf, renderStack, requestsTo, setUpScreenTest } from '@/testing';
 
 import ChangePasswordScreen, { EYE_DELAY_MS } from '.';
 
@@ -13,7 +13,7 @@ jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedba
 
 const OLD = 'Old@Pass11';
 const NEW = 'New@Pass22';
-const kit = setUpRecordingServer();
+const kit = setUpScreenTest({ signedInAs: '42' });
 
 const LABELS = ['Old password', 'New password', 'Confirm new password'] as const;
 const field = (label: (typeof LABELS)[number]) => screen.getByLabelText(label);
@@ -42,12 +42,6 @@ async function openChangePassword() {
   await eventually(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('@USER_ID'));
   return view;
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@USER_ID', '42');
-  jest.mocked(showLongToast).mockClear();
-});
 
 describe('the checks, in order', () => {
   it.each([

@@ -12,7 +12,7 @@ import {
   multipartParts,
   renderStack,
   requestsTo,
-  setUpRecordingServer,
+  setUpScreenTest,
   type RecordedRequest,
   type Reply,
 } from '@/testing';
@@ -31,7 +31,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
 
-const kit = setUpRecordingServer();
+const kit = setUpScreenTest({ signedInAs: '42' });
 const PICKED = `data:image/jpeg;base64,${Buffer.from('PIXELS').toString('base64')}`;
 
 /** The services: the profile read answers `profile`; the other calls answer `others`. */
@@ -68,12 +68,9 @@ async function openEditor(profile: Profile) {
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@USER_ID', '42');
+beforeEach(() => {
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();
   jest.mocked(ImagePicker.launchCameraAsync).mockReset();
-  jest.mocked(showLongToast).mockClear();
 });
 
 describe('the form', () => {

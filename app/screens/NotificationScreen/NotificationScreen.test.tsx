@@ -10,7 +10,7 @@ import {
   many,
   renderStack,
   requestsTo,
-  setUpRecordingServer,
+  setUpScreenTest,
   settle,
   until,
   type RecordedRequest,
@@ -23,7 +23,7 @@ jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').confi
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
-const kit = setUpRecordingServer();
+const kit = setUpScreenTest({ signedInAs: '42' });
 
 const queryOf = (request: RecordedRequest) => new URL(request.url, 'http://x').searchParams;
 
@@ -107,12 +107,6 @@ async function drawn(expectation: () => void) {
 async function openAlerts() {
   return renderStack({ NotificationScreen }, [{ name: 'NotificationScreen' }]);
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@USER_ID', '42');
-  jest.mocked(showLongToast).mockClear();
-});
 
 describe('opening the tab', () => {
   it('asks for the unread count first, then page 1 of twenty, and leaves the badge alone', async () => {

@@ -10,7 +10,7 @@ import {
   many,
   renderStack,
   requestsTo,
-  setUpRecordingServer,
+  setUpScreenTest,
   settle,
   until,
   type RecordedRequest,
@@ -24,7 +24,7 @@ jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').confi
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
-const kit = setUpRecordingServer();
+const kit = setUpScreenTest();
 const RECENT = '@RECENTSEARCH';
 
 const searchTextOf = (request: RecordedRequest) =>
@@ -124,12 +124,7 @@ function storedShows(...postIds: number[]): Show[] {
   return postIds.map((postId) => aShow({ postId, title: `Recent ${postId}`, categoryId: 1 }));
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.mocked(showShortToast).mockClear();
-  jest.mocked(showLongToast).mockClear();
-  services();
-});
+beforeEach(() => services());
 
 describe('recent searches', () => {
   it('with seven stored, shows the newest six and stores those six', async () => {

@@ -9,7 +9,7 @@ import {
   bodyOf,
   renderStack,
   requestsTo,
-  setUpRecordingServer,
+  setUpScreenTest,
   type RecordedRequest,
   type Reply,
 } from '@/testing';
@@ -20,7 +20,7 @@ jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').confi
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
-const kit = setUpRecordingServer();
+const kit = setUpScreenTest({ signedInAs: '42' });
 
 /** Answers the profile read with a profile whose switch is `on`, and changes with `change`. */
 function services(on: boolean | undefined, change: Reply = anEnvelope(200, 'Notifications saved')) {
@@ -39,13 +39,6 @@ async function openSettings() {
   const view = await renderStack({ SettingScreen }, [{ name: 'SettingScreen' }]);
   return view;
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@USER_ID', '42');
-  jest.mocked(showShortToast).mockClear();
-  jest.mocked(showLongToast).mockClear();
-});
 
 describe('the notification switch', () => {
   it.each([
