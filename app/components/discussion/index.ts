@@ -35,3 +35,13 @@ export {
   summaryLikeKey,
   type DiscussionSummaryProps,
 } from './DiscussionSummary';
+export {
+  EDIT_DELAY_MS,
+  PAGE_SIZE,
+  REPORT_DELAY_MS,
+  toId,
+  useCommentListWiring,
+  type CommentListWiringOptions,
+  type ListIds,
+  type SummaryCounters,
+} from './useCommentListWiring';

@@ -2,32 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { DISCUSSION_COMPOSER, sameMember, useComposer } from '@/components/discussion';
-import { AsyncStorageContaints, strings } from '@/res';
 import {
-  getNotificationUnreadCount,
-  getPostDetails,
-  hitDeleteComment,
-  hitLikeDislikeCommentApi,
-  hitLikeDislikePostApi,
-  hitNestedCommentListApi,
-} from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
+  DISCUSSION_COMPOSER,
+  EDIT_DELAY_MS,
+  toId,
+  useCommentListWiring,
+  useComposer,
+} from '@/components/discussion';
+import { AsyncStorageContaints } from '@/res';
 import { shareDiscussion } from '@/services/links/share';
-import {
-  isCommentPage,
-  isRecord,
-  isUnreadCount,
-  type Author,
-  type Comment,
-  type ShowDetails,
-} from '@/services/records';
-import { showAlert } from '@/shell/alerts';
+import type { Comment } from '@/services/records';
 import { getInstance } from '@/shell/currentUser';
-import { showLongToast } from '@/shell/feedback';
-import { useLater, usePagedList } from '@/shell/hooks';
-import { flipLike, likeStateOf } from '@/shell/likes';
-import { removeComment } from '@/shell/listHelpers';
 import { logger } from '@/shell/logger';
 import type {
   CommentListHandle,
@@ -36,15 +21,10 @@ import type {
   RootStackParamList,
 } from '@/shell/routes';
 import { multiGet } from '@/shell/storage';
-import { getNotificationCount } from '@/store/actions';
-import { useAppDispatch } from '@/store/hooks';
 
-/** Comments per list request. */
-export const PAGE_SIZE = 15;
+export { PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
 /** The Edit choice and the composer's opening and closing take effect this long after the tap. */
-export const COMPOSER_DELAY_MS = 1000;
-/** The report acknowledgement shows this long after the tap. */
-export const REPORT_DELAY_MS = 200;
+export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
 
 /** What an embedding host (the Home tab) hands the discussion. */
 export type CommentListHostProps = {
@@ -63,11 +43,6 @@ export type CommentListHostProps = {
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Params = NonNullable<CommentListParams>;
 
-const toId = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
-
 const hasEntries = (record: object | undefined): record is object =>
   !!record && Object.keys(record).length > 0;
 
@@ -83,7 +58,6 @@ export function useDiscussion(
   options: { embeddable: boolean },
 ) {
   const navigation = useNavigation<Navigation>();
-  const dispatch = useAppDispatch();
 
   const routeMode = toId(params.postId) !== 0;
   const postId = toId(host.PostId) || toId(params.postId);
@@ -97,29 +71,36 @@ export function useDiscussion(
   );
 
   const [member, setMember] = useState<Member>({ UserId: '', userName: '', profileImage: '' });
-  const [details, setDetails] = useState<ShowDetails>({});
-  const [counters, setCounters] = useState({
-    postCommentCount: 0,
-    postLikeCount: 0,
-    postIsLike: false,
-  });
-  const [isLoading, setLoading] = useState(false);
   const [isCrossIconVisible, setOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const isLikeBtnPress = useRef(false);
-  const memberRef = useRef(member);
   const ids = useRef({ postId, episodeId, parentId });
   useLayoutEffect(() => {
-    memberRef.current = member;
     ids.current = { postId, episodeId, parentId };
   });
+
+  const wiring = useCommentListWiring<Comment>({
+    ids: () => ids.current,
+    toastOn: 'noAnswer',
+    onPage: (rows) => {
+      setComposerOpen(false);
+      return rows;
+    },
+    checkLikeAnswer: false,
+    edit: (commentId, text, pictures) => {
+      setComposerOpen(true);
+      composerRef.current.beginEdit(commentId, text, pictures);
+    },
+    deleted: () => void list.reload(),
+    setComment: (text) => composerRef.current.setComment(text),
+  });
+  const { list, later, userRef, isLikeBtnPressRef, setLoading, loadDetails, likeSummary } = wiring;
 
   const composer = useComposer({
     variant: DISCUSSION_COMPOSER,
     fallbackText: host.comment,
     target: () => ({
       postId: ids.current.postId,
-      userId: memberRef.current.UserId,
+      userId: userRef.current,
       episodeId: ids.current.episodeId,
       parentId: ids.current.parentId,
     }),
@@ -143,48 +124,6 @@ export function useDiscussion(
   }, []);
   const closeComposer = () => setComposerOpen(false);
 
-  const list = usePagedList<Comment, string>({
-    pageSize: PAGE_SIZE,
-    initialQuery: '',
-    fetchPage: async (page, text) => {
-      const { postId: post, episodeId: episode, parentId: parent } = ids.current;
-      const answer = await dispatch(
-        hitNestedCommentListApi(
-          page,
-          PAGE_SIZE,
-          memberRef.current.UserId,
-          post,
-          episode,
-          parent,
-          text,
-        ),
-      );
-      setLoading(false);
-      if (answer instanceof Error || (isEnvelope(answer) && answer.status !== 200)) return null;
-      if (!isEnvelope(answer) || !isCommentPage(answer.result)) {
-        showLongToast(strings.try_ofter_sometime);
-        return null;
-      }
-      const result = answer.result;
-      setCounters({
-        postCommentCount: result.postCommentCount ?? 0,
-        postLikeCount: result.postLikeCount ?? 0,
-        postIsLike: result.postIsLike === true,
-      });
-      setComposerOpen(false);
-      return result.dataList;
-    },
-  });
-
-  const later = useLater();
-
-  const refreshUnreadCount = useCallback(async () => {
-    const answer = await dispatch(getNotificationUnreadCount(memberRef.current.UserId));
-    if (isEnvelope(answer) && answer.status === 200 && isUnreadCount(answer.result)) {
-      dispatch(getNotificationCount(answer.result));
-    }
-  }, [dispatch]);
-
   const initialData = useCallback(async () => {
     let stored: [string, string | null][];
     try {
@@ -203,19 +142,14 @@ export function useDiscussion(
     const userName = read.get(AsyncStorageContaints.UserName) ?? '';
     const profileImage = read.get(AsyncStorageContaints.ProfileImage) ?? '';
     Object.assign(getInstance(), { userId: UserId, name: userName, profileurl: profileImage });
-    const next = { UserId, userName, profileImage };
-    memberRef.current = next;
-    setMember(next);
-    if (!isLikeBtnPress.current) setLoading(true);
+    userRef.current = UserId;
+    setMember({ UserId, userName, profileImage });
+    if (!isLikeBtnPressRef.current) setLoading(true);
     composerRef.current.clearPictures();
-    void dispatch(getPostDetails(ids.current.postId)).then((answer) => {
-      if (isEnvelope(answer) && answer.status === 200 && isRecord(answer.result)) {
-        setDetails(answer.result as ShowDetails);
-      }
-    });
+    loadDetails(ids.current.postId);
     setSearchText('');
     void list.load('');
-  }, [dispatch, list]);
+  }, [isLikeBtnPressRef, list, loadDetails, setLoading, userRef]);
 
   /** Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. */
   const toggleComposer = useCallback(
@@ -226,7 +160,7 @@ export function useDiscussion(
         setLoading(false);
       });
     },
-    [later, setComposerOpen],
+    [later, setComposerOpen, setLoading],
   );
   const openAddComment = useCallback(() => toggleComposer(false), [toggleComposer]);
   const closeComment = useCallback(() => toggleComposer(true), [toggleComposer]);
@@ -257,38 +191,22 @@ export function useDiscussion(
     return () => register(undefined);
   }, [embedded]);
 
+  const { like } = wiring;
+  /** A like sent without the row's id goes for the discussion's parent comment. */
   const pressLike = useCallback(
-    (commentId: number, record: Comment) => {
-      flipLike('comment', commentId, likeStateOf(record));
-      isLikeBtnPress.current = true;
-      const id = commentId || ids.current.parentId;
-      void dispatch(hitLikeDislikeCommentApi(id, memberRef.current.UserId)).then(() =>
-        refreshUnreadCount(),
-      );
-    },
-    [dispatch, refreshUnreadCount],
+    (commentId: number, record: Comment) =>
+      like(commentId, record, commentId || ids.current.parentId),
+    [like],
   );
 
-  const summaryKey = useRef({ counters });
-  useLayoutEffect(() => {
-    summaryKey.current = { counters };
-  });
   const pressEpisodeLike = useCallback(
     (cardEpisodeId: number | undefined) => {
-      const { postId: post, episodeId: episode } = ids.current;
-      const { postIsLike, postLikeCount } = summaryKey.current.counters;
-      flipLike(episode ? 'episode' : 'show', episode || post, {
-        isLike: postIsLike,
-        likeCount: postLikeCount,
+      void likeSummary(cardEpisodeId).then(() => {
+        isLikeBtnPressRef.current = true;
+        void initialData();
       });
-      void dispatch(hitLikeDislikePostApi(post, memberRef.current.UserId, cardEpisodeId)).then(
-        () => {
-          isLikeBtnPress.current = true;
-          void initialData();
-        },
-      );
     },
-    [dispatch, initialData],
+    [initialData, isLikeBtnPressRef, likeSummary],
   );
 
   const onPressComment = useCallback(
@@ -309,69 +227,16 @@ export function useDiscussion(
     [navigation, headerData, params],
   );
 
-  const moveToProfile = useCallback(
-    (userDetail: Author) => {
-      navigation.navigate('CommentUserProfile', { profileDetails: userDetail ?? {} });
-    },
-    [navigation],
-  );
-
-  const makeEditable = useCallback(
-    (commentId: number, text: string, pictures: string[]) => {
-      setComposerOpen(true);
-      composerRef.current.beginEdit(commentId, text, pictures);
-    },
-    [setComposerOpen],
-  );
-
-  const deleteComment = useCallback(
-    (commentId: number) => {
-      list.setRows((rows) => removeComment([...rows], 'commentId', commentId));
-      void dispatch(hitDeleteComment(commentId)).then(() => list.reload());
-    },
-    [dispatch, list],
-  );
-
-  const report = useCallback(() => {
-    later(REPORT_DELAY_MS, () => showLongToast(strings.Done));
-  }, [later]);
-
-  const changeValue = useCallback(
-    (choice: number, _record: Comment, text: string, commentId: number, pictures: string[]) => {
-      if (choice === 0) {
-        later(COMPOSER_DELAY_MS, () => makeEditable(commentId, text, pictures));
-      } else if (choice === 1) {
-        showAlert(strings.Delete_Comment, strings.Delete_Comment_Confirm, [
-          { text: strings.Cancel, style: 'cancel' },
-          { text: strings.OK, onPress: () => deleteComment(commentId) },
-        ]);
-      } else if (choice === 2) {
-        report();
-      }
-    },
-    [deleteComment, later, makeEditable, report],
-  );
-
-  const reportOnComment = useCallback(
-    (choice: number) => {
-      if (choice === 0) report();
-    },
-    [report],
-  );
-
-  const editComment = useCallback((text: string) => {
-    composerRef.current.setComment(text);
-  }, []);
-
   const goBack = useCallback(() => {
     params.getUserId?.();
     params.renderInitialSearchBar?.();
     navigation.goBack();
   }, [navigation, params]);
 
+  const { shareFailed } = wiring;
   const shareComment = useCallback(() => {
     shareDiscussion({
-      userId: memberRef.current.UserId,
+      userId: userRef.current,
       postId: ids.current.postId,
       episodeId: ids.current.episodeId,
       commentId: ids.current.parentId,
@@ -381,21 +246,14 @@ export function useDiscussion(
         ...headerData,
         episodeNumber: headerData.episodeNumber ?? params.episodeNumber,
       },
-    }).catch((error: unknown) => {
-      logger.warn('The discussion could not be shared', error);
-      showLongToast(strings.try_ofter_sometime);
-    });
-  }, [headerData, params]);
+    }).catch(shareFailed('discussion'));
+  }, [headerData, params, shareFailed, userRef]);
 
+  const { isLoading } = wiring;
   const loadMoreData = useCallback(() => {
     if (isLoading) return;
     void list.loadMore();
   }, [isLoading, list]);
-
-  const isOwn = useCallback(
-    (record: Comment) => sameMember(record.userDetail?.userId, memberRef.current.UserId),
-    [],
-  );
 
   return {
     routeMode,
@@ -403,8 +261,8 @@ export function useDiscussion(
     episodeId,
     headerData,
     member,
-    details,
-    counters,
+    details: wiring.details,
+    counters: wiring.counters,
     isLoading,
     isCrossIconVisible,
     searchText,
@@ -417,13 +275,13 @@ export function useDiscussion(
     pressLike,
     pressEpisodeLike,
     onPressComment,
-    moveToProfile,
-    changeValue,
-    reportOnComment,
-    editComment,
+    moveToProfile: wiring.moveToProfile,
+    changeValue: wiring.changeValue,
+    reportOnComment: wiring.reportOnComment,
+    editComment: wiring.editComment,
     goBack,
     shareComment,
     loadMoreData,
-    isOwn,
+    isOwn: wiring.isOwn,
   };
 }

@@ -3,38 +3,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
-import { THREAD_COMPOSER, sameMember, useComposer } from '@/components/discussion';
+import { THREAD_COMPOSER, toId, useCommentListWiring, useComposer } from '@/components/discussion';
 import {
   collapsedAll,
   expandOnly,
   flipExpanded,
   type Expandable,
 } from '@/components/discussion/expansion';
-import { AsyncStorageContaints, strings } from '@/res';
-import {
-  getNotificationUnreadCount,
-  getPostDetails,
-  hitCommentDetails,
-  hitDeleteComment,
-  hitLikeDislikeCommentApi,
-  hitLikeDislikePostApi,
-  hitNestedCommentListApi,
-} from '@/services/contentApi';
+import { AsyncStorageContaints } from '@/res';
+import { hitCommentDetails } from '@/services/contentApi';
 import { isEnvelope } from '@/services/http';
 import { shareComment as shareThread } from '@/services/links/share';
-import {
-  isCommentPage,
-  isRecord,
-  isUnreadCount,
-  type Author,
-  type Comment,
-  type ShowDetails,
-} from '@/services/records';
-import { showAlert } from '@/shell/alerts';
-import { showLongToast } from '@/shell/feedback';
-import { useLater, usePagedList } from '@/shell/hooks';
-import { flipLike, likeStateOf } from '@/shell/likes';
-import { removeComment } from '@/shell/listHelpers';
+import { isRecord, type Comment } from '@/services/records';
 import { logger } from '@/shell/logger';
 import type {
   DiscussionHeaderData,
@@ -42,26 +22,17 @@ import type {
   UnderCommentDiscussionParams,
 } from '@/shell/routes';
 import { getItem } from '@/shell/storage';
-import { getNotificationCount } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
-export const PAGE_SIZE = 15;
-/** The Edit choice takes effect this long after the tap. */
-export const EDIT_DELAY_MS = 1000;
+export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
 /** The list scrolls to the tapped comment this long after each load. */
 export const SCROLL_DELAY_MS = 1000;
-export const REPORT_DELAY_MS = 200;
 
 /** A thread record with whether all its replies show. */
 export type ThreadComment = Comment & Expandable;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Params = NonNullable<UnderCommentDiscussionParams>;
-
-const toId = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
 
 /** "@", the name and a space: how a reply to a member starts; nothing without a name. */
 export function addressing(userName: string | null | undefined): string {
@@ -83,63 +54,25 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const headerData = useMemo<DiscussionHeaderData>(() => routeHeader ?? {}, [routeHeader]);
 
   const [UserId, setUserId] = useState('');
-  const [details, setDetails] = useState<ShowDetails>({});
-  const [counters, setCounters] = useState({
-    postCommentCount: 0,
-    postLikeCount: 0,
-    postIsLike: false,
-  });
-  const [isLoading, setLoading] = useState(false);
   const [isCrossIconVisible, setSheetOpen] = useState(false);
   const [headerComment, setHeaderComment] = useState<Comment>({});
-  const userRef = useRef('');
   const target = useRef(0);
-  const isLikeBtnPress = useRef(false);
+  /** Set by the first post, edit or deletion: no loader on later reloads, no scroll to `index`. */
   const isEditBtnPress = useRef(false);
   const textInputField = useRef<TextInputInstance>(null);
   const focusBar = () => textInputField.current?.focus();
-
-  const later = useLater();
 
   const scrollRef = useRef(scrollTo);
   useLayoutEffect(() => {
     scrollRef.current = scrollTo;
   });
 
-  const list = usePagedList<ThreadComment, string>({
-    pageSize: PAGE_SIZE,
-    initialQuery: '',
-    fetchPage: async (page, text) => {
-      const answer = await dispatch(
-        hitNestedCommentListApi(
-          page,
-          PAGE_SIZE,
-          userRef.current,
-          postId,
-          episodeId,
-          target.current || headId,
-          text,
-        ),
-      );
-      setLoading(false);
-      if (answer === undefined) return null;
-      if (answer instanceof Error) {
-        showLongToast(strings.try_ofter_sometime);
-        return null;
-      }
-      if (answer.status !== 200) return null;
-      if (!isCommentPage(answer.result)) {
-        showLongToast(strings.try_ofter_sometime);
-        return null;
-      }
-      const result = answer.result;
-      setCounters({
-        postCommentCount: result.postCommentCount ?? 0,
-        postLikeCount: result.postLikeCount ?? 0,
-        postIsLike: result.postIsLike === true,
-      });
+  const wiring = useCommentListWiring<ThreadComment>({
+    ids: () => ({ postId, episodeId, parentId: target.current || headId }),
+    toastOn: 'failure',
+    onPage: (page) => {
       setSheetOpen(false);
-      const rows = collapsedAll(result.dataList);
+      const rows = collapsedAll(page);
       if (index !== 0 && index < rows.length) {
         later(SCROLL_DELAY_MS, () => {
           if (!isEditBtnPress.current) scrollRef.current(index);
@@ -147,19 +80,28 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       }
       return rows;
     },
+    checkLikeAnswer: true,
+    edit: (commentId, text, pictures) => {
+      isEditBtnPress.current = true;
+      target.current = commentId;
+      composerRef.current.beginEdit(commentId, text, pictures);
+      focusBar();
+    },
+    deleting: () => {
+      isEditBtnPress.current = true;
+    },
+    deleted: () => {
+      composerRef.current.endEdit();
+      commentList();
+    },
+    setComment: (text) => composerRef.current.setComment(text),
   });
+  const { list, later, userRef, isLikeBtnPressRef, setLoading, refreshUnreadCount } = wiring;
 
   const commentList = useCallback(() => {
-    if (!isEditBtnPress.current && !isLikeBtnPress.current) setLoading(true);
+    if (!isEditBtnPress.current && !isLikeBtnPressRef.current) setLoading(true);
     void list.load('');
-  }, [list]);
-
-  const refreshUnreadCount = useCallback(async () => {
-    const answer = await dispatch(getNotificationUnreadCount(userRef.current));
-    if (isEnvelope(answer) && answer.status === 200 && isUnreadCount(answer.result)) {
-      dispatch(getNotificationCount(answer.result));
-    }
-  }, [dispatch]);
+  }, [isLikeBtnPressRef, list, setLoading]);
 
   const composer = useComposer({
     variant: THREAD_COMPOSER,
@@ -193,6 +135,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     target.current = commentId;
   }, []);
 
+  const { loadDetails } = wiring;
   const headName = params.commentData?.userDetail?.userName;
   const opening = useRef({ postId, episodeId, headId, headName });
   useEffect(() => {
@@ -213,11 +156,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       void dispatch(hitCommentDetails(head, stored, post, episode)).then((answer) => {
         if (isEnvelope(answer) && isRecord(answer.result)) setHeaderComment(answer.result);
       });
-      void dispatch(getPostDetails(post)).then((answer) => {
-        if (isEnvelope(answer) && answer.status === 200 && isRecord(answer.result)) {
-          setDetails(answer.result as ShowDetails);
-        }
-      });
+      loadDetails(post);
       addressTo(head, name);
     })();
     return () => {
@@ -227,34 +166,11 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const like = useCallback(
-    (commentId: number, record: Comment) => {
-      flipLike('comment', commentId, likeStateOf(record));
-      isLikeBtnPress.current = true;
-      void dispatch(hitLikeDislikeCommentApi(commentId, userRef.current)).then((answer) => {
-        if (answer === undefined) return;
-        if (isEnvelope(answer) && answer.status === 200) void refreshUnreadCount();
-        else showLongToast(strings.try_ofter_sometime);
-      });
-    },
-    [dispatch, refreshUnreadCount],
-  );
-
-  const countersRef = useRef(counters);
-  useLayoutEffect(() => {
-    countersRef.current = counters;
-  });
+  const { likeSummary } = wiring;
   const pressEpisodeLike = useCallback(() => {
-    isLikeBtnPress.current = true;
-    const { postIsLike, postLikeCount } = countersRef.current;
-    flipLike(episodeId ? 'episode' : 'show', episodeId || postId, {
-      isLike: postIsLike,
-      likeCount: postLikeCount,
-    });
-    void dispatch(hitLikeDislikePostApi(postId, userRef.current, episodeId)).then(() =>
-      commentList(),
-    );
-  }, [commentList, dispatch, episodeId, postId]);
+    isLikeBtnPressRef.current = true;
+    void likeSummary(episodeId).then(() => commentList());
+  }, [commentList, episodeId, isLikeBtnPressRef, likeSummary]);
 
   const openAddComment = useCallback(() => {
     focusBar();
@@ -289,65 +205,6 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     [addressTo],
   );
 
-  const moveToProfile = useCallback(
-    (userDetail: Author) =>
-      navigation.navigate('CommentUserProfile', { profileDetails: userDetail ?? {} }),
-    [navigation],
-  );
-
-  const makeEditable = useCallback(
-    (commentId: number, text: string, pictures: string[]) => {
-      later(EDIT_DELAY_MS, () => {
-        isEditBtnPress.current = true;
-        target.current = commentId;
-        composerRef.current.beginEdit(commentId, text, pictures);
-        focusBar();
-      });
-    },
-    [later],
-  );
-
-  const deleteComment = useCallback(
-    (commentId: number) => {
-      list.setRows((rows) => removeComment([...rows], 'commentId', commentId));
-      isEditBtnPress.current = true;
-      void dispatch(hitDeleteComment(commentId)).then(() => {
-        composerRef.current.endEdit();
-        commentList();
-      });
-    },
-    [commentList, dispatch, list],
-  );
-
-  const report = useCallback(
-    () => later(REPORT_DELAY_MS, () => showLongToast(strings.Done)),
-    [later],
-  );
-
-  const changeValue = useCallback(
-    (choice: number, _record: Comment, text: string, commentId: number, pictures: string[]) => {
-      if (choice === 0) makeEditable(commentId, text, pictures);
-      else if (choice === 1) {
-        showAlert(strings.Delete_Comment, strings.Delete_Comment_Confirm, [
-          { text: strings.Cancel, style: 'cancel' },
-          { text: strings.OK, onPress: () => deleteComment(commentId) },
-        ]);
-      } else if (choice === 2) report();
-    },
-    [deleteComment, makeEditable, report],
-  );
-
-  const reportOnComment = useCallback(
-    (choice: number) => {
-      if (choice === 0) report();
-    },
-    [report],
-  );
-
-  const editComment = useCallback((text: string) => {
-    composerRef.current.setComment(text);
-  }, []);
-
   const expendInvoiceCell = useCallback(
     (position: number) => list.setRows((rows) => expandOnly(rows, position)),
     [list],
@@ -358,6 +215,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     [list],
   );
 
+  const { shareFailed } = wiring;
   const shareComment = useCallback(() => {
     shareThread({
       userId: userRef.current,
@@ -368,16 +226,8 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       seasonNumber: params.seasonNumber,
       episodeNumber: params.episodeNumber,
       headerData,
-    }).catch((error: unknown) => {
-      logger.warn('The thread could not be shared', error);
-      showLongToast(strings.try_ofter_sometime);
-    });
-  }, [episodeId, headId, headerData, params, postId]);
-
-  const isOwn = useCallback(
-    (record: Comment) => sameMember(record.userDetail?.userId, userRef.current),
-    [],
-  );
+    }).catch(shareFailed('thread'));
+  }, [episodeId, headId, headerData, params, postId, shareFailed, userRef]);
 
   return {
     postId,
@@ -385,29 +235,29 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     headerData,
     headerComment,
     UserId,
-    details,
-    counters,
-    isLoading,
+    details: wiring.details,
+    counters: wiring.counters,
+    isLoading: wiring.isLoading,
     isCrossIconVisible,
     list,
     composer,
     textInputField,
-    pressLike: like,
-    nestedCommentlike: like,
+    pressLike: wiring.like,
+    nestedCommentlike: wiring.like,
     pressEpisodeLike,
     openAddComment,
     sendGif,
     sendMessage,
     sendGifMessage,
     onPressComment,
-    moveToProfile,
-    changeValue,
-    reportOnComment,
-    editComment,
+    moveToProfile: wiring.moveToProfile,
+    changeValue: wiring.changeValue,
+    reportOnComment: wiring.reportOnComment,
+    editComment: wiring.editComment,
     expendInvoiceCell,
     onPressMinus,
     shareComment,
-    isOwn,
+    isOwn: wiring.isOwn,
     goBack: () => navigation.goBack(),
   };
 }

@@ -1,0 +1,291 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { strings } from '@/res';
+import {
+  getNotificationUnreadCount,
+  getPostDetails,
+  hitDeleteComment,
+  hitLikeDislikeCommentApi,
+  hitLikeDislikePostApi,
+  hitNestedCommentListApi,
+} from '@/services/contentApi';
+import type { ContentCompletion } from '@/services/contentClient';
+import { isEnvelope } from '@/services/http';
+import {
+  isCommentPage,
+  isRecord,
+  isUnreadCount,
+  type Author,
+  type Comment,
+  type ShowDetails,
+} from '@/services/records';
+import { showAlert } from '@/shell/alerts';
+import { showLongToast } from '@/shell/feedback';
+import { useLater, usePagedList } from '@/shell/hooks';
+import { flipLike, likeStateOf } from '@/shell/likes';
+import { removeComment } from '@/shell/listHelpers';
+import { logger } from '@/shell/logger';
+import type { RootStackParamList } from '@/shell/routes';
+import { getNotificationCount } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+import { sameMember } from './NestedComment';
+
+/** Comments per list request. */
+export const PAGE_SIZE = 15;
+/** The Edit choice takes effect this long after the tap. */
+export const EDIT_DELAY_MS = 1000;
+/** The report acknowledgement shows this long after the tap. */
+export const REPORT_DELAY_MS = 200;
+
+/** A route's id as a number; anything that is not one reads as 0. */
+export const toId = (value: unknown): number => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};
+
+/** The summary card's counters, from the last list answer. */
+export type SummaryCounters = {
+  postCommentCount: number;
+  postLikeCount: number;
+  postIsLike: boolean;
+};
+
+/** What a list request names: the show, the episode (0 for the whole show) and the parent comment. */
+export type ListIds = { postId: number; episodeId: number; parentId: number };
+
+export type CommentListWiringOptions<Row extends Comment> = {
+  /** Read at the moment of each request. */
+  ids: () => ListIds;
+  /**
+   * Which list failure says so in a toast besides an answer without a list: the discussion's
+   * answer that never came (`noAnswer`) or the thread's failed request (`failure`).
+   */
+  toastOn: 'noAnswer' | 'failure';
+  /** The rows of a page the service gave, as the screen keeps them. */
+  onPage: (rows: Comment[]) => Row[];
+  /**
+   * Whether a comment like's answer is read: a refusal shows a toast and only an accepted like
+   * refreshes the unread count. Otherwise the count is refreshed whatever the answer.
+   */
+  checkLikeAnswer: boolean;
+  /** The Edit choice of an own comment, EDIT_DELAY_MS after the tap. */
+  edit: (commentId: number, text: string, pictures: string[]) => void;
+  /** Runs as soon as a deletion is confirmed, after the row is gone. */
+  deleting?: () => void;
+  /** Runs once the service has answered a deletion, whatever it answered. */
+  deleted: () => void;
+  /** Typing into a row's text while it is being edited. */
+  setComment: (text: string) => void;
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const NO_COUNTERS: SummaryCounters = { postCommentCount: 0, postLikeCount: 0, postIsLike: false };
+
+function failed(answer: ContentCompletion, toastOn: 'noAnswer' | 'failure'): boolean {
+  if (answer === undefined) {
+    if (toastOn === 'noAnswer') showLongToast(strings.try_ofter_sometime);
+    return true;
+  }
+  if (answer instanceof Error) {
+    if (toastOn === 'failure') showLongToast(strings.try_ofter_sometime);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * What the discussion and a reply thread do alike with their comments: the signed-in member's id,
+ * the post details and the summary counters, the comment pages, likes applied at once and never
+ * undone, the row menu (Edit later, Delete behind the alert, Report's acknowledgement), deleting
+ * before the service answers, typing into the row being edited, and the commenter's profile.
+ * What differs between the two is given as options.
+ */
+export function useCommentListWiring<Row extends Comment>(options: CommentListWiringOptions<Row>) {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const live = useRef(options);
+  useLayoutEffect(() => {
+    live.current = options;
+  });
+
+  /** The signed-in member's id, as the requests send it. */
+  const userRef = useRef('');
+  const [details, setDetails] = useState<ShowDetails>({});
+  const [counters, setCounters] = useState<SummaryCounters>(NO_COUNTERS);
+  const countersRef = useRef(counters);
+  useLayoutEffect(() => {
+    countersRef.current = counters;
+  });
+  const [isLoading, setLoading] = useState(false);
+  /** Set by the first like; from then on reloads show no full-screen loader. */
+  const isLikeBtnPress = useRef(false);
+  const later = useLater();
+
+  const list = usePagedList<Row, string>({
+    pageSize: PAGE_SIZE,
+    initialQuery: '',
+    fetchPage: async (page, text) => {
+      const { postId, episodeId, parentId } = live.current.ids();
+      const answer = await dispatch(
+        hitNestedCommentListApi(
+          page,
+          PAGE_SIZE,
+          userRef.current,
+          postId,
+          episodeId,
+          parentId,
+          text,
+        ),
+      );
+      setLoading(false);
+      if (failed(answer, live.current.toastOn)) return null;
+      if (isEnvelope(answer) && answer.status !== 200) return null;
+      if (!isEnvelope(answer) || !isCommentPage(answer.result)) {
+        showLongToast(strings.try_ofter_sometime);
+        return null;
+      }
+      const result = answer.result;
+      setCounters({
+        postCommentCount: result.postCommentCount ?? 0,
+        postLikeCount: result.postLikeCount ?? 0,
+        postIsLike: result.postIsLike === true,
+      });
+      return live.current.onPage(result.dataList);
+    },
+  });
+
+  const refreshUnreadCount = useCallback(async () => {
+    const answer = await dispatch(getNotificationUnreadCount(userRef.current));
+    if (isEnvelope(answer) && answer.status === 200 && isUnreadCount(answer.result)) {
+      dispatch(getNotificationCount(answer.result));
+    }
+  }, [dispatch]);
+
+  /** Asks for the show's picture and texts; a failure leaves what shows. */
+  const loadDetails = useCallback(
+    (postId: number) => {
+      void dispatch(getPostDetails(postId)).then((answer) => {
+        if (isEnvelope(answer) && answer.status === 200 && isRecord(answer.result)) {
+          setDetails(answer.result as ShowDetails);
+        }
+      });
+    },
+    [dispatch],
+  );
+
+  /** A comment's like: flipped at once, then sent (for `requestId`, the comment's own by default). */
+  const like = useCallback(
+    (commentId: number, record: Comment, requestId: number = commentId) => {
+      flipLike('comment', commentId, likeStateOf(record));
+      isLikeBtnPress.current = true;
+      void dispatch(hitLikeDislikeCommentApi(requestId, userRef.current)).then((answer) => {
+        if (!live.current.checkLikeAnswer) {
+          void refreshUnreadCount();
+          return;
+        }
+        if (answer === undefined) return;
+        if (isEnvelope(answer) && answer.status === 200) void refreshUnreadCount();
+        else showLongToast(strings.try_ofter_sometime);
+      });
+    },
+    [dispatch, refreshUnreadCount],
+  );
+
+  /** The summary card's like of the show or episode: flipped at once; resolves on the answer. */
+  const likeSummary = useCallback(
+    async (requestEpisodeId: number | undefined) => {
+      const { postId, episodeId } = live.current.ids();
+      const { postIsLike, postLikeCount } = countersRef.current;
+      flipLike(episodeId ? 'episode' : 'show', episodeId || postId, {
+        isLike: postIsLike,
+        likeCount: postLikeCount,
+      });
+      await dispatch(hitLikeDislikePostApi(postId, userRef.current, requestEpisodeId));
+    },
+    [dispatch],
+  );
+
+  const deleteComment = useCallback(
+    (commentId: number) => {
+      list.setRows((rows) => removeComment([...rows], 'commentId', commentId));
+      live.current.deleting?.();
+      void dispatch(hitDeleteComment(commentId)).then(() => live.current.deleted());
+    },
+    [dispatch, list],
+  );
+
+  const report = useCallback(() => {
+    later(REPORT_DELAY_MS, () => showLongToast(strings.Done));
+  }, [later]);
+
+  /** An own comment's menu: 0 Edit, 1 Delete (behind the alert), 2 the report acknowledgement. */
+  const changeValue = useCallback(
+    (choice: number, _record: Comment, text: string, commentId: number, pictures: string[]) => {
+      if (choice === 0) {
+        later(EDIT_DELAY_MS, () => live.current.edit(commentId, text, pictures));
+      } else if (choice === 1) {
+        showAlert(strings.Delete_Comment, strings.Delete_Comment_Confirm, [
+          { text: strings.Cancel, style: 'cancel' },
+          { text: strings.OK, onPress: () => deleteComment(commentId) },
+        ]);
+      } else if (choice === 2) {
+        report();
+      }
+    },
+    [deleteComment, later, report],
+  );
+
+  /** Another member's comment's menu: 0 Report. Nothing is sent. */
+  const reportOnComment = useCallback(
+    (choice: number) => {
+      if (choice === 0) report();
+    },
+    [report],
+  );
+
+  const editComment = useCallback((text: string) => live.current.setComment(text), []);
+
+  const moveToProfile = useCallback(
+    (userDetail: Author) =>
+      navigation.navigate('CommentUserProfile', { profileDetails: userDetail ?? {} }),
+    [navigation],
+  );
+
+  const isOwn = useCallback(
+    (record: Comment) => sameMember(record.userDetail?.userId, userRef.current),
+    [],
+  );
+
+  /** A share that could not be made says so; `what` names it in the log. */
+  const shareFailed = useCallback((what: string) => {
+    return (error: unknown) => {
+      logger.warn(`The ${what} could not be shared`, error);
+      showLongToast(strings.try_ofter_sometime);
+    };
+  }, []);
+
+  return {
+    userRef,
+    details,
+    counters,
+    isLoading,
+    setLoading,
+    isLikeBtnPressRef: isLikeBtnPress,
+    later,
+    list,
+    refreshUnreadCount,
+    loadDetails,
+    like,
+    likeSummary,
+    changeValue,
+    reportOnComment,
+    editComment,
+    moveToProfile,
+    isOwn,
+    shareFailed,
+  };
+}
