@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, strings } from '@/res';
 import type { Author, Comment } from '@/services/records';
 import { widthScale } from '@/shell/layout';
 
-import { CommentCard } from './CommentCard';
+import { CommentCard, type ReplyContent } from './CommentCard';
 
 /** The choices of the menu of a member's own comment, and of another member's. */
 export const OWN_CHOICES = [strings.Edit, strings.Delete] as const;
@@ -21,7 +21,8 @@ export type MenuChoiceHandler = (
   shareUrlKeys?: unknown,
 ) => void;
 
-export type CommentRowProps = {
+/** The inputs of a comment's own card, the same on a discussion row and at the head of a thread. */
+export type CommentBodyProps = {
   item: Comment;
   headerData?: Comment;
   commentId: number;
@@ -42,12 +43,15 @@ export type CommentRowProps = {
   isCommentVisible?: boolean;
   likeDisable?: boolean;
   commentDisable?: boolean;
-  shareUrlKeys?: unknown;
   moveToProfile?: (userDetail: Author) => void;
   editComment?: (text: string, item: Comment) => void;
   changeValue?: MenuChoiceHandler;
   reportOnComment?: MenuChoiceHandler;
   pressLike?: (commentId: number, item: Comment) => void;
+};
+
+export type CommentRowProps = CommentBodyProps & {
+  shareUrlKeys?: unknown;
   onPressComment?: (
     headerData: Comment,
     commentId: number,
@@ -56,16 +60,28 @@ export type CommentRowProps = {
   ) => void;
 };
 
+type CommentBodyCardProps = Omit<
+  CommentBodyProps,
+  'postId' | 'replyCount' | 'index' | 'last' | 'isCommentVisible'
+> & {
+  shareUrlKeys?: unknown;
+  /** What the reply button shows; none without it. */
+  reply: ReplyContent | null;
+  /** The reply button, given the record handed back as the comment's head. */
+  onPressReply: (head: Comment) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
 /**
- * One top-level comment of a discussion. It holds no state: it draws its inputs and hands every
- * tap back. The like it shows is the member's own change over the record's, the same wherever
- * the comment shows.
+ * A comment's own card: its author, text, pictures, like and reply buttons and its menu ("Edit"
+ * and "Delete" for the member's own, "Report" for another's), every tap handed back with the
+ * record.
  */
-export const CommentRow = memo(function CommentRow({
+export function CommentBody({
   item,
   headerData,
   commentId,
-  postId,
   userName,
   profileImage,
   discription,
@@ -73,13 +89,9 @@ export const CommentRow = memo(function CommentRow({
   commentImage,
   likeCount,
   isLiked,
-  replyCount,
-  index,
-  last,
   isEditable,
   isEditingVisible,
   isMoreOption,
-  isCommentVisible,
   likeDisable,
   commentDisable,
   shareUrlKeys,
@@ -88,8 +100,11 @@ export const CommentRow = memo(function CommentRow({
   changeValue,
   reportOnComment,
   pressLike,
-  onPressComment,
-}: CommentRowProps) {
+  reply,
+  onPressReply,
+  style,
+  testID,
+}: CommentBodyCardProps) {
   const head = headerData ?? item;
   const pictures = commentImage ?? [];
   const choose = (choice: number) => {
@@ -98,8 +113,8 @@ export const CommentRow = memo(function CommentRow({
   };
   return (
     <CommentCard
-      testID={`comment-${commentId}`}
-      style={[styles.row, last && styles.last]}
+      testID={testID}
+      style={style}
       commentId={commentId}
       userName={userName}
       nameFallback={strings.UserName}
@@ -115,14 +130,41 @@ export const CommentRow = memo(function CommentRow({
       onPressAvatar={() => moveToProfile?.(head.userDetail ?? {})}
       onPressLike={() => pressLike?.(commentId, item)}
       likeDisable={likeDisable}
-      reply={isCommentVisible ? { icon: true, count: replyCount ?? 0 } : null}
-      onPressReply={() => onPressComment?.(head, commentId, postId, index)}
+      reply={reply}
+      onPressReply={() => onPressReply(head)}
       commentDisable={commentDisable}
+    />
+  );
+}
+
+/**
+ * One top-level comment of a discussion. It holds no state: it draws its inputs and hands every
+ * tap back. The like it shows is the member's own change over the record's, the same wherever
+ * the comment shows.
+ */
+export const CommentRow = memo(function CommentRow({
+  onPressComment,
+  postId,
+  replyCount,
+  index,
+  last,
+  isCommentVisible,
+  ...body
+}: CommentRowProps) {
+  const { commentId } = body;
+  return (
+    <CommentBody
+      {...body}
+      testID={`comment-${commentId}`}
+      style={[rowStyles.row, last && rowStyles.last]}
+      reply={isCommentVisible ? { icon: true, count: replyCount ?? 0 } : null}
+      onPressReply={(head) => onPressComment?.(head, commentId, postId, index)}
     />
   );
 });
 
-const styles = StyleSheet.create({
+/** A comment's place in a list: a line under each but the last. */
+export const rowStyles = StyleSheet.create({
   row: {
     marginHorizontal: widthScale(16),
     paddingVertical: widthScale(12),

@@ -2,12 +2,18 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
-import type { Author, Comment, Id } from '@/services/records';
+import type { Comment, Id } from '@/services/records';
 import { widthScale } from '@/shell/layout';
 import { likeStateOf } from '@/shell/likes';
 
 import { CommentCard, picturesOf } from './CommentCard';
-import { OTHERS_CHOICES, OWN_CHOICES, type MenuChoiceHandler } from './CommentRow';
+import {
+  CommentBody,
+  OTHERS_CHOICES,
+  OWN_CHOICES,
+  rowStyles,
+  type CommentBodyProps,
+} from './CommentRow';
 
 /** Whether an author id and the signed-in member's id name the same member, whatever their types. */
 export function sameMember(
@@ -35,41 +41,16 @@ export function replyMenuChoices(
   return own ? OWN_CHOICES : null;
 }
 
-export type NestedCommentProps = {
-  item: Comment;
-  headerData?: Comment;
-  commentId: number;
-  postId?: number;
-  userName?: string;
-  profileImage?: string;
-  discription?: string;
-  timeStamp?: string;
-  commentImage?: string[];
-  likeCount?: number;
-  isLiked?: boolean;
-  replyCount?: number;
-  index: number;
-  last?: boolean;
-  isEditable?: boolean;
+export type NestedCommentProps = CommentBodyProps & {
   /**
    * Whether a reply's text accepts typing. Without it every reply follows `isEditable`, as the
    * comment's own text does.
    */
   isReplyEditable?: (reply: Comment) => boolean;
-  isEditingVisible?: boolean;
-  isMoreOption?: boolean;
-  isCommentVisible?: boolean;
-  likeDisable?: boolean;
-  commentDisable?: boolean;
   children?: Comment[];
   isExpended?: boolean;
   UserId?: Id;
   nestedKey?: (reply: Comment) => string | number;
-  moveToProfile?: (userDetail: Author) => void;
-  editComment?: (text: string, record: Comment) => void;
-  changeValue?: MenuChoiceHandler;
-  reportOnComment?: MenuChoiceHandler;
-  pressLike?: (commentId: number, item: Comment) => void;
   nestedCommentlike?: (commentId: number, reply: Comment) => void;
   onPressComment?: (
     record: Comment,
@@ -145,70 +126,32 @@ function ReplyRow({
  * expanded, every reply and "hide replies". It holds no state: expansion lives in the screen's
  * list and every tap is handed back.
  */
-export const NestedComment = memo(function NestedComment(props: NestedCommentProps) {
-  const {
-    item,
-    headerData,
-    commentId,
-    postId,
-    userName,
-    profileImage,
-    discription,
-    timeStamp,
-    commentImage,
-    likeCount,
-    isLiked,
-    replyCount,
-    index,
-    last,
-    isEditable,
-    isReplyEditable,
-    isEditingVisible,
-    isMoreOption,
-    isCommentVisible,
-    likeDisable,
-    commentDisable,
-    children,
-    isExpended,
-    UserId,
-    nestedKey,
-    moveToProfile,
-    editComment,
-    changeValue,
-    reportOnComment,
-    pressLike,
-    onPressComment,
-    expendInvoiceCell,
-    onPressMinus,
-  } = props;
-  const head = headerData ?? item;
-  const pictures = commentImage ?? [];
+export const NestedComment = memo(function NestedComment({
+  isReplyEditable,
+  children,
+  isExpended,
+  UserId,
+  nestedKey,
+  nestedCommentlike,
+  onPressComment,
+  expendInvoiceCell,
+  onPressMinus,
+  postId,
+  replyCount,
+  index,
+  last,
+  isCommentVisible,
+  ...body
+}: NestedCommentProps) {
+  const { commentId, userName, isEditable, isMoreOption } = body;
   const replies = children ?? [];
   const shown = isExpended ? replies : replies.slice(0, 1);
   const count = replyCount ?? 0;
-  const choose = (choice: number) => {
-    const handler = isEditingVisible ? changeValue : reportOnComment;
-    handler?.(choice, item, discription ?? '', commentId, pictures);
-  };
 
   return (
-    <View testID={`comment-${commentId}`} style={[styles.row, last && styles.last]}>
-      <CommentCard
-        commentId={commentId}
-        userName={userName}
-        nameFallback={strings.UserName}
-        profileImage={profileImage}
-        text={discription}
-        timeStamp={timeStamp}
-        pictures={pictures}
-        likeBase={{ isLike: isLiked === true, likeCount: likeCount ?? 0 }}
-        isEditable={isEditable}
-        onChangeText={(text) => editComment?.(text, item)}
-        menuChoices={isMoreOption ? (isEditingVisible ? OWN_CHOICES : OTHERS_CHOICES) : null}
-        onMenu={choose}
-        onPressAvatar={() => moveToProfile?.(head.userDetail ?? {})}
-        onPressLike={() => pressLike?.(commentId, item)}
-        likeDisable={likeDisable}
+    <View testID={`comment-${commentId}`} style={[rowStyles.row, last && rowStyles.last]}>
+      <CommentBody
+        {...body}
         reply={
           isCommentVisible
             ? count
@@ -216,8 +159,7 @@ export const NestedComment = memo(function NestedComment(props: NestedCommentPro
               : { icon: false, label: strings.reply }
             : null
         }
-        onPressReply={() => onPressComment?.(head, commentId, postId, userName)}
-        commentDisable={commentDisable}
+        onPressReply={(head) => onPressComment?.(head, commentId, postId, userName)}
       />
       {shown.map((reply) => {
         const own = sameMember(reply.userDetail?.userId, UserId);
@@ -228,13 +170,13 @@ export const NestedComment = memo(function NestedComment(props: NestedCommentPro
             own={own}
             choices={replyMenuChoices(!!isExpended, own, !!isMoreOption)}
             isEditable={isReplyEditable ? isReplyEditable(reply) : isEditable}
-            likeDisable={likeDisable}
-            commentDisable={commentDisable}
-            moveToProfile={moveToProfile}
-            editComment={editComment}
-            changeValue={changeValue}
-            reportOnComment={reportOnComment}
-            nestedCommentlike={props.nestedCommentlike}
+            likeDisable={body.likeDisable}
+            commentDisable={body.commentDisable}
+            moveToProfile={body.moveToProfile}
+            editComment={body.editComment}
+            changeValue={body.changeValue}
+            reportOnComment={body.reportOnComment}
+            nestedCommentlike={nestedCommentlike}
             onPressComment={onPressComment}
           />
         );
@@ -253,15 +195,6 @@ export const NestedComment = memo(function NestedComment(props: NestedCommentPro
 });
 
 const styles = StyleSheet.create({
-  row: {
-    marginHorizontal: widthScale(16),
-    paddingVertical: widthScale(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.commentLineColor,
-  },
-  last: {
-    borderBottomWidth: 0,
-  },
   reply: {
     marginLeft: widthScale(40),
     marginTop: widthScale(10),

@@ -3,9 +3,11 @@ export { AddCommentModal, type AddCommentModalProps } from './AddCommentModal';
 export { CommentCard, picturesOf, type CommentCardProps } from './CommentCard';
 export { CommentMenu, type CommentMenuProps } from './CommentMenu';
 export {
+  CommentBody,
   CommentRow,
   OTHERS_CHOICES,
   OWN_CHOICES,
+  type CommentBodyProps,
   type CommentRowProps,
   type MenuChoiceHandler,
 } from './CommentRow';
