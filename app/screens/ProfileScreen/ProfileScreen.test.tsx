@@ -21,25 +21,8 @@ import ProfileScreen from '.';
 jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-/** Storage as a table of keys, with every removal written down in the order it was made. */
-jest.mock('@/shell/storage', () => {
-  const table = new Map<string, string>();
-  const calls: string[] = [];
-  return {
-    table,
-    calls,
-    getItem: jest.fn(async (key: string) => table.get(key) ?? null),
-    multiGet: jest.fn(async (keys: string[]) => keys.map((key) => [key, table.get(key) ?? null])),
-    setItem: jest.fn(async (key: string, value: string) => void table.set(key, value)),
-    multiSet: jest.fn(async (pairs: [string, string][]) => {
-      pairs.forEach(([key, value]) => table.set(key, value));
-    }),
-    multiRemove: jest.fn(async (keys: string[]) => {
-      calls.push(`multiRemove ${keys.join(',')}`);
-      keys.forEach((key) => table.delete(key));
-    }),
-  };
-});
+// Storage as a table of keys, with every write and removal written down in the order made.
+jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageTableMock());
 jest.mock('@/services/social', () => {
   const { calls } = jest.requireMock<{ calls: string[] }>('@/shell/storage');
   return {
@@ -49,6 +32,8 @@ jest.mock('@/services/social', () => {
 });
 
 const { table, calls } = storage as unknown as { table: Map<string, string>; calls: string[] };
+/** The sign-out's steps in order: removals and sign-outs, the profile's own writes left out. */
+const signOutSteps = () => calls.filter((call) => !/^(setItem|multiSet) /.test(call));
 const kit = setUpRecordingServer();
 
 const SIGNED_IN: Record<string, string> = {
@@ -169,7 +154,7 @@ describe('sign-out', () => {
     expect(screen.getByText('Are you sure you want to Log Out?')).toBeOnTheScreen();
     await press('No');
     expect(screen.queryByText('Log Out?')).toBeNull();
-    expect(calls).toEqual([]);
+    expect(signOutSteps()).toEqual([]);
   });
 
   it('"Yes" removes the identity and recent searches, signs out of Facebook, then starts over', async () => {
@@ -178,7 +163,7 @@ describe('sign-out', () => {
     await press('Log Out');
     await press('Yes');
     await eventually(() => expect(view.routeNames()).toEqual(['OnBordingScreen']));
-    expect(calls).toEqual([
+    expect(signOutSteps()).toEqual([
       `multiRemove ${Keys.UserToken},${Keys.UserId},${Keys.RECENTSEARCH}`,
       'signOutFacebook',
     ]);
