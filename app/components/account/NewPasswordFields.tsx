@@ -1,4 +1,4 @@
-import { useRef, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
 
 import { PasswordField } from '@/components';
@@ -10,6 +10,29 @@ import { accountStyles } from './accountStyles';
 
 /** The new password's two eyes change the mask this long after the tap. */
 export const NEW_PASSWORD_EYE_DELAY_MS = 1000;
+
+/**
+ * A new password and its confirmation as a form holds them: the two texts, the fields' values and
+ * edits to spread on `NewPasswordFields`, and `clear` for after a change.
+ */
+export function useNewPasswordEntry() {
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  return {
+    newPassword,
+    confirmPassword,
+    fields: {
+      newPassword,
+      confirmPassword,
+      onNewPasswordChange: setNewPassword,
+      onConfirmPasswordChange: setConfirmPassword,
+    },
+    clear: () => {
+      setNewPassword('');
+      setConfirmPassword('');
+    },
+  };
+}
 
 type Props = {
   newPassword: string;

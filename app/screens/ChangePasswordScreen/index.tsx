@@ -6,6 +6,7 @@ import { AccountButton } from '@/components/account/AccountButton';
 import {
   NEW_PASSWORD_EYE_DELAY_MS,
   NewPasswordFields,
+  useNewPasswordEntry,
 } from '@/components/account/NewPasswordFields';
 import { accountStyles } from '@/components/account/accountStyles';
 import { alertReply } from '@/services/replies';
@@ -31,8 +32,8 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
   const dispatch = useAppDispatch();
   const { submit, pending } = useSubmit();
   const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const entry = useNewPasswordEntry();
+  const { newPassword, confirmPassword } = entry;
   const [userId, setUserId] = useState('');
   // Messages stay until the next submit.
   const { error, replaceErrors } = useFormErrors();
@@ -43,8 +44,6 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
   }, []);
 
   const onUseroldPasswordEntered = (text: string) => setOldPassword(text);
-  const onUserNewPasswordEntered = (text: string) => setNewPassword(text);
-  const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
 
   const isValid = () =>
     replaceErrors(validatePasswordChange(oldPassword, newPassword, confirmPassword));
@@ -61,8 +60,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
         // The settings shown on the dashboard are a tab: a settings screen of its own opens above.
         navigation.push('SettingScreen');
         setOldPassword('');
-        setNewPassword('');
-        setConfirmPassword('');
+        entry.clear();
       }
     });
 
@@ -87,10 +85,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
         />
       </View>
       <NewPasswordFields
-        newPassword={newPassword}
-        confirmPassword={confirmPassword}
-        onNewPasswordChange={onUserNewPasswordEntered}
-        onConfirmPasswordChange={onUserConfirmPasswordEntered}
+        {...entry.fields}
         error={error}
         newRef={newRef}
         style={accountStyles.field}

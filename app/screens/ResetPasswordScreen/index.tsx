@@ -6,6 +6,7 @@ import { validateNewPassword } from '@/components/account/newPassword';
 import {
   NEW_PASSWORD_EYE_DELAY_MS,
   NewPasswordFields,
+  useNewPasswordEntry,
 } from '@/components/account/NewPasswordFields';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { alertReply } from '@/services/replies';
@@ -31,13 +32,10 @@ export default function ResetPasswordScreen({
     emailOrPhone: route.params?.emailOrPhone ?? '',
     otp: route.params?.otp ?? '',
   }));
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const entry = useNewPasswordEntry();
+  const { newPassword, confirmPassword } = entry;
   // Messages stay until the next submit.
   const { error, replaceErrors } = useFormErrors();
-
-  const onUserNewPasswordEntered = (text: string) => setNewPassword(text);
-  const onUserConfirmPasswordEntered = (text: string) => setConfirmPassword(text);
 
   const isValid = () => replaceErrors(validateNewPassword(newPassword, confirmPassword));
 
@@ -62,13 +60,7 @@ export default function ResetPasswordScreen({
       header={{ headerText: strings.Reset_Password, onPress: goBack }}
       overlays={renderLoader()}
     >
-      <NewPasswordFields
-        newPassword={newPassword}
-        confirmPassword={confirmPassword}
-        onNewPasswordChange={onUserNewPasswordEntered}
-        onConfirmPasswordChange={onUserConfirmPasswordEntered}
-        error={error}
-      />
+      <NewPasswordFields {...entry.fields} error={error} />
       <AccountButton btnText={strings.Submit} onPress={onClickResetPassword} />
     </FormFrame>
   );
