@@ -14,6 +14,8 @@ import { Header, type HeaderProps } from '@/components';
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
+import { pageStyles } from './pageStyles';
+
 // Where the card starts on the design frame, counted from below the phone's status bar (on iOS
 // the design's 105 included a 20-point status bar).
 const CARD_OFFSET = Platform.select({ ios: 85, android: 120, default: 105 });
@@ -50,8 +52,8 @@ export function CardFrame({
 }: CardFrameProps) {
   const top = useCardTop(cardOffset);
   return (
-    <View style={styles.screen} testID={testID}>
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
+    <View style={pageStyles.screen} testID={testID}>
+      <SafeAreaView edges={['top']} style={pageStyles.topBand}>
         <Header {...header} />
       </SafeAreaView>
       <View style={[styles.card, cardStyle, { top }]}>{children}</View>
@@ -94,14 +96,6 @@ export function FormFrame({ testID, header, children, overlays }: FormFrameProps
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.mainBackgroundColor,
-  },
-  // The status bar's strip takes the header's navy.
-  headerBand: {
-    backgroundColor: colors.navyBlue,
-  },
   card: {
     position: 'absolute',
     left: widthScale(20),

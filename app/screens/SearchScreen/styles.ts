@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { tabStyles } from '@/components/layout/tabStyles';
+import { pageStyles } from '@/components/layout/pageStyles';
 import { colors, fonts } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
 export const styles = {
-  ...tabStyles,
+  ...pageStyles,
   ...StyleSheet.create({
     gap: {
       height: 12,

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header, Switch } from '@/components';
 import { MenuButton, menuRowStyles } from '@/components/layout/MenuButton';
+import { pageStyles } from '@/components/layout/pageStyles';
 import { constants, strings, type MenuRow } from '@/res';
 import type { RouteName, ScreenProps } from '@/shell/routes';
 
@@ -41,8 +42,8 @@ export default function SettingScreen({ navigation }: { navigation: Navigation }
   };
 
   return (
-    <View style={styles.screen} testID="SettingScreen">
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
+    <View style={pageStyles.screen} testID="SettingScreen">
+      <SafeAreaView edges={['top']} style={pageStyles.topBand}>
         <Header
           headerText={strings.Settings}
           isBackIconVisible={!isRoute}

@@ -4,13 +4,6 @@ import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.mainBackgroundColor,
-  },
-  headerBand: {
-    backgroundColor: colors.navyBlue,
-  },
   card: {
     marginTop: heightScale(20),
     marginHorizontal: widthScale(20),

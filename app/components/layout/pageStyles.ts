@@ -4,10 +4,11 @@ import { colors } from '@/res';
 import { heightScale } from '@/shell/layout';
 
 /**
- * The frame of a dashboard tab that shows a list under its header: the page, the status bar's
- * strip in the header's navy, the list filling the rest with room below its last row.
+ * The frame of a page under a navy header: the page itself, the status bar's strip in the
+ * header's navy, and for a page that shows a list, the list filling the rest with room below its
+ * last row.
  */
-export const tabStyles = StyleSheet.create({
+export const pageStyles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.mainBackgroundColor,
