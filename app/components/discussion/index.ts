@@ -47,3 +47,14 @@ export {
   type ListIds,
   type SummaryCounters,
 } from './useCommentListWiring';
+export {
+  COMMENT_LIST_WINDOW,
+  ComposerLoader,
+  ComposerSheet,
+  ScreenSummary,
+  commentKey,
+  discussionStyles,
+  type ComposerSheetProps,
+  type SummaryRoute,
+  type SummarySource,
+} from './DiscussionFrame';

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -11,13 +10,15 @@ import {
 
 import { CategoryHeader, FooterLoader, Loader } from '@/components';
 import {
-  AddCommentModal,
+  COMMENT_LIST_WINDOW,
   CommentRow,
-  DiscussionSummary,
+  ComposerSheet,
   NewCommentInput,
+  ScreenSummary,
+  commentKey,
   picturesOf,
 } from '@/components/discussion';
-import { colors, strings } from '@/res';
+import { strings } from '@/res';
 import type { Comment } from '@/services/records';
 import { useFocusReload } from '@/shell/hooks';
 import type { CommentListParams, RootStackParamList } from '@/shell/routes';
@@ -33,8 +34,6 @@ export type CommentListProps = CommentListHostProps & {
   searchMode?: boolean;
 };
 
-const keyOf = (item: Comment, index: number) => String(item.commentId ?? `at-${index}`);
-
 /**
  * The discussion of a show or of one episode: the summary card, then the comments fifteen at a
  * time, with the composer over everything while it is open. With a non-zero `postId` route
@@ -45,7 +44,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
   const route = useRoute<RouteProp<RootStackParamList, 'CommentList' | 'SearchCommentList'>>();
   const params: NonNullable<CommentListParams> = (route.params as CommentListParams) ?? {};
   const screen = useDiscussion(params, host, { embeddable: !searchMode });
-  const { composer, list, member, counters, details } = screen;
+  const { composer, list, member } = screen;
 
   useFocusReload(screen.initialData);
 
@@ -112,26 +111,6 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
   const open = screen.isCrossIconVisible;
   const testID = searchMode ? 'SearchCommentList' : screen.routeMode ? 'CommentList' : undefined;
 
-  const renderEpisode = (
-    <DiscussionSummary
-      postId={screen.postId}
-      episodeId={screen.episodeId}
-      seasonList={params.seasonList}
-      seasonNumber={params.seasonNumber}
-      episodeNumber={params.episodeNumber}
-      recordTitle={screen.headerData.title}
-      routeTitle={params.title}
-      imageUrl={details.imageUrl}
-      description={details.description}
-      postLikeCount={counters.postLikeCount}
-      postIsLike={counters.postIsLike}
-      postCommentCount={counters.postCommentCount}
-      pressEpisodeLike={screen.pressEpisodeLike}
-      openAddComment={screen.openAddComment}
-      shareComment={screen.shareComment}
-    />
-  );
-
   return (
     <View testID={testID ?? 'CommentList-embedded'} style={styles.screen}>
       {screen.routeMode ? (
@@ -150,17 +129,15 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         testID="comment-list"
         style={styles.list}
         data={list.rows}
-        keyExtractor={keyOf}
+        keyExtractor={commentKey}
         renderItem={renderComments}
-        ListHeaderComponent={renderEpisode}
+        ListHeaderComponent={<ScreenSummary route={params} screen={screen} />}
         ListFooterComponent={
           list.loadingMore ? <FooterLoader visible size="small" /> : <View style={styles.footer} />
         }
         onEndReached={screen.loadMoreData}
         onEndReachedThreshold={0.1}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        {...COMMENT_LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
       />
       {open ? (
@@ -169,25 +146,11 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
           style={styles.sheet}
         >
           <View style={styles.sheetBody}>
-            <AddCommentModal
+            <ComposerSheet
+              composer={composer}
               isGif={composer.isGif}
-              comment={composer.comment}
-              onAddCommentEntered={composer.setComment}
-              tempImage={composer.tempImage}
-              removeGif={composer.removeGif}
-              isLoading={composer.isLoading}
-              renderLoader={() => (
-                <ActivityIndicator
-                  testID="composer-loader"
-                  accessibilityLabel="Loading"
-                  color={colors.btnBackgroundColor}
-                  style={styles.inlineLoader}
-                />
-              )}
               userName={member.userName}
               profileImage={member.profileImage}
-              gif={composer.gif}
-              sendGif={composer.sendGif}
               sendGifMessage={composer.sendGifMessage}
               openAddComment={screen.openAddComment}
             />

@@ -1,18 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { discussionStyles } from '@/components/discussion';
 import { colors, fonts } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
 const PICTURE = widthScale(120);
 
 export const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
-  headerBand: {
-    backgroundColor: colors.navyBlue,
-  },
+  ...discussionStyles,
   body: {
     flex: 1,
   },

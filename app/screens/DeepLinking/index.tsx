@@ -3,8 +3,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Header, Loader } from '@/components';
-import { DiscussionSummary } from '@/components/discussion/DiscussionSummary';
-import { NestedComment } from '@/components/discussion/NestedComment';
+import { DiscussionSummary, NestedComment, commentKey } from '@/components/discussion';
 import { strings } from '@/res';
 import type { Author } from '@/services/records';
 import type { ScreenProps } from '@/shell/routes';
@@ -12,7 +11,6 @@ import type { ScreenProps } from '@/shell/routes';
 import { styles } from './styles';
 import { useDeepLinking, type LandingComment } from './useDeepLinking';
 
-const keyOf = (record: LandingComment, index: number) => String(record.commentId ?? `row-${index}`);
 const replyKey = (reply: { commentId?: number }) => reply.commentId ?? 0;
 
 /**
@@ -83,7 +81,7 @@ export default function DeepLinking({ navigation, route }: ScreenProps<'DeepLink
       <FlatList
         style={styles.list}
         data={commentListArr}
-        keyExtractor={keyOf}
+        keyExtractor={commentKey}
         renderItem={renderComments}
         ListHeaderComponent={renderEpisode}
         ListFooterComponent={<View style={styles.footer} />}

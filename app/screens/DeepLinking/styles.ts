@@ -1,19 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import { discussionStyles } from '@/components/discussion';
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
-  headerBand: {
-    backgroundColor: colors.navyBlue,
-  },
-  list: {
-    flex: 1,
-  },
+  ...discussionStyles,
   footer: {
     height: heightScale(24),
   },

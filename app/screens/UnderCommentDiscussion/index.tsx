@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   KeyboardAvoidingView,
@@ -13,20 +12,22 @@ import {
 
 import { Header, Loader } from '@/components';
 import {
-  AddCommentModal,
-  DiscussionSummary,
+  COMMENT_LIST_WINDOW,
+  ComposerLoader,
+  ComposerSheet,
   NestedComment,
   NewCommentInput,
+  ScreenSummary,
+  commentKey,
   picturesOf,
 } from '@/components/discussion';
-import { colors, images } from '@/res';
+import { images } from '@/res';
 import type { Comment } from '@/services/records';
 import type { RootStackParamList, UnderCommentDiscussionParams } from '@/shell/routes';
 
 import { styles } from './styles';
 import { useThread, type ThreadComment } from './useThread';
 
-const keyOf = (item: Comment, index: number) => String(item.commentId ?? `at-${index}`);
 const nestedKey = (reply: Comment) => reply.commentId ?? 0;
 
 /**
@@ -41,7 +42,7 @@ export default function UnderCommentDiscussion() {
     listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
   }, []);
   const screen = useThread(params, scrollTo);
-  const { composer, list, counters, details } = screen;
+  const { composer, list } = screen;
 
   const {
     UserId,
@@ -134,35 +135,15 @@ export default function UnderCommentDiscussion() {
     ],
   );
 
-  const renderEpisode = (
-    <DiscussionSummary
-      postId={screen.postId}
-      episodeId={screen.episodeId}
-      seasonList={params.seasonList}
-      seasonNumber={params.seasonNumber}
-      episodeNumber={params.episodeNumber}
-      recordTitle={screen.headerData.title}
-      routeTitle={params.title}
-      imageUrl={details.imageUrl}
-      description={details.description}
-      postLikeCount={counters.postLikeCount}
-      postIsLike={counters.postIsLike}
-      postCommentCount={counters.postCommentCount}
-      pressEpisodeLike={screen.pressEpisodeLike}
-      openAddComment={screen.openAddComment}
-      shareComment={screen.shareComment}
-    />
-  );
-
   const body = (
     <>
       <FlatList
         ref={listRef}
         style={styles.list}
         data={list.rows}
-        keyExtractor={keyOf}
+        keyExtractor={commentKey}
         renderItem={renderComments}
-        ListHeaderComponent={renderEpisode}
+        ListHeaderComponent={<ScreenSummary route={params} screen={screen} />}
         ListFooterComponent={<View style={styles.footer} />}
         onScrollToIndexFailed={(info) => {
           listRef.current?.scrollToOffset({
@@ -170,9 +151,7 @@ export default function UnderCommentDiscussion() {
             animated: true,
           });
         }}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        {...COMMENT_LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
       />
       {composer.tempImage || composer.uploading ? (
@@ -195,12 +174,7 @@ export default function UnderCommentDiscussion() {
               </TouchableOpacity>
             </>
           ) : (
-            <ActivityIndicator
-              testID="composer-loader"
-              accessibilityLabel="Loading"
-              color={colors.btnBackgroundColor}
-              style={styles.inlineLoader}
-            />
+            <ComposerLoader />
           )}
         </View>
       ) : null}
@@ -227,23 +201,9 @@ export default function UnderCommentDiscussion() {
       )}
       {screen.isCrossIconVisible ? (
         <View style={styles.sheet}>
-          <AddCommentModal
+          <ComposerSheet
+            composer={composer}
             isGif
-            comment={composer.comment}
-            onAddCommentEntered={composer.setComment}
-            tempImage={composer.tempImage}
-            removeGif={composer.removeGif}
-            isLoading={composer.isLoading}
-            renderLoader={() => (
-              <ActivityIndicator
-                testID="composer-loader"
-                accessibilityLabel="Loading"
-                color={colors.btnBackgroundColor}
-                style={styles.inlineLoader}
-              />
-            )}
-            gif={composer.gif}
-            sendGif={composer.sendGif}
             sendGifMessage={screen.sendGifMessage}
             openAddComment={screen.openAddComment}
           />

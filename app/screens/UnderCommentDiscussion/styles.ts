@@ -1,30 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { discussionStyles } from '@/components/discussion';
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
-  list: {
-    flex: 1,
-  },
+  ...discussionStyles,
   footer: {
     height: heightScale(40),
-  },
-  sheet: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10,
-    backgroundColor: colors.white,
-  },
-  inlineLoader: {
-    paddingVertical: heightScale(12),
   },
   preview: {
     flexDirection: 'row',

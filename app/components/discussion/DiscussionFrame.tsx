@@ -1,0 +1,131 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { colors } from '@/res';
+import type { Comment, ShowDetails } from '@/services/records';
+import { heightScale } from '@/shell/layout';
+import type { DiscussionHeaderData } from '@/shell/routes';
+
+import { AddCommentModal } from './AddCommentModal';
+import { DiscussionSummary, type DiscussionSummaryProps } from './DiscussionSummary';
+import type { SummaryCounters } from './useCommentListWiring';
+import type { Composer } from './useComposer';
+
+/** The pieces of a discussion screen's view that the discussion, the thread and the landing share. */
+export const discussionStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  headerBand: {
+    backgroundColor: colors.navyBlue,
+  },
+  list: {
+    flex: 1,
+  },
+  /** The composer sheet, over the whole screen. */
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: colors.white,
+  },
+  inlineLoader: {
+    paddingVertical: heightScale(12),
+  },
+});
+
+/** A comment row's key: its id, or its place when it has none. */
+export const commentKey = (item: Comment, index: number) => String(item.commentId ?? `at-${index}`);
+
+/** How many comment rows a list draws at first, per batch, and in screens around the visible ones. */
+export const COMMENT_LIST_WINDOW = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  windowSize: 7,
+} as const;
+
+/** The composer's loader while a GIF search or an upload runs. */
+export function ComposerLoader() {
+  return (
+    <ActivityIndicator
+      testID="composer-loader"
+      accessibilityLabel="Loading"
+      color={colors.btnBackgroundColor}
+      style={discussionStyles.inlineLoader}
+    />
+  );
+}
+
+const renderComposerLoader = () => <ComposerLoader />;
+
+export type ComposerSheetProps = {
+  composer: Composer;
+  isGif: boolean;
+  sendGifMessage: (url: string) => void;
+  openAddComment: () => void;
+  userName?: string;
+  profileImage?: string;
+};
+
+/** The composer sheet drawn from a screen's composer: its text, preview, GIFs and search. */
+export function ComposerSheet({ composer, ...rest }: ComposerSheetProps) {
+  return (
+    <AddCommentModal
+      comment={composer.comment}
+      onAddCommentEntered={composer.setComment}
+      tempImage={composer.tempImage}
+      removeGif={composer.removeGif}
+      isLoading={composer.isLoading}
+      renderLoader={renderComposerLoader}
+      gif={composer.gif}
+      sendGif={composer.sendGif}
+      {...rest}
+    />
+  );
+}
+
+/** What a discussion screen knows for its summary card. */
+export type SummarySource = {
+  postId: number;
+  episodeId: number;
+  headerData: DiscussionHeaderData;
+  details: ShowDetails;
+  counters: SummaryCounters;
+  pressEpisodeLike: DiscussionSummaryProps['pressEpisodeLike'];
+  openAddComment: () => void;
+  shareComment: () => void;
+};
+
+/** The season values a discussion screen's route carries for the card's label. */
+export type SummaryRoute = {
+  seasonList?: DiscussionSummaryProps['seasonList'];
+  seasonNumber?: DiscussionSummaryProps['seasonNumber'];
+  episodeNumber?: DiscussionSummaryProps['episodeNumber'];
+  title?: string;
+};
+
+/** The summary card of a signed-in member's discussion or thread: likes, comment and share work. */
+export function ScreenSummary({ route, screen }: { route: SummaryRoute; screen: SummarySource }) {
+  return (
+    <DiscussionSummary
+      postId={screen.postId}
+      episodeId={screen.episodeId}
+      seasonList={route.seasonList}
+      seasonNumber={route.seasonNumber}
+      episodeNumber={route.episodeNumber}
+      recordTitle={screen.headerData.title}
+      routeTitle={route.title}
+      imageUrl={screen.details.imageUrl}
+      description={screen.details.description}
+      postLikeCount={screen.counters.postLikeCount}
+      postIsLike={screen.counters.postIsLike}
+      postCommentCount={screen.counters.postCommentCount}
+      pressEpisodeLike={screen.pressEpisodeLike}
+      openAddComment={screen.openAddComment}
+      shareComment={screen.shareComment}
+    />
+  );
+}
