@@ -135,4 +135,28 @@ test.describe('social sign-in', () => {
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
     await expect(page.getByTestId('DashBoardScreen')).toHaveCount(0);
   });
+
+  test('signing out after a Facebook sign-in ends the provider session and the token', async ({
+    page,
+  }) => {
+    const said: string[] = [];
+    page.on('console', (message) => said.push(message.text()));
+    await openScreen(page, 'LoginScreen');
+    await page.getByTestId('LoginScreen').getByRole('button', { name: 'Facebook' }).click();
+    await answerProvider(page, 'Facebook', anIdentity('facebook'));
+    await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('SettingScreen').getByRole('button', { name: 'Account' }).click();
+    await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+    await page.getByTestId('ProfileScreen').getByRole('button', { name: 'Log Out' }).click();
+    const [logout] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith('/login/api/v1.0/Logout')),
+      page.getByRole('button', { name: 'Yes', exact: true }).click(),
+    ]);
+    expect(logout.headers().authorization).toMatch(/^Bearer \S+/);
+    await expect(page.getByTestId('OnBordingScreen')).toBeVisible();
+    await shot(page, 'signed-out');
+    expect(said.some((text) => text.includes('signed out of Facebook'))).toBe(true);
+  });
 });
