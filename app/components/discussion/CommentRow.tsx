@@ -5,7 +5,7 @@ import { colors, strings } from '@/res';
 import type { Author, Comment } from '@/services/records';
 import { widthScale } from '@/shell/layout';
 
-import { CommentCard, type ReplyContent } from './CommentCard';
+import { CommentCard, picturesOf, type ReplyContent } from './CommentCard';
 
 /** The choices of the menu of a member's own comment, and of another member's. */
 export const OWN_CHOICES = [strings.Edit, strings.Delete] as const;
@@ -49,6 +49,50 @@ export type CommentBodyProps = {
   reportOnComment?: MenuChoiceHandler;
   pressLike?: (commentId: number, item: Comment) => void;
 };
+
+/** How a signed-in member's list shows a record: its comment being edited, if any, and its own. */
+export type RowContext = {
+  lastIndex: number;
+  /** The comment being edited, whose text shows the composer's text and accepts typing. */
+  editingId: number | null;
+  editingText: string;
+  isOwn: (record: Comment) => boolean;
+};
+
+/**
+ * The card inputs of a record in a signed-in member's list: author, text, time, pictures and
+ * like from the record, the menu and the reply button shown.
+ */
+export function rowInputsOf(
+  item: Comment,
+  index: number,
+  { lastIndex, editingId, editingText, isOwn }: RowContext,
+): Omit<
+  CommentBodyProps,
+  'replyCount' | 'moveToProfile' | 'editComment' | 'changeValue' | 'reportOnComment' | 'pressLike'
+> {
+  const commentId = item.commentId ?? 0;
+  const editable = editingId !== null && commentId === editingId;
+  return {
+    item,
+    headerData: item,
+    commentId,
+    postId: item.postId,
+    userName: item.userDetail?.userName,
+    profileImage: item.userDetail?.profileImage,
+    discription: editable ? editingText : item.commentText,
+    timeStamp: item.createdOn,
+    commentImage: picturesOf(item),
+    likeCount: item.likeCount,
+    isLiked: item.isLike,
+    index,
+    last: index === lastIndex,
+    isEditable: editable,
+    isEditingVisible: isOwn(item),
+    isMoreOption: true,
+    isCommentVisible: true,
+  };
+}
 
 export type CommentRowProps = CommentBodyProps & {
   shareUrlKeys?: unknown;

@@ -7,7 +7,9 @@ export {
   CommentRow,
   OTHERS_CHOICES,
   OWN_CHOICES,
+  rowInputsOf,
   type CommentBodyProps,
+  type RowContext,
   type CommentRowProps,
   type MenuChoiceHandler,
 } from './CommentRow';

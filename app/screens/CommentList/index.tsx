@@ -16,7 +16,7 @@ import {
   NewCommentInput,
   ScreenSummary,
   commentKey,
-  picturesOf,
+  rowInputsOf,
 } from '@/components/discussion';
 import { strings } from '@/res';
 import type { Comment } from '@/services/records';
@@ -61,39 +61,19 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
   const editingText = composer.comment;
   const lastIndex = list.rows.length - 1;
   const renderComments = useCallback(
-    ({ item, index }: ListRenderItemInfo<Comment>) => {
-      const commentId = item.commentId ?? 0;
-      const editable = editingId !== null && commentId === editingId;
-      return (
-        <CommentRow
-          item={item}
-          headerData={item}
-          commentId={commentId}
-          postId={item.postId}
-          userName={item.userDetail?.userName}
-          profileImage={item.userDetail?.profileImage}
-          discription={editable ? editingText : item.commentText}
-          timeStamp={item.createdOn}
-          commentImage={picturesOf(item)}
-          likeCount={item.likeCount}
-          isLiked={item.isLike}
-          replyCount={item.replyCount}
-          index={index}
-          last={index === lastIndex}
-          isEditable={editable}
-          isEditingVisible={isOwn(item)}
-          isMoreOption
-          isCommentVisible
-          shareUrlKeys={item.shareUrlKeys}
-          moveToProfile={moveToProfile}
-          editComment={editComment}
-          changeValue={changeValue}
-          reportOnComment={reportOnComment}
-          pressLike={pressLike}
-          onPressComment={onPressComment}
-        />
-      );
-    },
+    ({ item, index }: ListRenderItemInfo<Comment>) => (
+      <CommentRow
+        {...rowInputsOf(item, index, { lastIndex, editingId, editingText, isOwn })}
+        replyCount={item.replyCount}
+        shareUrlKeys={item.shareUrlKeys}
+        moveToProfile={moveToProfile}
+        editComment={editComment}
+        changeValue={changeValue}
+        reportOnComment={reportOnComment}
+        pressLike={pressLike}
+        onPressComment={onPressComment}
+      />
+    ),
     [
       editingId,
       editingText,

@@ -19,7 +19,7 @@ import {
   NewCommentInput,
   ScreenSummary,
   commentKey,
-  picturesOf,
+  rowInputsOf,
 } from '@/components/discussion';
 import { images } from '@/res';
 import type { Comment } from '@/services/records';
@@ -68,8 +68,6 @@ export default function UnderCommentDiscussion() {
 
   const renderComments = useCallback(
     ({ item, index }: ListRenderItemInfo<ThreadComment>) => {
-      const commentId = item.commentId ?? 0;
-      const editable = editingId !== null && commentId === editingId;
       // A reply being edited shows the bar's text in its own row.
       const children =
         editingId === null
@@ -79,25 +77,9 @@ export default function UnderCommentDiscussion() {
             );
       return (
         <NestedComment
-          item={item}
-          headerData={item}
-          commentId={commentId}
-          postId={item.postId}
-          userName={item.userDetail?.userName}
-          profileImage={item.userDetail?.profileImage}
-          discription={editable ? editingText : item.commentText}
-          timeStamp={item.createdOn}
-          commentImage={picturesOf(item)}
-          likeCount={item.likeCount}
-          isLiked={item.isLike}
+          {...rowInputsOf(item, index, { lastIndex, editingId, editingText, isOwn })}
           replyCount={item.children?.length ?? 0}
-          index={index}
-          last={index === lastIndex}
-          isEditable={editable}
           isReplyEditable={isReplyEditable}
-          isEditingVisible={isOwn(item)}
-          isMoreOption
-          isCommentVisible
           // The reply records, under the name the comment records give them.
           // eslint-disable-next-line react/no-children-prop
           children={children}
