@@ -1,6 +1,12 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { aShowWithEpisodes, openRoute, readContent, signInFreshMember } from './helpers/discussion';
+import {
+  aShowWithEpisodes,
+  openEpisodeDiscussion,
+  openRoute,
+  readContent,
+  signInFreshMember,
+} from './helpers/discussion';
 import { freshShow, type FreshShow } from './helpers/shows';
 import { expect, shot, test } from './support';
 
@@ -261,15 +267,7 @@ test.describe('shared links', () => {
     }
     if (!found) throw new Error('No demo discussion has a commenter with a biography.');
     const { episode, commentId, author } = found;
-    await openRoute(page, 'CommentList', {
-      postId: show.postId,
-      episodeId: episode.episodeId,
-      headerData: episode,
-      seasonNumber: season.seasonNumber,
-      episodeNumber: episode.episodeNumber,
-      seasonList: 1,
-    });
-    const discussion = page.getByTestId('CommentList');
+    const { discussion } = await openEpisodeDiscussion(page, show, season, episode);
     await discussion
       .getByTestId(`comment-${commentId}`)
       .getByLabel(`Profile of ${author.userName}`)

@@ -10,7 +10,12 @@ import {
   uniqueEmail,
   uniquePhoneDigits,
 } from './helpers/account';
-import { aShowWithEpisodes, openRoute, readContent, signInFreshMember } from './helpers/discussion';
+import {
+  aShowWithEpisodes,
+  openEpisodeDiscussion,
+  readContent,
+  signInFreshMember,
+} from './helpers/discussion';
 import { expect, shot, test } from './support';
 
 const NEW_PASSWORD = 'Remote@Ctl9';
@@ -195,15 +200,7 @@ test.describe('settings', () => {
       ]),
     ).toEqual([userName, saved.profileImage]);
 
-    await openRoute(page, 'CommentList', {
-      postId: show.postId,
-      episodeId: episode.episodeId,
-      headerData: episode,
-      seasonNumber: season.seasonNumber,
-      episodeNumber: episode.episodeNumber,
-      seasonList: 1,
-    });
-    const discussion = page.getByTestId('CommentList');
+    const { discussion } = await openEpisodeDiscussion(page, show, season, episode);
     const row = discussion.getByTestId(/^comment-\d+$/).filter({ hasText: commentText });
     await expect(row).toBeVisible();
     await expect(row.getByText(userName, { exact: true })).toBeVisible();

@@ -72,3 +72,22 @@ export async function openRoute(page: Page, name: string, params: object): Promi
     params,
   ] as const);
 }
+
+/** The discussion of one episode, opened through its route: the screen and the route's parameters. */
+export async function openEpisodeDiscussion(
+  page: Page,
+  show: { postId: number },
+  season: { seasonNumber: number },
+  episode: { episodeId: number; episodeNumber: number },
+) {
+  const params = {
+    postId: show.postId,
+    episodeId: episode.episodeId,
+    headerData: episode,
+    seasonNumber: season.seasonNumber,
+    episodeNumber: episode.episodeNumber,
+    seasonList: 1,
+  };
+  await openRoute(page, 'CommentList', params);
+  return { discussion: page.getByTestId('CommentList'), params };
+}
