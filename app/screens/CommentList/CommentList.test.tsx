@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '@/services/config';
@@ -12,7 +13,7 @@ import {
   many,
   renderStack,
   requestsTo,
-  setUpRecordingServer,
+  setUpScreenTest,
   settle,
   until,
   type RecordedRequest,
@@ -26,19 +27,9 @@ import CommentList from '.';
 jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/storage', () => ({
-  multiGet: jest.fn((keys: string[]) =>
-    Promise.resolve(
-      keys.map((key) => [
-        key,
-        ({ '@USER_ID': '42', '@USER_NAME': 'me' } as Record<string, string>)[key] ?? null,
-      ]),
-    ),
-  ),
-  getItem: jest.fn((key: string) => Promise.resolve(key === '@USER_ID' ? '42' : null)),
-}));
 
-const kit = setUpRecordingServer();
+const kit = setUpScreenTest({ signedInAs: '42' });
+beforeEach(() => AsyncStorage.setItem('@USER_NAME', 'me'));
 
 const ME = anAuthor({ userId: 42, userName: 'me' });
 const OTHER = anAuthor({ userId: 7, userName: 'ann' });
@@ -74,6 +65,26 @@ async function openComposer() {
   await fireEvent.press(screen.getByRole('button', { name: 'Add comment' }));
   await composerDelay();
   await until(() => expect(screen.getByText('Post New Comment')).toBeTruthy());
+}
+
+/** An empty discussion, one GIF "g1" from the GIF search, and its upload answered with a copy. */
+function serveGifs() {
+  kit.server.answer((request) => {
+    if (request.url.startsWith('/v1/gifs/search')) return { json: { data: [aGif('g1')] } };
+    const routes: Routes = {
+      GetNestedCommentList: listOf([]),
+      UploadGif: () =>
+        anEnvelope(200, 'OK', { fileName: 'copy.gif', s3FileUrl: 'https://x.test/copy.gif' }),
+    };
+    return routes[endpointOf(request)]?.(request) ?? anEnvelope(200, 'OK');
+  });
+}
+
+/** The bar's GIF button, and the grid once the search has answered. */
+async function openGifs() {
+  await fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
+  await act(async () => jest.advanceTimersByTime(1000));
+  await until(() => expect(screen.getByRole('button', { name: 'GIF g1' })).toBeTruthy());
 }
 
 const bar = () => screen.getByLabelText('Enter Comment Here....');
@@ -178,22 +189,12 @@ describe('paging', () => {
 
 describe('the composer on the discussion', () => {
   it('sends nothing without text or picture, and a picture alone is enough', async () => {
-    kit.server.answer((request) => {
-      if (request.url.startsWith('/v1/gifs/search')) return { json: { data: [aGif('g1')] } };
-      const routes: Routes = {
-        GetNestedCommentList: listOf([]),
-        UploadGif: () =>
-          anEnvelope(200, 'OK', { fileName: 'copy.gif', s3FileUrl: 'https://x.test/copy.gif' }),
-      };
-      return routes[endpointOf(request)]?.(request) ?? anEnvelope(200, 'OK');
-    });
+    serveGifs();
     await openDiscussion();
     await openComposer();
     expect(send()).toBeDisabled();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
-    await act(async () => jest.advanceTimersByTime(1000));
-    await until(() => expect(screen.getByRole('button', { name: 'GIF g1' })).toBeTruthy());
+    await openGifs();
     const search = kit.server.requests.find((r) => r.url.startsWith('/v1/gifs/search'))!;
     expect(queryOf(search).get('q')).toBe('Trending');
     expect(queryOf(search).get('limit')).toBe('50');
@@ -220,20 +221,10 @@ describe('the composer on the discussion', () => {
   });
 
   it('a GIF left behind by closing the composer is not sent with the next comment', async () => {
-    kit.server.answer((request) => {
-      if (request.url.startsWith('/v1/gifs/search')) return { json: { data: [aGif('g1')] } };
-      const routes: Routes = {
-        GetNestedCommentList: listOf([]),
-        UploadGif: () =>
-          anEnvelope(200, 'OK', { fileName: 'copy.gif', s3FileUrl: 'https://x.test/copy.gif' }),
-      };
-      return routes[endpointOf(request)]?.(request) ?? anEnvelope(200, 'OK');
-    });
+    serveGifs();
     await openDiscussion();
     await openComposer();
-    await fireEvent.press(screen.getByRole('button', { name: 'GIF' }));
-    await act(async () => jest.advanceTimersByTime(1000));
-    await until(() => expect(screen.getByRole('button', { name: 'GIF g1' })).toBeTruthy());
+    await openGifs();
     await fireEvent.press(screen.getByRole('button', { name: 'GIF g1' }));
     await until(() => expect(requestsTo(kit.server, 'UploadGif')).toHaveLength(1));
     await eventually(() => expect(send()).toBeEnabled());

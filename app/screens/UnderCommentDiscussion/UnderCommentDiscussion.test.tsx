@@ -11,7 +11,7 @@ import {
   bodyOf,
   renderStack,
   requestsTo,
-  setUpRecordingServer,
+  setUpScreenTest,
   settle,
   until,
   type RecordedRequest,
@@ -24,12 +24,8 @@ import UnderCommentDiscussion from '.';
 jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/storage', () => ({
-  getItem: jest.fn((key: string) => Promise.resolve(key === '@USER_ID' ? '42' : null)),
-  multiGet: jest.fn((keys: string[]) => Promise.resolve(keys.map((key) => [key, null]))),
-}));
 
-const kit = setUpRecordingServer();
+const kit = setUpScreenTest({ signedInAs: '42' });
 
 const ME = anAuthor({ userId: 42, userName: 'me' });
 const ANN = anAuthor({ userId: 7, userName: 'ann' });
@@ -66,6 +62,10 @@ async function openThread(extra: object = {}) {
   await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(1));
   await eventually(() => expect(screen.getAllByTestId(/^comment-\d+$/).length).toBeGreaterThan(0));
 }
+
+/** The list's scroll to a row, recorded instead of made; restore it after the test. */
+const spyOnScroll = () =>
+  jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
 
 const bar = () => screen.getByLabelText('Enter Comment Here....');
 const saves = () => requestsTo(kit.server, 'SaveComment').map(bodyOf);
@@ -275,14 +275,8 @@ describe('expanding and collapsing', () => {
 describe('the scroll to the tapped comment', () => {
   it('stops once a reply has been posted: the reload after it stays where the member is', async () => {
     const list = [10, 20, 30].map((commentId) => aComment({ commentId, userDetail: ANN }));
-    kit.server.answer((request) =>
-      endpointOf(request) === 'GetNestedCommentList'
-        ? anEnvelope(200, 'OK', aCommentPage(list))
-        : anEnvelope(200, 'OK'),
-    );
-    const scrollToIndex = jest
-      .spyOn(FlatList.prototype, 'scrollToIndex')
-      .mockImplementation(() => undefined);
+    serve([], list);
+    const scrollToIndex = spyOnScroll();
     try {
       await openThread({ index: 2 });
       await act(async () => jest.advanceTimersByTime(1000));
@@ -305,14 +299,8 @@ describe('the scroll to the tapped comment', () => {
     const list = Array.from({ length: rows }, (_, at) =>
       aComment({ commentId: 10 + at * 10, userDetail: ANN }),
     );
-    kit.server.answer((request) =>
-      endpointOf(request) === 'GetNestedCommentList'
-        ? anEnvelope(200, 'OK', aCommentPage(list))
-        : anEnvelope(200, 'OK'),
-    );
-    const scrollToIndex = jest
-      .spyOn(FlatList.prototype, 'scrollToIndex')
-      .mockImplementation(() => undefined);
+    serve([], list);
+    const scrollToIndex = spyOnScroll();
     try {
       await openThread({ index });
       await act(async () => jest.advanceTimersByTime(999));
