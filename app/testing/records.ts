@@ -6,6 +6,11 @@
 import type { CategoryTab } from '@/components';
 import { constants } from '@/res';
 import { config } from '@/services/config';
+import {
+  LINK_KIND_DISCUSSION,
+  type DeepLinkValues,
+  type LinkRouteParams,
+} from '@/services/links/deepLink';
 import type {
   Author,
   CategoryType,
@@ -160,6 +165,38 @@ export function aSignInResult(overrides: Partial<SignInResult> = {}) {
 }
 
 // The sample catalogue the control gallery draws and the tests may reuse.
+
+/** A shared discussion link's values: show 12 shared by member 57, no season values. */
+export function aLinkValues(overrides: Partial<DeepLinkValues> = {}): DeepLinkValues {
+  return {
+    commentId: 0,
+    userId: 57,
+    postId: 12,
+    episodeId: 0,
+    kind: LINK_KIND_DISCUSSION,
+    seasonList: null,
+    seasonNumber: null,
+    episodeNumber: null,
+    title: 'Night Shift',
+    ...overrides,
+  };
+}
+
+/** The route parameters a link to comment 88 of show 12, shared by member 57, is read into. */
+export function aLinkParams(overrides: Partial<LinkRouteParams> = {}): LinkRouteParams {
+  return {
+    commentId: '88',
+    userId: '57',
+    postId: '12',
+    episodeId: '0',
+    onRef: 'ref',
+    seasonList: 'null',
+    seasonNumber: 'null',
+    episodeNumber: 'null',
+    title: 'Night Shift',
+    ...overrides,
+  };
+}
 
 export const sampleTabs: CategoryTab[] = [
   constants.trending,

@@ -4,6 +4,7 @@ import { showLongToast } from '@/shell/feedback';
 import {
   aComment,
   aCommentPage,
+  aLinkParams,
   anAuthor,
   anEnvelope,
   renderScreen,
@@ -24,17 +25,7 @@ jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMo
 
 const kit = setUpRecordingServer();
 
-const LINK_PARAMS = {
-  commentId: '88',
-  userId: '57',
-  postId: '12',
-  episodeId: '0',
-  onRef: 'ref',
-  seasonList: 'null',
-  seasonNumber: 'null',
-  episodeNumber: 'null',
-  title: 'Night Shift',
-};
+const LINK_PARAMS = aLinkParams();
 
 const ann = anAuthor({ userId: 7, userName: 'ann', name: 'Ann Lee' });
 const bob = anAuthor({ userId: 8, userName: 'bob', name: 'Bob Ray', bioText: '' });

@@ -1,29 +1,11 @@
-import {
-  LINK_KIND_DISCUSSION,
-  LINK_KIND_THREAD,
-  buildDeepLink,
-  doNothing,
-  parseDeepLink,
-  type DeepLinkValues,
-} from './deepLink';
+import { aLinkParams, aLinkValues } from '@/testing/records';
+
+import { LINK_KIND_THREAD, buildDeepLink, doNothing, parseDeepLink } from './deepLink';
 
 const SITE = 'https://talk.vantelo.example';
 
 /** A discussion link's values; each case changes what it needs. */
-function values(overrides: Partial<DeepLinkValues> = {}): DeepLinkValues {
-  return {
-    commentId: 0,
-    userId: 57,
-    postId: 12,
-    episodeId: 0,
-    kind: LINK_KIND_DISCUSSION,
-    seasonList: null,
-    seasonNumber: null,
-    episodeNumber: null,
-    title: 'Night Shift',
-    ...overrides,
-  };
-}
+const values = aLinkValues;
 
 describe('buildDeepLink', () => {
   it.each([
@@ -84,17 +66,7 @@ describe('parseDeepLink', () => {
   it('reads a discussion link back into its kind and the nine parameters', () => {
     expect(parseDeepLink(buildDeepLink(values(), SITE), SITE)).toEqual({
       kind: '1',
-      params: {
-        commentId: undefined,
-        userId: '57',
-        postId: '12',
-        episodeId: '0',
-        onRef: 'ref',
-        seasonList: 'null',
-        seasonNumber: 'null',
-        episodeNumber: 'null',
-        title: 'Night Shift',
-      },
+      params: aLinkParams({ commentId: undefined }),
     });
   });
 

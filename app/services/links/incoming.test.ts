@@ -1,5 +1,6 @@
 import { getInstance } from '@/shell/currentUser';
 import * as storage from '@/shell/storage';
+import { aLinkParams, aLinkValues } from '@/testing/records';
 
 import {
   buildDeepLink,
@@ -30,21 +31,7 @@ const multiGet = storage.multiGet as jest.Mock;
 const listen = listenForLinks as jest.Mock;
 
 function link(overrides: Partial<DeepLinkValues> = {}): string {
-  return buildDeepLink(
-    {
-      commentId: 0,
-      userId: 57,
-      postId: 12,
-      episodeId: 0,
-      kind: LINK_KIND_DISCUSSION,
-      seasonList: null,
-      seasonNumber: null,
-      episodeNumber: null,
-      title: 'Say "Hi" to Zoë',
-      ...overrides,
-    },
-    SITE,
-  );
+  return buildDeepLink(aLinkValues({ title: 'Say "Hi" to Zoë', ...overrides }), SITE);
 }
 
 function stored(values: Record<string, string>) {
@@ -106,17 +93,7 @@ describe('incoming links', () => {
       expect(open).toHaveBeenCalledTimes(1);
       expect(open.mock.calls[0]![0]).toEqual<LinkTarget>({
         name: route as LinkTarget['name'],
-        params: {
-          commentId: '88',
-          userId: '57',
-          postId: '12',
-          episodeId: '0',
-          onRef: 'ref',
-          seasonList: 'null',
-          seasonNumber: 'null',
-          episodeNumber: 'null',
-          title: 'Say "Hi" to Zoë',
-        },
+        params: aLinkParams({ title: 'Say "Hi" to Zoë' }),
       });
     },
   );
