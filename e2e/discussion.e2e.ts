@@ -1,16 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { aShowWithEpisodes, openRoute, signInFreshMember } from './helpers/discussion';
+import {
+  aShowWithEpisodes,
+  openEpisodeDiscussion,
+  openRoute,
+  rowOf,
+  signInFreshMember,
+  uniqueText,
+} from './helpers/discussion';
 import { expect, shot, test } from './support';
 
 type Opened = { discussion: Locator; params: Record<string, unknown> };
 
-let unique = 0;
-/** A comment text no other journey writes. */
-const text = (label: string) => {
-  unique += 1;
-  return `${label} ${Date.now().toString(36)}${unique}${Math.floor(Math.random() * 1e4)}`;
-};
+const text = uniqueText;
 
 /**
  * A fresh member on the discussion of one episode of the demo catalogue. Each journey takes its
@@ -24,16 +26,7 @@ async function openDiscussion(
   const member = await signInFreshMember(page, request, 'discussion');
   const { show, season, episodes } = await aShowWithEpisodes(request, member.token, member.userId);
   const episode = episodes[episodeAt % episodes.length]!;
-  const params = {
-    postId: show.postId,
-    episodeId: episode.episodeId,
-    headerData: episode,
-    seasonNumber: season.seasonNumber,
-    episodeNumber: episode.episodeNumber,
-    seasonList: 1,
-  };
-  await openRoute(page, 'CommentList', params);
-  const discussion = page.getByTestId('CommentList');
+  const { discussion, params } = await openEpisodeDiscussion(page, show, season, episode);
   await expect(discussion).toBeVisible();
   await expect(discussion.getByText(`Season ${season.seasonNumber} , Episode`)).toBeVisible();
   return { discussion, params };
@@ -46,9 +39,6 @@ async function reopen(page: Page, params: Record<string, unknown>) {
   await openRoute(page, 'CommentList', params);
   await expect(page.getByTestId('CommentList')).toBeVisible();
 }
-
-const rowOf = (scope: Locator, content: string) =>
-  scope.getByTestId(/^comment-\d+$/).filter({ hasText: content });
 
 /** The picture file of a comment or of the composer's preview. */
 const picture = (scope: Locator) => scope.locator('img[alt="Comment picture"]');
@@ -69,6 +59,17 @@ async function postText(page: Page, discussion: Locator, content: string) {
   await sendButton(page).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(rowOf(discussion, content)).toBeVisible();
+}
+
+/** Posts `head` and opens its thread from its reply button. */
+async function openThreadOf(page: Page, discussion: Locator, head: string) {
+  await postText(page, discussion, head);
+  await rowOf(discussion, head)
+    .getByRole('button', { name: /^Reply \d+$/ })
+    .click();
+  const thread = page.getByTestId('UnderCommentDiscussion');
+  await expect(thread).toBeVisible();
+  return thread;
 }
 
 async function choose(page: Page, row: Locator, choice: string) {
@@ -306,12 +307,7 @@ test.describe('thread', () => {
   }) => {
     const { discussion } = await openDiscussion(page, request, 7);
     const head = text('Thread head');
-    await postText(page, discussion, head);
-    await rowOf(discussion, head)
-      .getByRole('button', { name: /^Reply \d+$/ })
-      .click();
-    const thread = page.getByTestId('UnderCommentDiscussion');
-    await expect(thread).toBeVisible();
+    const thread = await openThreadOf(page, discussion, head);
     const threadBar = thread.getByLabel('Enter Comment Here....', { exact: true });
     await expect(threadBar).toHaveValue(/^@\S.* $/);
     const myName = (await threadBar.inputValue()).slice(1, -1);
@@ -372,16 +368,8 @@ test.describe('thread GIFs and the comment search screen', () => {
   test('a reply with a GIF only, picked from the thread’s sheet', async ({ page, request }) => {
     const { discussion } = await openDiscussion(page, request, 8);
     const head = text('GIF thread');
-    await postText(page, discussion, head);
-    await rowOf(discussion, head)
-      .getByRole('button', { name: /^Reply \d+$/ })
-      .click();
-    const thread = page.getByTestId('UnderCommentDiscussion');
-    await expect(thread).toBeVisible();
-    const searches: URL[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/v1/gifs/search')) searches.push(new URL(r.url()));
-    });
+    const thread = await openThreadOf(page, discussion, head);
+    const searches = recordGifSearches(page);
     await thread.getByRole('button', { name: 'GIF', exact: true }).click();
     await expect(page.getByTestId('gif-grid').getByRole('button').first()).toBeVisible();
     expect(searches[0]?.searchParams.get('limit')).toBe('100');

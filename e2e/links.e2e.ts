@@ -5,7 +5,9 @@ import {
   openEpisodeDiscussion,
   openRoute,
   readContent,
+  rowOf,
   signInFreshMember,
+  uniqueText,
 } from './helpers/discussion';
 import { freshShow, type FreshShow } from './helpers/shows';
 import { expect, shot, test } from './support';
@@ -15,12 +17,7 @@ const DATA = '/data/api/v1.0/';
 type Member = { token: string; userId: number };
 type Author = { userName?: string; name?: string; bioText?: string; profileImage?: string };
 
-let unique = 0;
-/** A comment text no other journey writes. */
-const text = (label: string) => {
-  unique += 1;
-  return `${label} ${Date.now().toString(36)}${unique}${Math.floor(Math.random() * 1e4)}`;
-};
+const text = uniqueText;
 
 /** Posts a comment (or a reply, with `parent`) straight through the content service. */
 async function postComment(
@@ -60,9 +57,6 @@ async function commentIdOf(
   const list = (await reply.json()).result.dataList as { commentId: number; commentText: string }[];
   return list.find((c) => c.commentText === commentText)!.commentId;
 }
-
-const rowOf = (scope: Locator, content: string) =>
-  scope.getByTestId(/^comment-\d+$/).filter({ hasText: content });
 
 /**
  * Taps the summary card's share button and answers the short link the share made. The browser

@@ -1,8 +1,19 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { GOOD_PASSWORD, openOnboarding, registerVerifiedMember, uniqueEmail } from './account';
 
 const DATA = '/data/api/v1.0/';
+
+let unique = 0;
+/** A comment text no other journey writes. */
+export const uniqueText = (label: string) => {
+  unique += 1;
+  return `${label} ${Date.now().toString(36)}${unique}${Math.floor(Math.random() * 1e4)}`;
+};
+
+/** The comment rows of a discussion or thread that hold a text. */
+export const rowOf = (scope: Locator, content: string) =>
+  scope.getByTestId(/^comment-\d+$/).filter({ hasText: content });
 
 /** A fresh member, signed in through the sign-in screen; answers its token for service reads. */
 export async function signInFreshMember(
