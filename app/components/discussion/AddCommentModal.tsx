@@ -6,6 +6,7 @@ import type { GifItem } from '@/services/records';
 import { heightScale, myWidth, widthScale } from '@/shell/layout';
 
 import { CommentPicture } from './CommentPicture';
+import { PILL_FIELD } from './NewCommentInput';
 import { GIF_SEARCH_MIN_LENGTH } from './useComposer';
 
 export type AddCommentModalProps = {
@@ -236,14 +237,8 @@ const styles = StyleSheet.create({
     fontSize: widthScale(14),
   },
   search: {
+    ...PILL_FIELD,
     margin: widthScale(16),
-    height: heightScale(40),
-    paddingHorizontal: widthScale(12),
-    borderRadius: 20,
-    backgroundColor: colors.commentGrey,
-    color: colors.black,
-    fontFamily: fonts.regular,
-    fontSize: widthScale(13),
   },
   grid: {
     paddingHorizontal: widthScale(16),

@@ -104,10 +104,7 @@ export type CommentRowProps = CommentBodyProps & {
   ) => void;
 };
 
-type CommentBodyCardProps = Omit<
-  CommentBodyProps,
-  'postId' | 'replyCount' | 'index' | 'last' | 'isCommentVisible'
-> & {
+type CommentBodyCardProps = CommentBodyProps & {
   shareUrlKeys?: unknown;
   /** What the reply button shows; none without it. */
   reply: ReplyContent | null;
@@ -186,16 +183,8 @@ export function CommentBody({
  * tap back. The like it shows is the member's own change over the record's, the same wherever
  * the comment shows.
  */
-export const CommentRow = memo(function CommentRow({
-  onPressComment,
-  postId,
-  replyCount,
-  index,
-  last,
-  isCommentVisible,
-  ...body
-}: CommentRowProps) {
-  const { commentId } = body;
+export const CommentRow = memo(function CommentRow({ onPressComment, ...body }: CommentRowProps) {
+  const { commentId, postId, replyCount, index, last, isCommentVisible } = body;
   return (
     <CommentBody
       {...body}

@@ -136,14 +136,10 @@ export const NestedComment = memo(function NestedComment({
   onPressComment,
   expendInvoiceCell,
   onPressMinus,
-  postId,
-  replyCount,
-  index,
-  last,
-  isCommentVisible,
   ...body
 }: NestedCommentProps) {
-  const { commentId, userName, isEditable, isMoreOption } = body;
+  const { commentId, postId, userName, replyCount, index, last, isCommentVisible } = body;
+  const { isEditable, isMoreOption } = body;
   const replies = children ?? [];
   const shown = isExpended ? replies : replies.slice(0, 1);
   const count = replyCount ?? 0;

@@ -76,6 +76,17 @@ export const NewCommentInput = memo(function NewCommentInput({
   );
 });
 
+/** The composer's rounded grey field: the bar's text and the GIF search. */
+export const PILL_FIELD = {
+  height: heightScale(40),
+  paddingHorizontal: widthScale(12),
+  borderRadius: 20,
+  backgroundColor: colors.commentGrey,
+  color: colors.black,
+  fontFamily: fonts.regular,
+  fontSize: widthScale(13),
+} as const;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -87,14 +98,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lineColor,
   },
   field: {
+    ...PILL_FIELD,
     flex: 1,
-    height: heightScale(40),
-    paddingHorizontal: widthScale(12),
-    borderRadius: 20,
-    backgroundColor: colors.commentGrey,
-    color: colors.black,
-    fontFamily: fonts.regular,
-    fontSize: widthScale(13),
   },
   button: {
     marginLeft: widthScale(10),

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { strings } from '@/res';
 import {
@@ -260,6 +260,12 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [],
   );
 
+  /** The rows' callbacks that are the same on the discussion and in a thread. */
+  const rowActions = useMemo(
+    () => ({ moveToProfile, editComment, changeValue, reportOnComment }),
+    [moveToProfile, editComment, changeValue, reportOnComment],
+  );
+
   /** A share that could not be made says so; `what` names it in the log. */
   const shareFailed = useCallback((what: string) => {
     return (error: unknown) => {
@@ -281,10 +287,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     loadDetails,
     like,
     likeSummary,
-    changeValue,
-    reportOnComment,
-    editComment,
-    moveToProfile,
+    rowActions,
     isOwn,
     shareFailed,
   };

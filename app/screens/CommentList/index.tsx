@@ -48,15 +48,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
 
   useFocusReload(screen.initialData);
 
-  const {
-    pressLike,
-    onPressComment,
-    moveToProfile,
-    changeValue,
-    reportOnComment,
-    editComment,
-    isOwn,
-  } = screen;
+  const { pressLike, onPressComment, rowActions, isOwn } = screen;
   const editingId = composer.editingId;
   const editingText = composer.comment;
   const lastIndex = list.rows.length - 1;
@@ -66,26 +58,12 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         {...rowInputsOf(item, index, { lastIndex, editingId, editingText, isOwn })}
         replyCount={item.replyCount}
         shareUrlKeys={item.shareUrlKeys}
-        moveToProfile={moveToProfile}
-        editComment={editComment}
-        changeValue={changeValue}
-        reportOnComment={reportOnComment}
+        {...rowActions}
         pressLike={pressLike}
         onPressComment={onPressComment}
       />
     ),
-    [
-      editingId,
-      editingText,
-      lastIndex,
-      isOwn,
-      moveToProfile,
-      editComment,
-      changeValue,
-      reportOnComment,
-      pressLike,
-      onPressComment,
-    ],
+    [editingId, editingText, lastIndex, isOwn, rowActions, pressLike, onPressComment],
   );
 
   const open = screen.isCrossIconVisible;

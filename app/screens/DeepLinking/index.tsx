@@ -11,6 +11,12 @@ import type { ScreenProps } from '@/shell/routes';
 import { styles } from './styles';
 import { useDeepLinking, type LandingComment } from './useDeepLinking';
 
+/** The bar's ways in: sign up, sign in. */
+const ENTRIES = [
+  [strings.SIGN_UP, 'SignUpScreen'],
+  [strings.SIGN_IN, 'LoginScreen'],
+] as const;
+
 const replyKey = (reply: { commentId?: number }) => reply.commentId ?? 0;
 
 /**
@@ -88,20 +94,15 @@ export default function DeepLinking({ navigation, route }: ScreenProps<'DeepLink
       />
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <View style={styles.buttons}>
-          <View style={styles.buttonBox}>
-            <Button
-              btnText={strings.SIGN_UP}
-              onPress={() => navigation.navigate('SignUpScreen')}
-              customStyle={styles.buttonBody}
-            />
-          </View>
-          <View style={styles.buttonBox}>
-            <Button
-              btnText={strings.SIGN_IN}
-              onPress={() => navigation.navigate('LoginScreen')}
-              customStyle={styles.buttonBody}
-            />
-          </View>
+          {ENTRIES.map(([label, route]) => (
+            <View key={route} style={styles.buttonBox}>
+              <Button
+                btnText={label}
+                onPress={() => navigation.navigate(route)}
+                customStyle={styles.buttonBody}
+              />
+            </View>
+          ))}
         </View>
       </SafeAreaView>
       <Loader loading={landing.isLoading} />

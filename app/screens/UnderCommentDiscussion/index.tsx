@@ -50,10 +50,7 @@ export default function UnderCommentDiscussion() {
     pressLike,
     nestedCommentlike,
     onPressComment,
-    moveToProfile,
-    changeValue,
-    reportOnComment,
-    editComment,
+    rowActions,
     expendInvoiceCell,
     onPressMinus,
   } = screen;
@@ -86,10 +83,7 @@ export default function UnderCommentDiscussion() {
           isExpended={item.isExpended}
           UserId={UserId}
           nestedKey={nestedKey}
-          moveToProfile={moveToProfile}
-          editComment={editComment}
-          changeValue={changeValue}
-          reportOnComment={reportOnComment}
+          {...rowActions}
           pressLike={pressLike}
           nestedCommentlike={nestedCommentlike}
           onPressComment={onPressComment}
@@ -105,10 +99,7 @@ export default function UnderCommentDiscussion() {
       isReplyEditable,
       UserId,
       isOwn,
-      moveToProfile,
-      editComment,
-      changeValue,
-      reportOnComment,
+      rowActions,
       pressLike,
       nestedCommentlike,
       onPressComment,
