@@ -43,6 +43,7 @@ export {
   EDIT_DELAY_MS,
   PAGE_SIZE,
   REPORT_DELAY_MS,
+  readCommentPage,
   toId,
   useCommentListWiring,
   type CommentListWiringOptions,

@@ -85,16 +85,37 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const NO_COUNTERS: SummaryCounters = { postCommentCount: 0, postLikeCount: 0, postIsLike: false };
 
-function failed(answer: ContentCompletion, toastOn: 'noAnswer' | 'failure'): boolean {
-  if (answer === undefined) {
-    if (toastOn === 'noAnswer') showLongToast(strings.try_ofter_sometime);
-    return true;
+/**
+ * A comment list's answer read: its records and the summary counters, or null when there is
+ * nothing to show. A refusal says nothing; an answer without a list says so in a long toast, and
+ * so does the failure `toastOn` names (the discussion's answer that never came, the thread's
+ * failed request). Counters that are not numbers read as 0, and entries that are not records are
+ * left out.
+ */
+export function readCommentPage(
+  answer: ContentCompletion,
+  toastOn: 'noAnswer' | 'failure',
+): { rows: Comment[]; counters: SummaryCounters } | null {
+  if (answer === undefined || answer instanceof Error) {
+    if ((answer === undefined) === (toastOn === 'noAnswer')) {
+      showLongToast(strings.try_ofter_sometime);
+    }
+    return null;
   }
-  if (answer instanceof Error) {
-    if (toastOn === 'failure') showLongToast(strings.try_ofter_sometime);
-    return true;
+  if (isEnvelope(answer) && answer.status !== 200) return null;
+  if (!isEnvelope(answer) || !isCommentPage(answer.result)) {
+    showLongToast(strings.try_ofter_sometime);
+    return null;
   }
-  return false;
+  const page = answer.result;
+  return {
+    rows: page.dataList.filter(isRecord) as Comment[],
+    counters: {
+      postCommentCount: typeof page.postCommentCount === 'number' ? page.postCommentCount : 0,
+      postLikeCount: typeof page.postLikeCount === 'number' ? page.postLikeCount : 0,
+      postIsLike: page.postIsLike === true,
+    },
+  };
 }
 
 /**
@@ -142,19 +163,10 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         ),
       );
       setLoading(false);
-      if (failed(answer, live.current.toastOn)) return null;
-      if (isEnvelope(answer) && answer.status !== 200) return null;
-      if (!isEnvelope(answer) || !isCommentPage(answer.result)) {
-        showLongToast(strings.try_ofter_sometime);
-        return null;
-      }
-      const result = answer.result;
-      setCounters({
-        postCommentCount: result.postCommentCount ?? 0,
-        postLikeCount: result.postLikeCount ?? 0,
-        postIsLike: result.postIsLike === true,
-      });
-      return live.current.onPage(result.dataList);
+      const read = readCommentPage(answer, live.current.toastOn);
+      if (!read) return null;
+      setCounters(read.counters);
+      return live.current.onPage(read.rows);
     },
   });
 

@@ -439,6 +439,27 @@ describe('the modes', () => {
     await eventually(() => expect(view.routeNames()).toEqual(['SeasonScreen']));
   });
 
+  it('a page with entries that are not comments and counts that are not numbers shows what it can', async () => {
+    serve({
+      GetNestedCommentList: () =>
+        anEnvelope(200, 'OK', {
+          dataList: [
+            null,
+            'junk',
+            aComment({ commentId: 61, commentText: 'Still here', likeCount: 2 }),
+          ],
+          postCommentCount: { many: true },
+          postLikeCount: '7',
+        }),
+    });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByText('Still here')).toBeTruthy());
+    expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(1);
+    // The card's count reads 0; the comment keeps its own.
+    expect(screen.getByRole('button', { name: 'Like 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Like 2' })).toBeTruthy();
+  });
+
   it('the summary card likes the episode at once and reloads its counts', async () => {
     let liked = false;
     serve({

@@ -6,16 +6,12 @@ import {
   flipExpanded,
   type Expandable,
 } from '@/components/discussion/expansion';
-import { strings } from '@/res';
+import { PAGE_SIZE, readCommentPage } from '@/components/discussion/useCommentListWiring';
 import { getPostDetails, hitNestedCommentListApi } from '@/services/contentApi';
-import { isCommentPage, isRecord, type Comment, type ShowDetails } from '@/services/records';
-import { showLongToast } from '@/shell/feedback';
 import { isEnvelope } from '@/services/http';
+import { isRecord, type Comment, type ShowDetails } from '@/services/records';
 import type { DeepLinkingParams } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
-
-/** Comments per list request; the landing screen shows the first page only. */
-export const PAGE_SIZE = 15;
 
 export type LandingComment = Comment & Expandable;
 
@@ -47,26 +43,18 @@ export function useDeepLinking(params: DeepLinkingParams) {
   // The full-screen loader shows from the first frame until the list's answer.
   const [isLoading, setIsLoading] = useState(true);
 
+  // The landing screen shows the first page only.
   const commentList = useCallback(async () => {
     const reply = await dispatch(
       hitNestedCommentListApi(1, PAGE_SIZE, userId, postId, episodeId, commentId, ''),
     );
     setIsLoading(false);
-    if (reply instanceof Error) return;
-    if (!isEnvelope(reply)) {
-      showLongToast(strings.try_ofter_sometime);
-      return;
-    }
-    if (reply.status !== 200) return;
-    if (!isCommentPage(reply.result)) {
-      showLongToast(strings.try_ofter_sometime);
-      return;
-    }
-    const page = reply.result;
-    setCommentListArr(collapsedAll(page.dataList.filter(isRecord) as Comment[]));
-    setPostCommentCount(typeof page.postCommentCount === 'number' ? page.postCommentCount : 0);
-    setPostLikeCount(typeof page.postLikeCount === 'number' ? page.postLikeCount : 0);
-    setPostIsLike(page.postIsLike === true);
+    const read = readCommentPage(reply, 'noAnswer');
+    if (!read) return;
+    setCommentListArr(collapsedAll(read.rows));
+    setPostCommentCount(read.counters.postCommentCount);
+    setPostLikeCount(read.counters.postLikeCount);
+    setPostIsLike(read.counters.postIsLike);
   }, [dispatch, userId, postId, episodeId, commentId]);
 
   const getPostDetail = useCallback(async () => {
