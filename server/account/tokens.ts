@@ -28,12 +28,16 @@ export function bearerToken(header: string | string[] | undefined): string | nul
   return match?.[1] ?? null;
 }
 
-/** The member a token signs in, or null for an unknown, expired or revoked token. */
+/**
+ * The member a token signs in, or null for an unknown, expired or revoked token. Every signed-in
+ * request asks this; `+?` keeps SQLite from planning the statement again for every new token
+ * (it would look at a bound value compared with `=`), which cost more than the lookup itself.
+ */
 export function memberForToken(ctx: Context, token: string): number | null {
   const row = sql(
     ctx.db,
     `SELECT t.member_id AS memberId FROM tokens t JOIN members m ON m.id = t.member_id
-     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND m.is_active = 1`,
+     WHERE t.token_hash = +? AND t.revoked_at IS NULL AND t.expires_at > +? AND m.is_active = 1`,
   ).get(digest(token), ctx.now()) as { memberId: number } | undefined;
   return row?.memberId ?? null;
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
-import { inTransaction, sql } from '../db/database.ts';
+import { inReadTransaction, inTransaction, sql } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
 import { badRequest, forbidden, notFound, ok, pageReply } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
@@ -22,7 +22,7 @@ import type { Discussion } from './comments.ts';
 import {
   commentById,
   commentPage,
-  commentRow,
+  commentPageReplySchema,
   discussionSummary,
   storedImages,
 } from './comments.ts';
@@ -43,9 +43,9 @@ function query(request: FastifyRequest): Fields {
 function readDiscussion(ctx: Context, q: Fields): Discussion {
   const postId = requiredId(q.PostId, 'PostId');
   const episodeId = optionalId(q.EpisodeId, 'EpisodeId');
-  requireShow(ctx, postId);
+  const { title } = requireShow(ctx, postId);
   requireEpisodeOf(ctx, postId, episodeId);
-  return { postId, episodeId: episodeId ?? 0 };
+  return { postId, episodeId: episodeId ?? 0, title };
 }
 
 /**
@@ -105,30 +105,36 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetNestedCommentList',
-    handle((request) => {
-      // Also read by a visitor who opened a shared discussion without signing in.
-      const me = optionalMember(ctx, request);
-      const q = query(request);
-      if (me !== null) assertSelf(me, q.UserId, 'UserId');
-      const page = readPage(q);
-      const search = readSearch(q.SearchText);
-      const discussion = readDiscussion(ctx, q);
-      // A thread asks with its head comment's id; it gets the same top-level list as the
-      // discussion, so that the head comment stands at the position it was tapped at.
-      const commentId = optionalId(q.CommentId, 'CommentId');
-      if (commentId !== null) {
-        const head = commentRow(ctx, commentId, me ?? 0);
-        if (head.postId !== discussion.postId) throw notFound('There is no such comment.');
-      }
-      const dataList = commentPage(ctx, discussion, {
-        me: me ?? 0,
-        search,
-        limit: page.pageSize,
-        offset: page.offset,
-        replies: true,
-      });
-      return pageReply('Comments.', page, dataList, discussionSummary(ctx, discussion, me ?? 0));
-    }),
+    { schema: { response: { 200: commentPageReplySchema } } },
+    // The page's reads share one snapshot of the database.
+    handle((request) =>
+      inReadTransaction(ctx.db, () => {
+        // Also read by a visitor who opened a shared discussion without signing in.
+        const me = optionalMember(ctx, request);
+        const q = query(request);
+        if (me !== null) assertSelf(me, q.UserId, 'UserId');
+        const page = readPage(q);
+        const search = readSearch(q.SearchText);
+        const discussion = readDiscussion(ctx, q);
+        // A thread asks with its head comment's id; it gets the same top-level list as the
+        // discussion, so that the head comment stands at the position it was tapped at.
+        const commentId = optionalId(q.CommentId, 'CommentId');
+        if (commentId !== null) {
+          const head = sql(ctx.db, 'SELECT post_id AS postId FROM comments WHERE id = ?').get(
+            commentId,
+          ) as { postId: number } | undefined;
+          if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
+        }
+        const dataList = commentPage(ctx, discussion, {
+          me: me ?? 0,
+          search,
+          limit: page.pageSize,
+          offset: page.offset,
+          replies: true,
+        });
+        return pageReply('Comments.', page, dataList, discussionSummary(ctx, discussion, me ?? 0));
+      }),
+    ),
   );
 
   app.get(

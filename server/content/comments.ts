@@ -7,21 +7,49 @@ import { likePattern } from '../http/input.ts';
 /**
  * Comments and their replies. Replies hang one level under a top-level comment (`root_id`); a
  * reply to a reply is kept under the same top-level comment and remembers its direct parent.
- * `:me` is the asking member (0 for a visitor), for `isLike`.
+ * `:me` is the asking member (0 for a visitor), for `isLike`. Like and reply counts are kept on
+ * each comment (see the schema's triggers), so a page reads them with its rows. The rows of a
+ * page all belong to one show, whose title comes as `:title` instead of from a join per row.
+ *
+ * Parameters compared with `=` and those of LIMIT are written `+:name` in these statements:
+ * SQLite otherwise looks at the bound value while planning and prepares the statement again after
+ * every new binding, which took longer than running it. The unary plus keeps the value, its
+ * comparison and the index the same.
  */
-const COMMENT_SELECT = `
+const commentColumns = (title: string) => `
   SELECT c.id, c.post_id AS postId, c.episode_id AS episodeId, c.root_id AS rootId,
     c.parent_id AS parentId, c.comment_text AS commentText, c.images, c.created_at AS createdAt,
-    c.updated_at AS updatedAt, p.title AS postTitle,
+    c.updated_at AS updatedAt, ${title} AS postTitle,
     m.id AS authorId, m.user_name AS userName, m.full_name AS fullName,
     m.profile_image AS profileImage, m.bio AS bio,
-    (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likeCount,
-    EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.member_id = :me)
-      AS isLike,
-    (SELECT COUNT(*) FROM comments r WHERE r.root_id = c.id) AS replyCount
+    c.like_count AS likeCount, l.member_id IS NOT NULL AS isLike, c.reply_count AS replyCount
   FROM comments c
   JOIN members m ON m.id = c.member_id
-  JOIN posts p ON p.id = c.post_id`;
+  LEFT JOIN comment_likes l ON l.comment_id = c.id AND l.member_id = +:me`;
+
+const REPLIES_OF = `${commentColumns(':title')}
+  WHERE c.root_id IN (SELECT value FROM json_each(:ids))
+  ORDER BY c.root_id, c.created_at, c.id`;
+
+const TOP_LEVEL_PAGE = `${commentColumns(':title')}
+  WHERE c.post_id = +:postId AND c.episode_id = +:episodeId AND c.root_id IS NULL
+  ORDER BY c.created_at DESC, c.id DESC
+  LIMIT +:limit OFFSET +:offset`;
+
+// `+m.user_name` likewise: a LIKE with a bound pattern on an indexed column is planned again
+// for every pattern (it might allow an index range), and the search gains nothing from it.
+const TOP_LEVEL_SEARCH = `${commentColumns(':title')}
+  WHERE c.post_id = +:postId AND c.episode_id = +:episodeId AND c.root_id IS NULL
+    AND (c.comment_text LIKE :pattern ESCAPE '\\'
+         OR +m.user_name LIKE :pattern ESCAPE '\\'
+         OR EXISTS (SELECT 1 FROM comments r WHERE r.root_id = c.id
+                    AND r.comment_text LIKE :pattern ESCAPE '\\'))
+  ORDER BY c.created_at DESC, c.id DESC
+  LIMIT +:limit OFFSET +:offset`;
+
+const COMMENT_BY_ID = `${commentColumns('p.title')}
+  JOIN posts p ON p.id = c.post_id
+  WHERE c.id = +:id`;
 
 export type CommentRow = {
   id: number;
@@ -73,6 +101,65 @@ export type CommentRecord = {
   shareUrlKeys: null;
 };
 
+/**
+ * The JSON schema of a comment page's reply (`GetNestedCommentList`), for the framework's compiled
+ * serialiser: the same text as JSON.stringify of the envelope, in less time. Every field of
+ * CommentRecord is listed in its order; a field left out here would be left out of the reply.
+ */
+const authorSchema = {
+  type: 'object',
+  properties: {
+    userId: { type: 'number' },
+    userName: { type: 'string' },
+    name: { type: 'string' },
+    profileImage: { type: 'string' },
+    bioText: { type: 'string' },
+  },
+} as const;
+
+const commentSchema = {
+  type: 'object',
+  properties: {
+    commentId: { type: 'number' },
+    postId: { type: 'number' },
+    episodeId: { type: 'number' },
+    parentCommentId: { type: 'number' },
+    commentText: { type: 'string' },
+    commentImage: { type: 'array', items: { type: 'string' } },
+    createdOn: { type: 'string' },
+    updatedOn: { type: ['string', 'null'] },
+    likeCount: { type: 'number' },
+    isLike: { type: 'boolean' },
+    replyCount: { type: 'number' },
+    children: { type: 'array', items: { $ref: '#/definitions/comment' } },
+    userDetail: authorSchema,
+    title: { type: 'string' },
+    isFavourite: { type: 'boolean' },
+    favouriteCount: { type: 'number' },
+    shareUrlKeys: { type: 'null' },
+  },
+} as const;
+
+export const commentPageReplySchema = {
+  definitions: { comment: commentSchema },
+  type: 'object',
+  properties: {
+    status: { type: 'number' },
+    message: { type: 'string' },
+    result: {
+      type: 'object',
+      properties: {
+        dataList: { type: 'array', items: { $ref: '#/definitions/comment' } },
+        postCommentCount: { type: 'number' },
+        postLikeCount: { type: 'number' },
+        postIsLike: { type: 'boolean' },
+        pageNumber: { type: 'number' },
+        pageSize: { type: 'number' },
+      },
+    },
+  },
+} as const;
+
 /** The stored pictures of a comment: media file names, or addresses kept as they came. */
 export function storedImages(row: { images: string }): string[] {
   try {
@@ -118,12 +205,11 @@ export function commentRecord(
 /** Gives each top-level comment all its replies, oldest first, with one query for the page. */
 function withReplies(ctx: Context, rows: CommentRow[], me: number): CommentRecord[] {
   if (rows.length === 0) return [];
-  const replies = sql(
-    ctx.db,
-    `${COMMENT_SELECT}
-     WHERE c.root_id IN (SELECT value FROM json_each(:ids))
-     ORDER BY c.root_id, c.created_at, c.id`,
-  ).all({ me, ids: JSON.stringify(rows.map((row) => row.id)) }) as CommentRow[];
+  const replies = sql(ctx.db, REPLIES_OF).all({
+    me,
+    title: rows[0]!.postTitle,
+    ids: JSON.stringify(rows.map((row) => row.id)),
+  }) as CommentRow[];
   const byRoot = new Map<number, CommentRecord[]>();
   for (const reply of replies) {
     const list = byRoot.get(reply.rootId!) ?? [];
@@ -133,7 +219,8 @@ function withReplies(ctx: Context, rows: CommentRow[], me: number): CommentRecor
   return rows.map((row) => commentRecord(ctx, row, byRoot.get(row.id) ?? []));
 }
 
-export type Discussion = { postId: number; episodeId: number };
+/** A show's discussion (episode 0) or an episode's, with the show's title. */
+export type Discussion = { postId: number; episodeId: number; title: string };
 
 /**
  * One page of a discussion's top-level comments, newest first, each with its replies. A search
@@ -144,42 +231,35 @@ export function commentPage(
   discussion: Discussion,
   options: { me: number; search: string; limit: number; offset: number; replies: boolean },
 ): CommentRecord[] {
-  const rows = sql(
-    ctx.db,
-    `${COMMENT_SELECT}
-     WHERE c.post_id = :postId AND c.episode_id = :episodeId AND c.root_id IS NULL
-       AND (:search = '' OR c.comment_text LIKE :pattern ESCAPE '\\'
-            OR m.user_name LIKE :pattern ESCAPE '\\'
-            OR EXISTS (SELECT 1 FROM comments r WHERE r.root_id = c.id
-                       AND r.comment_text LIKE :pattern ESCAPE '\\'))
-     ORDER BY c.created_at DESC, c.id DESC
-     LIMIT :limit OFFSET :offset`,
-  ).all({
+  const params = {
     me: options.me,
+    title: discussion.title,
     postId: discussion.postId,
     episodeId: discussion.episodeId,
-    search: options.search,
-    pattern: likePattern(options.search),
     limit: options.limit,
     offset: options.offset,
-  }) as CommentRow[];
+  };
+  const rows = (
+    options.search === ''
+      ? sql(ctx.db, TOP_LEVEL_PAGE).all(params)
+      : sql(ctx.db, TOP_LEVEL_SEARCH).all({ ...params, pattern: likePattern(options.search) })
+  ) as CommentRow[];
   return options.replies
     ? withReplies(ctx, rows, options.me)
     : rows.map((row) => commentRecord(ctx, row));
 }
 
-/** The like and comment counters of a show's or an episode's discussion. */
+/** The like and comment counters of a show's or an episode's discussion (kept by the schema). */
 export function discussionSummary(ctx: Context, discussion: Discussion, me: number) {
   const row = sql(
     ctx.db,
-    `SELECT
-       (SELECT COUNT(*) FROM comments WHERE post_id = :postId AND episode_id = :episodeId)
-         AS postCommentCount,
-       (SELECT COUNT(*) FROM post_likes WHERE post_id = :postId AND episode_id = :episodeId)
-         AS postLikeCount,
+    `SELECT COALESCE(d.comment_count, 0) AS postCommentCount,
+       COALESCE(d.like_count, 0) AS postLikeCount,
        EXISTS (SELECT 1 FROM post_likes
-               WHERE post_id = :postId AND episode_id = :episodeId AND member_id = :me)
-         AS postIsLike`,
+               WHERE post_id = +:postId AND episode_id = +:episodeId AND member_id = +:me)
+         AS postIsLike
+     FROM (SELECT 1) LEFT JOIN discussions d
+       ON d.post_id = +:postId AND d.episode_id = +:episodeId`,
   ).get({ postId: discussion.postId, episodeId: discussion.episodeId, me }) as {
     postCommentCount: number;
     postLikeCount: number;
@@ -189,8 +269,7 @@ export function discussionSummary(ctx: Context, discussion: Discussion, me: numb
 }
 
 export function commentRow(ctx: Context, commentId: number, me: number): CommentRow {
-  const row = sql(ctx.db, `${COMMENT_SELECT} WHERE c.id = :id`).get({ id: commentId, me }) as
-    CommentRow | undefined;
+  const row = sql(ctx.db, COMMENT_BY_ID).get({ id: commentId, me }) as CommentRow | undefined;
   if (!row) throw notFound('There is no such comment.');
   return row;
 }

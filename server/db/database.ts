@@ -104,6 +104,26 @@ export function inTransaction<T>(db: Database, work: () => T): T {
   return result;
 }
 
+/**
+ * Runs synchronous reads in one read transaction: they all see the same state of the database,
+ * and the file is locked and unlocked once instead of once per statement (a reply of several
+ * queries saves most of that cost). Inside an open transaction the work simply joins it.
+ */
+export function inReadTransaction<T>(db: Database, work: () => T): T {
+  if (db.isTransaction) return work();
+  sql(db, 'BEGIN').run();
+  try {
+    const result = work();
+    if (isThenable(result)) {
+      (result as unknown as Promise<unknown>).then(undefined, () => undefined);
+      throw new Error('inReadTransaction: the work must be synchronous; it answered a promise.');
+    }
+    return result;
+  } finally {
+    sql(db, 'COMMIT').run();
+  }
+}
+
 /** True when the catalogue has not been seeded yet. */
 export function isEmpty(db: Database): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
