@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { ActivityIndicator, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { colors } from '@/res';
 import type { Comment, ShowDetails } from '@/services/records';
@@ -7,6 +8,7 @@ import type { DiscussionHeaderData } from '@/shell/routes';
 
 import { AddCommentModal } from './AddCommentModal';
 import { DiscussionSummary, type DiscussionSummaryProps } from './DiscussionSummary';
+import { NewCommentInput } from './NewCommentInput';
 import type { SummaryCounters } from './useCommentListWiring';
 import type { Composer } from './useComposer';
 
@@ -83,6 +85,29 @@ export function ComposerSheet({ composer, ...rest }: ComposerSheetProps) {
       gif={composer.gif}
       sendGif={composer.sendGif}
       {...rest}
+    />
+  );
+}
+
+export type ComposerBarProps = {
+  composer: Composer;
+  /** The GIF button; the composer's own GIF search without it. */
+  sendGif?: () => void;
+  /** The send button; the composer's own send without it. */
+  sendMessage?: () => void;
+  textInputField?: Ref<TextInputInstance>;
+};
+
+/** The comment bar drawn from a screen's composer: its text, and send enabled with something to send. */
+export function ComposerBar({ composer, ...rest }: ComposerBarProps) {
+  return (
+    <NewCommentInput
+      comment={composer.comment}
+      onAddCommentEntered={composer.setComment}
+      disable={composer.canSend}
+      {...rest}
+      sendGif={rest.sendGif ?? composer.sendGif}
+      sendMessage={rest.sendMessage ?? composer.sendMessage}
     />
   );
 }

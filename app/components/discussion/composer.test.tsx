@@ -13,8 +13,7 @@ import {
 } from '@/testing';
 import { eventually } from '@/testing/eventually';
 
-import { AddCommentModal } from './AddCommentModal';
-import { NewCommentInput } from './NewCommentInput';
+import { ComposerBar, ComposerSheet } from './DiscussionFrame';
 import {
   DISCUSSION_COMPOSER,
   THREAD_COMPOSER,
@@ -41,24 +40,13 @@ function Composer({ variant }: { variant: ComposerVariant }) {
   });
   return (
     <>
-      <AddCommentModal
+      <ComposerSheet
+        composer={composer}
         isGif={composer.isGif}
-        comment={composer.comment}
-        onAddCommentEntered={composer.setComment}
-        tempImage={composer.tempImage}
-        removeGif={composer.removeGif}
-        gif={composer.gif}
-        sendGif={composer.sendGif}
         sendGifMessage={composer.sendGifMessage}
         openAddComment={() => {}}
       />
-      <NewCommentInput
-        comment={composer.comment}
-        onAddCommentEntered={composer.setComment}
-        sendGif={composer.sendGif}
-        sendMessage={composer.sendMessage}
-        disable={composer.canSend}
-      />
+      <ComposerBar composer={composer} />
     </>
   );
 }

@@ -52,11 +52,13 @@ export {
 } from './useCommentListWiring';
 export {
   COMMENT_LIST_WINDOW,
+  ComposerBar,
   ComposerLoader,
   ComposerSheet,
   ScreenSummary,
   commentKey,
   discussionStyles,
+  type ComposerBarProps,
   type ComposerSheetProps,
   type SummaryRoute,
   type SummarySource,

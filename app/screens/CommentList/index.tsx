@@ -12,8 +12,8 @@ import { CategoryHeader, FooterLoader, Loader } from '@/components';
 import {
   COMMENT_LIST_WINDOW,
   CommentRow,
+  ComposerBar,
   ComposerSheet,
-  NewCommentInput,
   ScreenSummary,
   commentKey,
   rowInputsOf,
@@ -113,15 +113,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
               openAddComment={screen.openAddComment}
             />
           </View>
-          {!composer.isGif ? (
-            <NewCommentInput
-              comment={composer.comment}
-              onAddCommentEntered={composer.setComment}
-              sendGif={composer.sendGif}
-              sendMessage={composer.sendMessage}
-              disable={composer.canSend}
-            />
-          ) : null}
+          {!composer.isGif ? <ComposerBar composer={composer} /> : null}
         </KeyboardAvoidingView>
       ) : null}
       <Loader loading={screen.isLoading} />

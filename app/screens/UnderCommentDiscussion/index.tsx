@@ -13,10 +13,10 @@ import {
 import { Header, Loader } from '@/components';
 import {
   COMMENT_LIST_WINDOW,
+  ComposerBar,
   ComposerLoader,
   ComposerSheet,
   NestedComment,
-  NewCommentInput,
   ScreenSummary,
   commentKey,
   rowInputsOf,
@@ -151,12 +151,10 @@ export default function UnderCommentDiscussion() {
           )}
         </View>
       ) : null}
-      <NewCommentInput
-        comment={composer.comment}
-        onAddCommentEntered={composer.setComment}
+      <ComposerBar
+        composer={composer}
         sendGif={screen.sendGif}
         sendMessage={screen.sendMessage}
-        disable={composer.canSend}
         textInputField={screen.textInputField}
       />
     </>
