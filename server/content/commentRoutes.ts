@@ -105,7 +105,12 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetNestedCommentList',
-    { schema: { response: { 200: commentPageReplySchema } } },
+    {
+      schema: { response: { 200: commentPageReplySchema } },
+      // A page is made anew for every request: gzip packs it about as small as brotli does at
+      // the level used for the web app's files, in well under half the time.
+      compress: { encodings: ['gzip'], threshold: 1024 },
+    },
     // The page's reads share one snapshot of the database.
     handle((request) =>
       inReadTransaction(ctx.db, () => {

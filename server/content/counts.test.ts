@@ -1,4 +1,5 @@
 import { DatabaseSync } from 'node:sqlite';
+import zlib from 'node:zlib';
 
 import { migrate, sql } from '../db/database.ts';
 import { pageReply } from '../http/envelope.ts';
@@ -262,5 +263,24 @@ describe("a comment page's reply", () => {
         ),
       ),
     );
+  });
+
+  it('travels gzip-packed even to clients that also take brotli, and plain to the others', async () => {
+    const { postId } = aShow(h);
+    for (let n = 0; n < 8; n += 1) await aComment(h, other, { postId, text: `Comment ${n} ✓` });
+    const url =
+      `${CONTENT}GetNestedCommentList?PageNumber=1&PageSize=15&UserId=${me.id}` +
+      `&PostId=${postId}&EpisodeId=0&CommentId=null&SearchText=`;
+    const headers = { authorization: `Bearer ${me.token}` };
+    const plain = await h.app.inject({ url, headers });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(1024);
+
+    const packed = await h.app.inject({
+      url,
+      headers: { ...headers, 'accept-encoding': 'br, gzip, deflate' },
+    });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(packed.rawPayload).toString()).toBe(plain.body);
   });
 });
