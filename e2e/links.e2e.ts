@@ -239,31 +239,46 @@ test.describe('shared links', () => {
       member.userId,
     );
     // A discussion of the demo catalogue: its commenters have pictures and biographies. Other
-    // journeys' fresh members (without either) may have commented since, so the first comment
-    // of a demo commenter is looked for, wherever it is on the page. Only looking, this journey
-    // moves no count.
-    type Listed = { commentId?: number; userDetail?: Author };
+    // journeys' fresh members (without either) comment on the same episodes in parallel and push
+    // the demo comments to later pages, so a demo commenter's comment is looked for on the first
+    // pages, and the discussion is then searched for its text so that its row is drawn. Only
+    // looking, this journey moves no count.
+    type Listed = { commentId?: number; commentText?: string; userDetail?: Author };
     let found:
-      { episode: (typeof episodes)[number]; commentId: number; author: Author } | undefined;
-    for (const episode of episodes) {
-      const page1 = await readContent<{ dataList: Listed[] }>(
-        request,
-        member.token,
-        `GetNestedCommentList?PageNumber=1&PageSize=15&UserId=${member.userId}&PostId=${show.postId}&EpisodeId=${episode.episodeId}&CommentId=0&SearchText=`,
-      );
-      const commented = page1.dataList.find(
-        ({ userDetail: author }) => author?.name && author.bioText && author.profileImage,
-      );
-      if (commented?.commentId !== undefined && commented.userDetail) {
-        found = { episode, commentId: commented.commentId, author: commented.userDetail };
-        break;
+      | {
+          episode: (typeof episodes)[number];
+          comment: Listed & { commentId: number };
+          author: Author;
+        }
+      | undefined;
+    search: for (const episode of episodes) {
+      for (let pageNumber = 1; pageNumber <= 6; pageNumber += 1) {
+        const listed = await readContent<{ dataList: Listed[] }>(
+          request,
+          member.token,
+          `GetNestedCommentList?PageNumber=${pageNumber}&PageSize=15&UserId=${member.userId}&PostId=${show.postId}&EpisodeId=${episode.episodeId}&CommentId=0&SearchText=`,
+        );
+        const commented = listed.dataList.find(
+          ({ userDetail: author, commentText }) =>
+            author?.name && author.bioText && author.profileImage && commentText,
+        );
+        if (commented?.commentId !== undefined && commented.userDetail) {
+          found = {
+            episode,
+            comment: commented as Listed & { commentId: number },
+            author: commented.userDetail,
+          };
+          break search;
+        }
+        if (listed.dataList.length < 15) break;
       }
     }
     if (!found) throw new Error('No demo discussion has a commenter with a biography.');
-    const { episode, commentId, author } = found;
+    const { episode, comment, author } = found;
     const { discussion } = await openEpisodeDiscussion(page, show, season, episode);
+    await discussion.getByLabel('Search', { exact: true }).fill(comment.commentText!.slice(0, 40));
     await discussion
-      .getByTestId(`comment-${commentId}`)
+      .getByTestId(`comment-${comment.commentId}`)
       .getByLabel(`Profile of ${author.userName}`)
       .first()
       .click();
