@@ -333,6 +333,16 @@ describe('catalogue reads', () => {
     }
   });
 
+  it('"View All" of a search row lists at least the shows of the row', async () => {
+    const rows = recordsOf<TrendingRow>(await resultOf(contentApi.hitSearchApi(1, 15, 'the')));
+    const row = usableRow(rows.find((item) => showsOf(item.postList?.dataList).length > 0)!);
+    const all = await resultOf(contentApi.hitGetPostListApi(row.categoryId, 1, 1, 15, 'the'));
+    expectEach((all as { dataList: unknown }).dataList, SHOW);
+    const listed = showsOf((all as { dataList: unknown }).dataList).map((show) => show.postId);
+    const inRow = row.postList!.dataList!.map((show) => show.postId);
+    expect(inRow.filter((id) => !listed.includes(id))).toEqual([]);
+  });
+
   it('a show with seasons, its episodes in pages, and its details', async () => {
     const rows = recordsOf<TrendingRow>(await resultOf(contentApi.hitTrendingListApi('')));
     const shows = rows.flatMap((row) => showsOf(row.postList?.dataList));
@@ -492,13 +502,24 @@ describe('a discussion', () => {
   it('a comment with a GIF, a reply, a like, an edit and a deletion keep the shapes', async () => {
     const gifs = await fetchGifs('', 5, 0);
     expect(gifs).not.toBeInstanceOf(Error);
+    expectEach(gifs, { id: 'string', images: 'object' });
+    const addresses = (gifs as { images: { original?: { url?: unknown } } }[]).map(
+      (gif) => gif.images.original?.url,
+    );
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.filter((address) => typeof address !== 'string')).toEqual([]);
     const url = (gifs as { images?: { original?: { url?: string } } }[])[0]?.images?.original?.url;
     expect(typeof url).toBe('string');
 
     const upload = await resultOf(contentApi.hitUploadFileApi(url));
     expectShape(upload, UPLOAD);
     expect(isUploadResult(upload)).toBe(true);
-    const { fileName } = upload as { fileName: string };
+    const { fileName, s3FileUrl } = upload as { fileName: string; s3FileUrl: string };
+    // The composer previews the copy at once: it is served where the address says.
+    expect(s3FileUrl.startsWith(config.MEDIA_BUCKET_URL)).toBe(true);
+    const preview = await fetch(s3FileUrl);
+    expect(preview.status).toBe(200);
+    expect(preview.headers.get('content-type')).toMatch(/^image\//);
 
     const text = `Contract comment ${Date.now()}`;
     await resultOf(
