@@ -572,7 +572,25 @@ describe('a discussion', () => {
     expect(gone.dataList.map((comment) => comment.commentId)).not.toContain(commentId);
   });
 
-  it('a page of 15 comments is full and the next page holds others', async () => {
+  it('a page of 15 comments is full, the next page holds others, and the counters follow', async () => {
+    const episodeCard = async () => {
+      const { seasonList } = (await resultOf(contentApi.hitGetPostDetailsAppApi(postId))) as {
+        seasonList: { postSeasonId: number }[];
+      };
+      const page = (await resultOf(
+        contentApi.hitGetPostDetailsApi(
+          postId,
+          seasonList[0]!.postSeasonId,
+          member.userId,
+          1,
+          15,
+          '',
+        ),
+      )) as { dataList: { episodeId: number; commentCount: number }[] };
+      return page.dataList.find((episode) => episode.episodeId === episodeId)!;
+    };
+    const cardBefore = await episodeCard();
+    const before = await commentPage(episodeId);
     for (let index = 0; index < 16; index += 1) {
       await resultOf(
         contentApi.hitAddCommentApi(postId, member.userId, episodeId, 0, `Paging ${index}`, []),
@@ -580,6 +598,8 @@ describe('a discussion', () => {
     }
     const first = await commentPage(episodeId);
     expect(first.dataList).toHaveLength(15);
+    expect(first.postCommentCount).toBe(before.postCommentCount! + 16);
+    expect((await episodeCard()).commentCount).toBe(cardBefore.commentCount + 16);
     const second = await resultOf(
       contentApi.hitNestedCommentListApi(2, 15, member.userId, postId, episodeId, null, ''),
     );
