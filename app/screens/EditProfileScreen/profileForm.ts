@@ -52,11 +52,14 @@ export const emptyForm: ProfileForm = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A birth date sent in UTC, as the member's local day `YYYY-MM-DD`; "" without one. */
+/** A birth date sent in UTC, as its calendar day `YYYY-MM-DD`; "" without one. */
 export function localBirthDate(dateOfBirth: string | null | undefined): string {
   if (!dateOfBirth) return '';
+  // The calendar day as the service holds it. Turned into the phone's time zone first, the
+  // services' midnight UTC would read as the day before west of UTC, and every update would move
+  // the birth date back by one more day.
   const moment = dayjs.utc(dateOfBirth);
-  return moment.isValid() ? moment.local().format('YYYY-MM-DD') : '';
+  return moment.isValid() ? moment.format('YYYY-MM-DD') : '';
 }
 
 /**
