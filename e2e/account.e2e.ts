@@ -122,9 +122,16 @@ test.describe('sign-up', () => {
     const { token } = (await (await verifyReply).json()).result as { token: string };
 
     await expectDashboardAlone(page);
-    await expect(
-      page.getByText('Your account is verified. Welcome to Vantelo Talk!'),
-    ).toBeVisible();
+    const welcome = page.getByText('Your account is verified. Welcome to Vantelo Talk!');
+    await expect(welcome).toBeVisible();
+    // The toast wraps a message longer than one line instead of cutting it short: its words are
+    // laid out within the toast's text box, none running on under an ellipsis.
+    const { words, box } = await welcome.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return { words: range.getBoundingClientRect().width, box: e.getBoundingClientRect().width };
+    });
+    expect(words).toBeLessThanOrEqual(box);
     // The identity reaches storage without the screen waiting for it; the picture is not stored.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@USER_ID'))).toMatch(/^\d+$/);
     expect(await page.evaluate(() => localStorage.getItem('@PROFILEIMAGE'))).toBeNull();

@@ -10,6 +10,7 @@ import { AlertHost } from '@/shell/alerts';
 import { loadAppFonts } from '@/shell/fontsLoading';
 import { OfflineOverlay } from '@/shell/offline/OfflineOverlay';
 import { useIsConnected } from '@/shell/offline/useIsConnected';
+import { toastConfig } from '@/shell/toastConfig';
 import { startLinksAfterSplash } from './incomingLinks';
 import { RootStack } from './RootStack';
 
@@ -46,7 +47,7 @@ export default function App() {
         <RootStack />
         {DevSocialSheet ? <DevSocialSheet /> : null}
         <AlertHost suspended={!isConnected} />
-        <Toast />
+        <Toast config={toastConfig} />
       </SafeAreaProvider>
     </Provider>
   );
