@@ -57,28 +57,8 @@ describe('request logs', () => {
 
 describe('stopping on SIGTERM', () => {
   it('finishes the request in flight and exits cleanly', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-stop-'));
-    const port = 4300 + Math.floor(Math.random() * 600);
-    const child = spawn(process.execPath, [path.resolve('server/main.ts')], {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        WEB_DIR: path.join(dataDir, 'no-web-app'),
-        SEED_COMMENTS: '1',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const { child, exited, port, cleanUp } = await startServices({});
     try {
-      await new Promise<void>((resolve, reject) => {
-        child.stdout.on('data', (chunk: Buffer) => {
-          if (chunk.toString().includes('local services at')) resolve();
-        });
-        child.on('exit', () => reject(new Error('the services did not start')));
-      });
-
       // A sign-in (a password hash of some tens of milliseconds) is running when the stop comes.
       const body = JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' });
       const socket = net.connect(port, '127.0.0.1');
@@ -99,15 +79,14 @@ describe('stopping on SIGTERM', () => {
       expect(answer).toContain('"token"');
       expect(await exited).toBe(0);
     } finally {
-      if (child.exitCode === null) child.kill('SIGKILL');
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      cleanUp();
     }
   }, 30_000);
 });
 
 /** Starts `node server/main.ts` with settings; resolves once it announces its address. */
 async function startServices(env: Record<string, string>) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-workers-'));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-services-'));
   const port = 4300 + Math.floor(Math.random() * 600);
   const child = spawn(process.execPath, [path.resolve('server/main.ts')], {
     env: {
@@ -131,6 +110,7 @@ async function startServices(env: Record<string, string>) {
   return {
     child,
     exited,
+    port,
     origin: `http://127.0.0.1:${port}`,
     cleanUp: () => {
       if (child.exitCode === null) child.kill('SIGKILL');
