@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { AsyncStorageContaints, strings } from '@/res';
+import { strings } from '@/res';
 import { getNotificationUnreadCount, hitNotificationListApi } from '@/services/contentApi';
 import { isEnvelope } from '@/services/http';
 import { isPage, isUnreadCount, type NotificationItem } from '@/services/records';
+import { readStoredUserId } from '@/services/session';
 import { showLongToast } from '@/shell/feedback';
 import { useFocusReload, usePagedList } from '@/shell/hooks';
-import { logger } from '@/shell/logger';
-import { getItem } from '@/shell/storage';
 import { saveNotificationData } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -51,14 +50,7 @@ export function useNotifications() {
   const { load } = list;
 
   const initialData = useCallback(async () => {
-    let stored: string | null;
-    try {
-      stored = await getItem(AsyncStorageContaints.UserId);
-    } catch (error) {
-      logger.warn('Could not read the stored member for the notifications', error);
-      setAsked(true);
-      return;
-    }
+    const stored = await readStoredUserId();
     if (stored === null || stored === '') {
       setAsked(true);
       return;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { AsyncStorageContaints, strings } from '@/res';
+import { strings } from '@/res';
 import {
   hitGetPostDetailsApi,
   hitGetPostDetailsAppApi,
@@ -15,11 +15,10 @@ import {
   type Episode,
   type Season,
 } from '@/services/records';
+import { readStoredUserId } from '@/services/session';
 import { showShortToast } from '@/shell/feedback';
 import { usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
-import { logger } from '@/shell/logger';
-import { getItem } from '@/shell/storage';
 import { saveEpisodeData, saveSeasonData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -114,12 +113,7 @@ export function useSeasonScreen(postId: number | undefined) {
 
   /** Reads the stored member, then loads the seasons and the first season's episodes. */
   const getUserId = useCallback(async () => {
-    let stored: string | null = null;
-    try {
-      stored = await getItem(AsyncStorageContaints.UserId);
-    } catch (error) {
-      logger.warn('Could not read the stored member for the seasons', error);
-    }
+    const stored = await readStoredUserId();
     if (stored === null || stored === '') {
       setAnswered(true);
       return;
