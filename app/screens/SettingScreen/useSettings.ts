@@ -21,7 +21,6 @@ export const NOTIFICATIONS_OFF = 5;
 export function useSettings() {
   const dispatch = useAppDispatch();
   const [isEnabled, setIsEnabled] = useState<boolean | null>(null);
-  const [UserId, setUserId] = useState<string | null>(null);
   // Read by the switch's handler, which may run again before the screen re-renders.
   const userIdRef = useRef<string | null>(null);
 
@@ -47,7 +46,6 @@ export function useSettings() {
       return;
     }
     userIdRef.current = userId;
-    setUserId(userId);
     await getProfieDetails(userId);
   }, [getProfieDetails]);
 
@@ -59,7 +57,7 @@ export function useSettings() {
   const toggleSwitch = useCallback(async () => {
     const wasOn = isEnabled === true;
     const type = wasOn ? NOTIFICATIONS_OFF : NOTIFICATIONS_ON;
-    const reply = await dispatch(hitChangeNotificationStatusApi(userIdRef.current ?? UserId, type));
+    const reply = await dispatch(hitChangeNotificationStatusApi(userIdRef.current, type));
     setIsEnabled(!wasOn);
     // A failed request or an unreadable reply carries the transport's or parser's words, which
     // mean nothing to the member: it gets the app's own, as when the member was signed out.
@@ -68,7 +66,7 @@ export function useSettings() {
       return;
     }
     showShortToast(reply.message ? reply.message : strings.try_ofter_sometime);
-  }, [dispatch, isEnabled, UserId]);
+  }, [dispatch, isEnabled]);
 
   return { isEnabled, toggleSwitch };
 }
