@@ -163,9 +163,12 @@ export const CommentCard = memo(function CommentCard({
   );
 });
 
+/** One empty list for every record without pictures, so a memoised row gets the same input. */
+const NO_PICTURES: string[] = [];
+
 /** The pictures of a record: a missing or malformed list reads as none. */
 export function picturesOf(record: Comment): string[] {
-  return Array.isArray(record.commentImage) ? record.commentImage : [];
+  return Array.isArray(record.commentImage) ? record.commentImage : NO_PICTURES;
 }
 
 const AVATAR = widthScale(36);
