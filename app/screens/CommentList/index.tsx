@@ -50,7 +50,9 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
 
   const { pressLike, onPressComment, rowActions, isOwn } = screen;
   const editingId = composer.editingId;
-  const editingText = composer.comment;
+  // The composer's text reaches the rows only while one is being edited, so typing a new comment
+  // leaves the rows' renderer, and with it every drawn row, as it is.
+  const editingText = editingId !== null ? composer.comment : '';
   const lastIndex = list.rows.length - 1;
   const renderComments = useCallback(
     ({ item, index }: ListRenderItemInfo<Comment>) => (

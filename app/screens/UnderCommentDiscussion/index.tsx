@@ -55,7 +55,9 @@ export default function UnderCommentDiscussion() {
     onPressMinus,
   } = screen;
   const editingId = composer.editingId;
-  const editingText = composer.comment;
+  // The bar's text reaches the rows only while one is being edited, so typing a reply leaves the
+  // rows' renderer, and with it every drawn row, as it is.
+  const editingText = editingId !== null ? composer.comment : '';
   const lastIndex = list.rows.length - 1;
   // Only the comment or reply being edited takes typing, which goes into the bar.
   const isReplyEditable = useCallback(
@@ -65,13 +67,15 @@ export default function UnderCommentDiscussion() {
 
   const renderComments = useCallback(
     ({ item, index }: ListRenderItemInfo<ThreadComment>) => {
-      // A reply being edited shows the bar's text in its own row.
-      const children =
-        editingId === null
-          ? item.children
-          : item.children?.map((reply) =>
-              reply.commentId === editingId ? { ...reply, commentText: editingText } : reply,
-            );
+      // A reply being edited shows the bar's text in its own row; the other rows keep their
+      // replies as they are, so their memoised rows are not drawn again.
+      const editsReply =
+        editingId !== null && !!item.children?.some((reply) => reply.commentId === editingId);
+      const children = editsReply
+        ? item.children?.map((reply) =>
+            reply.commentId === editingId ? { ...reply, commentText: editingText } : reply,
+          )
+        : item.children;
       return (
         <NestedComment
           {...rowInputsOf(item, index, { lastIndex, editingId, editingText, isOwn })}
