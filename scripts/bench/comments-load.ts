@@ -9,7 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+
+import { busiestDiscussion, waitForAnswer } from './busiestDiscussion.ts';
 
 type AutocannonResult = {
   requests: { average: number; total: number };
@@ -40,19 +41,6 @@ const port = 4000 + 100 + Math.floor(Math.random() * 800);
 const origin = `http://127.0.0.1:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-load-'));
 
-async function waitForServer(url: string, child: ReturnType<typeof spawn>): Promise<void> {
-  for (let i = 0; i < 1200; i += 1) {
-    if (child.exitCode !== null) throw new Error('the services stopped while starting');
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`the services at ${url} did not start`);
-}
-
 const started = Date.now();
 const server = spawn(process.execPath, ['server/main.ts'], {
   env: {
@@ -69,52 +57,25 @@ const server = spawn(process.execPath, ['server/main.ts'], {
 });
 
 try {
-  await waitForServer(`${origin}/data/api/v1.0/GetCategorySelectList`, server);
+  await waitForAnswer(`${origin}/data/api/v1.0/GetCategorySelectList`, server, 1200);
   const seededIn = (Date.now() - started) / 1000;
 
-  const login = await fetch(`${origin}/login/api/v1.0/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
-  });
-  const { result } = (await login.json()) as { result: { token: string; userId: number } };
-
-  const db = new DatabaseSync(join(dataDir, 'vantelo.db'), { readOnly: true });
-  const busiest = db
-    .prepare(
-      `SELECT post_id AS postId, episode_id AS episodeId, COUNT(*) AS tops FROM comments
-       WHERE root_id IS NULL GROUP BY post_id, episode_id ORDER BY tops DESC LIMIT 1`,
-    )
-    .get() as { postId: number; episodeId: number; tops: number };
-  const replies = db
-    .prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ? AND episode_id = ?')
-    .get(busiest.postId, busiest.episodeId) as { n: number };
-  db.close();
-
-  const query = new URLSearchParams({
-    PageNumber: '1',
-    PageSize: '15',
-    UserId: String(result.userId),
-    PostId: String(busiest.postId),
-    EpisodeId: String(busiest.episodeId),
-    CommentId: 'null',
-    SearchText: '',
-  });
-  const url = `${origin}/data/api/v1.0/GetNestedCommentList?${query}`;
-  const sample = await fetch(url, { headers: { Authorization: `Bearer ${result.token}` } });
+  const busiest = await busiestDiscussion(origin, dataDir);
+  const { url, token } = busiest;
+  const sample = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
   const body = await sample.text();
 
   const run = await autocannon({
     url,
     connections,
     duration,
-    headers: { Authorization: `Bearer ${result.token}`, Accept: 'application/json', roleId: '2' },
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', roleId: '2' },
   });
 
   const figures = [
     `GetNestedCommentList load run (${comments.toLocaleString('en')} seeded comments)`,
     `  seed and start:   ${seededIn.toFixed(1)} s`,
-    `  discussion:       post ${busiest.postId}, episode ${busiest.episodeId}: ${busiest.tops} top-level comments, ${replies.n} in all`,
+    `  discussion:       post ${busiest.postId}, episode ${busiest.episodeId}: ${busiest.tops} top-level comments, ${busiest.all} in all`,
     `  reply size:       ${(body.length / 1024).toFixed(1)} KB (HTTP ${sample.status})`,
     `  load:             ${connections} connections for ${duration} s`,
     `  requests/s:       ${run.requests.average.toFixed(0)} (total ${run.requests.total})`,

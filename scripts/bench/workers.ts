@@ -8,7 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+
+import { busiestDiscussion, waitForAnswer } from './busiestDiscussion.ts';
 
 type Result = { requests: { average: number }; latency: { p99: number }; non2xx: number };
 type Autocannon = (options: {
@@ -28,19 +29,6 @@ const duration = Number(option('duration', '10'));
 const workerCounts = option('workers', '1,2,4,8').split(',').map(Number);
 const connections = 50;
 const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-workers-'));
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 3000; i += 1) {
-    if (child.exitCode !== null) throw new Error(`${url}: the process stopped while starting`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`${url} did not start`);
-}
 
 async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
@@ -71,7 +59,7 @@ const hello = spawn(
 );
 let helloRun: Result;
 try {
-  await waitFor(`http://127.0.0.1:${helloPort}/`, hello);
+  await waitForAnswer(`http://127.0.0.1:${helloPort}/`, hello, 3000);
   helloRun = await autocannon({ url: `http://127.0.0.1:${helloPort}/`, connections, duration });
 } finally {
   await stop(hello);
@@ -98,37 +86,15 @@ try {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     try {
-      await waitFor(`${origin}/health`, services);
+      await waitForAnswer(`${origin}/health`, services, 3000);
       // Every worker listens once the first answers; give the others a moment.
       await new Promise((resolve) => setTimeout(resolve, 500 + 100 * workers));
-      const login = await fetch(`${origin}/login/api/v1.0/Login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
-      });
-      const { result } = (await login.json()) as { result: { token: string; userId: number } };
-      const db = new DatabaseSync(join(dataDir, 'vantelo.db'), { readOnly: true });
-      const busiest = db
-        .prepare(
-          `SELECT post_id AS postId, episode_id AS episodeId FROM comments WHERE root_id IS NULL
-           GROUP BY post_id, episode_id ORDER BY COUNT(*) DESC LIMIT 1`,
-        )
-        .get() as { postId: number; episodeId: number };
-      db.close();
-      const query = new URLSearchParams({
-        PageNumber: '1',
-        PageSize: '15',
-        UserId: String(result.userId),
-        PostId: String(busiest.postId),
-        EpisodeId: String(busiest.episodeId),
-        CommentId: 'null',
-        SearchText: '',
-      });
+      const page = await busiestDiscussion(origin, dataDir);
       const run = await autocannon({
-        url: `${origin}/data/api/v1.0/GetNestedCommentList?${query}`,
+        url: page.url,
         connections,
         duration,
-        headers: { Authorization: `Bearer ${result.token}`, Accept: 'application/json' },
+        headers: { Authorization: `Bearer ${page.token}`, Accept: 'application/json' },
       });
       one ??= run;
       rows.push(

@@ -1,0 +1,62 @@
+// What the load runs share: waiting for a spawned process to answer, and the request they drive,
+// page 1 of the busiest discussion of the seed as the demo member.
+import type { ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+/** Resolves once `url` answers at all; fails when `child` stops first or after `tries` × 100 ms. */
+export async function waitForAnswer(
+  url: string,
+  child: ChildProcess,
+  tries: number,
+): Promise<void> {
+  for (let i = 0; i < tries; i += 1) {
+    if (child.exitCode !== null) throw new Error(`${url}: the process stopped while starting`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${url} did not start`);
+}
+
+/**
+ * Signs in as the demo member and reads from the database in `dataDir` the discussion with the
+ * most top-level comments; returns the GetNestedCommentList address of its page 1 of 15.
+ */
+export async function busiestDiscussion(origin: string, dataDir: string) {
+  const login = await fetch(`${origin}/login/api/v1.0/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
+  });
+  const { result } = (await login.json()) as { result: { token: string; userId: number } };
+  const db = new DatabaseSync(join(dataDir, 'vantelo.db'), { readOnly: true });
+  const busiest = db
+    .prepare(
+      `SELECT post_id AS postId, episode_id AS episodeId, COUNT(*) AS tops FROM comments
+       WHERE root_id IS NULL GROUP BY post_id, episode_id ORDER BY tops DESC LIMIT 1`,
+    )
+    .get() as { postId: number; episodeId: number; tops: number };
+  const { all } = db
+    .prepare('SELECT COUNT(*) AS "all" FROM comments WHERE post_id = ? AND episode_id = ?')
+    .get(busiest.postId, busiest.episodeId) as { all: number };
+  db.close();
+  const query = new URLSearchParams({
+    PageNumber: '1',
+    PageSize: '15',
+    UserId: String(result.userId),
+    PostId: String(busiest.postId),
+    EpisodeId: String(busiest.episodeId),
+    CommentId: 'null',
+    SearchText: '',
+  });
+  return {
+    ...busiest,
+    all,
+    token: result.token,
+    url: `${origin}/data/api/v1.0/GetNestedCommentList?${query}`,
+  };
+}
