@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,7 +17,13 @@ type OpenShow = (show: Show) => void;
  */
 export default function SearchScreen() {
   const search = useSearchScreen();
-  const { searchText, viewAll, isRefresh, onRefresh, moveToTrending } = search;
+  const { searchText, viewAll, isRefresh, onRefresh, moveToTrending, dataList } = search;
+  // Kept between renders so the rows are drawn again only when the answer changes.
+  const rows = useMemo(() => dataList.filter(hasShows), [dataList]);
+  const openFromRow = useCallback(
+    (_postId: unknown, show: Show) => moveToTrending(show),
+    [moveToTrending],
+  );
 
   const refresh = (
     <RefreshControl refreshing={isRefresh} onRefresh={onRefresh} tintColor={colors.navyBlue} />
@@ -54,8 +60,8 @@ export default function SearchScreen() {
           testID="search-rows"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={search.dataList.filter(hasShows)}
-          keyExtractor={(row, index) => `${row.categoryId ?? 'row'}-${index}`}
+          data={rows}
+          keyExtractor={rowKey}
           ItemSeparatorComponent={Gap}
           refreshControl={refresh}
           renderItem={({ item, index }) => (
@@ -65,7 +71,7 @@ export default function SearchScreen() {
               index={index}
               categoryId={item.categoryId}
               moveTocatgory={search.moveTocatgory}
-              onPress={(_postId, show) => moveToTrending(show)}
+              onPress={openFromRow}
             />
           )}
         />
@@ -76,6 +82,10 @@ export default function SearchScreen() {
 
 function hasShows(row: SearchRow): boolean {
   return (row.postList?.dataList?.length ?? 0) > 0;
+}
+
+function rowKey(row: SearchRow, index: number): string {
+  return `${row.categoryId ?? 'row'}-${index}`;
 }
 
 function showKey(show: Show, index: number): string {
