@@ -10,7 +10,7 @@ import { socialLogout } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
 /** The provider names the account service knows, letter for letter. */
-export const SOCIAL_TYPES = {
+const SOCIAL_TYPES = {
   facebook: 'facebook',
   google: 'Google',
   twitter: 'Twitter',
