@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 /**
  * An asynchronous action as the store's thunk middleware runs it: handed the store's dispatch

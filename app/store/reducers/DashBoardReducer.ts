@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { GET_NOTIFICATION_COUNT } from '../actionTypes';
 import type { AppAction } from '../actions';

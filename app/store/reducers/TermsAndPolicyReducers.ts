@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { ABOUTUS, POLICY, TERMSANDPOLICY } from '../actionTypes';
 import type { AppAction, StaticContent } from '../actions';
