@@ -10,18 +10,16 @@ import {
   flipExpanded,
   type Expandable,
 } from '@/components/discussion/expansion';
-import { AsyncStorageContaints } from '@/res';
 import { hitCommentDetails } from '@/services/contentApi';
 import { isEnvelope } from '@/services/http';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
-import { logger } from '@/shell/logger';
+import { readStoredUserId } from '@/services/session';
 import type {
   DiscussionHeaderData,
   RootStackParamList,
   UnderCommentDiscussionParams,
 } from '@/shell/routes';
-import { getItem } from '@/shell/storage';
 import { useAppDispatch } from '@/store/hooks';
 
 export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
@@ -142,13 +140,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     const { postId: post, episodeId: episode, headId: head, headName: name } = opening.current;
     let gone = false;
     void (async () => {
-      let stored: string | null;
-      try {
-        stored = await getItem(AsyncStorageContaints.UserId);
-      } catch (error) {
-        logger.warn('The stored member could not be read', error);
-        return;
-      }
+      const stored = await readStoredUserId();
       if (gone || !stored) return;
       userRef.current = stored;
       setUserId(stored);
