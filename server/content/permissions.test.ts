@@ -248,14 +248,19 @@ const callers: [string, () => string | null][] = [
   ],
 ];
 
+/** Sends the member's own request with the caller's token: HTTP 401, and nothing changed. */
+async function expectTurnedAway(endpoint: Endpoint, token: () => string | null) {
+  const caller = token();
+  const before = snapshot();
+  const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
+  expect(answer.http).toBe(401);
+  expect(answer.envelope.status).toBe(401);
+  expect(snapshot()).toEqual(before);
+}
+
 describe.each(changing.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
   it.each(callers)('answers HTTP 401 to %s and changes nothing', async (__, token) => {
-    const caller = token();
-    const before = snapshot();
-    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
-    expect(answer.http).toBe(401);
-    expect(answer.envelope.status).toBe(401);
-    expect(snapshot()).toEqual(before);
+    await expectTurnedAway(endpoint, token);
   });
 
   it("refuses a member acting for another member or on another's comment", async () => {
@@ -287,12 +292,7 @@ describe.each(reads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
     ([label]) => endpoint.name !== 'GetNestedCommentList' || label !== 'no token',
   );
   it.each(refusedCallers)('answers HTTP 401 to %s and changes nothing', async (__, token) => {
-    const caller = token();
-    const before = snapshot();
-    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
-    expect(answer.http).toBe(401);
-    expect(answer.envelope.status).toBe(401);
-    expect(snapshot()).toEqual(before);
+    await expectTurnedAway(endpoint, token);
   });
 });
 
@@ -300,15 +300,10 @@ it('lists notifications only for their owner: the refused list marks nothing rea
   const unread = () =>
     sql(h.ctx.db, 'SELECT member_id FROM notifications WHERE read_at IS NULL ORDER BY 1').all();
   expect(unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
-  await h.call({
-    ...reads.find((e) => e.name === 'GetNotificationList')!.build(w, theirs(w)),
-    token: w.me.token,
-  });
+  const list = reads.find((e) => e.name === 'GetNotificationList')!;
+  await h.call({ ...list.build(w, theirs(w)), token: w.me.token });
   expect(unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
-  await h.call({
-    ...reads.find((e) => e.name === 'GetNotificationList')!.build(w, mine(w)),
-    token: w.me.token,
-  });
+  await h.call({ ...list.build(w, mine(w)), token: w.me.token });
   expect(unread()).toEqual([{ member_id: w.other.id }]);
 });
 
@@ -341,12 +336,7 @@ describe.each(uploads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
   });
 
   it.each(callers)('answers HTTP 401 to %s and stores nothing', async (__, token) => {
-    const caller = token();
-    const before = snapshot();
-    const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
-    expect(answer.http).toBe(401);
-    expect(answer.envelope.status).toBe(401);
-    expect(snapshot()).toEqual(before);
+    await expectTurnedAway(endpoint, token);
     expect(fs.readdirSync(h.ctx.mediaDir)).toEqual([]);
   });
 });
