@@ -6,7 +6,11 @@ import {
   flipExpanded,
   type Expandable,
 } from '@/components/discussion/expansion';
-import { PAGE_SIZE, readCommentPage } from '@/components/discussion/useCommentListWiring';
+import {
+  PAGE_SIZE,
+  readCommentPage,
+  type SummaryCounters,
+} from '@/components/discussion/useCommentListWiring';
 import { getPostDetails, hitNestedCommentListApi } from '@/services/contentApi';
 import { isEnvelope } from '@/services/http';
 import { isRecord, type Comment, type ShowDetails } from '@/services/records';
@@ -32,9 +36,11 @@ export function useDeepLinking(params: DeepLinkingParams) {
   const episodeId = orDefault(params?.episodeId, 0);
 
   const [commentListArr, setCommentListArr] = useState<LandingComment[]>([]);
-  const [postCommentCount, setPostCommentCount] = useState(0);
-  const [postLikeCount, setPostLikeCount] = useState(0);
-  const [postIsLike, setPostIsLike] = useState(false);
+  const [counters, setCounters] = useState<SummaryCounters>({
+    postCommentCount: 0,
+    postLikeCount: 0,
+    postIsLike: false,
+  });
   const [details, setDetails] = useState<{ imageUrl: string; description: string; title: string }>({
     imageUrl: '',
     description: '',
@@ -52,9 +58,7 @@ export function useDeepLinking(params: DeepLinkingParams) {
     const read = readCommentPage(reply, 'noAnswer');
     if (!read) return;
     setCommentListArr(collapsedAll(read.rows));
-    setPostCommentCount(read.counters.postCommentCount);
-    setPostLikeCount(read.counters.postLikeCount);
-    setPostIsLike(read.counters.postIsLike);
+    setCounters(read.counters);
   }, [dispatch, userId, postId, episodeId, commentId]);
 
   const getPostDetail = useCallback(async () => {
@@ -88,9 +92,7 @@ export function useDeepLinking(params: DeepLinkingParams) {
     postId,
     episodeId,
     commentListArr,
-    postCommentCount,
-    postLikeCount,
-    postIsLike,
+    ...counters,
     ...details,
     isLoading,
     expendInvoiceCell,
