@@ -27,7 +27,6 @@ export default function NotificationScreen() {
         headerText={strings.Alerts}
         isBackIconVisible
         searchResult={screen.searchResult}
-        onRef={() => undefined}
       />
       {notificationList.length > 0 ? (
         <FlatList

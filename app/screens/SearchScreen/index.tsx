@@ -37,7 +37,6 @@ export default function SearchScreen() {
         isBackIconVisible
         searchText={searchText}
         searchResult={search.searchResult}
-        onRef={() => undefined}
       />
       {searchText === '' ? (
         <RecentList recent={search.recentSearch} onOpen={moveToTrending} />
