@@ -38,7 +38,7 @@ export function AlertHost({ suspended = false }: AlertHostProps) {
   return (
     <ModalSheet
       key={layer.key}
-      visible={current !== undefined}
+      visible={isOpen}
       label={current?.title ?? ''}
       onRequestClose={() => current && answerByEscape(current)}
       // Called once the layer is gone and the focus has gone back to where it was before.
