@@ -21,8 +21,9 @@ export const NOTIFICATIONS_OFF = 5;
 export function useSettings() {
   const dispatch = useAppDispatch();
   const [isEnabled, setIsEnabled] = useState<boolean | null>(null);
-  // Read by the switch's handler, which may run again before the screen re-renders.
-  const userIdRef = useRef<string | null>(null);
+  // The member's id as read from storage; a ref, as the switch's handler may run again before
+  // the screen re-renders.
+  const UserId = useRef<string | null>(null);
 
   const getProfieDetails = useCallback(
     async (userId: string) => {
@@ -45,7 +46,7 @@ export function useSettings() {
       logger.info('userId not found');
       return;
     }
-    userIdRef.current = userId;
+    UserId.current = userId;
     await getProfieDetails(userId);
   }, [getProfieDetails]);
 
@@ -57,7 +58,7 @@ export function useSettings() {
   const toggleSwitch = useCallback(async () => {
     const wasOn = isEnabled === true;
     const type = wasOn ? NOTIFICATIONS_OFF : NOTIFICATIONS_ON;
-    const reply = await dispatch(hitChangeNotificationStatusApi(userIdRef.current, type));
+    const reply = await dispatch(hitChangeNotificationStatusApi(UserId.current, type));
     setIsEnabled(!wasOn);
     // A failed request or an unreadable reply carries the transport's or parser's words, which
     // mean nothing to the member: it gets the app's own, as when the member was signed out.
