@@ -19,7 +19,13 @@ import { isEmpty, openDatabase, sql } from './db/database.ts';
 import { registerDevShows } from './devShows.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
-import { copyPicture, registerMedia, removePicture, savePicture } from './media.ts';
+import {
+  MAX_PICTURE_BYTES,
+  copyPicture,
+  registerMedia,
+  removePicture,
+  savePicture,
+} from './media.ts';
 import type { Outbox } from './outbox.ts';
 import { createOutbox, registerOutbox } from './outbox.ts';
 import { seedDatabase } from './seed/seeder.ts';
@@ -44,7 +50,6 @@ const SERVICE_PREFIXES = [
 ];
 
 const JSON_BODY_LIMIT = 256 * 1024;
-const UPLOAD_LIMIT = 5 * 1024 * 1024;
 /** The longest a request may take to arrive, headers and body. */
 const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -261,7 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   await app.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
   });
 
   await app.register(accountRoutes, { prefix: ACCOUNT_PREFIX, ctx });
