@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { CategoryHeader, Episodes, Loader, Season } from '@/components';
@@ -27,6 +27,10 @@ export type SeasonViewProps = {
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const doNothing = () => {};
+
+function keyOf(item: Episode, at: number): string {
+  return String(item.episodeId ?? at);
+}
 
 /**
  * One show: its header card with the season picker, and the selected season's episodes, which
@@ -109,8 +113,6 @@ export default function SeasonScreen(props: SeasonViewProps) {
       />
     );
   };
-
-  const keyOf = useMemo(() => (item: Episode, at: number) => String(item.episodeId ?? at), []);
 
   const body =
     episodes.rows.length > 0 ? (
