@@ -3,9 +3,9 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Header, Loader } from '@/components';
-import { DiscussionSummary, NestedComment, commentKey } from '@/components/discussion';
+import { DiscussionSummary, NestedComment, commentKey, picturesOf } from '@/components/discussion';
 import { strings } from '@/res';
-import type { Author } from '@/services/records';
+import type { Author, Comment } from '@/services/records';
 import type { ScreenProps } from '@/shell/routes';
 
 import { styles } from './styles';
@@ -18,6 +18,8 @@ const ENTRIES = [
 ] as const;
 
 const replyKey = (reply: { commentId?: number }) => reply.commentId ?? 0;
+/** One empty reply list for every row without replies, so a memoised row gets the same input. */
+const NO_REPLIES: Comment[] = [];
 
 /**
  * Where a visitor who is not signed in lands from a shared link: the shared discussion or thread,
@@ -41,13 +43,13 @@ export default function DeepLinking({ navigation, route }: ScreenProps<'DeepLink
       profileImage={item.userDetail?.profileImage}
       discription={item.commentText}
       timeStamp={item.createdOn}
-      commentImage={item.commentImage ?? []}
+      commentImage={picturesOf(item)}
       likeCount={item.likeCount ?? 0}
       isLiked={item.isLike === true}
       replyCount={item.children?.length ?? 0}
       // The row's replies travel under the name the row gives them.
       // eslint-disable-next-line react/no-children-prop
-      children={item.children ?? []}
+      children={item.children ?? NO_REPLIES}
       isExpended={item.isExpended === true}
       index={index}
       last={index === commentListArr.length - 1}
