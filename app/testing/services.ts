@@ -181,11 +181,8 @@ export function setUpLocalServices(env: Record<string, string> = {}): { services
   beforeAll(async () => {
     assertConfigMocked();
     kit.services = await startLocalServices(env);
-    config.BASE_AUTH_URL = `${kit.services.origin}/login/api/v1.0/`;
-    config.BASE_DETAILS_URL = `${kit.services.origin}/data/api/v1.0/`;
-    config.BASE_URLGIF = `${kit.services.origin}/v1/gifs/search`;
+    pointAt(kit.services);
     config.MEDIA_BUCKET_URL = `${kit.services.origin}/media/`;
-    config.GIF_API_KEY = TEST_GIF_KEY;
   }, 60_000);
   afterAll(() => kit.services?.close());
   return kit;

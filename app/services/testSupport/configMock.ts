@@ -17,8 +17,8 @@ export const config: Record<ConfigModule.SettingName, string> = Object.fromEntri
 
 export const TEST_GIF_KEY = 'test-gif-key-0123456789abcdef0123';
 
-/** Points every service address at the recording server. */
-export function pointAt(server: RecordingServer): void {
+/** Points every service address at a loopback server (the recording server, the local services). */
+export function pointAt(server: Pick<RecordingServer, 'origin'>): void {
   config.BASE_AUTH_URL = `${server.origin}/login/api/v1.0/`;
   config.BASE_DETAILS_URL = `${server.origin}/data/api/v1.0/`;
   config.BASE_URLGIF = `${server.origin}/v1/gifs/search`;
