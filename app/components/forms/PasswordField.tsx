@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import type { ReturnKeyTypeOptions, TextInputInstance } from 'react-native';
+
+import { useLater } from '@/shell/hooks';
 
 import { TextInput } from './TextInput';
 
@@ -41,14 +43,7 @@ export type PasswordFieldProps = {
 /** The field's own mask: flipped by each tap, at once or after the delay. */
 function useOwnMask(revealDelayMs: number) {
   const [masked, setMasked] = useState(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
+  const later = useLater();
 
   const flip = () => setMasked((was) => !was);
   const onPress = () => {
@@ -56,11 +51,7 @@ function useOwnMask(revealDelayMs: number) {
       flip();
       return;
     }
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      flip();
-    }, revealDelayMs);
-    timers.current.add(timer);
+    later(revealDelayMs, flip);
   };
   return { masked, onPress };
 }
