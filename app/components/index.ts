@@ -33,6 +33,7 @@ export { FILTER_SHEET_MS } from './headers/FilterSheet';
 export { Header, type HeaderProps } from './headers/Header';
 export { TabBarIcon, type TabBarIconProps } from './headers/TabBarIcon';
 
+export { cardSurface } from './items/cardSurface';
 export { cardDate } from './items/cardDate';
 export { Episodes, episodeHeading, type EpisodesProps } from './items/Episodes';
 export { MovieList, movieListTitle, type MovieListProps } from './items/MovieList';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { cardDate } from '@/components';
+import { cardDate, cardSurface } from '@/components';
 import { colors, fonts, strings } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
@@ -64,16 +64,9 @@ const styles = StyleSheet.create({
     marginTop: 30,
   },
   card: {
-    marginHorizontal: widthScale(25),
+    ...cardSurface,
     paddingHorizontal: widthScale(14),
     paddingVertical: heightScale(12),
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   description: {
     color: colors.btnGreyTextColor,
