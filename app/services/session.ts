@@ -214,10 +214,10 @@ function mergedProfile(profile: Profile, update: MemberUpdate): Profile {
  * Google session); then the account service is asked to end the token (without waiting, and
  * whatever it answers: a service without that request changes nothing); the member record
  * forgets the token and id, the like changes of this session are dropped, the Facebook session
- * ends, and the stack is reset to the onboarding screen (`resetStack`; by default through the process-wide navigation reference). When the
- * removal fails the member stays signed in where they are and the result is false; a Facebook
- * sign-out that fails is logged, and the sign-out goes on, since the stored identity is already
- * gone. Never rejects.
+ * ends, and the stack is reset to the onboarding screen (`resetStack`; by default through the
+ * process-wide navigation reference). When the removal fails the member stays signed in where
+ * they are and the result is false; a Facebook sign-out that fails is logged, and the sign-out
+ * goes on, since the stored identity is already gone. Never rejects.
  */
 export async function endSession(
   resetStack: () => void = () => resetTo('OnBordingScreen'),
