@@ -90,6 +90,12 @@ function excerpt(text: string): string {
 }
 
 /** The author of a comment, refusing anybody else. */
+/** The user name a notification names its actor by. */
+function userNameOf(ctx: Context, memberId: number): string {
+  const row = sql(ctx.db, 'SELECT user_name AS userName FROM members WHERE id = ?').get(memberId);
+  return (row as { userName: string }).userName;
+}
+
 function requireOwnComment(ctx: Context, commentId: number, me: number) {
   const row = sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get(
     commentId,
@@ -225,10 +231,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         );
         const id = Number(inserted.lastInsertRowid);
         if (parent) {
-          const { userName } = sql(
-            ctx.db,
-            'SELECT user_name AS userName FROM members WHERE id = ?',
-          ).get(me) as { userName: string };
+          const userName = userNameOf(ctx, me);
           notify(ctx, {
             recipientId: parent.member_id,
             actorId: me,
@@ -305,10 +308,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         { table: 'comment_likes', item: { comment_id: commentId } },
         me,
         () => {
-          const { userName } = sql(
-            ctx.db,
-            'SELECT user_name AS userName FROM members WHERE id = ?',
-          ).get(me) as { userName: string };
+          const userName = userNameOf(ctx, me);
           notify(ctx, {
             recipientId: comment.authorId,
             actorId: me,
