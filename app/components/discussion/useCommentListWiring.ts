@@ -221,13 +221,16 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [dispatch],
   );
 
+  // The rows' callbacks hang on `setRows` alone, not on the list, which changes with every page
+  // and loading flag: memoised rows then keep equal inputs while pages come in.
+  const { setRows } = list;
   const deleteComment = useCallback(
     (commentId: number) => {
-      list.setRows((rows) => removeComment([...rows], 'commentId', commentId));
+      setRows((rows) => removeComment([...rows], 'commentId', commentId));
       live.current.deleting?.();
       void dispatch(hitDeleteComment(commentId)).then(() => live.current.deleted());
     },
-    [dispatch, list],
+    [dispatch, setRows],
   );
 
   const report = useCallback(() => {

@@ -197,14 +197,16 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     [addressTo],
   );
 
+  // Row callbacks hang on `setRows` alone, which stays the same while pages come in.
+  const { setRows } = list;
   const expendInvoiceCell = useCallback(
-    (position: number) => list.setRows((rows) => expandOnly(rows, position)),
-    [list],
+    (position: number) => setRows((rows) => expandOnly(rows, position)),
+    [setRows],
   );
 
   const onPressMinus = useCallback(
-    (position: number) => list.setRows((rows) => flipExpanded(rows, position)),
-    [list],
+    (position: number) => setRows((rows) => flipExpanded(rows, position)),
+    [setRows],
   );
 
   const { shareFailed } = wiring;
