@@ -1,8 +1,9 @@
 // Fails when a release web bundle carries a development-only piece: the control gallery, the
 // journeys' route handle or the development sign-in provider. Each is kept out by a build-time
 // flag, so a text that only that piece holds must be absent from every script of the export.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+
+import { walkFiles } from './walkFiles.ts';
 
 const root = process.argv[2] ?? 'dist';
 
@@ -14,15 +15,10 @@ const DEVELOPMENT_ONLY: [string, string][] = [
 // Present in every release web bundle: proves the scan reads the app's own code.
 const ALWAYS = 'Social sign-in is not available in this browser build';
 
-function* scripts(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* scripts(path);
-    else if (path.endsWith('.js')) yield path;
-  }
-}
-
-const text = [...scripts(root)].map((file) => readFileSync(file, 'utf8')).join('\n');
+const text = [...walkFiles(root)]
+  .filter((file) => file.endsWith('.js'))
+  .map((file) => readFileSync(file, 'utf8'))
+  .join('\n');
 const problems: string[] = [];
 if (!text.includes(ALWAYS)) problems.push(`the app's own code was not found under ${root}`);
 for (const [piece, marker] of DEVELOPMENT_ONLY) {
