@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AsyncStorageContaints, strings } from '@/res';
 import { hitGetPostListApi, hitSearchApi } from '@/services/contentApi';
@@ -14,7 +14,7 @@ import {
   type Show,
 } from '@/services/records';
 import { showLongToast, showShortToast } from '@/shell/feedback';
-import { useFocusReload, useLatestRequest, usePagedList } from '@/shell/hooks';
+import { useFocusReload, useLatestRequest, useLater, usePagedList } from '@/shell/hooks';
 import { logger } from '@/shell/logger';
 import type { RootStackParamList } from '@/shell/routes';
 import { getItem, setItem } from '@/shell/storage';
@@ -53,15 +53,7 @@ export function useSearchScreen() {
   const searches = useLatestRequest();
   const focusReads = useLatestRequest();
   const recording = useRef<Promise<void>>(Promise.resolve());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
 
   const searchAllResult = useCallback(
     async (page: number, query: ViewAllQuery): Promise<Show[] | null> => {
@@ -92,20 +84,18 @@ export function useSearchScreen() {
       if (!isLatest()) return;
       if (isEnvelope(reply) && reply.status === 200 && isRecordList<SearchRow>(reply.result)) {
         const rows = reply.result.map(usableRow);
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
+        later(RESULTS_DELAY_MS, () => {
           if (!isLatest()) return;
           setDataList(rows);
           setIsRefresh(false);
-        }, RESULTS_DELAY_MS);
-        timers.current.add(timer);
+        });
         return;
       }
       // Any other answer ends the pull indicator too, so it never spins on.
       setIsRefresh(false);
       showShortToast(strings.try_ofter_sometime);
     },
-    [dispatch, searches],
+    [dispatch, later, searches],
   );
 
   const searchResult = useCallback(
