@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  GOOD_PASSWORD,
-  openOnboarding,
-  registerVerifiedMember,
-  uniqueEmail,
-} from './helpers/account';
+import { openOnboarding } from './helpers/account';
+import { readContent, signInFreshMember } from './helpers/discussion';
 import { expect, shot, test } from './support';
 
 /**
@@ -60,29 +56,17 @@ test('a member signs in and the dashboard shows its pictures under the policy', 
   page,
   request,
 }) => {
-  const email = uniqueEmail('policy');
-  await registerVerifiedMember(request, email);
   const violations = await watchViolations(page);
-  await openOnboarding(page);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  const login = page.getByTestId('LoginScreen');
-  await login.getByLabel('Username/Email address/Phone number', { exact: true }).fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(GOOD_PASSWORD);
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+  const { token } = await signInFreshMember(page, request, 'policy');
 
   // What the discussion and browsing screens load: a show's poster from the media folder, a GIF
   // of the GIF service, and the GIF search itself.
-  const signIn = await request.post('/login/api/v1.0/Login', {
-    data: { emailOrPhoneNumber: email, password: GOOD_PASSWORD },
-  });
-  const token = ((await signIn.json()) as { result: { token: string } }).result.token;
-  const shows = await request.get(
-    '/data/api/v1.0/GetPostList?CategoryId=5&Type=1&PageNumber=1&PageSize=15&SearchText=',
-    { headers: { Authorization: `Bearer ${token}` } },
+  const shows = await readContent<{ dataList: { imageUrl: string }[] }>(
+    request,
+    token,
+    'GetPostList?CategoryId=5&Type=1&PageNumber=1&PageSize=15&SearchText=',
   );
-  const poster = ((await shows.json()) as { result: { dataList: { imageUrl: string }[] } }).result
-    .dataList[0]!.imageUrl;
+  const poster = shows.dataList[0]!.imageUrl;
   const loaded = await page.evaluate(async (posterUrl) => {
     const load = (src: string) =>
       new Promise<boolean>((resolve) => {
