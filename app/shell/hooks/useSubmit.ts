@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '../logger';
-import { useSubmitGuard } from '../useSubmitGuard';
 
 /** What a submit task may resolve with: the step to take once the loader is gone. */
 export type AfterSubmit = () => void;
@@ -20,11 +19,12 @@ export type Submit = {
 };
 
 /**
- * The submit guard together with its pending state, so a form never resets a loader by hand:
- * `pending` turns on as the task starts and off when it settles, however it ends.
+ * A guard against a second press together with its pending state, so a form never resets a
+ * loader by hand: `pending` turns on as the task starts and off when it settles, however it ends.
+ * The guard's flag lives in a ref, so two presses before the next render still count as one.
  */
 export function useSubmit(): Submit {
-  const guard = useSubmitGuard();
+  const running = useRef(false);
   const [pending, setPending] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -33,21 +33,24 @@ export function useSubmit(): Submit {
       mounted.current = false;
     };
   }, []);
-  const submit = useCallback(
-    (task: () => Promise<void | AfterSubmit>) =>
-      guard(async () => {
-        setPending(true);
-        let after: void | AfterSubmit = undefined;
-        try {
-          after = await task();
-        } catch (error) {
-          logger.error('Submit failed', error instanceof Error ? error.message : String(error));
-        } finally {
-          if (mounted.current) setPending(false);
-        }
-        if (typeof after === 'function') after();
-      }),
-    [guard],
-  );
+  const submit = useCallback(async (task: () => Promise<void | AfterSubmit>) => {
+    if (running.current) return false;
+    running.current = true;
+    try {
+      setPending(true);
+      let after: void | AfterSubmit = undefined;
+      try {
+        after = await task();
+      } catch (error) {
+        logger.error('Submit failed', error instanceof Error ? error.message : String(error));
+      } finally {
+        if (mounted.current) setPending(false);
+      }
+      if (typeof after === 'function') after();
+    } finally {
+      running.current = false;
+    }
+    return true;
+  }, []);
   return { submit, pending };
 }
