@@ -36,7 +36,6 @@ export function useSeasonScreen(postId: number | undefined) {
   const dispatch = useAppDispatch();
   const seasonList = useAppSelector((state) => state.SeasonReducers.seasonData);
 
-  const [UserId, setUserId] = useState('0');
   const userIdRef = useRef('0');
   const [isSelected, setIsSelected] = useState(0);
   const [seasonNumber, setSeasonNumber] = useState<number | undefined>(undefined);
@@ -119,7 +118,6 @@ export function useSeasonScreen(postId: number | undefined) {
       return;
     }
     userIdRef.current = stored;
-    setUserId(stored);
     await getSeason();
   }, [getSeason]);
 
@@ -173,7 +171,6 @@ export function useSeasonScreen(postId: number | undefined) {
   );
 
   return {
-    UserId,
     seasonList,
     isSelected,
     seasonNumber,
