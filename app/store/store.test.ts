@@ -4,6 +4,7 @@ import { hitLogInApi } from '@/services/accountApi';
 import { hitCategoryListApi } from '@/services/contentApi';
 import { pointAt } from '@/services/testSupport/configMock';
 import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
+import { aGif, anEpisode, aProfile, aSeason } from '@/testing/records';
 
 import * as actionTypes from './actionTypes';
 import * as actions from './actions';
@@ -19,16 +20,6 @@ import {
 } from './reducers';
 
 jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
-
-const aProfile = () => ({
-  userId: 12,
-  fullName: 'Ann Lee',
-  userName: 'ann',
-  isNotificatioOn: true,
-});
-const aSeason = (postSeasonId = 1) => ({ postSeasonId, seasonNumber: postSeasonId });
-const anEpisode = () => ({ episodeId: 3, postId: 7, title: 'Pilot', likeCount: 2, isLike: false });
-const aGif = () => ({ id: 'g1', images: { original: { url: 'https://gifs.example/g1.gif' } } });
 
 describe('the container', () => {
   it('starts every slice from its initial values', () => {
@@ -87,7 +78,7 @@ describe('the container', () => {
     ],
     [
       'saveSeasonData',
-      actions.saveSeasonData([aSeason(1), aSeason(2)]),
+      actions.saveSeasonData([aSeason(), aSeason({ postSeasonId: 41, seasonNumber: 2 })]),
       'SeasonReducers',
       'seasonData',
     ],
