@@ -12,14 +12,13 @@
 //     [starts, default 8]
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, startLocalServices } from './localServices.ts';
+import { chromiumPath, median, signInAsDemo, startLocalServices } from './localServices.ts';
 
 const webDir = process.argv[2] ?? 'dist-e2e-bench';
 const port = Number(process.argv[3] ?? 4152);
 const starts = Number(process.argv[4] ?? 8);
 const CATEGORIES = ['Drama', 'Comedy', 'Documentary', 'Movies'];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const fmt = (xs: number[]) =>
   `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
 
@@ -73,12 +72,7 @@ try {
   await watchTheStart(page);
 
   // Sign in once; every later start restores the member from the page's storage.
-  await page.goto(`${services.origin}/`);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  const login = page.getByTestId('LoginScreen');
-  await login.getByLabel('Username/Email address/Phone number', { exact: true }).fill('demo');
-  await login.getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await signInAsDemo(page, services.origin);
   await page.getByTestId('trending-list').waitFor();
 
   const total: number[] = [];

@@ -13,14 +13,12 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, startLocalServices } from './localServices.ts';
+import { chromiumPath, median, signInAsDemo, startLocalServices } from './localServices.ts';
 
 const webDir = process.argv[2] ?? 'dist-e2e-bench';
 const port = Number(process.argv[3] ?? 4151);
 const opens = Number(process.argv[4] ?? 5);
 const COMMENTS = 1000;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /** Writes the discussion straight into the services' database: 1,000 comments by the demo member. */
 function seedDiscussion(dataDir: string, postId: number): void {
@@ -43,17 +41,6 @@ function seedDiscussion(dataDir: string, postId: number): void {
   }
   db.exec('COMMIT');
   db.close();
-}
-
-async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('OnBordingScreen').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  const form = page.getByTestId('LoginScreen');
-  await form.getByLabel('Username/Email address/Phone number', { exact: true }).fill('demo');
-  await form.getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByTestId('DashBoardScreen').waitFor({ timeout: 20_000 });
 }
 
 /** Opens the discussion through the journey handle; answers the ms until the first row drew. */
@@ -161,7 +148,7 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
-  await signIn(page, services.origin);
+  await signInAsDemo(page, services.origin);
   await page.waitForFunction(() => !!(window as unknown as { __vantelo?: unknown }).__vantelo);
 
   const firstRow: number[] = [];

@@ -1,9 +1,10 @@
 // What the benchmarks share: the local services serving an exported web app on a loopback port
-// with a fresh data folder, and the Chromium on this machine.
+// with a fresh data folder, the Chromium on this machine, signing in as the demo member, medians.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 /** CHROME_PATH or CHROMIUM_PATH when set, else the first Chromium on PATH. */
 export function chromiumPath(): string | undefined {
@@ -58,4 +59,19 @@ export async function startLocalServices(
     throw error;
   }
   return { origin, stop: () => server.kill() };
+}
+
+export const median = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** Signs in as the demo member through the sign-in screen; resolves once the dashboard shows. */
+export async function signInAsDemo(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('OnBordingScreen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  const form = page.getByTestId('LoginScreen');
+  await form.getByLabel('Username/Email address/Phone number', { exact: true }).fill('demo');
+  await form.getByLabel('Password', { exact: true }).fill('Demo@1234');
+  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByTestId('DashBoardScreen').waitFor({ timeout: 20_000 });
 }

@@ -4,12 +4,10 @@
 //   node scripts/bench/splash-paint.ts [web dir, default dist] [loads, default 10]
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, startLocalServices } from './localServices.ts';
+import { chromiumPath, median, startLocalServices } from './localServices.ts';
 
 const webDir = process.argv[2] ?? 'dist';
 const loads = Number(process.argv[3] ?? 10);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 const services = await startLocalServices(webDir, 4030);
 try {
