@@ -8,8 +8,7 @@ import { optionalNumber } from './input.ts';
 
 /** The signed-in member of a request; a missing, unknown, expired or revoked token is refused. */
 export function requireMember(ctx: Context, request: FastifyRequest): number {
-  const token = bearerToken(request.headers.authorization);
-  const memberId = token ? memberForToken(ctx, token) : null;
+  const memberId = optionalMember(ctx, request);
   if (memberId === null) throw unauthorized();
   return memberId;
 }
