@@ -136,9 +136,11 @@ export function CategoryHeader({
 
   const atLastTab = scrollsToEnd(tabs, selectedId);
   const [searchFocused, setSearchFocused] = useState(false);
+  // Once when the last tab becomes the selected one (or the tabs change), not after every render,
+  // so a member who scrolls the strip back is not pulled to its end again.
   useEffect(() => {
     if (atLastTab) strip.current?.scrollToEnd();
-  });
+  }, [atLastTab, tabs.length]);
 
   function pressTab(id: number) {
     dispatch(changePageIndex(id));
