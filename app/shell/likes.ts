@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListeners } from './listeners';
+
 /** What a like button shows. */
 export type LikeState = { isLike: boolean; likeCount: number };
 
@@ -9,7 +11,7 @@ export type LikeKind = 'show' | 'episode' | 'comment';
 type Shadow = { from: LikeState; to: LikeState };
 
 const shadows = new Map<string, Shadow>();
-const listeners = new Set<() => void>();
+const likeChanges = createListeners();
 let version = 0;
 
 const keyOf = (kind: LikeKind, id: number | string) => `${kind}:${id}`;
@@ -17,14 +19,7 @@ const same = (a: LikeState, b: LikeState) => a.isLike === b.isLike && a.likeCoun
 
 function changed() {
   version += 1;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  likeChanges.notify();
 }
 
 /**
@@ -81,7 +76,7 @@ export function clearLikes() {
  * records. Returns a number that changes with every flip, for memoised rows' dependencies.
  */
 export function useLikeVersion(): number {
-  return useSyncExternalStore(subscribe, () => version);
+  return useSyncExternalStore(likeChanges.subscribe, () => version);
 }
 
 /** The like state to draw for one item, kept in step with every other place showing it. */

@@ -1,3 +1,5 @@
+import { createListeners } from '@/shell/listeners';
+
 import type { SocialProviders } from './types';
 
 /**
@@ -20,23 +22,15 @@ export type DevRequest = {
 
 let pending: DevRequest | null = null;
 let asked = 0;
-const listeners = new Set<() => void>();
-
-function announce() {
-  for (const listener of listeners) listener();
-}
+const requestChanges = createListeners();
+const announce = requestChanges.notify;
 
 /** The request the sheet shows now, if any. */
 export function currentDevRequest(): DevRequest | null {
   return pending;
 }
 
-export function subscribeDevRequests(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeDevRequests = requestChanges.subscribe;
 
 /** Asks the tester for an identity; null when they cancel. A newer ask cancels an older one. */
 export function askDevIdentity(provider: DevProviderName): Promise<DevIdentity | null> {

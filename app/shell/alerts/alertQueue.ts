@@ -1,3 +1,5 @@
+import { createListeners } from '../listeners';
+
 /** One button of an alert, in the shape React Native's `Alert.alert` takes. */
 export type AlertButton = {
   text?: string;
@@ -13,15 +15,13 @@ export type QueuedAlert = {
   buttons: AlertButton[];
 };
 
-type Listener = () => void;
-
 let nextId = 1;
 let queue: readonly QueuedAlert[] = [];
-const listeners = new Set<Listener>();
+const queueChanges = createListeners();
 
 function publish(next: readonly QueuedAlert[]): void {
   queue = next;
-  for (const listener of listeners) listener();
+  queueChanges.notify();
 }
 
 /**
@@ -47,30 +47,18 @@ export function getAlerts(): readonly QueuedAlert[] {
 }
 
 /** Calls the listener after every change of the queue; returns the way to stop. */
-export function subscribeAlerts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeAlerts = queueChanges.subscribe;
 
-const closedListeners = new Set<Listener>();
+const layerClosings = createListeners();
 
 /**
  * Told by the alert layer once its last alert has left the screen and the page has the focus
  * back. A screen that opened under an alert gives the focus to its field from here.
  */
-export function alertLayerClosed(): void {
-  for (const listener of closedListeners) listener();
-}
+export const alertLayerClosed = layerClosings.notify;
 
 /** Calls the listener each time the alert layer closes; returns the way to stop. */
-export function subscribeAlertLayerClosed(listener: Listener): () => void {
-  closedListeners.add(listener);
-  return () => {
-    closedListeners.delete(listener);
-  };
-}
+export const subscribeAlertLayerClosed = layerClosings.subscribe;
 
 export type AlertHostProps = {
   /** While set (the phone is offline), queued alerts wait: nothing may rise above the offline layer. */
