@@ -15,7 +15,7 @@ import { withQuery } from '@/services/requestValues';
 import { announceExpiry } from '@/services/session';
 
 /** The forced sign-out the client runs on a 401 answer. */
-export const logoutFromApp = announceExpiry;
+const logoutFromApp = announceExpiry;
 
 /**
  * What a content-service call completes with: the envelope, whatever the HTTP status; no value
