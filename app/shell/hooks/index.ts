@@ -1,5 +1,6 @@
 export { useFocusReload } from './useFocusReload';
 export { useLater, type Later } from './useLater';
+export { useLatestRef } from './useLatestRef';
 export {
   createLatestRequest,
   useLatestRequest,

@@ -1,13 +1,6 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { useLatestRef } from './useLatestRef';
 import { useLatestRequest } from './useLatestRequest';
 
 /**
@@ -64,10 +57,7 @@ export function usePagedList<T, Q = string>(options: {
   fetchPage: PageFetcher<T, Q>;
 }): PagedList<T, Q> {
   const { pageSize } = options;
-  const fetchPage = useRef(options.fetchPage);
-  useLayoutEffect(() => {
-    fetchPage.current = options.fetchPage;
-  });
+  const fetchPage = useLatestRef(options.fetchPage);
 
   const [rows, setRows] = useState<T[]>([]);
   const [page, setPage] = useState(1);
@@ -116,7 +106,7 @@ export function usePagedList<T, Q = string>(options: {
         }
       }
     },
-    [latest, pageSize],
+    [fetchPage, latest, pageSize],
   );
 
   const startQuery = useCallback(
