@@ -78,4 +78,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Every database statement of the services answers a promise: one left unawaited would let
+    // a request answer before its change lands, or lose its failure.
+    files: ['server/**/*.ts', 'scripts/bench/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: process.cwd() } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
 ]);

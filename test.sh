@@ -16,6 +16,17 @@ step "Type check"
 npm run --silent typecheck
 step "Unit and service tests"
 npx jest --ci
+step "Service tests on PostgreSQL (a throwaway cluster)"
+# The same service suite, each test on a private schema of a cluster that lives for this step.
+PG_DIR="$(mktemp -d /tmp/vantelo-pg.XXXXXX)"
+chmod 755 "$PG_DIR"
+trap 'bash scripts/postgres-cluster.sh stop "$PG_DIR/cluster"; rm -rf "$PG_DIR"' EXIT
+PG_PORT="$(node -e 'const s=require("net").createServer().listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')"
+PG_URL="$(bash scripts/postgres-cluster.sh start "$PG_DIR/cluster" "$PG_PORT")"
+VANTELO_TEST_DATABASE_URL="$PG_URL" npx jest --ci --selectProjects server
+bash scripts/postgres-cluster.sh stop "$PG_DIR/cluster"
+rm -rf "$PG_DIR"
+trap - EXIT
 step "Web bundle (release settings)"
 npm run --silent export:web
 node scripts/bundle-sizes.ts dist

@@ -5,7 +5,15 @@ import zlib from 'node:zlib';
 
 import { sql } from './db/database.ts';
 import type { Call, Harness, TestMember } from './testing/harness.ts';
-import { ACCOUNT, CONTENT, aComment, aMember, aShow, startHarness } from './testing/harness.ts';
+import {
+  ACCOUNT,
+  CONTENT,
+  aComment,
+  aMember,
+  aShow,
+  startHarness,
+  tableNames,
+} from './testing/harness.ts';
 
 let h: Harness;
 let me: TestMember;
@@ -15,24 +23,21 @@ let commentId: number;
 beforeEach(async () => {
   h = await startHarness();
   me = await aMember(h, { userName: 'viewer' });
-  ({ postId } = aShow(h, { episodes: [2] }));
+  ({ postId } = await aShow(h, { episodes: [2] }));
   commentId = await aComment(h, me, { postId, text: 'The first comment' });
 });
 afterEach(async () => {
   await h.close();
 });
 
-function tableCounts() {
-  const tables = sql(
-    h.ctx.db,
-    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
-  ).all() as { name: string }[];
-  return Object.fromEntries(
-    tables.map(({ name }) => [
-      name,
-      (sql(h.ctx.db, `SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
-    ]),
-  );
+async function tableCounts() {
+  const counts: Record<string, number> = {};
+  for (const name of await tableNames(h.ctx.db)) {
+    counts[name] = (await sql(h.ctx.db, `SELECT COUNT(*) AS n FROM "${name}"`).get<{
+      n: number;
+    }>())!.n;
+  }
+  return counts;
 }
 
 const SQL_TEXTS = [
@@ -254,7 +259,7 @@ describe('hostile input', () => {
   ];
 
   it.each(cases)('%s: a refusal with a message, no stack, nothing changed', async (_, build) => {
-    const before = tableCounts();
+    const before = await tableCounts();
     const request = build();
     const answer = await h.call({ token: me.token, ...request });
     expect(answer.http).toBeGreaterThanOrEqual(400);
@@ -262,7 +267,7 @@ describe('hostile input', () => {
     expect(answer.envelope.status).toBe(answer.http);
     expect(answer.envelope.message).toMatch(/\w/);
     expect(answer.text).not.toMatch(/\n\s+at |node_modules|\.ts:\d+/);
-    expect(tableCounts()).toEqual(before);
+    expect(await tableCounts()).toEqual(before);
   });
 
   it.each(SQL_TEXTS)('searches for %p literally, in every search field', async (text) => {
@@ -327,11 +332,14 @@ describe('hostile input', () => {
       token: me.token,
     });
     expect(read.envelope.result).toEqual(expect.objectContaining({ commentText: text.trim() }));
-    expect(tableCounts().comments).toBe(2);
+    expect((await tableCounts()).comments).toBe(2);
   });
 
   it('answers a storage failure with a plain 500 envelope', async () => {
-    h.ctx.db.close();
+    // The database fails every statement, as a lost disk or connection does.
+    jest.spyOn(h.ctx.db, 'statement').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
     const answer = await h.call({ path: `${CONTENT}GetCategorySelectList`, token: me.token });
     expect(answer.http).toBe(500);
     expect(answer.envelope).toEqual({
@@ -339,7 +347,7 @@ describe('hostile input', () => {
       message: 'Something went wrong on our side. Please try again.',
       result: null,
     });
-    h.ctx.db.open();
+    jest.restoreAllMocks();
   });
 });
 

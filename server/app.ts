@@ -15,7 +15,7 @@ import { memberRoutes } from './content/memberRoutes.ts';
 import { notificationRoutes } from './content/notifications.ts';
 import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
-import { isEmpty, openDatabase, sql } from './db/database.ts';
+import { isEmpty, openDatabase } from './db/database.ts';
 import { registerDevShows } from './devShows.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
@@ -58,6 +58,12 @@ export type ServerOptions = {
   dataDir: string;
   /** The database file; ':memory:' for a private in-memory one. Default: dataDir/vantelo.db. */
   databaseFile?: string;
+  /**
+   * A PostgreSQL database instead of the file (`postgres://…`); `databaseSchema` puts the tables
+   * in a schema of their own (the tests' private ones).
+   */
+  databaseUrl?: string | null;
+  databaseSchema?: string;
   /** Stored pictures. Default: dataDir/media. */
   mediaDir?: string;
   /** The origin members reach the services at; addresses in replies start with it. */
@@ -133,8 +139,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     logController: new LogController({ disableRequestLogging: true }),
   });
-  const db = openDatabase(options.databaseFile ?? path.join(options.dataDir, 'vantelo.db'));
-  app.addHook('onClose', async () => db.close());
+  const db = await openDatabase(
+    options.databaseUrl
+      ? { url: options.databaseUrl, schema: options.databaseSchema }
+      : { file: options.databaseFile ?? path.join(options.dataDir, 'vantelo.db') },
+  );
+  app.addHook('onClose', async () => await db.close());
 
   const outbox = createOutbox(options.dev ? db : null);
   const copyContext = { mediaDir, publicOrigin, gifDir, allowedHosts: [] as string[] };
@@ -154,14 +164,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       addressScale: options.limits?.addressScale ?? (options.dev ? 100 : 1),
     },
     pictures: options.pictures ?? {
-      copyPicture: (address) => copyPicture(address, copyContext),
-      savePicture: (data, mimeType) => savePicture(data, mimeType, copyContext),
-      removePicture: (fileName) => removePicture(fileName, copyContext),
+      copyPicture: async (address) => await copyPicture(address, copyContext),
+      savePicture: async (data, mimeType) => await savePicture(data, mimeType, copyContext),
+      removePicture: async (fileName) => await removePicture(fileName, copyContext),
     },
   };
   app.decorate('vantelo', { ctx, db, outbox });
 
-  if (options.seedComments && isEmpty(db)) {
+  if (options.seedComments && (await isEmpty(db))) {
     await seedDatabase(ctx, {
       assetsDir: path.join(serverDir, 'assets'),
       comments: options.seedComments,
@@ -177,7 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done(null, undefined);
       return;
     }
-    parseJson(request, text, done);
+    void parseJson(request, text, done);
   });
 
   // One structured line per request: never its query, headers (the token) or body (passwords).
@@ -195,7 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/health', async (_request, reply) => {
     try {
-      sql(db, 'SELECT 1 AS ok').get();
+      await db.ping();
       return sendEnvelope(reply, { status: 200, message: 'OK', result: { database: 'ok' } });
     } catch (error) {
       app.log.error({ err: error }, 'Health check: the database cannot be read');
@@ -291,12 +301,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     websiteOrigin: publicOrigin,
     now: ctx.now,
-    beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
+    beforeCreate: async (request) => await spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
   });
 
   // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.
   const sweep = () => {
-    sweepCounters(ctx);
+    sweepCounters(ctx).catch((error: unknown) =>
+      app.log.error({ err: error }, 'Sweeping limit counters failed'),
+    );
     sweepUnusedUploads(ctx).catch((error: unknown) =>
       app.log.error({ err: error }, 'Sweeping unused uploads failed'),
     );

@@ -16,8 +16,8 @@ type Fresh = {
 describe('POST /dev/show', () => {
   it('makes a show of its own for each caller, listed after the catalogue', async () => {
     h = await startHarness({ dev: true });
-    const { id: categoryId } = aCategory(h);
-    aShow(h, { categoryId, title: 'Demo Show' });
+    const { id: categoryId } = await aCategory(h);
+    await aShow(h, { categoryId, title: 'Demo Show' });
     const member = await aMember(h);
 
     const first = await h.call({ path: '/dev/show', body: { seasons: [2, 1] } });
@@ -56,7 +56,7 @@ describe('POST /dev/show', () => {
 
   it('is not there outside development mode', async () => {
     h = await startHarness();
-    aCategory(h);
+    await aCategory(h);
     const answer = await h.call({ path: '/dev/show', body: {} });
     expect(answer.http).toBe(404);
   });

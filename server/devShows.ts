@@ -46,40 +46,38 @@ export function registerDevShows(app: FastifyInstance, ctx: Context): void {
       readText(fields.title, 'title', { max: 80 }) ||
       `Journey Show ${ctx.now().toString(36)}${process.pid.toString(36)}${made}`;
     const episodeCounts = readSeasons(fields.seasons);
-    const category = sql(
+    const category = (await sql(
       ctx.db,
       'SELECT id FROM categories ORDER BY position DESC, id DESC LIMIT 1',
-    ).get() as { id: number } | undefined;
+    ).get()) as { id: number } | undefined;
     if (!category) throw badRequest('The catalogue has no category yet.');
 
-    const result = inTransaction(ctx.db, () => {
+    const result = await inTransaction(ctx.db, async () => {
       const postId = Number(
-        sql(
+        await sql(
           ctx.db,
           `INSERT INTO posts (category_id, title, description, poster, trending, created_at)
            VALUES (?, ?, ?, NULL, 0, ?)`,
-        ).run(category.id, title, `A show made for one journey: ${title}.`, LONG_AGO + made)
-          .lastInsertRowid,
+        ).insert(category.id, title, `A show made for one journey: ${title}.`, LONG_AGO + made),
       );
-      const seasons = episodeCounts.map((count, index) => {
-        const postSeasonId = Number(
-          sql(ctx.db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').run(
-            postId,
-            index + 1,
-          ).lastInsertRowid,
-        );
+      const seasons: { postSeasonId: number; seasonNumber: number; episodeIds: number[] }[] = [];
+      for (const [index, count] of episodeCounts.entries()) {
+        const postSeasonId = await sql(
+          ctx.db,
+          'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)',
+        ).insert(postId, index + 1);
         const episodeIds: number[] = [];
         for (let n = 1; n <= count; n += 1) {
-          const inserted = sql(
+          const inserted = await sql(
             ctx.db,
             `INSERT INTO episodes (post_id, season_id, episode_number, title, description,
                created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          ).run(postId, postSeasonId, n, `Episode ${n}`, `Episode ${n} of ${title}.`, LONG_AGO);
-          episodeIds.push(Number(inserted.lastInsertRowid));
+          ).insert(postId, postSeasonId, n, `Episode ${n}`, `Episode ${n} of ${title}.`, LONG_AGO);
+          episodeIds.push(inserted);
         }
-        return { postSeasonId, seasonNumber: index + 1, episodeIds };
-      });
+        seasons.push({ postSeasonId, seasonNumber: index + 1, episodeIds });
+      }
       return { postId, categoryId: category.id, title, seasons };
     });
     return sendEnvelope(reply, ok('A fresh show.', result));

@@ -145,7 +145,7 @@ describe('short links', () => {
 
 describe('writes of one member', () => {
   it('are limited to 120 a minute across comments, likes and uploads', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, me, { postId });
     let refused = 0;
     for (let i = 0; i < 121; i += 1) {
@@ -180,14 +180,14 @@ describe('writes of one member', () => {
 });
 
 describe('uploads', () => {
-  const upload = (token: string) =>
-    h.call({ method: 'POST', path: `${CONTENT}UploadGif`, query: { url: GIF }, token });
+  const upload = async (token: string) =>
+    await h.call({ method: 'POST', path: `${CONTENT}UploadGif`, query: { url: GIF }, token });
 
   it('stop at the daily quota of a member', async () => {
     const first = await upload(me.token);
     expect(first.envelope.status).toBe(200);
     // The rest of the quota, as if stored earlier today.
-    sql(
+    await sql(
       h.ctx.db,
       'INSERT INTO uploads (file_name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)',
     ).run('earlier.gif', me.id, UPLOAD_QUOTA_BYTES, h.clock.now);
@@ -205,7 +205,7 @@ describe('uploads', () => {
       names.push(((await upload(me.token)).envelope.result as { fileName: string }).fileName);
     }
     const [unused, inComment, asProfile] = names as [string, string, string];
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     await h.call({
       path: `${CONTENT}SaveComment`,
       body: {
@@ -218,7 +218,7 @@ describe('uploads', () => {
       },
       token: me.token,
     });
-    sql(h.ctx.db, 'UPDATE members SET profile_image = ? WHERE id = ?').run(asProfile, me.id);
+    await sql(h.ctx.db, 'UPDATE members SET profile_image = ? WHERE id = ?').run(asProfile, me.id);
 
     expect(await sweepUnusedUploads(h.ctx)).toEqual([]);
     h.clock.advance(UNUSED_UPLOAD_GRACE_MS + 1);

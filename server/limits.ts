@@ -116,11 +116,11 @@ function counterKey(rule: Rule, subject: string | number): string {
   return `${rule.name}:${subject}`;
 }
 
-function hitsOf(ctx: Context, rule: Rule, subject: string | number): number {
-  const row = sql(ctx.db, 'SELECT hits FROM rate_counters WHERE key = ? AND window_start = ?').get(
-    counterKey(rule, subject),
-    windowOf(rule, ctx.now()),
-  ) as { hits: number } | undefined;
+async function hitsOf(ctx: Context, rule: Rule, subject: string | number): Promise<number> {
+  const row = await sql(
+    ctx.db,
+    'SELECT hits FROM rate_counters WHERE key = ? AND window_start = ?',
+  ).get<{ hits: number }>(counterKey(rule, subject), windowOf(rule, ctx.now()));
   return row?.hits ?? 0;
 }
 
@@ -130,18 +130,26 @@ function refuse(ctx: Context, rule: Rule): never {
 }
 
 /** Refuses when the subject has used up the rule in this window; counts nothing. */
-export function checkLimit(ctx: Context, rule: Rule, subject: string | number): void {
+export async function checkLimit(
+  ctx: Context,
+  rule: Rule,
+  subject: string | number,
+): Promise<void> {
   if (!ctx.limits.enabled) return;
-  if (hitsOf(ctx, rule, subject) >= limitOf(ctx, rule)) refuse(ctx, rule);
+  if ((await hitsOf(ctx, rule, subject)) >= limitOf(ctx, rule)) refuse(ctx, rule);
 }
 
 /** Counts one event of the subject (after `checkLimit`, for events known only afterwards). */
-export function countEvent(ctx: Context, rule: Rule, subject: string | number): void {
+export async function countEvent(
+  ctx: Context,
+  rule: Rule,
+  subject: string | number,
+): Promise<void> {
   if (!ctx.limits.enabled) return;
-  sql(
+  await sql(
     ctx.db,
     `INSERT INTO rate_counters (key, window_start, hits) VALUES (?, ?, 1)
-     ON CONFLICT (key, window_start) DO UPDATE SET hits = hits + 1`,
+     ON CONFLICT (key, window_start) DO UPDATE SET hits = rate_counters.hits + 1`,
   ).run(counterKey(rule, subject), windowOf(rule, ctx.now()));
 }
 
@@ -150,26 +158,30 @@ export function countEvent(ctx: Context, rule: Rule, subject: string | number): 
  * and the check are one statement, so that processes racing each other never both get the last
  * allowed event.
  */
-export function spendLimit(ctx: Context, rule: Rule, subject: string | number): void {
+export async function spendLimit(
+  ctx: Context,
+  rule: Rule,
+  subject: string | number,
+): Promise<void> {
   if (!ctx.limits.enabled) return;
   const limit = limitOf(ctx, rule);
-  const row = sql(
+  const row = await sql(
     ctx.db,
     `INSERT INTO rate_counters (key, window_start, hits) VALUES (?, ?, 1)
-     ON CONFLICT (key, window_start) DO UPDATE SET hits = hits + 1 WHERE hits < ?
+     ON CONFLICT (key, window_start) DO UPDATE SET hits = rate_counters.hits + 1
+       WHERE rate_counters.hits < ?
      RETURNING hits`,
-  ).get(counterKey(rule, subject), windowOf(rule, ctx.now()), limit) as
-    { hits: number } | undefined;
+  ).get<{ hits: number }>(counterKey(rule, subject), windowOf(rule, ctx.now()), limit);
   if (!row) refuse(ctx, rule);
 }
 
 /** Several rules at once: refused when any is used up, counted in all only when none is. */
-export function spendLimits(ctx: Context, spends: [Rule, string | number][]): void {
-  for (const [rule, subject] of spends) checkLimit(ctx, rule, subject);
-  for (const [rule, subject] of spends) countEvent(ctx, rule, subject);
+export async function spendLimits(ctx: Context, spends: [Rule, string | number][]): Promise<void> {
+  for (const [rule, subject] of spends) await checkLimit(ctx, rule, subject);
+  for (const [rule, subject] of spends) await countEvent(ctx, rule, subject);
 }
 
 /** Forgets the counters of windows that have ended (the longest window is a day). */
-export function sweepCounters(ctx: Context): void {
-  sql(ctx.db, 'DELETE FROM rate_counters WHERE window_start < ?').run(ctx.now() - 2 * DAY);
+export async function sweepCounters(ctx: Context): Promise<void> {
+  await sql(ctx.db, 'DELETE FROM rate_counters WHERE window_start < ?').run(ctx.now() - 2 * DAY);
 }

@@ -1,7 +1,7 @@
 /**
  * Starts the local services: `node server/main.ts`. Settings come from the environment
  * (see server/settings.ts): PORT, HOST, DATA_DIR, PUBLIC_ORIGIN, TOKEN_TTL_DAYS, VANTELO_DEV,
- * WEB_DIR, SEED_COMMENTS, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL.
+ * WEB_DIR, SEED_COMMENTS, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL.
  */
 import cluster from 'node:cluster';
 import fs from 'node:fs';
@@ -17,6 +17,7 @@ const SHUTDOWN_GRACE_MS = 20_000;
 function serverOptions(settings: ServerSettings, seed: boolean) {
   return {
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
     publicOrigin: settings.publicOrigin,
     tokenTtlDays: settings.tokenTtlDays,
     dev: settings.dev,
@@ -30,6 +31,12 @@ function serverOptions(settings: ServerSettings, seed: boolean) {
   };
 }
 
+/** Where a database address points, without its user name or password. */
+function databaseHost(url: string): string {
+  const { host, pathname } = new URL(url);
+  return `${host}${pathname}`;
+}
+
 function banner(settings: ServerSettings): string {
   const hasWebApp = fs.existsSync(path.join(settings.webDir, 'index.html'));
   return [
@@ -41,6 +48,7 @@ function banner(settings: ServerSettings): string {
       : `  Web app:      not built (${settings.webDir}); run npm run export:web`,
     `  Demo member:  ${demoMember.userName} / ${demoMember.email}, password ${demoMember.password}`,
     `  Data folder:  ${settings.dataDir}`,
+    `  Database:     ${settings.databaseUrl ? `PostgreSQL at ${databaseHost(settings.databaseUrl)}` : 'SQLite in the data folder'}`,
     settings.workers > 1 ? `  Processes:    ${settings.workers}, sharing the database` : '',
     settings.dev
       ? '  Development mode: code outbox at /dev/outbox?to=<address>, CORS for :8081'
@@ -82,7 +90,7 @@ async function serve(settings: ServerSettings, seed: boolean): Promise<void> {
 
 /**
  * WORKERS > 1: this process prepares the database (migrations, the demo seed on first start) and
- * runs that many worker processes on the same port and the same SQLite file. Everything a request
+ * runs that many worker processes on the same port and the same database. Everything a request
  * needs lives in the database, so any worker can answer any request. A worker that dies is
  * replaced; SIGTERM stops every worker gracefully, then this process.
  */
@@ -121,9 +129,9 @@ async function supervise(settings: ServerSettings): Promise<void> {
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.cwd());
-  if (settings.workers > 1 && cluster.isPrimary) return supervise(settings);
+  if (settings.workers > 1 && cluster.isPrimary) return await supervise(settings);
   // A worker finds the database prepared by the process that started it.
-  return serve(settings, !cluster.isWorker);
+  return await serve(settings, !cluster.isWorker);
 }
 
 main().catch((error: unknown) => {

@@ -324,7 +324,9 @@ describe('copyPicture from a listed host', () => {
     ['/missing.png', `${pictureErrors.unreachable} (HTTP 404)`],
   ])('refuses %s', async (route, message) => {
     const before = mediaFiles();
-    await expect(copyPicture(`http://${host}${route}`, ctx)).resolves.toEqual({ error: message });
+    await expect(copyPicture(`http://${host}${route}`, ctx)).resolves.toEqual({
+      error: message,
+    });
     expect(mediaFiles()).toEqual(before);
     // A redirect is reported, never followed.
     expect(requests).toEqual([route]);

@@ -179,7 +179,7 @@ export async function savePicture(
   ) {
     return { error: pictureErrors.notImage };
   }
-  return store(data, ctx);
+  return await store(data, ctx);
 }
 
 /** Addresses are percent-encoded ASCII; spaces, controls and raw non-ASCII are refused. */

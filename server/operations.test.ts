@@ -13,7 +13,7 @@ describe('GET /health', () => {
     expect(healthy.statusCode).toBe(200);
     expect(healthy.json()).toEqual({ status: 200, message: 'OK', result: { database: 'ok' } });
 
-    h.ctx.db.close();
+    await h.ctx.db.close();
     const broken = await h.app.inject({ url: '/health' });
     expect(broken.statusCode).toBe(503);
     expect(broken.json()).toEqual({

@@ -12,8 +12,8 @@ import { sql } from './db/database.ts';
 export type OutboxEntry = { to: string; code: string; purpose: string; sentAt: string };
 
 export type Outbox = {
-  record: (entry: OutboxEntry) => void;
-  latest: (address: string) => OutboxEntry | undefined;
+  record: (entry: OutboxEntry) => Promise<void>;
+  latest: (address: string) => Promise<OutboxEntry | undefined>;
 };
 
 function addressKey(address: string): string {
@@ -28,19 +28,22 @@ function addressKey(address: string): string {
 export function createOutbox(db: Database | null = null): Outbox {
   if (db) {
     return {
-      record(entry) {
-        sql(
+      async record(entry) {
+        await sql(
           db,
-          `INSERT OR REPLACE INTO dev_outbox (address_key, recipient, code, purpose, sent_at)
-           VALUES (?, ?, ?, ?, ?)`,
+          `INSERT INTO dev_outbox (address_key, recipient, code, purpose, sent_at)
+           VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (address_key) DO UPDATE SET recipient = excluded.recipient,
+             code = excluded.code, purpose = excluded.purpose, sent_at = excluded.sent_at`,
         ).run(addressKey(entry.to), entry.to, entry.code, entry.purpose, entry.sentAt);
       },
-      latest(address) {
-        const row = sql(
+      async latest(address) {
+        const row = await sql(
           db,
           'SELECT recipient, code, purpose, sent_at FROM dev_outbox WHERE address_key = ?',
-        ).get(addressKey(address)) as
-          { recipient: string; code: string; purpose: string; sent_at: string } | undefined;
+        ).get<{ recipient: string; code: string; purpose: string; sent_at: string }>(
+          addressKey(address),
+        );
         return (
           row && { to: row.recipient, code: row.code, purpose: row.purpose, sentAt: row.sent_at }
         );
@@ -49,10 +52,10 @@ export function createOutbox(db: Database | null = null): Outbox {
   }
   const latestByAddress = new Map<string, OutboxEntry>();
   return {
-    record(entry) {
+    async record(entry) {
       latestByAddress.set(addressKey(entry.to), entry);
     },
-    latest(address) {
+    async latest(address) {
       return latestByAddress.get(addressKey(address));
     },
   };
@@ -89,7 +92,7 @@ export function registerOutbox(app: FastifyInstance, outbox: Outbox): void {
         .code(400)
         .send({ status: 400, message: 'Give the address as "to".', result: null });
     }
-    const entry = outbox.latest(to);
+    const entry = await outbox.latest(to);
     if (!entry) {
       return reply
         .code(404)

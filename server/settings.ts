@@ -5,6 +5,11 @@ export type ServerSettings = {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * PostgreSQL instead of the SQLite file in the data folder: `postgres://user:password@host/db`
+   * (null: SQLite). Media stay in the data folder either way.
+   */
+  databaseUrl: string | null;
   publicOrigin: string;
   tokenTtlDays: number;
   dev: boolean;
@@ -62,6 +67,22 @@ function origins(name: string, raw: string | undefined): string[] {
     });
 }
 
+function databaseUrl(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === '') return null;
+  const value = raw.trim();
+  let protocol: string;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    throw new Error('Setting DATABASE_URL must be a postgres:// address.');
+  }
+  // The address carries the password: it is never repeated in a message.
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('Setting DATABASE_URL must be a postgres:// address.');
+  }
+  return value;
+}
+
 /** Reads the settings from an environment (process.env in production, a plain object in tests). */
 export function readSettings(env: Record<string, string | undefined>, cwd: string): ServerSettings {
   const port = positiveNumber('PORT', env.PORT, 4000);
@@ -73,6 +94,7 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
     // Loopback by default; HOST=0.0.0.0 lets phones on the same network reach the services.
     host: text(env.HOST, '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env.DATA_DIR, './data')),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     publicOrigin: text(env.PUBLIC_ORIGIN, `http://localhost:${port}`).replace(/\/+$/, ''),
     tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
     dev: env.VANTELO_DEV === '1',

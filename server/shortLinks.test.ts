@@ -1,8 +1,9 @@
-import type { DatabaseSync } from 'node:sqlite';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
-import { openDatabase } from './db/database.ts';
+import type { Database } from './db/database.ts';
+import { sql } from './db/database.ts';
+import { openTestDatabase } from './testing/harness.ts';
 import { registerShortLinks, shortLinkErrors } from './shortLinks.ts';
 
 const ORIGIN = 'http://localhost:4000';
@@ -23,11 +24,12 @@ function aRequest(overrides: Record<string, unknown> = {}): Record<string, unkno
   };
 }
 
-let db: DatabaseSync;
+let db: Database;
+let drop: () => Promise<void>;
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
+  ({ db, drop } = await openTestDatabase());
   app = Fastify();
   registerShortLinks(app, { db, publicOrigin: ORIGIN, websiteOrigin: ORIGIN });
   await app.ready();
@@ -35,7 +37,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await app.close();
-  db.close();
+  await drop();
 });
 
 async function shorten(body: unknown) {
@@ -50,8 +52,8 @@ async function codeFor(body: unknown): Promise<string> {
   return match![1]!;
 }
 
-function storedRows(): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM short_links').get() as { n: number }).n;
+async function storedRows(): Promise<number> {
+  return (await sql(db, 'SELECT COUNT(*) AS n FROM short_links').get<{ n: number }>())!.n;
 }
 
 describe('POST /l', () => {
@@ -85,7 +87,7 @@ describe('POST /l', () => {
     const otherLink = await codeFor(aRequest({ link: aDeepLink('Night%20Shift', 9) }));
     expect(new Set([first, otherTitle, otherLink]).size).toBe(3);
     expect(await codeFor(aRequest({ title: 'Another title' }))).toBe(otherTitle);
-    expect(storedRows()).toBe(3);
+    expect(await storedRows()).toBe(3);
   });
 
   it.each([
@@ -154,7 +156,7 @@ describe('POST /l', () => {
     const res = await shorten(body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ message });
-    expect(storedRows()).toBe(0);
+    expect(await storedRows()).toBe(0);
   });
 
   it('refuses a body that is not JSON without storing anything', async () => {
@@ -165,13 +167,13 @@ describe('POST /l', () => {
       payload: '{"link": "http://localhost:4000?x"',
     });
     expect(res.statusCode).toBe(400);
-    expect(storedRows()).toBe(0);
+    expect(await storedRows()).toBe(0);
   });
 
   it('stores hostile texts as data, not as statements', async () => {
     const title = "x'); DROP TABLE short_links; --";
     const code = await codeFor(aRequest({ title }));
-    const row = db.prepare('SELECT title FROM short_links WHERE code = ?').get(code) as {
+    const row = (await sql(db, 'SELECT title FROM short_links WHERE code = ?').get(code)) as {
       title: string;
     };
     expect(row.title).toBe(title);

@@ -27,17 +27,19 @@
  *                   redirects. An unknown code answers 404 with a small page.
  */
 import { randomInt } from 'node:crypto';
-import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Database } from './db/database.ts';
+import { sql } from './db/database.ts';
+
 export interface ShortLinkOptions {
-  db: DatabaseSync;
+  db: Database;
   publicOrigin: string;
   websiteOrigin: string;
   /** The clock (milliseconds). */
   now?: () => number;
   /** Runs before a link is made; throws to refuse it (the abuse limit per client address). */
-  beforeCreate?: (request: FastifyRequest) => void;
+  beforeCreate?: (request: FastifyRequest) => Promise<void>;
 }
 
 export const SHORT_LINK_PATH = '/l';
@@ -192,30 +194,35 @@ function redirectPage(row: StoredLink): string {
 export function registerShortLinks(app: FastifyInstance, opts: ShortLinkOptions): void {
   const { db } = opts;
   const now = opts.now ?? Date.now;
-  const findSame = db.prepare(
-    'SELECT code FROM short_links WHERE link = ? AND title IS ? AND description IS ? AND image_url IS ?',
+  const findSame = sql(
+    db,
+    `SELECT code FROM short_links WHERE link = ? AND title IS NOT DISTINCT FROM ?
+       AND description IS NOT DISTINCT FROM ? AND image_url IS NOT DISTINCT FROM ?`,
   );
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO short_links (code, link, title, description, image_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  const insert = sql(
+    db,
+    `INSERT INTO short_links (code, link, title, description, image_url, created_at)
+     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
   );
-  const findByCode = db.prepare(
+  const findByCode = sql(
+    db,
     'SELECT code, link, title, description, image_url FROM short_links WHERE code = ?',
   );
   const publicOrigin = new URL(opts.publicOrigin).origin;
   const shortLink = (code: string) => `${publicOrigin}${SHORT_LINK_PATH}/${code}`;
 
   app.post(SHORT_LINK_PATH, { bodyLimit: 16 * 1024 }, async (request, reply) => {
-    opts.beforeCreate?.(request);
+    await opts.beforeCreate?.(request);
     const wanted = readLinkRequest(request.body, opts.websiteOrigin);
     if ('error' in wanted) return reply.code(400).send({ message: wanted.error });
     const { link, title, description, imageUrl } = wanted;
 
-    const same = findSame.get(link, title, description, imageUrl) as { code: string } | undefined;
+    const same = await findSame.get<{ code: string }>(link, title, description, imageUrl);
     if (same) return reply.send({ shortLink: shortLink(same.code) });
 
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const code = newCode();
-      const result = insert.run(code, link, title, description, imageUrl, now());
+      const result = await insert.run(code, link, title, description, imageUrl, now());
       if (result.changes === 1) return reply.send({ shortLink: shortLink(code) });
     }
     request.log.error('could not find a free short-link code');
@@ -224,9 +231,7 @@ export function registerShortLinks(app: FastifyInstance, opts: ShortLinkOptions)
 
   app.get(`${SHORT_LINK_PATH}/:code`, async (request, reply) => {
     const { code } = request.params as { code: string };
-    const row = CODE_PATTERN.test(code)
-      ? (findByCode.get(code) as StoredLink | undefined)
-      : undefined;
+    const row = CODE_PATTERN.test(code) ? await findByCode.get<StoredLink>(code) : undefined;
     if (!row) {
       const home = escapeHtml(new URL(opts.websiteOrigin).origin);
       return reply

@@ -12,18 +12,18 @@ export const UPLOAD_QUOTA_BYTES = 50 * 1024 * 1024;
 const DAY = 24 * 60 * 60 * 1000;
 export const UNUSED_UPLOAD_GRACE_MS = DAY;
 
-function storedToday(ctx: Context, memberId: number): number {
-  const { bytes } = sql(
+async function storedToday(ctx: Context, memberId: number): Promise<number> {
+  const { bytes } = (await sql(
     ctx.db,
     'SELECT COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE member_id = ? AND created_at > ?',
-  ).get(memberId, ctx.now() - DAY) as { bytes: number };
+  ).get(memberId, ctx.now() - DAY)) as { bytes: number };
   return bytes;
 }
 
 /** Refuses an upload of a member who stored their day's quota already. */
-export function checkUploadQuota(ctx: Context, memberId: number): void {
+export async function checkUploadQuota(ctx: Context, memberId: number): Promise<void> {
   if (!ctx.limits.enabled) return;
-  if (storedToday(ctx, memberId) >= UPLOAD_QUOTA_BYTES) {
+  if ((await storedToday(ctx, memberId)) >= UPLOAD_QUOTA_BYTES) {
     throw tooMany(
       'You have uploaded the most pictures allowed in one day. Please try again tomorrow.',
       DAY / 1000,
@@ -31,15 +31,15 @@ export function checkUploadQuota(ctx: Context, memberId: number): void {
   }
 }
 
-export function recordUploads(
+export async function recordUploads(
   ctx: Context,
   memberId: number,
   files: { fileName: string; bytes: number }[],
-): void {
+): Promise<void> {
   for (const file of files) {
-    sql(
+    await sql(
       ctx.db,
-      'INSERT OR IGNORE INTO uploads (file_name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO uploads (file_name, member_id, bytes, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
     ).run(file.fileName, memberId, file.bytes, ctx.now());
   }
 }
@@ -49,7 +49,7 @@ export function recordUploads(
  * to. Answers the names removed.
  */
 export async function sweepUnusedUploads(ctx: Context, batch = 500): Promise<string[]> {
-  const unused = sql(
+  const unused = (await sql(
     ctx.db,
     `SELECT u.file_name AS fileName FROM uploads u
      WHERE u.created_at < ?
@@ -57,11 +57,11 @@ export async function sweepUnusedUploads(ctx: Context, batch = 500): Promise<str
        AND NOT EXISTS (SELECT 1 FROM comments c, json_each(c.images) j
                        WHERE j.value = u.file_name)
      LIMIT ?`,
-  ).all(ctx.now() - UNUSED_UPLOAD_GRACE_MS, batch) as { fileName: string }[];
+  ).all(ctx.now() - UNUSED_UPLOAD_GRACE_MS, batch)) as { fileName: string }[];
   const removed: string[] = [];
   for (const { fileName } of unused) {
     await ctx.pictures.removePicture(fileName);
-    sql(ctx.db, 'DELETE FROM uploads WHERE file_name = ?').run(fileName);
+    await sql(ctx.db, 'DELETE FROM uploads WHERE file_name = ?').run(fileName);
     removed.push(fileName);
   }
   return removed;

@@ -35,7 +35,7 @@ await post('Signup', {
   password,
   confirmPassword: password,
 });
-const signUpCode = app.vantelo.outbox.latest(email)!.code;
+const signUpCode = (await app.vantelo.outbox.latest(email))!.code;
 const verified = await post('VerifySignupOtp', {
   emailOrPhoneNumber: email,
   otp: signUpCode,

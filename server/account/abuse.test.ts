@@ -21,8 +21,8 @@ afterEach(async () => {
   await h.close();
 });
 
-const post = (endpoint: string, body: unknown, token?: string) =>
-  h.call({ method: 'POST', path: `${ACCOUNT}${endpoint}`, body, token });
+const post = async (endpoint: string, body: unknown, token?: string) =>
+  await h.call({ method: 'POST', path: `${ACCOUNT}${endpoint}`, body, token });
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
@@ -36,7 +36,7 @@ describe('guessing a recovery code', () => {
     for (let round = 0; round < 3; round += 1) {
       const forgot = await post('ForgotPassword', { emailOrPhoneNumber: 'victim' });
       if (forgot.envelope.status !== 200) break;
-      const right = codeSentTo(h, member.email);
+      const right = await codeSentTo(h, member.email);
       for (let i = 0; i < 5; i += 1) {
         const guess = await post('VerifyOtp', {
           emailOrPhoneNumber: 'victim',
@@ -52,7 +52,7 @@ describe('guessing a recovery code', () => {
     await post('ForgotPassword', { emailOrPhoneNumber: 'victim' });
     const right = await post('VerifyOtp', {
       emailOrPhoneNumber: 'victim',
-      otp: codeSentTo(h, member.email),
+      otp: await codeSentTo(h, member.email),
     });
     expect(right.http).toBe(429);
     expect(right.envelope).toEqual({
@@ -67,7 +67,7 @@ describe('guessing a recovery code', () => {
     await post('ForgotPassword', { emailOrPhoneNumber: 'victim' });
     const later = await post('VerifyOtp', {
       emailOrPhoneNumber: 'victim',
-      otp: codeSentTo(h, member.email),
+      otp: await codeSentTo(h, member.email),
     });
     expect(later.envelope.status).toBe(200);
   });
@@ -81,7 +81,7 @@ describe('guessing a recovery code', () => {
       for (let round = 0; round < 2; round += 1) {
         const forgot = await post('ForgotPassword', { emailOrPhoneNumber: 'target' });
         if (forgot.envelope.status !== 200) continue;
-        const right = codeSentTo(h, member.email);
+        const right = await codeSentTo(h, member.email);
         for (let i = 0; i < 5; i += 1) {
           const guess = await post('VerifyOtp', {
             emailOrPhoneNumber: 'target',
@@ -106,7 +106,7 @@ describe('guessing a recovery code', () => {
         body: { UserId: claimer.id, emailOrPhoneNumber: 'not-mine@example.test' },
         token: claimer.token,
       });
-      const right = codeSentTo(h, 'not-mine@example.test');
+      const right = await codeSentTo(h, 'not-mine@example.test');
       for (let i = 0; i < 5; i += 1) {
         const guess = await post(
           'VerifyOtp',
@@ -130,7 +130,7 @@ describe('guessing a recovery code', () => {
     for (let i = 0; i < 11; i += 1) {
       const guess = await post('VerifySignupOtp', {
         emailOrPhoneNumber: 'their@example.test',
-        otp: wrong(codeSentTo(h, 'their@example.test')),
+        otp: wrong(await codeSentTo(h, 'their@example.test')),
         password: PASSWORD,
       });
       signUpTries.push(guess.envelope.status);
@@ -184,8 +184,8 @@ describe('code flooding', () => {
 });
 
 describe('guessing a password', () => {
-  const signIn = (emailOrPhoneNumber: string, password: string) =>
-    post('Login', { emailOrPhoneNumber, password });
+  const signIn = async (emailOrPhoneNumber: string, password: string) =>
+    await post('Login', { emailOrPhoneNumber, password });
 
   it('refuses the right password too after ten wrong ones, for that account only', async () => {
     const victim = await aMember(h, { userName: 'pwvictim' });
@@ -212,9 +212,9 @@ describe('guessing a password', () => {
       password: PASSWORD,
       confirmPassword: PASSWORD,
     });
-    const code = codeSentTo(h, 'pending.pw@example.test');
-    const verify = (password: string) =>
-      post('VerifySignupOtp', {
+    const code = await codeSentTo(h, 'pending.pw@example.test');
+    const verify = async (password: string) =>
+      await post('VerifySignupOtp', {
         emailOrPhoneNumber: 'pending.pw@example.test',
         otp: code,
         password,
@@ -237,7 +237,7 @@ describe('addresses told to someone who has not signed in', () => {
   it('masks the email behind a user name, and the phone number', async () => {
     await aMember(h, { userName: 'jane', email: 'jane.doe@example.com' });
     await aMember(h, { userName: 'phoney', email: 'ph@example.com', phone: '+1-5551234578' });
-    sql(
+    await sql(
       h.ctx.db,
       "UPDATE members SET email = NULL, email_key = NULL WHERE user_name = 'phoney'",
     ).run();
@@ -267,7 +267,7 @@ describe('addresses told to someone who has not signed in', () => {
 
   it('masks the address of an unverified sign-in by user name', async () => {
     const member = await aMember(h, { userName: 'unverified', email: 'unv@example.com' });
-    sql(h.ctx.db, 'UPDATE members SET email_confirmed = 0 WHERE id = ?').run(member.id);
+    await sql(h.ctx.db, 'UPDATE members SET email_confirmed = 0 WHERE id = ?').run(member.id);
     const answer = await post('Login', { emailOrPhoneNumber: 'unverified', password: PASSWORD });
     expect(answer.envelope).toEqual(
       expect.objectContaining({
@@ -288,8 +288,8 @@ describe('Logout', () => {
 
     const answer = await post('Logout', undefined, member.token);
     expect(answer.envelope).toEqual({ status: 200, message: 'Signed out.', result: null });
-    const profile = (token: string) =>
-      h.call({ path: `${CONTENT}GetUserProfile`, query: { UserId: member.id }, token });
+    const profile = async (token: string) =>
+      await h.call({ path: `${CONTENT}GetUserProfile`, query: { UserId: member.id }, token });
     expect((await profile(member.token)).http).toBe(401);
     expect((await profile(otherDevice)).http).toBe(200);
     expect((await post('Logout', undefined, member.token)).http).toBe(401);
@@ -361,14 +361,17 @@ describe('holding an address without proving it', () => {
     expect(signUp.envelope.status).toBe(200);
     const verified = await post('VerifySignupOtp', {
       emailOrPhoneNumber: 'owner@example.test',
-      otp: codeSentTo(h, 'owner@example.test'),
+      otp: await codeSentTo(h, 'owner@example.test'),
       password: PASSWORD,
     });
     expect(verified.envelope.status).toBe(200);
     const ownerId = (verified.envelope.result as { userId: number }).userId;
     expect(ownerId).not.toBe(socialId);
     // The address is the owner's alone now.
-    const emails = sql(h.ctx.db, 'SELECT id, email, email_key FROM members ORDER BY id').all();
+    const emails = await sql(
+      h.ctx.db,
+      'SELECT id, email, email_key FROM members ORDER BY id',
+    ).all();
     expect(emails).toEqual([
       { id: socialId, email: null, email_key: null },
       { id: ownerId, email: 'owner@example.test', email_key: 'owner@example.test' },
@@ -389,7 +392,7 @@ describe('holding an address without proving it', () => {
     );
     const verify = await post('VerifyOtp', {
       emailOrPhoneNumber: 'wanted@example.test',
-      otp: codeSentTo(h, 'wanted@example.test'),
+      otp: await codeSentTo(h, 'wanted@example.test'),
     });
     expect(verify.envelope).toEqual(
       expect.objectContaining({
@@ -400,8 +403,8 @@ describe('holding an address without proving it', () => {
   });
 
   it("does not let anybody restart someone's sign-up while its code is alive", async () => {
-    const signUp = (name: string, password: string) =>
-      post('Signup', {
+    const signUp = async (name: string, password: string) =>
+      await post('Signup', {
         name,
         emailOrPhoneNumber: 'pending@example.test',
         dateOfBirth: null,
@@ -409,11 +412,11 @@ describe('holding an address without proving it', () => {
         confirmPassword: password,
       });
     expect((await signUp('First Person', PASSWORD)).envelope.status).toBe(200);
-    const code = codeSentTo(h, 'pending@example.test');
+    const code = await codeSentTo(h, 'pending@example.test');
     const restart = await signUp('Second Person', 'Other@999');
     expect(restart.envelope.status).toBe(400);
     expect(restart.envelope.message).toMatch(/waiting for its code/);
-    const stored = sql(h.ctx.db, 'SELECT full_name FROM members WHERE email_key = ?').get(
+    const stored = await sql(h.ctx.db, 'SELECT full_name FROM members WHERE email_key = ?').get(
       'pending@example.test',
     );
     expect(stored).toEqual({ full_name: 'First Person' });
@@ -451,7 +454,7 @@ describe('codes in the log', () => {
       path: `${ACCOUNT}ForgotPassword`,
       body: { emailOrPhoneNumber: 'logged' },
     });
-    const code = codeSentTo(logged, 'logged@example.test');
+    const code = await codeSentTo(logged, 'logged@example.test');
     await logged.close();
     const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
     const sent = entries.filter((entry) => entry.msg === 'Code sent');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sql } from '../db/database.ts';
 import type { FormParts, Harness } from '../testing/harness.ts';
 import { SOCIAL_SIGN_IN_UNAVAILABLE } from './routes.ts';
 import {
@@ -20,13 +21,13 @@ afterEach(async () => {
   await h.close();
 });
 
-const post = (endpoint: string, body: unknown, token?: string) =>
-  h.call({ path: `${ACCOUNT}${endpoint}`, body, token });
+const post = async (endpoint: string, body: unknown, token?: string) =>
+  await h.call({ path: `${ACCOUNT}${endpoint}`, body, token });
 
 type SignIn = { token: string; userId: number; userName: string; profileImage: string | null };
 
 async function signUp(emailOrPhoneNumber: string, password = PASSWORD) {
-  return post('Signup', {
+  return await post('Signup', {
     name: 'Nora Quill',
     emailOrPhoneNumber,
     dateOfBirth: null,
@@ -45,7 +46,7 @@ async function profileOf(token: string, userId: number) {
 }
 
 async function updateProfile(token: string, parts: FormParts) {
-  return h.call({ method: 'PUT', path: `${ACCOUNT}UpdateProfile`, form: parts, token });
+  return await h.call({ method: 'PUT', path: `${ACCOUNT}UpdateProfile`, form: parts, token });
 }
 
 describe('sign-up, code, sign-in', () => {
@@ -55,7 +56,7 @@ describe('sign-up, code, sign-in', () => {
 
     const verified = await post('VerifySignupOtp', {
       emailOrPhoneNumber: 'nora@example.test',
-      otp: codeSentTo(h, 'nora@example.test'),
+      otp: await codeSentTo(h, 'nora@example.test'),
       password: PASSWORD,
     });
     expect(verified.envelope.status).toBe(200);
@@ -90,7 +91,7 @@ describe('sign-up, code, sign-in', () => {
     await signUp('+1-5551234567');
     const verified = await post('VerifySignupOtp', {
       emailOrPhoneNumber: '+1-5551234567',
-      otp: codeSentTo(h, '+1-5551234567'),
+      otp: await codeSentTo(h, '+1-5551234567'),
       password: PASSWORD,
     });
     const { userId } = verified.envelope.result as SignIn;
@@ -114,7 +115,7 @@ describe('sign-up, code, sign-in', () => {
     }
     const recovery = await post('ForgotPassword', { emailOrPhoneNumber: `${member.email} ` });
     expect(recovery.envelope.status).toBe(200);
-    expect(codeSentTo(h, member.email)).toMatch(/^\d{4}$/);
+    expect(await codeSentTo(h, member.email)).toMatch(/^\d{4}$/);
   });
 
   it('refuses a second registration of a verified address, and a weak or mismatched password', async () => {
@@ -158,7 +159,7 @@ describe('sign-up, code, sign-in', () => {
 describe('an unverified sign-in', () => {
   it('answers rstKey 3 with a fresh code, which verifies the account for the next sign-in', async () => {
     await signUp('late@example.test');
-    const firstCode = codeSentTo(h, 'late@example.test');
+    const firstCode = await codeSentTo(h, 'late@example.test');
 
     const refused = await post('Login', {
       emailOrPhoneNumber: 'late@example.test',
@@ -167,7 +168,7 @@ describe('an unverified sign-in', () => {
     expect(refused.http).toBe(400);
     expect(refused.envelope.result).toEqual({ rstKey: 3 });
     expect(refused.envelope.message).toContain('not verified');
-    const freshCode = codeSentTo(h, 'late@example.test');
+    const freshCode = await codeSentTo(h, 'late@example.test');
 
     if (freshCode !== firstCode) {
       // The new code replaced the old one.
@@ -206,7 +207,7 @@ describe('password recovery', () => {
     expect(
       (await post('ForgotPassword', { emailOrPhoneNumber: member.email })).envelope.status,
     ).toBe(200);
-    const code = codeSentTo(h, member.email);
+    const code = await codeSentTo(h, member.email);
 
     const early = await post('ResetPassword', {
       password: 'Fresh@456',
@@ -261,21 +262,25 @@ describe('password recovery', () => {
 });
 
 describe('codes', () => {
-  const register = () =>
-    post('Signup', {
+  const register = async () =>
+    await post('Signup', {
       name: 'Nora',
       emailOrPhoneNumber: 'code@example.test',
       dateOfBirth: null,
       password: PASSWORD,
       confirmPassword: PASSWORD,
     });
-  const verify = (otp: string) =>
-    post('VerifySignupOtp', { emailOrPhoneNumber: 'code@example.test', otp, password: PASSWORD });
+  const verify = async (otp: string) =>
+    await post('VerifySignupOtp', {
+      emailOrPhoneNumber: 'code@example.test',
+      otp,
+      password: PASSWORD,
+    });
   const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
   it('are four digits and expire after ten minutes', async () => {
     await register();
-    const code = codeSentTo(h, 'code@example.test');
+    const code = await codeSentTo(h, 'code@example.test');
     expect(code).toMatch(/^\d{4}$/);
     h.clock.advance(10 * 60 * 1000 + 1);
     const late = await verify(code);
@@ -287,12 +292,12 @@ describe('codes', () => {
   it('still work just before they expire', async () => {
     await register();
     h.clock.advance(10 * 60 * 1000 - 1000);
-    expect((await verify(codeSentTo(h, 'code@example.test'))).envelope.status).toBe(200);
+    expect((await verify(await codeSentTo(h, 'code@example.test'))).envelope.status).toBe(200);
   });
 
   it('allow five tries; after five wrong ones even the right code is refused', async () => {
     await register();
-    const code = codeSentTo(h, 'code@example.test');
+    const code = await codeSentTo(h, 'code@example.test');
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       const answer = await verify(wrong(code));
       expect(answer.envelope.status).toBe(400);
@@ -305,12 +310,12 @@ describe('codes', () => {
     expect(
       (await post('ResendOtp', { emailOrPhoneNumber: 'code@example.test' })).envelope.status,
     ).toBe(200);
-    expect((await verify(codeSentTo(h, 'code@example.test'))).envelope.status).toBe(200);
+    expect((await verify(await codeSentTo(h, 'code@example.test'))).envelope.status).toBe(200);
   });
 
   it('four wrong tries leave the right code usable', async () => {
     await register();
-    const code = codeSentTo(h, 'code@example.test');
+    const code = await codeSentTo(h, 'code@example.test');
     for (let attempt = 1; attempt <= 4; attempt += 1) await verify(wrong(code));
     expect((await verify(code)).envelope.status).toBe(200);
   });
@@ -330,8 +335,8 @@ describe('signed-in account changes', () => {
     const member = await aMember(h);
     const other = (await post('Login', { emailOrPhoneNumber: member.email, password: PASSWORD }))
       .envelope.result as SignIn;
-    const change = (oldPassword: string, newPassword: string) =>
-      post('ChangePassword', { userId: member.id, oldPassword, newPassword }, member.token);
+    const change = async (oldPassword: string, newPassword: string) =>
+      await post('ChangePassword', { userId: member.id, oldPassword, newPassword }, member.token);
 
     expect((await change('Wrong@123', 'Fresh@456')).envelope.message).toBe(
       'Your old password is not correct.',
@@ -476,7 +481,7 @@ describe('signed-in account changes', () => {
 
     const verified = await post(
       'VerifyOtp',
-      { emailOrPhoneNumber: 'moved@example.test', otp: codeSentTo(h, 'moved@example.test') },
+      { emailOrPhoneNumber: 'moved@example.test', otp: await codeSentTo(h, 'moved@example.test') },
       member.token,
     );
     expect(verified.envelope.status).toBe(200);
@@ -509,8 +514,8 @@ describe('signed-in account changes', () => {
 });
 
 describe('social sign-in', () => {
-  const social = (body: Record<string, unknown>) =>
-    post('ExternalLogin', {
+  const social = async (body: Record<string, unknown>) =>
+    await post('ExternalLogin', {
       name: 'Ada Lane',
       email: 'ada@example.test',
       loginProvider: 'Google',
@@ -560,7 +565,10 @@ describe('social sign-in', () => {
       expect(answer.envelope.status).toBe(status);
       if (status !== 200) {
         expect(answer.envelope.message).toBe(SOCIAL_SIGN_IN_UNAVAILABLE);
-        const members = services.ctx.db.prepare('SELECT COUNT(*) AS n FROM external_logins').get();
+        const members = await sql(
+          services.ctx.db,
+          'SELECT COUNT(*) AS n FROM external_logins',
+        ).get();
         expect({ ...(members as object) }).toEqual({ n: 0 });
       }
     } finally {

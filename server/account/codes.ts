@@ -45,20 +45,20 @@ export type CodeAddress = { key: string; value: string };
  * Sends a member a fresh code for one purpose to one of their addresses (or a new one), within
  * the limits of codes per member and per asking client (`client`, its network address).
  */
-export function sendCode(
+export async function sendCode(
   ctx: Context,
   client: string,
   memberId: number,
   purpose: CodePurpose,
   channel: Channel,
   address: CodeAddress,
-): void {
-  spendLimits(ctx, [
+): Promise<void> {
+  await spendLimits(ctx, [
     [RULES.codeSendsPerQuarter, memberId],
     [RULES.codeSendsPerDay, memberId],
     [RULES.codeSendsPerAddress, client],
   ]);
-  issueCode(ctx, memberId, {
+  await issueCode(ctx, memberId, {
     purpose,
     channel,
     targetKey: address.key,
@@ -67,22 +67,27 @@ export function sendCode(
 }
 
 /** Sends a new code in place of a member's current one: same purpose, same address. */
-export function sendCodeAgain(ctx: Context, client: string, row: CodeRow): void {
-  sendCode(ctx, client, row.member_id, row.purpose, row.channel, {
+export async function sendCodeAgain(ctx: Context, client: string, row: CodeRow): Promise<void> {
+  await sendCode(ctx, client, row.member_id, row.purpose, row.channel, {
     key: row.target_key,
     value: row.target_value,
   });
 }
 
 /** Makes a fresh code for a member, replacing any code they held, and delivers it. */
-function issueCode(ctx: Context, memberId: number, delivery: Delivery): void {
+async function issueCode(ctx: Context, memberId: number, delivery: Delivery): Promise<void> {
   const code = String(randomInt(0, 10000)).padStart(4, '0');
   const now = ctx.now();
-  sql(
+  await sql(
     ctx.db,
-    `INSERT OR REPLACE INTO codes (member_id, purpose, channel, target_key, target_value,
+    `INSERT INTO codes (member_id, purpose, channel, target_key, target_value,
        code_hash, created_at, expires_at, tries_left, verified_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)
+     ON CONFLICT (member_id) DO UPDATE SET purpose = excluded.purpose,
+       channel = excluded.channel, target_key = excluded.target_key,
+       target_value = excluded.target_value, code_hash = excluded.code_hash,
+       created_at = excluded.created_at, expires_at = excluded.expires_at,
+       tries_left = excluded.tries_left, verified_at = NULL`,
   ).run(
     memberId,
     delivery.purpose,
@@ -104,7 +109,7 @@ function issueCode(ctx: Context, memberId: number, delivery: Delivery): void {
   } else {
     ctx.log.info({ purpose: delivery.purpose, memberId }, 'Code sent');
   }
-  ctx.outbox.record({
+  await ctx.outbox.record({
     to: delivery.targetValue,
     code,
     purpose: delivery.purpose,
@@ -112,18 +117,18 @@ function issueCode(ctx: Context, memberId: number, delivery: Delivery): void {
   });
 }
 
-export function codeOf(ctx: Context, memberId: number): CodeRow | undefined {
-  return sql(ctx.db, 'SELECT * FROM codes WHERE member_id = ?').get(memberId) as
+export async function codeOf(ctx: Context, memberId: number): Promise<CodeRow | undefined> {
+  return (await sql(ctx.db, 'SELECT * FROM codes WHERE member_id = ?').get(memberId)) as
     CodeRow | undefined;
 }
 
 /** The latest code sent to a new address that some member asked to change to. */
-export function changeCodeFor(ctx: Context, targetKey: string): CodeRow | undefined {
-  return sql(
+export async function changeCodeFor(ctx: Context, targetKey: string): Promise<CodeRow | undefined> {
+  return (await sql(
     ctx.db,
     `SELECT * FROM codes WHERE purpose = 'change' AND target_key = ?
      ORDER BY created_at DESC LIMIT 1`,
-  ).get(targetKey) as CodeRow | undefined;
+  ).get(targetKey)) as CodeRow | undefined;
 }
 
 /** Reads the code the member typed: four digits, as text or as a number. */
@@ -141,17 +146,17 @@ export function readCode(value: unknown): string {
  * counted per member across all their codes: past the hourly or daily limit no code is checked
  * at all, so that asking for new codes never buys more guesses.
  */
-export function checkCode(
+export async function checkCode(
   ctx: Context,
   row: CodeRow | undefined,
   code: string,
   purposes: CodePurpose[],
-): CodeRow {
+): Promise<CodeRow> {
   if (!row || !purposes.includes(row.purpose)) {
     throw badRequest('There is no code waiting for this address. Please ask for a new one.');
   }
-  checkLimit(ctx, RULES.wrongCodesPerHour, row.member_id);
-  checkLimit(ctx, RULES.wrongCodesPerDay, row.member_id);
+  await checkLimit(ctx, RULES.wrongCodesPerHour, row.member_id);
+  await checkLimit(ctx, RULES.wrongCodesPerDay, row.member_id);
   if (row.expires_at <= ctx.now()) {
     throw badRequest('This code has expired. Please ask for a new one.');
   }
@@ -159,11 +164,11 @@ export function checkCode(
     throw badRequest('Too many wrong codes. Please ask for a new one.');
   }
   if (codeHash(row.member_id, code) !== row.code_hash) {
-    sql(ctx.db, 'UPDATE codes SET tries_left = tries_left - 1 WHERE member_id = ?').run(
+    await sql(ctx.db, 'UPDATE codes SET tries_left = tries_left - 1 WHERE member_id = ?').run(
       row.member_id,
     );
-    countEvent(ctx, RULES.wrongCodesPerHour, row.member_id);
-    countEvent(ctx, RULES.wrongCodesPerDay, row.member_id);
+    await countEvent(ctx, RULES.wrongCodesPerHour, row.member_id);
+    await countEvent(ctx, RULES.wrongCodesPerDay, row.member_id);
     const left = row.tries_left - 1;
     throw badRequest(
       left > 0
@@ -174,10 +179,13 @@ export function checkCode(
   return row;
 }
 
-export function markCodeVerified(ctx: Context, memberId: number): void {
-  sql(ctx.db, 'UPDATE codes SET verified_at = ? WHERE member_id = ?').run(ctx.now(), memberId);
+export async function markCodeVerified(ctx: Context, memberId: number): Promise<void> {
+  await sql(ctx.db, 'UPDATE codes SET verified_at = ? WHERE member_id = ?').run(
+    ctx.now(),
+    memberId,
+  );
 }
 
-export function deleteCode(ctx: Context, memberId: number): void {
-  sql(ctx.db, 'DELETE FROM codes WHERE member_id = ?').run(memberId);
+export async function deleteCode(ctx: Context, memberId: number): Promise<void> {
+  await sql(ctx.db, 'DELETE FROM codes WHERE member_id = ?').run(memberId);
 }

@@ -27,18 +27,21 @@ export type MemberRow = {
   created_at: number;
 };
 
-export function memberById(ctx: Context, id: number): MemberRow | undefined {
-  return sql(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+export async function memberById(ctx: Context, id: number): Promise<MemberRow | undefined> {
+  return (await sql(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id)) as MemberRow | undefined;
 }
 
-export function memberByIdentifier(ctx: Context, identifier: Identifier): MemberRow | undefined {
+export async function memberByIdentifier(
+  ctx: Context,
+  identifier: Identifier,
+): Promise<MemberRow | undefined> {
   const column =
     identifier.kind === 'email'
       ? 'email_key'
       : identifier.kind === 'phone'
         ? 'phone_key'
         : 'user_name';
-  return sql(ctx.db, `SELECT * FROM members WHERE ${column} = ?`).get(identifier.key) as
+  return (await sql(ctx.db, `SELECT * FROM members WHERE ${column} = ?`).get(identifier.key)) as
     MemberRow | undefined;
 }
 
@@ -64,26 +67,38 @@ export function addressOf(member: MemberRow, channel: Channel): { key: string; v
 }
 
 /** A free user name made from a full name: the base, else the base with a number after it. */
-export function freeUserName(ctx: Context, fullName: string): string {
+export async function freeUserName(ctx: Context, fullName: string): Promise<string> {
   const base = userNameBase(fullName);
   const taken = sql(ctx.db, 'SELECT 1 FROM members WHERE user_name = ?');
-  if (!taken.get(base)) return base;
+  if (!(await taken.get(base))) return base;
   for (let n = 2; ; n += 1) {
     const candidate = `${base}${n}`;
-    if (!taken.get(candidate)) return candidate;
+    if (!(await taken.get(candidate))) return candidate;
   }
 }
 
-export function userNameTaken(ctx: Context, userName: string, exceptId = 0): boolean {
-  return !!sql(ctx.db, 'SELECT 1 FROM members WHERE user_name = ? AND id <> ?').get(
+export async function userNameTaken(
+  ctx: Context,
+  userName: string,
+  exceptId = 0,
+): Promise<boolean> {
+  return !!(await sql(ctx.db, 'SELECT 1 FROM members WHERE user_name = ? AND id <> ?').get(
     userName,
     exceptId,
-  );
+  ));
 }
 
-export function addressTaken(ctx: Context, channel: Channel, key: string, exceptId = 0): boolean {
+export async function addressTaken(
+  ctx: Context,
+  channel: Channel,
+  key: string,
+  exceptId = 0,
+): Promise<boolean> {
   const column = channel === 'email' ? 'email_key' : 'phone_key';
-  return !!sql(ctx.db, `SELECT 1 FROM members WHERE ${column} = ? AND id <> ?`).get(key, exceptId);
+  return !!(await sql(ctx.db, `SELECT 1 FROM members WHERE ${column} = ? AND id <> ?`).get(
+    key,
+    exceptId,
+  ));
 }
 
 /**

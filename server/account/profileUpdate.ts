@@ -18,7 +18,7 @@ type Upload = { data: Buffer; mimeType: string };
 /** Reads the multipart form of `UpdateProfile`: text parts, and `ProfileImage` as a file or a text. */
 async function readForm(request: FastifyRequest) {
   if (!request.isMultipart()) throw badRequest('The profile must be sent as a multipart form.');
-  return readMultipart(async () => {
+  return await readMultipart(async () => {
     const fields: Record<string, string> = {};
     let picture: Upload | null = null;
     for await (const part of request.parts()) {
@@ -43,12 +43,12 @@ type ContactChange = { value: string | null; key: string | null; confirmed: numb
  * verified) replaced or removed; a verified address changes only through a code
  * (`UpdateEmailOrPhone`, then `VerifyOtp`).
  */
-function contactChange(
+async function contactChange(
   ctx: Context,
   member: MemberRow,
   channel: Channel,
   text: string,
-): ContactChange | null {
+): Promise<ContactChange | null> {
   const isEmailChannel = channel === 'email';
   const heldKey = isEmailChannel ? member.email_key : member.phone_key;
   const heldConfirmed = isEmailChannel ? member.email_confirmed : member.phone_confirmed;
@@ -80,7 +80,7 @@ function contactChange(
   if (heldConfirmed) {
     throw badRequest(`Please verify the new ${noun} before saving it.`);
   }
-  if (addressTaken(ctx, channel, key, member.id)) {
+  if (await addressTaken(ctx, channel, key, member.id)) {
     throw badRequest(`This ${noun} is already used by another account.`);
   }
   return { value: text, key, confirmed: 0 };
@@ -88,37 +88,38 @@ function contactChange(
 
 /** `PUT UpdateProfile`: name, user name, bio, birth date, contacts and picture in one form. */
 export async function updateProfile(ctx: Context, request: FastifyRequest): Promise<Envelope> {
-  const memberId = requireMember(ctx, request);
+  const memberId = await requireMember(ctx, request);
   const { fields, picture } = await readForm(request);
   assertSelf(memberId, fields.UserId, 'UserId');
-  const member = memberById(ctx, memberId)!;
+  const member = (await memberById(ctx, memberId))!;
 
   const fullName = readText(fields.Name, 'Name', { max: 50, required: true });
   const userName = readText(fields.UserName, 'Username', { max: 30, required: true });
   const problem = userNameProblem(userName);
   if (problem) throw badRequest(problem);
-  if (userNameTaken(ctx, userName, memberId)) throw badRequest('This username is already taken.');
+  if (await userNameTaken(ctx, userName, memberId))
+    throw badRequest('This username is already taken.');
   const bio = readText(fields.Bio, 'Bio', { max: 150, multiline: true });
   const dateOfBirth = readBirthDate(ctx, fields.DateOfBirth);
   const emailText = readText(fields.Email, 'Email', { max: 254 });
   const phoneText = readText(fields.PhoneNumber, 'Phone number', { max: 20 });
   // Checked before the picture is stored, and again below with the member as they are then.
-  contactChange(ctx, member, 'email', emailText);
-  contactChange(ctx, member, 'phone', phoneText);
+  await contactChange(ctx, member, 'email', emailText);
+  await contactChange(ctx, member, 'phone', phoneText);
 
   let profileImage = member.profile_image;
   let savedName: string | null = null;
   if (picture) {
-    checkUploadQuota(ctx, memberId);
+    await checkUploadQuota(ctx, memberId);
     const saved = await ctx.pictures.savePicture(picture.data, picture.mimeType);
     if ('error' in saved) throw badRequest(saved.error);
     profileImage = saved.fileName;
     savedName = saved.fileName;
-    recordUploads(ctx, memberId, [saved]);
+    await recordUploads(ctx, memberId, [saved]);
   }
 
   try {
-    saveProfile(ctx, memberId, {
+    await saveProfile(ctx, memberId, {
       fullName,
       userName,
       bio,
@@ -132,7 +133,10 @@ export async function updateProfile(ctx: Context, request: FastifyRequest): Prom
     if (savedName) await ctx.pictures.removePicture(savedName);
     throw error;
   }
-  return ok('Your profile has been updated.', profileRecord(ctx, memberById(ctx, memberId)!));
+  return ok(
+    'Your profile has been updated.',
+    profileRecord(ctx, (await memberById(ctx, memberId))!),
+  );
 }
 
 type ProfileChange = {
@@ -145,26 +149,27 @@ type ProfileChange = {
   phoneText: string;
 };
 
-function saveProfile(ctx: Context, memberId: number, change: ProfileChange): void {
+async function saveProfile(ctx: Context, memberId: number, change: ProfileChange): Promise<void> {
   const { fullName, userName, bio, dateOfBirth, profileImage, emailText, phoneText } = change;
-  inTransaction(ctx.db, () => {
-    if (userNameTaken(ctx, userName, memberId)) throw badRequest('This username is already taken.');
-    const current = memberById(ctx, memberId)!;
-    const email = contactChange(ctx, current, 'email', emailText);
-    const phone = contactChange(ctx, current, 'phone', phoneText);
-    sql(
+  await inTransaction(ctx.db, async () => {
+    if (await userNameTaken(ctx, userName, memberId))
+      throw badRequest('This username is already taken.');
+    const current = (await memberById(ctx, memberId))!;
+    const email = await contactChange(ctx, current, 'email', emailText);
+    const phone = await contactChange(ctx, current, 'phone', phoneText);
+    await sql(
       ctx.db,
       `UPDATE members SET full_name = ?, user_name = ?, bio = ?, date_of_birth = ?,
          profile_image = ? WHERE id = ?`,
     ).run(fullName, userName, bio, dateOfBirth, profileImage, memberId);
     if (email) {
-      sql(
+      await sql(
         ctx.db,
         'UPDATE members SET email = ?, email_key = ?, email_confirmed = ? WHERE id = ?',
       ).run(email.value, email.key, email.confirmed, memberId);
     }
     if (phone) {
-      sql(
+      await sql(
         ctx.db,
         'UPDATE members SET phone_number = ?, phone_key = ?, phone_confirmed = ? WHERE id = ?',
       ).run(phone.value, phone.key, phone.confirmed, memberId);

@@ -57,8 +57,8 @@ function readIdentifier(fields: Fields, kinds: 'any' | 'address' = 'any'): Ident
   return identifier;
 }
 
-function requireKnownMember(ctx: Context, identifier: Identifier): MemberRow {
-  const member = memberByIdentifier(ctx, identifier);
+async function requireKnownMember(ctx: Context, identifier: Identifier): Promise<MemberRow> {
+  const member = await memberByIdentifier(ctx, identifier);
   if (!member) throw badRequest(NO_ACCOUNT);
   return member;
 }
@@ -70,15 +70,15 @@ function readNewPassword(fields: Fields, name: string, label: string): string {
   return password;
 }
 
-function confirmChannel(ctx: Context, memberId: number, channel: Channel): void {
+async function confirmChannel(ctx: Context, memberId: number, channel: Channel): Promise<void> {
   const column = channel === 'email' ? 'email_confirmed' : 'phone_confirmed';
-  sql(ctx.db, `UPDATE members SET ${column} = 1 WHERE id = ?`).run(memberId);
-  if (channel === 'email') releaseShownEmail(ctx, memberId);
+  await sql(ctx.db, `UPDATE members SET ${column} = 1 WHERE id = ?`).run(memberId);
+  if (channel === 'email') await releaseShownEmail(ctx, memberId);
 }
 
 /** A verified email is shown on no other profile (social members show their provider's email). */
-function releaseShownEmail(ctx: Context, holderId: number): void {
-  sql(
+async function releaseShownEmail(ctx: Context, holderId: number): Promise<void> {
+  await sql(
     ctx.db,
     `UPDATE members SET email = NULL
      WHERE email_key IS NULL AND id <> :holder
@@ -95,15 +95,15 @@ function describe(channel: Channel): string {
  * that some member asked for this address, unless the member holding the address has a code of
  * their own waiting (their recovery or verification comes first).
  */
-function pendingChange(ctx: Context, request: FastifyRequest, identifier: Identifier) {
+async function pendingChange(ctx: Context, request: FastifyRequest, identifier: Identifier) {
   if (identifier.kind === 'userName') return undefined;
-  const memberId = optionalMember(ctx, request);
+  const memberId = await optionalMember(ctx, request);
   let row: CodeRow | undefined;
-  if (memberId !== null) row = codeOf(ctx, memberId);
+  if (memberId !== null) row = await codeOf(ctx, memberId);
   else {
-    const holder = memberByIdentifier(ctx, identifier);
-    const own = holder ? codeOf(ctx, holder.id) : undefined;
-    row = own && own.purpose !== 'change' ? undefined : changeCodeFor(ctx, identifier.key);
+    const holder = await memberByIdentifier(ctx, identifier);
+    const own = holder ? await codeOf(ctx, holder.id) : undefined;
+    row = own && own.purpose !== 'change' ? undefined : await changeCodeFor(ctx, identifier.key);
   }
   return row && row.purpose === 'change' && row.target_key === identifier.key ? row : undefined;
 }
@@ -149,11 +149,11 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const confirm = readPassword(fields.confirmPassword, 'Confirm password');
       if (confirm !== password) throw badRequest('Password must be same');
       const channel = address.kind as Channel;
-      spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
+      await spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
       const passwordHash = await hashPassword(password, ctx.passwordCost);
 
-      inTransaction(ctx.db, () => {
-        const existing = memberByIdentifier(ctx, address);
+      await inTransaction(ctx.db, async () => {
+        const existing = await memberByIdentifier(ctx, address);
         let memberId: number;
         if (existing) {
           // Only an abandoned sign-up (nothing ever verified) may be started again, and only once
@@ -161,25 +161,25 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
           if (isConfirmed(existing, null) || existing.login_type !== 'EmailOrPhoneNumber') {
             throw badRequest(`This ${describe(channel)} is already registered. Please sign in.`);
           }
-          const pending = codeOf(ctx, existing.id);
+          const pending = await codeOf(ctx, existing.id);
           if (pending && pending.purpose === 'verify' && pending.expires_at > ctx.now()) {
             throw badRequest(
               `A sign-up with this ${describe(channel)} is waiting for its code. Please enter the code we sent, or sign up again in ten minutes.`,
             );
           }
-          sql(
+          await sql(
             ctx.db,
             'UPDATE members SET full_name = ?, password_hash = ?, date_of_birth = ? WHERE id = ?',
           ).run(name, passwordHash, dateOfBirth, existing.id);
           memberId = existing.id;
         } else {
-          const inserted = sql(
+          const inserted = await sql(
             ctx.db,
             `INSERT INTO members (user_name, full_name, email, email_key, phone_number, phone_key,
                password_hash, date_of_birth, login_type, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'EmailOrPhoneNumber', ?)`,
-          ).run(
-            freeUserName(ctx, name),
+          ).insert(
+            await freeUserName(ctx, name),
             name,
             channel === 'email' ? address.value : null,
             channel === 'email' ? address.key : null,
@@ -189,9 +189,9 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
             dateOfBirth,
             ctx.now(),
           );
-          memberId = Number(inserted.lastInsertRowid);
+          memberId = inserted;
         }
-        sendCode(ctx, request.ip, memberId, 'verify', channel, address);
+        await sendCode(ctx, request.ip, memberId, 'verify', channel, address);
       });
       return ok(`We have sent a verification code to ${address.value}.`, {
         emailOrPhoneNumber: address.value,
@@ -206,23 +206,23 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const identifier = readIdentifier(fields);
       const code = readCode(fields.otp);
       const password = readPassword(fields.password, 'Password');
-      const member = requireKnownMember(ctx, identifier);
+      const member = await requireKnownMember(ctx, identifier);
       // The password is guessed here as at sign-in: the same limit per account.
       const subject = limitSubject(identifier, member, '');
-      checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
+      await checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
       if (!(await verifyPassword(password, member.password_hash))) {
-        countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
+        await countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
         throw badRequest('The password does not match the one you signed up with.');
       }
       // Checked outside the transaction: a wrong try must stay counted when the request fails.
-      const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify']);
-      const token = inTransaction(ctx.db, () => {
-        confirmChannel(ctx, member.id, row.channel);
-        deleteCode(ctx, member.id);
-        return issueToken(ctx, member.id);
+      const row = await checkCode(ctx, await codeOf(ctx, member.id), code, ['verify']);
+      const token = await inTransaction(ctx.db, async () => {
+        await confirmChannel(ctx, member.id, row.channel);
+        await deleteCode(ctx, member.id);
+        return await issueToken(ctx, member.id);
       });
       return ok('Your account is verified. Welcome to Vantelo Talk!', {
-        ...signInResult(ctx, memberById(ctx, member.id)!, token),
+        ...signInResult(ctx, (await memberById(ctx, member.id))!, token),
       });
     }),
   );
@@ -236,15 +236,15 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         required: true,
       });
       const password = readPassword(fields.password, 'Password');
-      spendLimit(ctx, RULES.signInsPerAddress, request.ip);
+      await spendLimit(ctx, RULES.signInsPerAddress, request.ip);
       const identifier = parseIdentifier(text);
-      const member = identifier ? memberByIdentifier(ctx, identifier) : undefined;
+      const member = identifier ? await memberByIdentifier(ctx, identifier) : undefined;
       const subject = limitSubject(identifier, member, text);
       // Past the limit no password is even hashed: a flood of tries costs the service nothing.
-      checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
+      await checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
       const matches = await verifyPassword(password, member?.password_hash ?? (await dummyHash!));
       if (!identifier || !member || !member.password_hash || !matches) {
-        countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
+        await countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
         throw badRequest(WRONG_CREDENTIALS, { rstKey: 1 });
       }
       const confirmed =
@@ -254,19 +254,19 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const channel = channelOf(member, identifier);
       if (!confirmed && channel) {
         const address = addressOf(member, channel);
-        sendCode(ctx, request.ip, member.id, 'verify', channel, address);
+        await sendCode(ctx, request.ip, member.id, 'verify', channel, address);
         throw badRequest(
           `Your account is not verified yet. We have sent a code to ${announcedAddress(identifier, address)}.`,
           { rstKey: 3 },
         );
       }
-      const token = inTransaction(ctx.db, () => {
+      const token = await inTransaction(ctx.db, async () => {
         // Signing in again ends a deactivation.
-        sql(
+        await sql(
           ctx.db,
           'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
         ).run(member.id);
-        return issueToken(ctx, member.id);
+        return await issueToken(ctx, member.id);
       });
       return ok('Signed in.', signInResult(ctx, member, token));
     }),
@@ -274,13 +274,13 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ForgotPassword',
-    handle((request) => {
+    handle(async (request) => {
       const identifier = readIdentifier(bodyFields(request.body));
-      const member = requireKnownMember(ctx, identifier);
+      const member = await requireKnownMember(ctx, identifier);
       const channel = channelOf(member, identifier);
       if (!channel) throw badRequest(NO_ACCOUNT);
       const address = addressOf(member, channel);
-      sendCode(ctx, request.ip, member.id, 'recovery', channel, address);
+      await sendCode(ctx, request.ip, member.id, 'recovery', channel, address);
       return ok(
         `We have sent a code to ${announcedAddress(identifier, address)} to reset your password.`,
       );
@@ -289,16 +289,16 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/VerifyOtp',
-    handle((request) => {
+    handle(async (request) => {
       const fields = bodyFields(request.body);
       const identifier = readIdentifier(fields);
       const code = readCode(fields.otp);
 
-      const change = pendingChange(ctx, request, identifier);
+      const change = await pendingChange(ctx, request, identifier);
       if (change) {
-        checkCode(ctx, change, code, ['change']);
-        return inTransaction(ctx.db, () => {
-          if (addressTaken(ctx, change.channel, change.target_key, change.member_id)) {
+        await checkCode(ctx, change, code, ['change']);
+        return await inTransaction(ctx.db, async () => {
+          if (await addressTaken(ctx, change.channel, change.target_key, change.member_id)) {
             throw badRequest(
               `This ${describe(change.channel)} is already used by another account.`,
             );
@@ -307,25 +307,25 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
             change.channel === 'email'
               ? ['email', 'email_key', 'email_confirmed']
               : ['phone_number', 'phone_key', 'phone_confirmed'];
-          sql(
+          await sql(
             ctx.db,
             `UPDATE members SET ${value} = ?, ${key} = ?, ${confirmed} = 1 WHERE id = ?`,
           ).run(change.target_value, change.target_key, change.member_id);
-          if (change.channel === 'email') releaseShownEmail(ctx, change.member_id);
-          deleteCode(ctx, change.member_id);
+          if (change.channel === 'email') await releaseShownEmail(ctx, change.member_id);
+          await deleteCode(ctx, change.member_id);
           return ok(`Your ${describe(change.channel)} is verified.`);
         });
       }
 
-      const member = requireKnownMember(ctx, identifier);
-      const row = checkCode(ctx, codeOf(ctx, member.id), code, ['verify', 'recovery']);
-      return inTransaction(ctx.db, () => {
+      const member = await requireKnownMember(ctx, identifier);
+      const row = await checkCode(ctx, await codeOf(ctx, member.id), code, ['verify', 'recovery']);
+      return await inTransaction(ctx.db, async () => {
         if (row.purpose === 'recovery') {
-          markCodeVerified(ctx, member.id);
+          await markCodeVerified(ctx, member.id);
           return ok('Code verified. Please choose a new password.');
         }
-        confirmChannel(ctx, member.id, row.channel);
-        deleteCode(ctx, member.id);
+        await confirmChannel(ctx, member.id, row.channel);
+        await deleteCode(ctx, member.id);
         return ok('Your account is verified. Please sign in.');
       });
     }),
@@ -333,17 +333,17 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ResendOtp',
-    handle((request) => {
+    handle(async (request) => {
       const identifier = readIdentifier(bodyFields(request.body));
-      const change = pendingChange(ctx, request, identifier);
+      const change = await pendingChange(ctx, request, identifier);
       if (change) {
-        sendCodeAgain(ctx, request.ip, change);
+        await sendCodeAgain(ctx, request.ip, change);
         return ok(`We have sent a new code to ${change.target_value}.`);
       }
-      const member = requireKnownMember(ctx, identifier);
-      const row = codeOf(ctx, member.id);
+      const member = await requireKnownMember(ctx, identifier);
+      const row = await codeOf(ctx, member.id);
       if (row && row.purpose !== 'change') {
-        sendCodeAgain(ctx, request.ip, row);
+        await sendCodeAgain(ctx, request.ip, row);
         return ok(
           `We have sent a new code to ${announcedAddress(identifier, { key: row.target_key, value: row.target_value })}.`,
         );
@@ -351,7 +351,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const channel = channelOf(member, identifier);
       if (channel && !isConfirmed(member, channel)) {
         const address = addressOf(member, channel);
-        sendCode(ctx, request.ip, member.id, 'verify', channel, address);
+        await sendCode(ctx, request.ip, member.id, 'verify', channel, address);
         return ok(`We have sent a new code to ${announcedAddress(identifier, address)}.`);
       }
       throw badRequest('There is no code to send again. Please start again.');
@@ -367,26 +367,26 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       if (confirm !== password) throw badRequest('Password must be same');
       const identifier = readIdentifier(fields);
       const code = readCode(fields.otp);
-      const member = requireKnownMember(ctx, identifier);
-      const row = codeOf(ctx, member.id);
+      const member = await requireKnownMember(ctx, identifier);
+      const row = await codeOf(ctx, member.id);
       if (row?.purpose === 'recovery' && row.verified_at === null) {
         throw badRequest('Please verify the code first.');
       }
-      checkCode(ctx, row, code, ['recovery']);
+      await checkCode(ctx, row, code, ['recovery']);
       const passwordHash = await hashPassword(password, ctx.passwordCost);
-      inTransaction(ctx.db, () => {
-        const current = codeOf(ctx, member.id);
+      await inTransaction(ctx.db, async () => {
+        const current = await codeOf(ctx, member.id);
         if (!current || current.code_hash !== row!.code_hash) {
           throw badRequest('This code has been replaced. Please ask for a new one.');
         }
-        sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
+        await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
           passwordHash,
           member.id,
         );
         // The code reached the member at this address, which proves the address is theirs.
-        confirmChannel(ctx, member.id, current.channel);
-        deleteCode(ctx, member.id);
-        revokeTokens(ctx, member.id);
+        await confirmChannel(ctx, member.id, current.channel);
+        await deleteCode(ctx, member.id);
+        await revokeTokens(ctx, member.id);
       });
       return ok('Your password has been reset. Please sign in with the new password.');
     }),
@@ -395,12 +395,12 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
   app.post(
     '/ChangePassword',
     handle(async (request) => {
-      const memberId = requireMember(ctx, request);
+      const memberId = await requireMember(ctx, request);
       const fields = bodyFields(request.body);
       assertSelf(memberId, fields.userId, 'userId');
       const oldPassword = readPassword(fields.oldPassword, 'Old password');
       const newPassword = readNewPassword(fields, 'newPassword', 'New password');
-      const member = memberById(ctx, memberId)!;
+      const member = (await memberById(ctx, memberId))!;
       if (!(await verifyPassword(oldPassword, member.password_hash))) {
         throw badRequest('Your old password is not correct.');
       }
@@ -408,13 +408,13 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         throw badRequest('The new password must be different from the old one.');
       }
       const passwordHash = await hashPassword(newPassword, ctx.passwordCost);
-      inTransaction(ctx.db, () => {
-        sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
+      await inTransaction(ctx.db, async () => {
+        await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
           passwordHash,
           memberId,
         );
         // Other devices are signed out; this one keeps its token.
-        revokeTokens(ctx, memberId, bearerToken(request.headers.authorization));
+        await revokeTokens(ctx, memberId, bearerToken(request.headers.authorization));
       });
       return ok('Your password has been changed.');
     }),
@@ -426,42 +426,42 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
    */
   app.post(
     '/Logout',
-    handle((request) => {
-      requireMember(ctx, request);
-      revokeToken(ctx, bearerToken(request.headers.authorization)!);
+    handle(async (request) => {
+      await requireMember(ctx, request);
+      await revokeToken(ctx, bearerToken(request.headers.authorization)!);
       return ok('Signed out.');
     }),
   );
 
   app.put(
     '/UpdateProfile',
-    handle((request) => updateProfile(ctx, request)),
+    handle(async (request) => await updateProfile(ctx, request)),
   );
 
   app.put(
     '/UpdateEmailOrPhone',
-    handle((request) => {
-      const memberId = requireMember(ctx, request);
+    handle(async (request) => {
+      const memberId = await requireMember(ctx, request);
       const fields = bodyFields(request.body);
       assertSelf(memberId, fields.UserId, 'UserId');
       const address = readIdentifier(fields, 'address');
       const channel = address.kind as Channel;
-      const member = memberById(ctx, memberId)!;
+      const member = (await memberById(ctx, memberId))!;
       const held = addressOf(member, channel);
       if (held.key === address.key && isConfirmed(member, channel)) {
         throw badRequest(`This ${describe(channel)} is already verified.`);
       }
-      if (addressTaken(ctx, channel, address.key, memberId)) {
+      if (await addressTaken(ctx, channel, address.key, memberId)) {
         throw badRequest(`This ${describe(channel)} is already used by another account.`);
       }
-      sendCode(ctx, request.ip, memberId, 'change', channel, address);
+      await sendCode(ctx, request.ip, memberId, 'change', channel, address);
       return ok(`We have sent a verification code to ${address.value}.`);
     }),
   );
 
   app.post(
     '/ExternalLogin',
-    handle((request) => {
+    handle(async (request) => {
       if (!ctx.acceptUnverifiedProviderIds) {
         throw badRequest(SOCIAL_SIGN_IN_UNAVAILABLE);
       }
@@ -475,39 +475,41 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const emailText = readText(fields.email, 'Email', { max: 254 });
       const email = emailText ? parseAddress(emailText) : null;
 
-      const { memberId, token } = inTransaction(ctx.db, () => {
-        const linked = sql(
+      const { memberId, token } = await inTransaction(ctx.db, async () => {
+        const linked = (await sql(
           ctx.db,
           'SELECT member_id AS id FROM external_logins WHERE provider = ? AND provider_key = ?',
-        ).get(provider, providerKey) as { id: number } | undefined;
+        ).get(provider, providerKey)) as { id: number } | undefined;
         let id = linked?.id;
         if (id === undefined) {
-          spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
+          await spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
           // A new member. The provider's email (when nobody holds it) is shown on the profile but
           // not held: the provider has not proved it to this service, so it never keeps a
           // password sign-up of the same address out, nor signs anybody in. The member who
           // verifies the address later takes it off the profile.
           const shownEmail =
-            email?.kind === 'email' && !addressTaken(ctx, 'email', email.key) ? email.value : null;
-          const inserted = sql(
+            email?.kind === 'email' && !(await addressTaken(ctx, 'email', email.key))
+              ? email.value
+              : null;
+          const inserted = await sql(
             ctx.db,
             `INSERT INTO members (user_name, full_name, email, email_key, login_type, created_at)
              VALUES (?, ?, ?, NULL, ?, ?)`,
-          ).run(freeUserName(ctx, name), name, shownEmail, provider, ctx.now());
-          id = Number(inserted.lastInsertRowid);
-          sql(
+          ).insert(await freeUserName(ctx, name), name, shownEmail, provider, ctx.now());
+          id = inserted;
+          await sql(
             ctx.db,
             'INSERT INTO external_logins (provider, provider_key, member_id) VALUES (?, ?, ?)',
           ).run(provider, providerKey, id);
         } else {
-          sql(
+          await sql(
             ctx.db,
             'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
           ).run(id);
         }
-        return { memberId: id, token: issueToken(ctx, id) };
+        return { memberId: id, token: await issueToken(ctx, id) };
       });
-      return ok('Signed in.', signInResult(ctx, memberById(ctx, memberId)!, token));
+      return ok('Signed in.', signInResult(ctx, (await memberById(ctx, memberId))!, token));
     }),
   );
 

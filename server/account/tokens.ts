@@ -11,10 +11,10 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(ctx: Context, memberId: number): string {
+export async function issueToken(ctx: Context, memberId: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
-  sql(
+  await sql(
     ctx.db,
     'INSERT INTO tokens (member_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(memberId, digest(token), now, now + ctx.tokenTtlMs);
@@ -33,18 +33,22 @@ export function bearerToken(header: string | string[] | undefined): string | nul
  * request asks this; `+?` keeps SQLite from planning the statement again for every new token
  * (it would look at a bound value compared with `=`), which cost more than the lookup itself.
  */
-export function memberForToken(ctx: Context, token: string): number | null {
-  const row = sql(
+export async function memberForToken(ctx: Context, token: string): Promise<number | null> {
+  const row = (await sql(
     ctx.db,
     `SELECT t.member_id AS memberId FROM tokens t JOIN members m ON m.id = t.member_id
      WHERE t.token_hash = +? AND t.revoked_at IS NULL AND t.expires_at > +? AND m.is_active = 1`,
-  ).get(digest(token), ctx.now()) as { memberId: number } | undefined;
+  ).get(digest(token), ctx.now())) as { memberId: number } | undefined;
   return row?.memberId ?? null;
 }
 
 /** Revokes every token of a member, except the one given (the device that asked stays signed in). */
-export function revokeTokens(ctx: Context, memberId: number, except: string | null = null): void {
-  sql(
+export async function revokeTokens(
+  ctx: Context,
+  memberId: number,
+  except: string | null = null,
+): Promise<void> {
+  await sql(
     ctx.db,
     `UPDATE tokens SET revoked_at = ?
      WHERE member_id = ? AND revoked_at IS NULL AND token_hash <> ?`,
@@ -52,9 +56,9 @@ export function revokeTokens(ctx: Context, memberId: number, except: string | nu
 }
 
 /** Revokes one token (a device that signs out). */
-export function revokeToken(ctx: Context, token: string): void {
-  sql(ctx.db, 'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-    ctx.now(),
-    digest(token),
-  );
+export async function revokeToken(ctx: Context, token: string): Promise<void> {
+  await sql(
+    ctx.db,
+    'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+  ).run(ctx.now(), digest(token));
 }

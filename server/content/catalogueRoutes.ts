@@ -37,8 +37,8 @@ function query(request: FastifyRequest): Fields {
   return request.query as Fields;
 }
 
-function requireCategory(ctx: Context, categoryId: number): void {
-  if (!sql(ctx.db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+async function requireCategory(ctx: Context, categoryId: number): Promise<void> {
+  if (!(await sql(ctx.db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId))) {
     throw notFound('There is no such category.');
   }
 }
@@ -49,9 +49,9 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategorySelectList',
-    handle((request) => {
-      requireMember(ctx, request);
-      const rows = sql(
+    handle(async (request) => {
+      await requireMember(ctx, request);
+      const rows = await sql(
         ctx.db,
         'SELECT id, name AS value FROM categories ORDER BY position, id',
       ).all();
@@ -61,17 +61,17 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategoryTypeList',
-    handle((request) => {
-      requireMember(ctx, request);
+    handle(async (request) => {
+      await requireMember(ctx, request);
       const q = query(request);
       const categoryId = requiredId(q.CategoryId, 'CategoryId');
       const page = readPage(q);
-      if (categoryId !== TRENDING_CATEGORY_ID) requireCategory(ctx, categoryId);
-      const rows = sql(
+      if (categoryId !== TRENDING_CATEGORY_ID) await requireCategory(ctx, categoryId);
+      const rows = (await sql(
         ctx.db,
         `SELECT id AS categoryTypeId, category_id AS categoryId, name, is_active AS isActive
          FROM category_types WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?`,
-      ).all(categoryId, page.pageSize, page.offset) as { isActive: number }[];
+      ).all(categoryId, page.pageSize, page.offset)) as { isActive: number }[];
       return pageReply(
         'Category types.',
         page,
@@ -82,16 +82,16 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategoryTypeSelectList',
-    handle((request) => {
-      requireMember(ctx, request);
+    handle(async (request) => {
+      await requireMember(ctx, request);
       const categoryId = optionalId(query(request).CategoryId, 'CategoryId');
       const rows =
         categoryId === null
-          ? sql(
+          ? await sql(
               ctx.db,
               'SELECT id, name AS value FROM category_types WHERE is_active = 1 ORDER BY id',
             ).all()
-          : sql(
+          : await sql(
               ctx.db,
               `SELECT id, name AS value FROM category_types
                WHERE is_active = 1 AND category_id = ? ORDER BY id`,
@@ -102,8 +102,8 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostList',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const q = query(request);
       const categoryId = optionalId(q.CategoryId, 'CategoryId');
       const type = optionalNumber(q.Type, 'Type') ?? 1;
@@ -113,7 +113,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
       let where = 'p.is_active = 1';
       if (categoryId === TRENDING_CATEGORY_ID) where += ' AND p.trending = 1';
       else if (categoryId !== null) {
-        requireCategory(ctx, categoryId);
+        await requireCategory(ctx, categoryId);
         where += ' AND p.category_id = :categoryId';
       }
       // Type 1 ("View All" of a trending row) puts trending and popular shows first; type 0 the newest.
@@ -121,7 +121,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
         type === 1
           ? 'p.trending DESC, likeCount + commentCount DESC, p.created_at DESC, p.id'
           : 'p.created_at DESC, p.id';
-      const rows = sql(
+      const rows = (await sql(
         ctx.db,
         `${SHOW_SELECT} WHERE ${where} AND ${SHOW_SEARCH}
          ORDER BY ${order} LIMIT :limit OFFSET :offset`,
@@ -132,7 +132,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
         pattern: likePattern(search),
         limit: page.pageSize,
         offset: page.offset,
-      }) as ShowRow[];
+      })) as ShowRow[];
       return pageReply(
         'Shows.',
         page,
@@ -143,20 +143,20 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetTrendingPostList',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const search = readSearch(query(request).searchText, 'searchText');
-      const categories = sql(
+      const categories = (await sql(
         ctx.db,
         'SELECT id, name FROM categories ORDER BY position, id',
-      ).all() as { id: number; name: string }[];
-      const rows = sql(
+      ).all()) as { id: number; name: string }[];
+      const rows = (await sql(
         ctx.db,
         `SELECT * FROM (
            ${SHOW_SELECT.replace('SELECT', 'SELECT ROW_NUMBER() OVER (PARTITION BY p.category_id ORDER BY p.created_at DESC, p.id) AS rowNumber,')}
-           WHERE p.is_active = 1 AND p.trending = 1 AND ${SHOW_SEARCH})
+           WHERE p.is_active = 1 AND p.trending = 1 AND ${SHOW_SEARCH}) AS ranked
          WHERE rowNumber <= :limit`,
-      ).all({ me, search, pattern: likePattern(search), limit: TRENDING_ROW_SIZE }) as ShowRow[];
+      ).all({ me, search, pattern: likePattern(search), limit: TRENDING_ROW_SIZE })) as ShowRow[];
       return ok(
         'Trending shows.',
         categories.map((category) => ({
@@ -174,25 +174,25 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GlobalSearchPostList',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const q = query(request);
       const page = readPage(q);
       const search = readSearch(q.SearchText);
-      const rows = sql(
+      const rows = (await sql(
         ctx.db,
         `SELECT * FROM (
            ${SHOW_SELECT.replace('SELECT', 'SELECT ROW_NUMBER() OVER (PARTITION BY p.category_id ORDER BY p.title, p.id) AS rowNumber, c.position AS categoryPosition,')}
-           WHERE p.is_active = 1 AND ${SHOW_SEARCH})
-         WHERE rowNumber > :offset AND rowNumber <= :offset + :limit
+           WHERE p.is_active = 1 AND ${SHOW_SEARCH}) AS ranked
+         WHERE rowNumber > :offset AND rowNumber <= :end
          ORDER BY categoryPosition, categoryId, rowNumber`,
       ).all({
         me,
         search,
         pattern: likePattern(search),
         offset: page.offset,
-        limit: page.pageSize,
-      }) as ShowRow[];
+        end: page.offset + page.pageSize,
+      })) as ShowRow[];
       const groups = new Map<
         number,
         { categoryId: number; categoryName: string; postList: { dataList: unknown[] } }
@@ -215,43 +215,46 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostDetailForApp',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const postId = requiredId(query(request).postId, 'postId');
-      const show = showRecord(ctx, showById(ctx, postId, me));
-      return ok('Show.', { ...show, seasonList: seasonList(ctx, postId) });
+      const show = showRecord(ctx, await showById(ctx, postId, me));
+      return ok('Show.', { ...show, seasonList: await seasonList(ctx, postId) });
     }),
   );
 
   app.get(
     '/GetPostDetail',
-    handle((request) => {
+    handle(async (request) => {
       // Also read by a visitor who opened a shared discussion without signing in.
-      const me = optionalMember(ctx, request);
+      const me = await optionalMember(ctx, request);
       const postId = requiredId(query(request).PostId, 'PostId');
-      const show = showRecord(ctx, showById(ctx, postId, me));
-      return ok('Show.', { ...show, seasonList: seasonList(ctx, postId) });
+      const show = showRecord(ctx, await showById(ctx, postId, me));
+      return ok('Show.', { ...show, seasonList: await seasonList(ctx, postId) });
     }),
   );
 
   app.get(
     '/GetPostEpisodeList',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const q = query(request);
       assertSelf(me, q.UserId, 'UserId');
       const postId = requiredId(q.postId, 'postId');
       const seasonId = optionalId(q.SeasonId, 'SeasonId');
       const page = readPage(q);
       const search = readSearch(q.SearchText);
-      requireShow(ctx, postId);
+      await requireShow(ctx, postId);
       if (
         seasonId !== null &&
-        !sql(ctx.db, 'SELECT 1 FROM seasons WHERE id = ? AND post_id = ?').get(seasonId, postId)
+        !(await sql(ctx.db, 'SELECT 1 FROM seasons WHERE id = ? AND post_id = ?').get(
+          seasonId,
+          postId,
+        ))
       ) {
         throw notFound('There is no such season of this show.');
       }
-      const rows = sql(
+      const rows = (await sql(
         ctx.db,
         `${EPISODE_SELECT}
          WHERE e.post_id = :postId AND (:seasonId = 0 OR e.season_id = :seasonId)
@@ -266,7 +269,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
         pattern: likePattern(search),
         limit: page.pageSize,
         offset: page.offset,
-      }) as EpisodeRow[];
+      })) as EpisodeRow[];
       return pageReply(
         'Episodes.',
         page,
@@ -277,16 +280,16 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.post(
     '/LikeDislikePost',
-    handle((request) => {
-      const me = requireMember(ctx, request);
-      spendLimit(ctx, RULES.writesPerMember, me);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
+      await spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
       const episodeId = optionalId(fields.episodeId, 'episodeId');
-      requireShow(ctx, postId);
-      requireEpisodeOf(ctx, postId, episodeId);
-      const { isLike, likeCount } = toggleLike(
+      await requireShow(ctx, postId);
+      await requireEpisodeOf(ctx, postId, episodeId);
+      const { isLike, likeCount } = await toggleLike(
         ctx,
         { table: 'post_likes', item: { post_id: postId, episode_id: episodeId ?? 0 } },
         me,

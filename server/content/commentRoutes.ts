@@ -40,11 +40,11 @@ function query(request: FastifyRequest): Fields {
 }
 
 /** The discussion a list request names, checked to exist. */
-function readDiscussion(ctx: Context, q: Fields): Discussion {
+async function readDiscussion(ctx: Context, q: Fields): Promise<Discussion> {
   const postId = requiredId(q.PostId, 'PostId');
   const episodeId = optionalId(q.EpisodeId, 'EpisodeId');
-  const { title } = requireShow(ctx, postId);
-  requireEpisodeOf(ctx, postId, episodeId);
+  const { title } = await requireShow(ctx, postId);
+  await requireEpisodeOf(ctx, postId, episodeId);
   return { postId, episodeId: episodeId ?? 0, title };
 }
 
@@ -91,15 +91,17 @@ function excerpt(text: string): string {
 
 /** The author of a comment, refusing anybody else. */
 /** The user name a notification names its actor by. */
-function userNameOf(ctx: Context, memberId: number): string {
-  const row = sql(ctx.db, 'SELECT user_name AS userName FROM members WHERE id = ?').get(memberId);
+async function userNameOf(ctx: Context, memberId: number): Promise<string> {
+  const row = await sql(ctx.db, 'SELECT user_name AS userName FROM members WHERE id = ?').get(
+    memberId,
+  );
   return (row as { userName: string }).userName;
 }
 
-function requireOwnComment(ctx: Context, commentId: number, me: number) {
-  const row = sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get(
+async function requireOwnComment(ctx: Context, commentId: number, me: number) {
+  const row = (await sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get(
     commentId,
-  ) as { id: number; member_id: number; images: string } | undefined;
+  )) as { id: number; member_id: number; images: string } | undefined;
   if (!row) throw notFound('There is no such comment.');
   if (row.member_id !== me) throw forbidden('You can only change your own comments.');
   return row;
@@ -118,45 +120,52 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       compress: { encodings: ['gzip'], threshold: 1024 },
     },
     // The page's reads share one snapshot of the database.
-    handle((request) =>
-      inReadTransaction(ctx.db, () => {
-        // Also read by a visitor who opened a shared discussion without signing in.
-        const me = optionalMember(ctx, request);
-        const q = query(request);
-        if (me !== null) assertSelf(me, q.UserId, 'UserId');
-        const page = readPage(q);
-        const search = readSearch(q.SearchText);
-        const discussion = readDiscussion(ctx, q);
-        // A thread asks with its head comment's id; it gets the same top-level list as the
-        // discussion, so that the head comment stands at the position it was tapped at.
-        const commentId = optionalId(q.CommentId, 'CommentId');
-        if (commentId !== null) {
-          const head = sql(ctx.db, 'SELECT post_id AS postId FROM comments WHERE id = ?').get(
-            commentId,
-          ) as { postId: number } | undefined;
-          if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
-        }
-        const dataList = commentPage(ctx, discussion, {
-          me: me ?? 0,
-          search,
-          limit: page.pageSize,
-          offset: page.offset,
-          replies: true,
-        });
-        return pageReply('Comments.', page, dataList, discussionSummary(ctx, discussion, me ?? 0));
-      }),
+    handle(
+      async (request) =>
+        await inReadTransaction(ctx.db, async () => {
+          // Also read by a visitor who opened a shared discussion without signing in.
+          const me = await optionalMember(ctx, request);
+          const q = query(request);
+          if (me !== null) assertSelf(me, q.UserId, 'UserId');
+          const page = readPage(q);
+          const search = readSearch(q.SearchText);
+          const discussion = await readDiscussion(ctx, q);
+          // A thread asks with its head comment's id; it gets the same top-level list as the
+          // discussion, so that the head comment stands at the position it was tapped at.
+          const commentId = optionalId(q.CommentId, 'CommentId');
+          if (commentId !== null) {
+            const head = (await sql(
+              ctx.db,
+              'SELECT post_id AS postId FROM comments WHERE id = ?',
+            ).get(commentId)) as { postId: number } | undefined;
+            if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
+          }
+          const dataList = await commentPage(ctx, discussion, {
+            me: me ?? 0,
+            search,
+            limit: page.pageSize,
+            offset: page.offset,
+            replies: true,
+          });
+          return pageReply(
+            'Comments.',
+            page,
+            dataList,
+            await discussionSummary(ctx, discussion, me ?? 0),
+          );
+        }),
     ),
   );
 
   app.get(
     '/GetCommentList',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const q = query(request);
       assertSelf(me, q.UserId, 'UserId');
       const page = readPage(q);
-      const discussion = readDiscussion(ctx, q);
-      const dataList = commentPage(ctx, discussion, {
+      const discussion = await readDiscussion(ctx, q);
+      const dataList = await commentPage(ctx, discussion, {
         me,
         search: readSearch(q.SearchText),
         limit: page.pageSize,
@@ -169,13 +178,13 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetCommentById',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const q = query(request);
       assertSelf(me, q.UserId, 'UserId');
       const commentId = requiredId(q.CommentId, 'CommentId');
       const postId = optionalId(q.PostId, 'PostId');
-      const comment = commentById(ctx, commentId, me);
+      const comment = await commentById(ctx, commentId, me);
       if (postId !== null && comment.postId !== postId) throw notFound('There is no such comment.');
       return ok('Comment.', comment);
     }),
@@ -183,9 +192,9 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/SaveComment',
-    handle((request) => {
-      const me = requireMember(ctx, request);
-      spendLimit(ctx, RULES.writesPerMember, me);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
+      await spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
@@ -194,15 +203,15 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const text = readCommentText(fields.commentText);
       const pictures = readPictures(ctx, fields.commentImage);
       if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
-      const show = requireShow(ctx, postId);
+      const show = await requireShow(ctx, postId);
 
       let parent:
         { id: number; root_id: number | null; member_id: number; episode_id: number } | undefined;
       if (parentId !== null) {
-        parent = sql(
+        parent = (await sql(
           ctx.db,
           'SELECT id, root_id, member_id, episode_id FROM comments WHERE id = ? AND post_id = ?',
-        ).get(parentId, postId) as typeof parent;
+        ).get(parentId, postId)) as typeof parent;
         if (!parent) throw notFound('The comment you reply to is not there any more.');
         // A reply joins its parent's discussion (the thread may not know the episode).
         if (episodeId !== null && episodeId !== parent.episode_id) {
@@ -210,16 +219,16 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         }
         episodeId = parent.episode_id === 0 ? null : parent.episode_id;
       } else {
-        requireEpisodeOf(ctx, postId, episodeId);
+        await requireEpisodeOf(ctx, postId, episodeId);
       }
 
-      const commentId = inTransaction(ctx.db, () => {
-        const inserted = sql(
+      const commentId = await inTransaction(ctx.db, async () => {
+        const inserted = await sql(
           ctx.db,
           `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text,
              images, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
+        ).insert(
           postId,
           episodeId ?? 0,
           me,
@@ -229,10 +238,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
           JSON.stringify(pictures),
           ctx.now(),
         );
-        const id = Number(inserted.lastInsertRowid);
+        const id = inserted;
         if (parent) {
-          const userName = userNameOf(ctx, me);
-          notify(ctx, {
+          const userName = await userNameOf(ctx, me);
+          await notify(ctx, {
             recipientId: parent.member_id,
             actorId: me,
             kind: 'reply',
@@ -248,40 +257,40 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       });
       return ok(
         parent ? 'Your reply has been posted.' : 'Your comment has been posted.',
-        commentById(ctx, commentId, me),
+        await commentById(ctx, commentId, me),
       );
     }),
   );
 
   app.put(
     '/UpdateComment',
-    handle((request) => {
-      const me = requireMember(ctx, request);
-      spendLimit(ctx, RULES.writesPerMember, me);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
+      await spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       const commentId = requiredId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
-      const own = requireOwnComment(ctx, commentId, me);
+      const own = await requireOwnComment(ctx, commentId, me);
       const pictures = readPictures(ctx, fields.commentImage, storedImages(own));
       if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
-      sql(
+      await sql(
         ctx.db,
         'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
       ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
-      return ok('Your comment has been updated.', commentById(ctx, commentId, me));
+      return ok('Your comment has been updated.', await commentById(ctx, commentId, me));
     }),
   );
 
   app.put(
     '/DeleteComment',
-    handle((request) => {
-      const me = requireMember(ctx, request);
-      spendLimit(ctx, RULES.writesPerMember, me);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
+      await spendLimit(ctx, RULES.writesPerMember, me);
       const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
-      requireOwnComment(ctx, commentId, me);
+      await requireOwnComment(ctx, commentId, me);
       // Replies and likes go with the comment (foreign keys cascade).
-      inTransaction(ctx.db, () => {
-        sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId);
+      await inTransaction(ctx.db, async () => {
+        await sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId);
       });
       return ok('Your comment has been deleted.');
     }),
@@ -289,27 +298,27 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/LikeDislikeComment',
-    handle((request) => {
-      const me = requireMember(ctx, request);
-      spendLimit(ctx, RULES.writesPerMember, me);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
+      await spendLimit(ctx, RULES.writesPerMember, me);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const commentId = requiredId(fields.commentId, 'commentId');
-      const comment = sql(
+      const comment = (await sql(
         ctx.db,
         `SELECT c.member_id AS authorId, c.post_id AS postId, c.episode_id AS episodeId,
            p.title AS postTitle
          FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.id = ?`,
-      ).get(commentId) as
+      ).get(commentId)) as
         { authorId: number; postId: number; episodeId: number; postTitle: string } | undefined;
       if (!comment) throw notFound('There is no such comment.');
-      const { isLike, likeCount } = toggleLike(
+      const { isLike, likeCount } = await toggleLike(
         ctx,
         { table: 'comment_likes', item: { comment_id: commentId } },
         me,
-        () => {
-          const userName = userNameOf(ctx, me);
-          notify(ctx, {
+        async () => {
+          const userName = await userNameOf(ctx, me);
+          await notify(ctx, {
             recipientId: comment.authorId,
             actorId: me,
             kind: 'like',
@@ -327,7 +336,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.post(
     '/UploadGif',
     handle(async (request) => {
-      const me = requireMember(ctx, request);
+      const me = await requireMember(ctx, request);
       const address = readText(query(request).url, 'url', { max: 4000, required: true });
       const parts = address
         .split(',')
@@ -337,19 +346,21 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       if (parts.length > MAX_PICTURES) {
         throw badRequest(`At most ${MAX_PICTURES} pictures can be copied at once.`);
       }
-      spendLimit(ctx, RULES.writesPerMember, me);
-      checkUploadQuota(ctx, me);
+      await spendLimit(ctx, RULES.writesPerMember, me);
+      await checkUploadQuota(ctx, me);
       const files: { fileName: string; s3FileUrl: string; bytes: number }[] = [];
       for (const part of parts) {
         const copied = await ctx.pictures.copyPicture(part);
         if ('error' in copied) {
           // All or nothing: the pictures already copied for this request go again.
-          await Promise.all(files.map((file) => ctx.pictures.removePicture(file.fileName)));
+          await Promise.all(
+            files.map(async (file) => await ctx.pictures.removePicture(file.fileName)),
+          );
           throw badRequest(copied.error);
         }
         files.push(copied);
       }
-      recordUploads(ctx, me, files);
+      await recordUploads(ctx, me, files);
       return ok('Picture uploaded.', {
         fileName: files.map((file) => file.fileName).join(','),
         s3FileUrl: files[0]!.s3FileUrl,
@@ -359,10 +370,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   );
 
   const uploadFile = handle(async (request) => {
-    const me = requireMember(ctx, request);
+    const me = await requireMember(ctx, request);
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a multipart form.');
-    spendLimit(ctx, RULES.writesPerMember, me);
-    checkUploadQuota(ctx, me);
+    await spendLimit(ctx, RULES.writesPerMember, me);
+    await checkUploadQuota(ctx, me);
     const upload = await readMultipart(async () => {
       const file = await request.file();
       return file ? { data: await file.toBuffer(), mimeType: file.mimetype } : null;
@@ -370,7 +381,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     if (!upload) throw badRequest('The form has no picture.');
     const saved = await ctx.pictures.savePicture(upload.data, upload.mimeType);
     if ('error' in saved) throw badRequest(saved.error);
-    recordUploads(ctx, me, [saved]);
+    await recordUploads(ctx, me, [saved]);
     return ok('Picture uploaded.', { fileName: saved.fileName, s3FileUrl: saved.url });
   });
   app.post('/UploadFile', uploadFile);

@@ -28,7 +28,7 @@ const commentColumns = (title: string) => `
   LEFT JOIN comment_likes l ON l.comment_id = c.id AND l.member_id = +:me`;
 
 const REPLIES_OF = `${commentColumns(':title')}
-  WHERE c.root_id IN (SELECT value FROM json_each(:ids))
+  WHERE c.root_id IN (SELECT CAST(value AS INTEGER) FROM json_each(:ids))
   ORDER BY c.root_id, c.created_at, c.id`;
 
 const TOP_LEVEL_PAGE = `${commentColumns(':title')}
@@ -203,13 +203,13 @@ export function commentRecord(
 }
 
 /** Gives each top-level comment all its replies, oldest first, with one query for the page. */
-function withReplies(ctx: Context, rows: CommentRow[], me: number): CommentRecord[] {
+async function withReplies(ctx: Context, rows: CommentRow[], me: number): Promise<CommentRecord[]> {
   if (rows.length === 0) return [];
-  const replies = sql(ctx.db, REPLIES_OF).all({
+  const replies = (await sql(ctx.db, REPLIES_OF).all({
     me,
     title: rows[0]!.postTitle,
     ids: JSON.stringify(rows.map((row) => row.id)),
-  }) as CommentRow[];
+  })) as CommentRow[];
   const byRoot = new Map<number, CommentRecord[]>();
   for (const reply of replies) {
     const list = byRoot.get(reply.rootId!) ?? [];
@@ -226,11 +226,11 @@ export type Discussion = { postId: number; episodeId: number; title: string };
  * One page of a discussion's top-level comments, newest first, each with its replies. A search
  * keeps the comments whose text, author or replies match.
  */
-export function commentPage(
+export async function commentPage(
   ctx: Context,
   discussion: Discussion,
   options: { me: number; search: string; limit: number; offset: number; replies: boolean },
-): CommentRecord[] {
+): Promise<CommentRecord[]> {
   const params = {
     me: options.me,
     title: discussion.title,
@@ -241,26 +241,26 @@ export function commentPage(
   };
   const rows = (
     options.search === ''
-      ? sql(ctx.db, TOP_LEVEL_PAGE).all(params)
-      : sql(ctx.db, TOP_LEVEL_SEARCH).all({ ...params, pattern: likePattern(options.search) })
+      ? await sql(ctx.db, TOP_LEVEL_PAGE).all(params)
+      : await sql(ctx.db, TOP_LEVEL_SEARCH).all({ ...params, pattern: likePattern(options.search) })
   ) as CommentRow[];
   return options.replies
-    ? withReplies(ctx, rows, options.me)
+    ? await withReplies(ctx, rows, options.me)
     : rows.map((row) => commentRecord(ctx, row));
 }
 
 /** The like and comment counters of a show's or an episode's discussion (kept by the schema). */
-export function discussionSummary(ctx: Context, discussion: Discussion, me: number) {
-  const row = sql(
+export async function discussionSummary(ctx: Context, discussion: Discussion, me: number) {
+  const row = (await sql(
     ctx.db,
     `SELECT COALESCE(d.comment_count, 0) AS postCommentCount,
        COALESCE(d.like_count, 0) AS postLikeCount,
        EXISTS (SELECT 1 FROM post_likes
                WHERE post_id = +:postId AND episode_id = +:episodeId AND member_id = +:me)
          AS postIsLike
-     FROM (SELECT 1) LEFT JOIN discussions d
+     FROM (SELECT 1) AS one LEFT JOIN discussions d
        ON d.post_id = +:postId AND d.episode_id = +:episodeId`,
-  ).get({ postId: discussion.postId, episodeId: discussion.episodeId, me }) as {
+  ).get({ postId: discussion.postId, episodeId: discussion.episodeId, me })) as {
     postCommentCount: number;
     postLikeCount: number;
     postIsLike: number;
@@ -268,14 +268,19 @@ export function discussionSummary(ctx: Context, discussion: Discussion, me: numb
   return { ...row, postIsLike: row.postIsLike === 1 };
 }
 
-export function commentRow(ctx: Context, commentId: number, me: number): CommentRow {
-  const row = sql(ctx.db, COMMENT_BY_ID).get({ id: commentId, me }) as CommentRow | undefined;
+export async function commentRow(ctx: Context, commentId: number, me: number): Promise<CommentRow> {
+  const row = (await sql(ctx.db, COMMENT_BY_ID).get({ id: commentId, me })) as
+    CommentRow | undefined;
   if (!row) throw notFound('There is no such comment.');
   return row;
 }
 
 /** One comment; a top-level comment comes with its replies. */
-export function commentById(ctx: Context, commentId: number, me: number): CommentRecord {
-  const row = commentRow(ctx, commentId, me);
-  return row.rootId === null ? withReplies(ctx, [row], me)[0]! : commentRecord(ctx, row);
+export async function commentById(
+  ctx: Context,
+  commentId: number,
+  me: number,
+): Promise<CommentRecord> {
+  const row = await commentRow(ctx, commentId, me);
+  return row.rootId === null ? (await withReplies(ctx, [row], me))[0]! : commentRecord(ctx, row);
 }

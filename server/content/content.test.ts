@@ -24,13 +24,13 @@ afterEach(async () => {
   await h.close();
 });
 
-const get = (
+const get = async (
   endpoint: string,
   query: Record<string, string | number | null>,
   token: string | null = me.token,
-) => h.call({ path: `${CONTENT}${endpoint}`, query, token });
-const send = (method: 'POST' | 'PUT', endpoint: string, body: unknown, token = me.token) =>
-  h.call({ method, path: `${CONTENT}${endpoint}`, body, token });
+) => await h.call({ path: `${CONTENT}${endpoint}`, query, token });
+const send = async (method: 'POST' | 'PUT', endpoint: string, body: unknown, token = me.token) =>
+  await h.call({ method, path: `${CONTENT}${endpoint}`, body, token });
 
 type Comment = {
   commentId: number;
@@ -49,7 +49,7 @@ type CommentPage = {
   postIsLike: boolean;
 };
 
-function nestedList(
+async function nestedList(
   postId: number,
   options: {
     episodeId?: number | null;
@@ -59,7 +59,7 @@ function nestedList(
     token?: string | null;
   } = {},
 ) {
-  return get(
+  return await get(
     'GetNestedCommentList',
     {
       PageNumber: options.page ?? 1,
@@ -81,14 +81,14 @@ describe('paged reads', () => {
   const kinds = {
     shows: {
       size: 15,
-      make: (n: number) => {
-        const { id } = aCategory(h);
+      make: async (n: number) => {
+        const { id } = await aCategory(h);
         for (let i = 0; i < n; i += 1)
-          aShow(h, { categoryId: id, createdAt: h.clock.now - i * 1000 });
+          await aShow(h, { categoryId: id, createdAt: h.clock.now - i * 1000 });
         return id;
       },
-      read: (id: number, page: number) =>
-        get('GetPostList', {
+      read: async (id: number, page: number) =>
+        await get('GetPostList', {
           CategoryId: id,
           Type: 0,
           PageNumber: page,
@@ -99,9 +99,9 @@ describe('paged reads', () => {
     },
     episodes: {
       size: 15,
-      make: (n: number) => aShow(h, { episodes: [n] }),
-      read: (show: ReturnType<typeof aShow>, page: number) =>
-        get('GetPostEpisodeList', {
+      make: async (n: number) => await aShow(h, { episodes: [n] }),
+      read: async (show: Awaited<ReturnType<typeof aShow>>, page: number) =>
+        await get('GetPostEpisodeList', {
           postId: show.postId,
           SeasonId: show.seasons[0]!.seasonId,
           UserId: me.id,
@@ -114,21 +114,21 @@ describe('paged reads', () => {
     comments: {
       size: 15,
       make: async (n: number) => {
-        const { postId } = aShow(h);
+        const { postId } = await aShow(h);
         for (let i = 0; i < n; i += 1) {
           await aComment(h, me, { postId, text: `Comment ${i}` });
           h.clock.advance(1000);
         }
         return postId;
       },
-      read: (postId: number, page: number) => nestedList(postId, { page }),
+      read: async (postId: number, page: number) => await nestedList(postId, { page }),
       key: 'commentId',
     },
     notifications: {
       size: 20,
       make: async (n: number) => {
         const author = await aMember(h);
-        const { postId } = aShow(h);
+        const { postId } = await aShow(h);
         const commentId = await aComment(h, me, { postId });
         for (let i = 0; i < n; i += 1) {
           await aComment(h, author, { postId, replyTo: commentId, text: `Reply ${i}` });
@@ -136,8 +136,8 @@ describe('paged reads', () => {
         }
         return 0;
       },
-      read: (_: number, page: number) =>
-        get('GetNotificationList', {
+      read: async (_: number, page: number) =>
+        await get('GetNotificationList', {
           UserId: me.id,
           PageNumber: page,
           PageSize: 20,
@@ -182,8 +182,8 @@ describe('paged reads', () => {
 
 describe('shows and the catalogue', () => {
   it('lists categories without the reserved id 5, with their types', async () => {
-    aCategory(h, 'Drama');
-    aCategory(h, 'Comedy');
+    await aCategory(h, 'Drama');
+    await aCategory(h, 'Comedy');
     const categories = (await get('GetCategorySelectList', {})).envelope.result as {
       id: number;
       value: string;
@@ -213,8 +213,8 @@ describe('shows and the catalogue', () => {
   });
 
   it('gives shows their season and episode counts, and seasons with their episodes', async () => {
-    const series = aShow(h, { title: 'Harbour', episodes: [3, 2] });
-    const film = aShow(h, { title: 'Cartographers', categoryId: series.categoryId });
+    const series = await aShow(h, { title: 'Harbour', episodes: [3, 2] });
+    const film = await aShow(h, { title: 'Cartographers', categoryId: series.categoryId });
     const list = (
       await get('GetPostList', {
         CategoryId: series.categoryId,
@@ -256,11 +256,11 @@ describe('shows and the catalogue', () => {
   });
 
   it('groups trending shows and search results by category, matching the search text', async () => {
-    const drama = aCategory(h, 'Drama').id;
-    const comedy = aCategory(h, 'Comedy').id;
-    aShow(h, { categoryId: drama, title: 'Cold Quarry', trending: true });
-    aShow(h, { categoryId: drama, title: 'Quiet Street' });
-    aShow(h, { categoryId: comedy, title: 'Quarry Jokes', trending: true });
+    const drama = (await aCategory(h, 'Drama')).id;
+    const comedy = (await aCategory(h, 'Comedy')).id;
+    await aShow(h, { categoryId: drama, title: 'Cold Quarry', trending: true });
+    await aShow(h, { categoryId: drama, title: 'Quiet Street' });
+    await aShow(h, { categoryId: comedy, title: 'Quarry Jokes', trending: true });
 
     const trending = (await get('GetTrendingPostList', { searchText: '' })).envelope.result as {
       categoryName: string;
@@ -296,7 +296,7 @@ describe('shows and the catalogue', () => {
 describe('nested comments', () => {
   it('lists top-level comments newest first, each with all its replies oldest first', async () => {
     const other = await aMember(h);
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const first = await aComment(h, other, { postId, text: 'first' });
     h.clock.advance(1000);
     const second = await aComment(h, me, { postId, text: 'second' });
@@ -317,7 +317,7 @@ describe('nested comments', () => {
   });
 
   it('answers the same top-level list for a thread that names its head comment', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const ids: number[] = [];
     for (let i = 0; i < 4; i += 1) {
       ids.push(await aComment(h, me, { postId }));
@@ -332,7 +332,7 @@ describe('nested comments', () => {
   });
 
   it('keeps the discussion of an episode apart from that of the show', async () => {
-    const show = aShow(h, { episodes: [2] });
+    const show = await aShow(h, { episodes: [2] });
     const episodeId = show.seasons[0]!.episodeIds[0]!;
     await aComment(h, me, { postId: show.postId, text: 'about the show' });
     await aComment(h, me, { postId: show.postId, episodeId, text: 'about the episode' });
@@ -344,7 +344,7 @@ describe('nested comments', () => {
   });
 
   it('searches comments by text, author and replies, with % and _ taken literally', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const plain = await aComment(h, me, { postId, text: 'The ending was great' });
     const percent = await aComment(h, me, { postId, text: '100% sure' });
     const withReply = await aComment(h, me, { postId, text: 'Thoughts?' });
@@ -360,7 +360,7 @@ describe('nested comments', () => {
   });
 
   it('lets a visitor without a token read a shared discussion and its show', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, me, { postId });
     await send('POST', 'LikeDislikeComment', { commentId, userId: me.id });
     const visitor = await h.call({
@@ -389,10 +389,10 @@ describe('nested comments', () => {
 describe('likes', () => {
   it('toggle per member on comments', async () => {
     const other = await aMember(h);
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, other, { postId });
-    const like = (member: TestMember) =>
-      send('POST', 'LikeDislikeComment', { commentId, userId: member.id }, member.token);
+    const like = async (member: TestMember) =>
+      await send('POST', 'LikeDislikeComment', { commentId, userId: member.id }, member.token);
 
     expect((await like(me)).envelope.result).toEqual({ isLike: true, likeCount: 1 });
     expect((await like(other)).envelope.result).toEqual({ isLike: true, likeCount: 2 });
@@ -402,7 +402,7 @@ describe('likes', () => {
   });
 
   it('toggle on a show and on each episode separately', async () => {
-    const show = aShow(h, { episodes: [2] });
+    const show = await aShow(h, { episodes: [2] });
     const episodeId = show.seasons[0]!.episodeIds[1]!;
     // The app leaves episodeId out for a whole show, or sends it as null.
     expect(
@@ -433,7 +433,7 @@ describe('likes', () => {
 
 describe('posting, editing and deleting comments', () => {
   it('posts a GIF copied from the GIF search, and keeps it when the comment is edited', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const gifAddress = 'http://localhost:4000/v1/gifs/files/happy-face.gif';
     const upload = await h.call({
       method: 'POST',
@@ -507,7 +507,7 @@ describe('posting, editing and deleting comments', () => {
   });
 
   it('refuses a comment with nothing in it, or with a picture that was never uploaded', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const base = { postId, userId: me.id, episodeId: null, commentId: null };
     expect(
       (await send('POST', 'SaveComment', { ...base, commentText: '   ', commentImage: [] }))
@@ -535,7 +535,7 @@ describe('posting, editing and deleting comments', () => {
 
   it('deletes a comment together with its replies', async () => {
     const other = await aMember(h);
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, me, { postId });
     await aComment(h, other, { postId, replyTo: commentId });
     const kept = await aComment(h, other, { postId });
@@ -564,7 +564,7 @@ describe('notifications', () => {
 
   it('tell a comment author about replies and likes, never about their own', async () => {
     const author = await aMember(h, { userName: 'author' });
-    const { postId } = aShow(h, { title: 'Harbour Lights' });
+    const { postId } = await aShow(h, { title: 'Harbour Lights' });
     const commentId = await aComment(h, author, { postId });
     await aComment(h, author, { postId, replyTo: commentId });
     await send('POST', 'LikeDislikeComment', { commentId, userId: author.id }, author.token);
@@ -599,14 +599,14 @@ describe('notifications', () => {
 
   it('list unread ones first, and later pages stay in place while the first page is marked read', async () => {
     const author = await aMember(h);
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, me, { postId });
     for (let i = 0; i < 30; i += 1) {
       await aComment(h, author, { postId, replyTo: commentId, text: `reply ${i}` });
       h.clock.advance(1000);
     }
     // Read the newest ten, so that twenty older ones are unread.
-    sql(
+    await sql(
       h.ctx.db,
       'UPDATE notifications SET read_at = 1 WHERE id IN (SELECT id FROM notifications ORDER BY created_at DESC LIMIT 10)',
     ).run();
@@ -631,10 +631,10 @@ describe('notifications', () => {
 
   it('are not sent to a member who turned them off', async () => {
     const author = await aMember(h);
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, author, { postId });
-    const status = (type: number) =>
-      send('PUT', 'ChangeUserStatus', { id: author.id, type }, author.token);
+    const status = async (type: number) =>
+      await send('PUT', 'ChangeUserStatus', { id: author.id, type }, author.token);
 
     expect((await status(5)).envelope).toEqual(
       expect.objectContaining({ status: 200, result: { isNotificatioOn: false } }),
@@ -652,8 +652,8 @@ describe('notifications', () => {
 });
 
 describe('deactivation', () => {
-  const deactivate = (password: string) =>
-    send('PUT', 'DeactivateAccount', {
+  const deactivate = async (password: string) =>
+    await send('PUT', 'DeactivateAccount', {
       UserId: me.id,
       deactivateReason: 'No longer interested',
       password,

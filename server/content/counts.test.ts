@@ -1,11 +1,18 @@
-import { DatabaseSync } from 'node:sqlite';
 import zlib from 'node:zlib';
 
-import { migrate, sql } from '../db/database.ts';
+import type { Database } from '../db/database.ts';
+import { openDatabase, sql } from '../db/database.ts';
 import { pageReply } from '../http/envelope.ts';
 import { MIGRATIONS } from '../db/schema.ts';
 import type { Harness, TestMember } from '../testing/harness.ts';
-import { CONTENT, aComment, aMember, aShow, startHarness } from '../testing/harness.ts';
+import {
+  CONTENT,
+  aComment,
+  aMember,
+  aShow,
+  openTestDatabase,
+  startHarness,
+} from '../testing/harness.ts';
 import { commentPage, discussionSummary } from './comments.ts';
 
 /**
@@ -54,20 +61,20 @@ async function page(postId: number, member: TestMember = me, search = '') {
 const pageOf = async (postId: number, member?: TestMember) =>
   (await page(postId, member)).envelope.result as Page;
 
-const likeComment = (commentId: number, member: TestMember) =>
-  h.call({
+const likeComment = async (commentId: number, member: TestMember) =>
+  await h.call({
     path: `${CONTENT}LikeDislikeComment`,
     token: member.token,
     body: { commentId, userId: member.id },
   });
-const likeShow = (postId: number, member: TestMember) =>
-  h.call({
+const likeShow = async (postId: number, member: TestMember) =>
+  await h.call({
     path: `${CONTENT}LikeDislikePost`,
     token: member.token,
     body: { postId, userId: member.id },
   });
-const deleteComment = (commentId: number, member: TestMember) =>
-  h.call({
+const deleteComment = async (commentId: number, member: TestMember) =>
+  await h.call({
     method: 'PUT',
     path: `${CONTENT}DeleteComment`,
     token: member.token,
@@ -75,10 +82,10 @@ const deleteComment = (commentId: number, member: TestMember) =>
   });
 
 /** Every stored count that differs from a recount of the rows (none when all are right). */
-function wrongCounts(db: DatabaseSync) {
-  return db
-    .prepare(
-      `SELECT 'comment' AS kind, id, like_count, reply_count FROM comments c
+function wrongCounts(db: Database) {
+  return sql(
+    db,
+    `SELECT 'comment' AS kind, id, like_count, reply_count FROM comments c
        WHERE like_count <> (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id)
           OR reply_count <> (SELECT COUNT(*) FROM comments r WHERE r.root_id = c.id)
        UNION ALL
@@ -87,8 +94,7 @@ function wrongCounts(db: DatabaseSync) {
                                WHERE c.post_id = d.post_id AND c.episode_id = d.episode_id)
           OR like_count <> (SELECT COUNT(*) FROM post_likes l
                             WHERE l.post_id = d.post_id AND l.episode_id = d.episode_id)`,
-    )
-    .all();
+  ).all();
 }
 
 const find = (comments: Comment[], id: number) =>
@@ -97,7 +103,7 @@ const find = (comments: Comment[], id: number) =>
 
 describe('kept counts', () => {
   it('follow likes and their removal, for each member and the discussion', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, other, { postId });
     const replyId = await aComment(h, me, { postId, replyTo: commentId });
 
@@ -121,11 +127,11 @@ describe('kept counts', () => {
       isLike: true,
     });
     expect(mine.postLikeCount).toBe(0);
-    expect(wrongCounts(h.ctx.db)).toEqual([]);
+    expect(await wrongCounts(h.ctx.db)).toEqual([]);
   });
 
   it('follow replies, replies to replies and their deletion', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const commentId = await aComment(h, me, { postId });
     const first = await aComment(h, other, { postId, replyTo: commentId });
     const answer = await aComment(h, me, { postId, replyTo: first });
@@ -144,11 +150,11 @@ describe('kept counts', () => {
       children: [expect.objectContaining({ commentId: second })],
     });
     expect(listed.postCommentCount).toBe(2);
-    expect(wrongCounts(h.ctx.db)).toEqual([]);
+    expect(await wrongCounts(h.ctx.db)).toEqual([]);
   });
 
   it('follow the deletion of a comment with replies and likes, leaving other comments as they were', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     const doomed = await aComment(h, me, { postId });
     const reply = await aComment(h, other, { postId, replyTo: doomed });
     await aComment(h, me, { postId, replyTo: reply });
@@ -163,15 +169,13 @@ describe('kept counts', () => {
     ]);
     expect(find(listed.dataList, keptReply)).toMatchObject({ likeCount: 1, replyCount: 0 });
     expect(listed.postCommentCount).toBe(2);
-    expect(wrongCounts(h.ctx.db)).toEqual([]);
+    expect(await wrongCounts(h.ctx.db)).toEqual([]);
   });
 
-  it('are filled in for comments, likes and discussions stored before they were kept', () => {
-    const db = new DatabaseSync(':memory:');
-    db.exec('PRAGMA foreign_keys = ON');
+  it('are filled in for comments, likes and discussions stored before they were kept', async () => {
     const before = MIGRATIONS.filter((m) => m.version < 5);
-    migrate(db, before);
-    db.exec(`
+    const old = await openTestDatabase(before);
+    await old.db.exec(`
       INSERT INTO members (id, user_name, full_name, created_at) VALUES (1, 'a', 'A', 0), (2, 'b', 'B', 0);
       INSERT INTO categories (id, name, position) VALUES (1, 'Drama', 1);
       INSERT INTO posts (id, category_id, title, description, created_at) VALUES (1, 1, 'T', 'D', 0);
@@ -181,9 +185,10 @@ describe('kept counts', () => {
       INSERT INTO comment_likes (comment_id, member_id, created_at) VALUES (1, 1, 0), (1, 2, 0), (3, 2, 0);
       INSERT INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (1, 0, 2, 0);
     `);
-    migrate(db);
+    await old.db.close();
+    const db = await openDatabase(old.target);
     expect(
-      db.prepare('SELECT id, like_count, reply_count FROM comments ORDER BY id').all(),
+      await sql(db, 'SELECT id, like_count, reply_count FROM comments ORDER BY id').all(),
     ).toEqual([
       { id: 1, like_count: 2, reply_count: 2 },
       { id: 2, like_count: 0, reply_count: 0 },
@@ -191,16 +196,16 @@ describe('kept counts', () => {
       { id: 4, like_count: 0, reply_count: 0 },
     ]);
     expect(
-      db
-        .prepare(
-          'SELECT post_id, episode_id, comment_count, like_count FROM discussions ORDER BY 2',
-        )
-        .all(),
+      await sql(
+        db,
+        'SELECT post_id, episode_id, comment_count, like_count FROM discussions ORDER BY 2',
+      ).all(),
     ).toEqual([
       { post_id: 1, episode_id: 0, comment_count: 3, like_count: 1 },
       { post_id: 1, episode_id: 7, comment_count: 1, like_count: 0 },
     ]);
-    db.close();
+    await db.close();
+    await old.drop();
   });
 });
 
@@ -212,17 +217,17 @@ describe("a comment page's reply", () => {
     ['a visitor', 'visitor', ''],
     ['a search', 'member', 'picture'],
   ] as const)('is the JSON of its records for %s', async (_label, who, search) => {
-    const { postId } = aShow(h, { title: 'Night "Shift"\n\u2028 ünïcødé' });
+    const { postId } = await aShow(h, { title: 'Night "Shift"\n\u2028 ünïcødé' });
     const commentId = await aComment(h, other, { postId, text: 'Tabs\tand "quotes" \\ ✓ 😀' });
     const replyId = await aComment(h, me, { postId, replyTo: commentId, text: 'a picture?' });
     await aComment(h, other, { postId, replyTo: replyId, text: 'an answer' });
     await aComment(h, me, { postId, text: 'the latest' });
-    sql(h.ctx.db, `UPDATE comments SET images = ?, updated_at = ? WHERE id = ?`).run(
+    await sql(h.ctx.db, `UPDATE comments SET images = ?, updated_at = ? WHERE id = ?`).run(
       JSON.stringify(['gif-1.gif', 'https://elsewhere.test/a.gif']),
       h.clock.now + 1234,
       replyId,
     );
-    sql(h.ctx.db, `UPDATE members SET bio = ?, profile_image = ? WHERE id = ?`).run(
+    await sql(h.ctx.db, `UPDATE members SET bio = ?, profile_image = ? WHERE id = ?`).run(
       'Line one\nline two',
       'face.png',
       other.id,
@@ -245,7 +250,7 @@ describe("a comment page's reply", () => {
     });
     const viewer = who === 'member' ? me.id : 0;
     const discussion = { postId, episodeId: 0, title: 'Night "Shift"\n\u2028 ünïcødé' };
-    const records = commentPage(h.ctx, discussion, {
+    const records = await commentPage(h.ctx, discussion, {
       me: viewer,
       search,
       limit: 15,
@@ -259,14 +264,14 @@ describe("a comment page's reply", () => {
           'Comments.',
           { pageNumber: 1, pageSize: 15 },
           records,
-          discussionSummary(h.ctx, discussion, viewer),
+          await discussionSummary(h.ctx, discussion, viewer),
         ),
       ),
     );
   });
 
   it('travels gzip-packed even to clients that also take brotli, and plain to the others', async () => {
-    const { postId } = aShow(h);
+    const { postId } = await aShow(h);
     for (let n = 0; n < 8; n += 1) await aComment(h, other, { postId, text: `Comment ${n} ✓` });
     const url =
       `${CONTENT}GetNestedCommentList?PageNumber=1&PageSize=15&UserId=${me.id}` +

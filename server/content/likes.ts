@@ -10,33 +10,33 @@ export type LikeTarget =
   | { table: 'post_likes'; item: { post_id: number; episode_id: number } }
   | { table: 'comment_likes'; item: { comment_id: number } };
 
-export function toggleLike(
+export async function toggleLike(
   ctx: Context,
   target: LikeTarget,
   memberId: number,
   /** Runs inside the same transaction when a like is given (not when one is taken back). */
-  onLiked?: () => void,
-): { isLike: boolean; likeCount: number } {
+  onLiked?: () => Promise<void>,
+): Promise<{ isLike: boolean; likeCount: number }> {
   const columns = Object.keys(target.item);
   const values = Object.values(target.item) as number[];
   const where = columns.map((column) => `${column} = ?`).join(' AND ');
-  const isLike = inTransaction(ctx.db, () => {
-    const removed = sql(ctx.db, `DELETE FROM ${target.table} WHERE ${where} AND member_id = ?`).run(
-      ...values,
-      memberId,
-    );
+  const isLike = await inTransaction(ctx.db, async () => {
+    const removed = await sql(
+      ctx.db,
+      `DELETE FROM ${target.table} WHERE ${where} AND member_id = ?`,
+    ).run(...values, memberId);
     if (Number(removed.changes) > 0) return false;
-    sql(
+    await sql(
       ctx.db,
       `INSERT INTO ${target.table} (${columns.join(', ')}, member_id, created_at)
        VALUES (${columns.map(() => '?').join(', ')}, ?, ?)`,
     ).run(...values, memberId, ctx.now());
-    onLiked?.();
+    await onLiked?.();
     return true;
   });
-  const { likeCount } = sql(
+  const { likeCount } = (await sql(
     ctx.db,
     `SELECT COUNT(*) AS likeCount FROM ${target.table} WHERE ${where}`,
-  ).get(...values) as { likeCount: number };
+  ).get(...values)) as { likeCount: number };
   return { isLike, likeCount };
 }

@@ -19,17 +19,17 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.get(
     '/GetUserProfile',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       assertSelf(me, (request.query as Fields).UserId, 'UserId');
-      return ok('Profile.', profileRecord(ctx, memberById(ctx, me)!));
+      return ok('Profile.', profileRecord(ctx, (await memberById(ctx, me))!));
     }),
   );
 
   app.put(
     '/ChangeUserStatus',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.id, 'id');
       const type = optionalNumber(fields.type, 'type');
@@ -37,7 +37,7 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
         throw badRequest('type must be 4 (notifications on) or 5 (notifications off).');
       }
       const on = type === NOTIFICATIONS_ON;
-      sql(ctx.db, 'UPDATE members SET notifications_on = ? WHERE id = ?').run(on ? 1 : 0, me);
+      await sql(ctx.db, 'UPDATE members SET notifications_on = ? WHERE id = ?').run(on ? 1 : 0, me);
       return ok(on ? 'Notifications are on.' : 'Notifications are off.', { isNotificatioOn: on });
     }),
   );
@@ -45,11 +45,11 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
   app.put(
     '/DeactivateAccount',
     handle(async (request) => {
-      const me = requireMember(ctx, request);
+      const me = await requireMember(ctx, request);
       const fields = bodyFields(request.body);
       assertSelf(me, fields.UserId, 'UserId');
       const reason = readText(fields.deactivateReason, 'Reason', { max: 200, required: true });
-      const member = memberById(ctx, me)!;
+      const member = (await memberById(ctx, me))!;
       // A member who signs in only through a social provider has no password to confirm.
       if (member.password_hash !== null) {
         const password = readPassword(fields.password, 'Password');
@@ -57,12 +57,12 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
           throw badRequest('The password is not correct.');
         }
       }
-      inTransaction(ctx.db, () => {
-        sql(ctx.db, 'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?').run(
-          reason,
-          me,
-        );
-        revokeTokens(ctx, me);
+      await inTransaction(ctx.db, async () => {
+        await sql(
+          ctx.db,
+          'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?',
+        ).run(reason, me);
+        await revokeTokens(ctx, me);
       });
       return ok('Your account has been deactivated. Sign in again whenever you want to come back.');
     }),

@@ -15,7 +15,7 @@ export type NotificationKind = 'reply' | 'like';
  * member who turned notifications off or left is not told at all, and a like that is taken back
  * and given again does not notify twice.
  */
-export function notify(
+export async function notify(
   ctx: Context,
   event: {
     recipientId: number;
@@ -26,24 +26,24 @@ export function notify(
     episodeId: number;
     description: string;
   },
-): void {
+): Promise<void> {
   if (event.recipientId === event.actorId) return;
-  const recipient = sql(
+  const recipient = (await sql(
     ctx.db,
     'SELECT notifications_on AS on_, is_active AS active FROM members WHERE id = ?',
-  ).get(event.recipientId) as { on_: number; active: number } | undefined;
+  ).get(event.recipientId)) as { on_: number; active: number } | undefined;
   if (!recipient || recipient.on_ !== 1 || recipient.active !== 1) return;
   if (
     event.kind === 'like' &&
-    sql(
+    (await sql(
       ctx.db,
       `SELECT 1 FROM notifications
        WHERE member_id = ? AND actor_id = ? AND kind = 'like' AND comment_id = ?`,
-    ).get(event.recipientId, event.actorId, event.commentId)
+    ).get(event.recipientId, event.actorId, event.commentId))
   ) {
     return;
   }
-  sql(
+  await sql(
     ctx.db,
     `INSERT INTO notifications (member_id, actor_id, kind, comment_id, post_id, episode_id,
        description, created_at)
@@ -78,13 +78,13 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
 
   app.get(
     '/GetNotificationUnreadCount',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       assertSelf(me, (request.query as Fields).userId, 'userId');
-      const { count } = sql(
+      const { count } = (await sql(
         ctx.db,
         'SELECT COUNT(*) AS count FROM notifications WHERE member_id = ? AND read_at IS NULL',
-      ).get(me) as { count: number };
+      ).get(me)) as { count: number };
       return ok('Unread notifications.', count);
     }),
   );
@@ -96,26 +96,26 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
    */
   app.get(
     '/GetNotificationList',
-    handle((request) => {
-      const me = requireMember(ctx, request);
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
       const q = request.query as Fields;
       assertSelf(me, q.UserId, 'UserId');
       const page = readPage(q, 20);
       const search = readSearch(q.SearchText);
       const now = ctx.now();
       // Listing marks rows read: the marks and the listing they come from are one change.
-      const rows = inTransaction(ctx.db, () => {
+      const rows = await inTransaction(ctx.db, async () => {
         if (page.pageNumber === 1) {
-          sql(ctx.db, 'UPDATE members SET notifications_listed_since = ? WHERE id = ?').run(
+          await sql(ctx.db, 'UPDATE members SET notifications_listed_since = ? WHERE id = ?').run(
             now,
             me,
           );
         }
-        const { since } = sql(
+        const { since } = (await sql(
           ctx.db,
           'SELECT notifications_listed_since AS since FROM members WHERE id = ?',
-        ).get(me) as { since: number };
-        const listed = sql(
+        ).get(me)) as { since: number };
+        const listed = (await sql(
           ctx.db,
           `SELECT n.id AS notificationId, n.kind, n.comment_id AS commentId, n.post_id AS postId,
              n.episode_id AS episodeId, n.description, n.created_at AS createdAt,
@@ -132,13 +132,13 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
           since,
           limit: page.pageSize,
           offset: page.offset,
-        }) as NotificationRow[];
+        })) as NotificationRow[];
         const unread = listed.filter((row) => row.readAt === null).map((row) => row.notificationId);
         if (unread.length > 0) {
-          sql(
+          await sql(
             ctx.db,
             `UPDATE notifications SET read_at = ?
-             WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))`,
+             WHERE member_id = ? AND id IN (SELECT CAST(value AS INTEGER) FROM json_each(?))`,
           ).run(now, me, JSON.stringify(unread));
         }
         return listed;

@@ -195,7 +195,7 @@ beforeEach(async () => {
   h = await startHarness();
   const me = await aMember(h, { userName: 'me' });
   const other = await aMember(h, { userName: 'other' });
-  const { postId } = aShow(h);
+  const { postId } = await aShow(h);
   const myComment = await aComment(h, me, { postId, text: 'mine' });
   const othersComment = await aComment(h, other, { postId, text: 'theirs' });
   // An unread notification for each member, which a list request would mark read.
@@ -208,54 +208,59 @@ afterEach(async () => {
 });
 
 /** Everything a refused request could have changed. */
-function snapshot() {
-  const rows = (table: string) => sql(h.ctx.db, `SELECT * FROM ${table} ORDER BY 1`).all();
+async function snapshot() {
+  const rows = async (table: string) =>
+    await sql(h.ctx.db, `SELECT * FROM ${table} ORDER BY 1`).all();
   return {
-    members: sql(
+    members: await sql(
       h.ctx.db,
       `SELECT id, full_name, password_hash, notifications_on, is_active, profile_image,
          notifications_listed_since FROM members`,
     ).all(),
-    notifications: rows('notifications'),
+    notifications: await rows('notifications'),
     media: fs.readdirSync(h.ctx.mediaDir).sort(),
-    comments: rows('comments'),
-    likes: rows('comment_likes'),
-    postLikes: rows('post_likes'),
-    codes: rows('codes'),
-    liveTokens: sql(h.ctx.db, 'SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL').get(),
+    comments: await rows('comments'),
+    likes: await rows('comment_likes'),
+    postLikes: await rows('post_likes'),
+    codes: await rows('codes'),
+    liveTokens: await sql(
+      h.ctx.db,
+      'SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL',
+    ).get(),
   };
 }
 
 const DAY = 24 * 60 * 60 * 1000;
-const callers: [string, () => string | null][] = [
+type Caller = () => string | null | Promise<string | null>;
+const callers: [string, Caller][] = [
   ['no token', () => null],
   ['an unknown token', () => 'not-a-token-anybody-was-given'],
   [
     'an expired token',
-    () => {
-      const stale = issueToken(h.ctx, w.me.id);
+    async () => {
+      const stale = await issueToken(h.ctx, w.me.id);
       h.clock.advance(31 * DAY);
       return stale;
     },
   ],
   [
     'a revoked token',
-    () => {
-      const token = issueToken(h.ctx, w.me.id);
-      revokeTokens(h.ctx, w.me.id);
+    async () => {
+      const token = await issueToken(h.ctx, w.me.id);
+      await revokeTokens(h.ctx, w.me.id);
       return token;
     },
   ],
 ];
 
 /** Sends the member's own request with the caller's token: HTTP 401, and nothing changed. */
-async function expectTurnedAway(endpoint: Endpoint, token: () => string | null) {
-  const caller = token();
-  const before = snapshot();
+async function expectTurnedAway(endpoint: Endpoint, token: Caller) {
+  const caller = await token();
+  const before = await snapshot();
   const answer = await h.call({ ...endpoint.build(w, mine(w)), token: caller });
   expect(answer.http).toBe(401);
   expect(answer.envelope.status).toBe(401);
-  expect(snapshot()).toEqual(before);
+  expect(await snapshot()).toEqual(before);
 }
 
 describe.each(changing.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
@@ -264,12 +269,12 @@ describe.each(changing.map((e) => [e.name, e] as const))('%s', (_, endpoint) => 
   });
 
   it("refuses a member acting for another member or on another's comment", async () => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
     expect(answer.envelope.status).toBe(403);
     expect(answer.http).toBe(403);
     expect(answer.envelope.message).toEqual(expect.any(String));
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 });
 
@@ -280,11 +285,11 @@ describe.each(reads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
   });
 
   it('refuses a member asking about another member, and changes nothing', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
     expect(answer.envelope.status).toBe(403);
     expect(answer.http).toBe(403);
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   // The shared-discussion read also answers a visitor without a token; a bad token never.
@@ -297,14 +302,17 @@ describe.each(reads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
 });
 
 it('lists notifications only for their owner: the refused list marks nothing read', async () => {
-  const unread = () =>
-    sql(h.ctx.db, 'SELECT member_id FROM notifications WHERE read_at IS NULL ORDER BY 1').all();
-  expect(unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
+  const unread = async () =>
+    await sql(
+      h.ctx.db,
+      'SELECT member_id FROM notifications WHERE read_at IS NULL ORDER BY 1',
+    ).all();
+  expect(await unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
   const list = reads.find((e) => e.name === 'GetNotificationList')!;
   await h.call({ ...list.build(w, theirs(w)), token: w.me.token });
-  expect(unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
+  expect(await unread()).toEqual([{ member_id: w.me.id }, { member_id: w.other.id }]);
   await h.call({ ...list.build(w, mine(w)), token: w.me.token });
-  expect(unread()).toEqual([{ member_id: w.other.id }]);
+  expect(await unread()).toEqual([{ member_id: w.other.id }]);
 });
 
 const picture = () => fs.readFileSync(path.resolve('server/assets/avatars/avatar-01.png'));

@@ -63,17 +63,17 @@ export function showRecord(ctx: Context, row: ShowRow) {
   };
 }
 
-export function showById(ctx: Context, postId: number, me: number | null) {
-  const row = sql(ctx.db, `${SHOW_SELECT} WHERE p.id = :postId AND p.is_active = 1`).get({
+export async function showById(ctx: Context, postId: number, me: number | null) {
+  const row = (await sql(ctx.db, `${SHOW_SELECT} WHERE p.id = :postId AND p.is_active = 1`).get({
     postId,
     me: me ?? 0,
-  }) as ShowRow | undefined;
+  })) as ShowRow | undefined;
   if (!row) throw notFound('There is no such show.');
   return row;
 }
 
-export function seasonList(ctx: Context, postId: number) {
-  return sql(
+export async function seasonList(ctx: Context, postId: number) {
+  return await sql(
     ctx.db,
     `SELECT s.id AS postSeasonId, s.post_id AS postId, s.season_number AS seasonNumber,
        (SELECT COUNT(*) FROM episodes e WHERE e.season_id = s.id) AS numberOfEpisode
@@ -130,18 +130,23 @@ export function episodeRecord(ctx: Context, row: EpisodeRow) {
 }
 
 /** Checks that an episode belongs to a show; episode id null stands for the whole show. */
-export function requireEpisodeOf(ctx: Context, postId: number, episodeId: number | null): void {
+export async function requireEpisodeOf(
+  ctx: Context,
+  postId: number,
+  episodeId: number | null,
+): Promise<void> {
   if (episodeId === null) return;
-  const found = sql(ctx.db, 'SELECT 1 FROM episodes WHERE id = ? AND post_id = ?').get(
+  const found = await sql(ctx.db, 'SELECT 1 FROM episodes WHERE id = ? AND post_id = ?').get(
     episodeId,
     postId,
   );
   if (!found) throw notFound('There is no such episode of this show.');
 }
 
-export function requireShow(ctx: Context, postId: number): { title: string } {
-  const row = sql(ctx.db, 'SELECT title FROM posts WHERE id = ? AND is_active = 1').get(postId) as
-    { title: string } | undefined;
+export async function requireShow(ctx: Context, postId: number): Promise<{ title: string }> {
+  const row = (await sql(ctx.db, 'SELECT title FROM posts WHERE id = ? AND is_active = 1').get(
+    postId,
+  )) as { title: string } | undefined;
   if (!row) throw notFound('There is no such show.');
   return row;
 }

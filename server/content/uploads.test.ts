@@ -66,9 +66,10 @@ describe('UpdateProfile with a new picture', () => {
       expect.objectContaining({ status: 400, message: 'This username is already taken.' }),
     );
     expect(mediaFiles()).toEqual([]);
-    const row = sql(h.ctx.db, 'SELECT user_name, profile_image FROM members WHERE id = ?').get(
-      me.id,
-    );
+    const row = await sql(
+      h.ctx.db,
+      'SELECT user_name, profile_image FROM members WHERE id = ?',
+    ).get(me.id);
     expect(row).toEqual({ user_name: 'uploader', profile_image: null });
   });
 

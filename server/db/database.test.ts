@@ -3,43 +3,77 @@ import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { inTransaction, isBusy, migrate, openDatabase, schemaVersion } from './database.ts';
+import { openTestDatabase, tableNames, testDialect } from '../testing/harness.ts';
+import type { Database } from './database.ts';
+import { openDatabase, sql } from './database.ts';
+import type { Migration } from './schema.ts';
 import { MIGRATIONS } from './schema.ts';
+import { isBusy, migrateSqlite, openSqlite, schemaVersionOf } from './sqlite.ts';
 
 const latest = MIGRATIONS.at(-1)!.version;
-
-function tableNames(db: DatabaseSync): string[] {
-  return (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-      name: string;
-    }[]
-  ).map((row) => row.name);
-}
+const onSqlite = testDialect === 'sqlite' ? describe : describe.skip;
 
 describe('schema versions', () => {
+  it('creates a new database at the latest version, and opening it again changes nothing', async () => {
+    const first = await openTestDatabase();
+    try {
+      expect(await first.db.schemaVersion()).toBe(latest);
+      const tables = await tableNames(first.db);
+      expect(tables).toEqual(expect.arrayContaining(['members', 'comments', 'short_links']));
+      await first.db.exec("INSERT INTO categories (id, name, position) VALUES (1, 'Drama', 1)");
+      await first.db.close();
+
+      const again = await openDatabase(first.target);
+      expect(await again.schemaVersion()).toBe(latest);
+      expect(await tableNames(again)).toEqual(tables);
+      expect(await sql(again, 'SELECT COUNT(*) AS n FROM categories').get()).toEqual({ n: 1 });
+      await again.close();
+    } finally {
+      await first.drop();
+    }
+  });
+
+  it('runs only the migrations newer than the database, and keeps a failed one out entirely', async () => {
+    const steps: Migration[] = [1, 2, 3].map((version) => {
+      const create = `CREATE TABLE t${version} (x INTEGER)`;
+      // Step 3 creates its table, then fails: the table must not be left behind.
+      const up = version === 3 ? `${create}; INSERT INTO no_such_table VALUES (1)` : create;
+      return { version, name: `step ${version}`, up, postgres: up };
+    });
+    const start = await openTestDatabase(steps.slice(0, 1));
+    try {
+      await start.db.close();
+      await expect(openDatabase(start.target, steps)).rejects.toThrow(/no_such_table/);
+      const db = await openDatabase(start.target, steps.slice(0, 2));
+      expect(await db.schemaVersion()).toBe(2);
+      expect(await tableNames(db)).toEqual(['t1', 't2']);
+      await db.close();
+    } finally {
+      await start.drop();
+    }
+  });
+
+  it('refuses a database newer than the code', async () => {
+    const newer = await openTestDatabase();
+    try {
+      await newer.db.close();
+      await expect(openDatabase(newer.target, MIGRATIONS.slice(0, -1))).rejects.toThrow(
+        /newer than this version/,
+      );
+    } finally {
+      await newer.drop();
+    }
+  });
+});
+
+onSqlite('SQLite databases from before', () => {
   let dir: string;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-db-'));
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('creates a new database at the latest version, and opening it again changes nothing', () => {
-    const file = path.join(dir, 'a.db');
-    const first = openDatabase(file);
-    expect(schemaVersion(first)).toBe(latest);
-    const tables = tableNames(first);
-    expect(tables).toEqual(expect.arrayContaining(['members', 'comments', 'short_links']));
-    first.prepare("INSERT INTO categories (id, name, position) VALUES (1, 'Drama', 1)").run();
-    first.close();
-
-    const again = openDatabase(file);
-    expect(schemaVersion(again)).toBe(latest);
-    expect(tableNames(again)).toEqual(tables);
-    expect(again.prepare('SELECT COUNT(*) AS n FROM categories').get()).toEqual({ n: 1 });
-    again.close();
-  });
-
-  it('moves short links of a database made before versions into the table, times in milliseconds', () => {
+  it('moves short links of a database made before versions into the table, times in milliseconds', async () => {
     const file = path.join(dir, 'old.db');
     const old = new DatabaseSync(file);
     old.exec(`
@@ -51,9 +85,9 @@ describe('schema versions', () => {
     `);
     old.close();
 
-    const db = openDatabase(file);
-    expect(schemaVersion(db)).toBe(latest);
-    expect(db.prepare('SELECT code, link, title, created_at FROM short_links').all()).toEqual([
+    const db = openSqlite(file);
+    expect(schemaVersionOf(db.raw)).toBe(latest);
+    expect(await sql(db, 'SELECT code, link, title, created_at FROM short_links').all()).toEqual([
       {
         code: 'Abc1234',
         link: 'http://localhost:4000?%22x%22',
@@ -61,105 +95,136 @@ describe('schema versions', () => {
         created_at: Date.UTC(2026, 0, 15, 12, 0, 0),
       },
     ]);
-    expect(tableNames(db)).not.toContain('short_links_before');
-    db.close();
+    expect(await tableNames(db)).not.toContain('short_links_before');
+    await db.close();
   });
 
-  it('runs only the migrations newer than the database, and keeps a failed one out entirely', () => {
+  it('runs a migration that looks at the data in the same transaction as its version', () => {
     const db = new DatabaseSync(':memory:');
-    const ran: number[] = [];
-    const steps = [1, 2, 3].map((version) => ({
-      version,
-      name: `step ${version}`,
-      up: (d: DatabaseSync) => {
-        ran.push(version);
-        d.exec(`CREATE TABLE t${version} (x)`);
-        if (version === 3) throw new Error('step 3 fails');
+    const steps: Migration[] = [
+      { version: 1, name: 'one', up: 'CREATE TABLE a (x)', postgres: '' },
+      {
+        version: 2,
+        name: 'two',
+        up: (d) => {
+          d.exec('CREATE TABLE b (x)');
+          throw new Error('step 2 fails');
+        },
+        postgres: '',
       },
-    }));
-    migrate(db, steps.slice(0, 1));
-    expect(() => migrate(db, steps)).toThrow('step 3 fails');
-    expect(ran).toEqual([1, 2, 3]);
-    expect(schemaVersion(db)).toBe(2);
-    expect(tableNames(db)).toEqual(['t1', 't2']);
-  });
-
-  it('refuses a database newer than the code', () => {
-    const db = new DatabaseSync(':memory:');
-    db.exec(`PRAGMA user_version = ${latest + 1}`);
-    expect(() => migrate(db)).toThrow(/newer than this version/);
+    ];
+    expect(() => migrateSqlite(db, steps)).toThrow('step 2 fails');
+    expect(schemaVersionOf(db)).toBe(1);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()).toEqual([
+      { name: 'a' },
+    ]);
   });
 });
 
-describe('inTransaction', () => {
-  let db: DatabaseSync;
-  beforeEach(() => {
-    db = openDatabase(':memory:');
+describe('transactions', () => {
+  let db: Database;
+  let drop: () => Promise<void>;
+  beforeEach(async () => {
+    ({ db, drop } = await openTestDatabase());
   });
-  afterEach(() => db.close());
-  const count = () => (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n;
+  afterEach(async () => drop());
+  const ids = async () =>
+    (await sql(db, 'SELECT id FROM categories ORDER BY id').all<{ id: number }>()).map((r) => r.id);
   const insert = (id: number) =>
-    db.prepare("INSERT INTO categories (id, name, position) VALUES (?, 'C', 1)").run(id);
+    sql(db, "INSERT INTO categories (id, name, position) VALUES (?, 'C', 1)").run(id);
+  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  it('keeps every change of work that ends, and none of work that throws', () => {
-    expect(inTransaction(db, () => (insert(1), 'done'))).toBe('done');
-    expect(() =>
-      inTransaction(db, () => {
-        insert(2);
+  it('keep every change of work that ends, and none of work that throws', async () => {
+    expect(await db.transaction(async () => (await insert(1), 'done'))).toBe('done');
+    await expect(
+      db.transaction(async () => {
+        await insert(2);
+        await later(5);
+        await insert(3);
         throw new Error('stop');
       }),
-    ).toThrow('stop');
-    expect(count()).toBe(1);
-    expect(db.isTransaction).toBe(false);
+    ).rejects.toThrow('stop');
+    expect(await ids()).toEqual([1]);
   });
 
-  it('refuses asynchronous work and keeps none of what it did before its first await', async () => {
-    expect(() =>
-      inTransaction(db, async () => {
-        insert(3);
-        await Promise.resolve();
-        insert(4);
-      }),
-    ).toThrow(/must be synchronous/);
-    expect(db.isTransaction).toBe(false);
-    await new Promise((resolve) => setImmediate(resolve));
-    // The rest of the work ran after the refusal, outside any transaction: only that row is left.
-    expect(db.prepare('SELECT id FROM categories').all()).toEqual([{ id: 4 }]);
+  it('never take in a statement of another request that runs during their awaits', async () => {
+    let started!: () => void;
+    const inside = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    const failing = db.transaction(async () => {
+      await insert(1);
+      started();
+      await later(30);
+      throw new Error('stop');
+    });
+    await inside;
+    // Another request writes while the transaction is open: its row stays when that one fails.
+    const outside = insert(2);
+    await expect(failing).rejects.toThrow('stop');
+    await outside;
+    expect(await ids()).toEqual([2]);
   });
 
-  it('refuses a transaction inside another', () => {
-    expect(() => inTransaction(db, () => inTransaction(db, () => insert(5)))).toThrow(
+  it('are refused inside another', async () => {
+    await expect(db.transaction(async () => db.transaction(async () => insert(5)))).rejects.toThrow(
       /already open/,
     );
-    expect(count()).toBe(0);
+    expect(await ids()).toEqual([]);
+  });
+
+  it('read, then write, without losing a concurrent update', async () => {
+    await insert(1);
+    // Each reads the position and writes it back one higher, all at once.
+    await Promise.all(
+      Array.from({ length: 8 }, () =>
+        db.transaction(async () => {
+          const row = await sql(db, 'SELECT position FROM categories WHERE id = 1').get<{
+            position: number;
+          }>();
+          await later(2);
+          await sql(db, 'UPDATE categories SET position = ? WHERE id = 1').run(row!.position + 1);
+        }),
+      ),
+    );
+    expect(await sql(db, 'SELECT position FROM categories WHERE id = 1').get()).toEqual({
+      position: 9,
+    });
+  });
+
+  it('let reads inside them see their own changes', async () => {
+    await db.transaction(async () => {
+      await insert(7);
+      expect(await db.read(async () => ids())).toEqual([7]);
+    });
   });
 });
 
-describe('two processes on one database file', () => {
-  it('waits for the other writer, and reports "busy" only past the busy time-out', () => {
+onSqlite('two processes on one SQLite file', () => {
+  it('waits for the other writer, and reports "busy" only past the busy time-out', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-busy-'));
     const file = path.join(dir, 'shared.db');
-    const first = openDatabase(file);
-    const second = openDatabase(file);
-    second.exec('PRAGMA busy_timeout = 20');
+    const first = openSqlite(file);
+    const second = openSqlite(file);
+    second.raw.exec('PRAGMA busy_timeout = 20');
     try {
-      first.exec('BEGIN IMMEDIATE');
+      first.raw.exec('BEGIN IMMEDIATE');
       let failure: unknown;
-      try {
-        inTransaction(second, () => undefined);
-      } catch (error) {
-        failure = error;
-      }
+      await second
+        .transaction(async () => undefined)
+        .catch((error: unknown) => {
+          failure = error;
+        });
       expect(isBusy(failure)).toBe(true);
-      expect(second.isTransaction).toBe(false);
-      first.exec('COMMIT');
-      inTransaction(second, () =>
-        second.prepare("INSERT INTO categories (id, name, position) VALUES (1, 'C', 1)").run(),
+      expect(second.raw.isTransaction).toBe(false);
+      first.raw.exec('COMMIT');
+      await second.transaction(() =>
+        sql(second, "INSERT INTO categories (id, name, position) VALUES (1, 'C', 1)").run(),
       );
-      expect(first.prepare('SELECT COUNT(*) AS n FROM categories').get()).toEqual({ n: 1 });
+      expect(await sql(first, 'SELECT COUNT(*) AS n FROM categories').get()).toEqual({ n: 1 });
     } finally {
-      first.close();
-      second.close();
+      await first.close();
+      await second.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

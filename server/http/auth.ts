@@ -7,8 +7,8 @@ import { forbidden, sendEnvelope, unauthorized } from './envelope.ts';
 import { optionalNumber } from './input.ts';
 
 /** The signed-in member of a request; a missing, unknown, expired or revoked token is refused. */
-export function requireMember(ctx: Context, request: FastifyRequest): number {
-  const memberId = optionalMember(ctx, request);
+export async function requireMember(ctx: Context, request: FastifyRequest): Promise<number> {
+  const memberId = await optionalMember(ctx, request);
   if (memberId === null) throw unauthorized();
   return memberId;
 }
@@ -17,10 +17,13 @@ export function requireMember(ctx: Context, request: FastifyRequest): number {
  * The signed-in member, or null for a request without any token (a visitor reading a shared
  * discussion). A token that is given but no longer valid is still refused.
  */
-export function optionalMember(ctx: Context, request: FastifyRequest): number | null {
+export async function optionalMember(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<number | null> {
   const token = bearerToken(request.headers.authorization);
   if (token === null) return null;
-  const memberId = memberForToken(ctx, token);
+  const memberId = await memberForToken(ctx, token);
   if (memberId === null) throw unauthorized();
   return memberId;
 }

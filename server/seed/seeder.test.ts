@@ -13,40 +13,46 @@ async function seeded(comments: number) {
   return h;
 }
 afterEach(async () => {
-  await Promise.all(harnesses.splice(0).map((h) => h.close()));
+  await Promise.all(harnesses.splice(0).map(async (h) => await h.close()));
 });
 
-const all = (h: Harness, query: string) => sql(h.ctx.db, query).all();
-const count = (h: Harness, query: string) => (sql(h.ctx.db, query).get() as { n: number }).n;
+const all = async (h: Harness, query: string) => await sql(h.ctx.db, query).all();
+const count = async (h: Harness, query: string) =>
+  ((await sql(h.ctx.db, query).get()) as { n: number }).n;
 
 describe('the demo seed', () => {
   it('fills the catalogue, the members and the discussions', async () => {
     const h = await seeded(400);
-    expect(count(h, 'SELECT COUNT(*) AS n FROM categories WHERE id = 5')).toBe(0);
-    expect(count(h, 'SELECT COUNT(*) AS n FROM posts')).toBe(shows.length);
+    expect(await count(h, 'SELECT COUNT(*) AS n FROM categories WHERE id = 5')).toBe(0);
+    expect(await count(h, 'SELECT COUNT(*) AS n FROM posts')).toBe(shows.length);
     expect(
-      count(
+      await count(
         h,
         'SELECT COUNT(*) AS n FROM posts p WHERE NOT EXISTS (SELECT 1 FROM seasons s WHERE s.post_id = p.id)',
       ),
     ).toBeGreaterThan(0);
-    expect(count(h, 'SELECT COUNT(*) AS n FROM members')).toBe(31);
-    expect(count(h, 'SELECT COUNT(*) AS n FROM comments')).toBe(400);
+    expect(await count(h, 'SELECT COUNT(*) AS n FROM members')).toBe(31);
+    expect(await count(h, 'SELECT COUNT(*) AS n FROM comments')).toBe(400);
     expect(
-      count(h, 'SELECT COUNT(*) AS n FROM comments WHERE root_id IS NOT NULL'),
+      await count(h, 'SELECT COUNT(*) AS n FROM comments WHERE root_id IS NOT NULL'),
     ).toBeGreaterThan(50);
-    expect(count(h, 'SELECT COUNT(*) AS n FROM comment_likes')).toBeGreaterThan(100);
+    expect(await count(h, 'SELECT COUNT(*) AS n FROM comment_likes')).toBeGreaterThan(100);
 
     // Every picture a row names is in the media folder.
     const names = [
-      ...(all(h, 'SELECT poster AS name FROM posts') as { name: string }[]).map((r) => r.name),
+      ...((await all(h, 'SELECT poster AS name FROM posts')) as { name: string }[]).map(
+        (r) => r.name,
+      ),
       ...(
-        all(h, 'SELECT profile_image AS name FROM members WHERE profile_image IS NOT NULL') as {
+        (await all(
+          h,
+          'SELECT profile_image AS name FROM members WHERE profile_image IS NOT NULL',
+        )) as {
           name: string;
         }[]
       ).map((r) => r.name),
       ...(
-        all(h, 'SELECT value AS name FROM comments, json_each(comments.images)') as {
+        (await all(h, 'SELECT value AS name FROM comments, json_each(comments.images)')) as {
           name: string;
         }[]
       ).map((r) => r.name),
@@ -70,11 +76,11 @@ describe('the demo seed', () => {
     });
     expect(unread.envelope.result).toBe(7);
 
-    const busiest = sql(
+    const busiest = (await sql(
       h.ctx.db,
       `SELECT post_id AS PostId, episode_id AS EpisodeId FROM comments WHERE root_id IS NULL
        GROUP BY post_id, episode_id ORDER BY COUNT(*) DESC LIMIT 1`,
-    ).get() as { PostId: number; EpisodeId: number };
+    ).get()) as { PostId: number; EpisodeId: number };
     const page = await h.call({
       path: `${CONTENT}GetNestedCommentList`,
       query: {
@@ -91,13 +97,13 @@ describe('the demo seed', () => {
   });
 
   it('is the same on every fresh database', async () => {
-    const snapshot = (h: Harness) =>
-      all(
+    const snapshot = async (h: Harness) =>
+      await all(
         h,
         'SELECT post_id, episode_id, member_id, root_id, parent_id, comment_text, images, created_at FROM comments ORDER BY id',
       );
     const first = await seeded(300);
     const second = await seeded(300);
-    expect(snapshot(second)).toEqual(snapshot(first));
+    expect(await snapshot(second)).toEqual(await snapshot(first));
   });
 });

@@ -86,16 +86,16 @@ export async function seedDatabase(
   // Every demo member shares the demo password, so a tester can sign in as any of them.
   const passwordHash = await hashPassword(demoMember.password, ctx.passwordCost);
 
-  inTransaction(db, () => {
-    categories.forEach((category, position) => {
-      sql(db, 'INSERT INTO categories (id, name, position) VALUES (?, ?, ?)').run(
+  await inTransaction(db, async () => {
+    for (const [position, category] of categories.entries()) {
+      await sql(db, 'INSERT INTO categories (id, name, position) VALUES (?, ?, ?)').run(
         category.id,
         category.value,
         position,
       );
-    });
+    }
     for (const type of categoryTypes) {
-      sql(
+      await sql(
         db,
         'INSERT INTO category_types (id, category_id, name, is_active) VALUES (?, ?, ?, ?)',
       ).run(type.categoryTypeId, type.categoryId, type.name, type.isActive ? 1 : 0);
@@ -109,7 +109,7 @@ export async function seedDatabase(
        VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const demoId = Number(
-      insertMember.run(
+      await insertMember.insert(
         demoMember.userName,
         demoMember.fullName,
         demoMember.email,
@@ -121,13 +121,13 @@ export async function seedDatabase(
         'Trying out Vantelo Talk.',
         null,
         now - 120 * DAY,
-      ).lastInsertRowid,
+      ),
     );
     const memberIds = [demoId];
     for (const member of members) {
       memberIds.push(
         Number(
-          insertMember.run(
+          await insertMember.insert(
             member.userName,
             member.fullName,
             member.email,
@@ -139,7 +139,7 @@ export async function seedDatabase(
             member.bio,
             member.avatar,
             now - Math.floor((100 + random() * 300) * DAY),
-          ).lastInsertRowid,
+          ),
         ),
       );
     }
@@ -153,11 +153,11 @@ export async function seedDatabase(
     for (const show of shows) {
       const createdAt = Date.parse(show.createdOn);
       const postId = Number(
-        sql(
+        await sql(
           db,
           `INSERT INTO posts (category_id, category_type_id, title, description, poster, trending,
              created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
+        ).insert(
           show.categoryId,
           show.categoryTypeId,
           show.title,
@@ -165,31 +165,31 @@ export async function seedDatabase(
           posterMedia(show.poster),
           show.trending ? 1 : 0,
           createdAt,
-        ).lastInsertRowid,
+        ),
       );
       discussions.push({ postId, episodeId: 0, tops: [], title: show.title });
       if (show.trending && show.seasons.length === 0) lively.push(discussions.at(-1)!);
       for (const season of show.seasons) {
         const seasonId = Number(
-          sql(db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').run(
+          await sql(db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').insert(
             postId,
             season.seasonNumber,
-          ).lastInsertRowid,
+          ),
         );
         for (const episode of season.episodes) {
           const episodeId = Number(
-            sql(
+            await sql(
               db,
               `INSERT INTO episodes (post_id, season_id, episode_number, title, description,
                  created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-            ).run(
+            ).insert(
               postId,
               seasonId,
               episode.episodeNumber,
               episode.title,
               episode.description,
               createdAt + ((season.seasonNumber - 1) * 12 + episode.episodeNumber) * 7 * DAY,
-            ).lastInsertRowid,
+            ),
           );
           discussions.push({ postId, episodeId, tops: [], title: show.title });
           if (show.trending && season === show.seasons[0] && episode === season.episodes[0]) {
@@ -200,19 +200,19 @@ export async function seedDatabase(
       // Likes of the show and of a few of its episodes.
       const likeShow = sql(
         db,
-        'INSERT OR IGNORE INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?)',
+        'INSERT INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
       );
       const showLikes = Math.floor(random() * 20);
       for (let i = 0; i < showLikes; i += 1)
-        likeShow.run(postId, 0, pick(memberIds), now - Math.floor(random() * 60 * DAY));
+        await likeShow.run(postId, 0, pick(memberIds), now - Math.floor(random() * 60 * DAY));
     }
     for (const discussion of discussions) {
       if (discussion.episodeId === 0 || random() > 0.4) continue;
       const likes = Math.floor(random() * 12);
       for (let i = 0; i < likes; i += 1) {
-        sql(
+        await sql(
           db,
-          'INSERT OR IGNORE INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?)',
+          'INSERT INTO post_likes (post_id, episode_id, member_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
         ).run(
           discussion.postId,
           discussion.episodeId,
@@ -231,7 +231,7 @@ export async function seedDatabase(
     );
     const likeComment = sql(
       db,
-      'INSERT OR IGNORE INTO comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?)',
+      'INSERT INTO comment_likes (comment_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     );
     const events: Event[] = [];
     const repliesOf = new Map<number, { id: number; author: number }[]>();
@@ -252,7 +252,7 @@ export async function seedDatabase(
         at = Math.min(root.at + Math.floor((0.1 + random() * 72) * HOUR), now - 60_000);
         const text = pick(replyTexts);
         id = Number(
-          insertComment.run(
+          await insertComment.insert(
             discussion.postId,
             discussion.episodeId,
             author,
@@ -261,7 +261,7 @@ export async function seedDatabase(
             text,
             JSON.stringify(images),
             at,
-          ).lastInsertRowid,
+          ),
         );
         siblings.push({ id, author });
         repliesOf.set(root.id, siblings);
@@ -280,7 +280,7 @@ export async function seedDatabase(
       } else {
         at = now - Math.floor(random() * 90 * DAY) - HOUR;
         id = Number(
-          insertComment.run(
+          await insertComment.insert(
             discussion.postId,
             discussion.episodeId,
             author,
@@ -289,7 +289,7 @@ export async function seedDatabase(
             pick(commentTexts),
             JSON.stringify(images),
             at,
-          ).lastInsertRowid,
+          ),
         );
         discussion.tops.push({ id, at, author });
       }
@@ -297,7 +297,7 @@ export async function seedDatabase(
       for (let i = 0; i < likes; i += 1) {
         const liker = pick(memberIds);
         const likedAt = Math.min(at + Math.floor(random() * 48 * HOUR), now - 1000);
-        const added = likeComment.run(id, liker, likedAt);
+        const added = await likeComment.run(id, liker, likedAt);
         if (Number(added.changes) > 0 && author === demoId && liker !== demoId) {
           events.push({
             at: likedAt,
@@ -320,13 +320,13 @@ export async function seedDatabase(
       `INSERT INTO notifications (member_id, actor_id, kind, comment_id, post_id, episode_id,
          description, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    events.slice(0, 60).forEach((event, index) => {
+    for (const [index, event] of events.slice(0, 60).entries()) {
       const who = userNames.get(event.actor) ?? 'Someone';
       const description =
         event.kind === 'reply'
           ? `${who} replied to your comment on ${event.title}: "${event.text}"`
           : `${who} liked your comment on ${event.title}.`;
-      insertNotification.run(
+      await insertNotification.run(
         demoId,
         event.actor,
         event.kind,
@@ -337,6 +337,6 @@ export async function seedDatabase(
         event.at,
         index < 7 ? null : event.at + HOUR,
       );
-    });
+    }
   });
 }

@@ -1,15 +1,19 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { hashPassword } from '../account/passwords.ts';
 import { issueToken } from '../account/tokens.ts';
 import type { ServerOptions } from '../app.ts';
 import { buildServer } from '../app.ts';
 import type { Context } from '../context.ts';
-import { sql } from '../db/database.ts';
+import type { Database, DatabaseTarget } from '../db/database.ts';
+import { openDatabase, sql } from '../db/database.ts';
+import type { Migration } from '../db/schema.ts';
 import type { Envelope } from '../http/envelope.ts';
 
 /** A fresh service on an in-memory database with a clock the test moves. */
@@ -71,8 +75,83 @@ export const ACCOUNT = '/login/api/v1.0/';
 export const CONTENT = '/data/api/v1.0/';
 export const PASSWORD = 'Secret@123';
 
+/**
+ * The database the service tests run on: a private in-memory SQLite database each, or with
+ * VANTELO_TEST_DATABASE_URL a private schema each in that PostgreSQL database.
+ */
+const TEST_DATABASE_URL = process.env.VANTELO_TEST_DATABASE_URL?.trim() || null;
+export const testDialect: Database['dialect'] = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
+
+async function onTestServer(statements: string[]): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL! });
+  await client.connect();
+  try {
+    for (const statement of statements) await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A fresh, empty place for one test's tables; `drop` removes it and everything in it. */
+export async function aTestDatabase(): Promise<{
+  target: DatabaseTarget;
+  /** The same place as a URL setting and schema, for buildServer. */
+  server: Pick<ServerOptions, 'databaseFile' | 'databaseUrl' | 'databaseSchema'>;
+  drop: () => Promise<void>;
+}> {
+  if (!TEST_DATABASE_URL) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-db-'));
+    const file = path.join(dir, 'test.db');
+    return {
+      target: { file },
+      server: { databaseFile: file },
+      drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  const schema = `test_${process.pid}_${randomBytes(4).toString('hex')}`;
+  await onTestServer([`CREATE SCHEMA ${schema}`]);
+  return {
+    target: { url: TEST_DATABASE_URL, schema, poolSize: 4 },
+    server: { databaseUrl: TEST_DATABASE_URL, databaseSchema: schema },
+    drop: () => onTestServer([`DROP SCHEMA ${schema} CASCADE`]),
+  };
+}
+
+/** Opens a fresh test database at the given migrations (all by default), for tests of the schema. */
+export async function openTestDatabase(
+  migrations?: Migration[],
+): Promise<{ db: Database; target: DatabaseTarget; drop: () => Promise<void> }> {
+  const place = await aTestDatabase();
+  const db = await openDatabase(place.target, migrations);
+  return {
+    db,
+    target: place.target,
+    drop: async () => {
+      await db.close();
+      await place.drop();
+    },
+  };
+}
+
+/** The names of the tables the services keep (not the schema's own bookkeeping). */
+export async function tableNames(db: Database): Promise<string[]> {
+  const rows =
+    db.dialect === 'sqlite'
+      ? await sql(db, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all<{
+          name: string;
+        }>()
+      : await sql(
+          db,
+          `SELECT table_name AS name FROM information_schema.tables
+           WHERE table_schema = current_schema() AND table_name <> 'schema_migrations'
+           ORDER BY table_name`,
+        ).all<{ name: string }>();
+  return rows.map((row) => row.name);
+}
+
 export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-test-'));
+  const place = TEST_DATABASE_URL ? await aTestDatabase() : null;
   const clock = {
     now: Date.UTC(2026, 0, 15, 12, 0, 0),
     advance(ms: number) {
@@ -82,6 +161,7 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
   const app = await buildServer({
     dataDir,
     databaseFile: ':memory:',
+    ...place?.server,
     publicOrigin: 'http://localhost:4000',
     webDir: null,
     now: () => clock.now,
@@ -131,6 +211,7 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
     call,
     close: async () => {
       await app.close();
+      await place?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -149,12 +230,12 @@ export async function aMember(
   const userName = overrides.userName ?? `member${memberCount}`;
   const email = overrides.email ?? `${userName}@example.test`;
   const phone = overrides.phone ?? null;
-  const inserted = sql(
+  const inserted = await sql(
     h.ctx.db,
     `INSERT INTO members (user_name, full_name, email, email_key, email_confirmed, phone_number,
        phone_key, phone_confirmed, password_hash, created_at)
      VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
-  ).run(
+  ).insert(
     userName,
     overrides.fullName ?? `Member ${memberCount}`,
     email,
@@ -165,27 +246,33 @@ export async function aMember(
     await hashPassword(PASSWORD, 1024),
     h.clock.now,
   );
-  const id = Number(inserted.lastInsertRowid);
-  return { id, token: issueToken(h.ctx, id), userName, email };
+  const id = inserted;
+  return { id, token: await issueToken(h.ctx, id), userName, email };
 }
 
 let categoryCount = 0;
 
 /** A category (never id 5) with one category type. */
-export function aCategory(h: Harness, name = `Category ${categoryCount + 1}`) {
+export async function aCategory(h: Harness, name = `Category ${categoryCount + 1}`) {
   categoryCount += 1;
   let id = categoryCount + 10;
   if (id === 5) id += 1;
-  sql(h.ctx.db, 'INSERT INTO categories (id, name, position) VALUES (?, ?, ?)').run(id, name, id);
+  await sql(h.ctx.db, 'INSERT INTO categories (id, name, position) VALUES (?, ?, ?)').run(
+    id,
+    name,
+    id,
+  );
   const typeId = Number(
-    sql(h.ctx.db, 'INSERT INTO category_types (category_id, name) VALUES (?, ?)').run(id, 'Crime')
-      .lastInsertRowid,
+    await sql(h.ctx.db, 'INSERT INTO category_types (category_id, name) VALUES (?, ?)').insert(
+      id,
+      'Crime',
+    ),
   );
   return { id, typeId };
 }
 
 /** A show; `episodes` lists the episode count of each season (none: a film). */
-export function aShow(
+export async function aShow(
   h: Harness,
   options: {
     categoryId?: number;
@@ -195,43 +282,43 @@ export function aShow(
     createdAt?: number;
   } = {},
 ) {
-  const categoryId = options.categoryId ?? aCategory(h).id;
+  const categoryId = options.categoryId ?? (await aCategory(h)).id;
   const postId = Number(
-    sql(
+    await sql(
       h.ctx.db,
       `INSERT INTO posts (category_id, title, description, poster, trending, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
+    ).insert(
       categoryId,
       options.title ?? 'Night Shift',
       'A show about nights.',
       'poster-night-shift.png',
       options.trending ? 1 : 0,
       options.createdAt ?? h.clock.now,
-    ).lastInsertRowid,
+    ),
   );
   const seasons: { seasonId: number; episodeIds: number[] }[] = [];
-  (options.episodes ?? []).forEach((count, index) => {
+  for (const [index, count] of (options.episodes ?? []).entries()) {
     const seasonId = Number(
-      sql(h.ctx.db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').run(
+      await sql(h.ctx.db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').insert(
         postId,
         index + 1,
-      ).lastInsertRowid,
+      ),
     );
     const episodeIds: number[] = [];
     for (let n = 1; n <= count; n += 1) {
       episodeIds.push(
         Number(
-          sql(
+          await sql(
             h.ctx.db,
             `INSERT INTO episodes (post_id, season_id, episode_number, title, description, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          ).run(postId, seasonId, n, `Episode ${n}`, 'What happens.', h.clock.now).lastInsertRowid,
+          ).insert(postId, seasonId, n, `Episode ${n}`, 'What happens.', h.clock.now),
         ),
       );
     }
     seasons.push({ seasonId, episodeIds });
-  });
+  }
   return { postId, categoryId, seasons };
 }
 
@@ -258,8 +345,8 @@ export async function aComment(
 }
 
 /** The latest code sent to an address. */
-export function codeSentTo(h: Harness, address: string): string {
-  const entry = h.app.vantelo.outbox.latest(address);
+export async function codeSentTo(h: Harness, address: string): Promise<string> {
+  const entry = await h.app.vantelo.outbox.latest(address);
   if (!entry) throw new Error(`No code was sent to ${address}`);
   return entry.code;
 }

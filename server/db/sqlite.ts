@@ -1,0 +1,164 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import type { StatementSync } from 'node:sqlite';
+
+import type { Database, Statement } from './database.ts';
+import type { Migration } from './schema.ts';
+import { MIGRATIONS } from './schema.ts';
+
+/** SQLite's "database is locked": another process holds the write lock past the busy time-out. */
+export function isBusy(error: unknown): boolean {
+  const { errcode, message } = error as { errcode?: number; message?: string };
+  return (
+    (errcode !== undefined && (errcode & 0xff) === 5) || /database is locked/i.test(message ?? '')
+  );
+}
+
+const BEGIN_TRIES = 3;
+
+export function schemaVersionOf(db: DatabaseSync): number {
+  return (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
+}
+
+/**
+ * Brings the schema up to date: runs, each in its own transaction, the migrations newer than the
+ * database's `user_version`, and records each one as it lands. A database newer than this code is
+ * refused rather than written to.
+ */
+export function migrateSqlite(db: DatabaseSync, migrations: Migration[] = MIGRATIONS): void {
+  const latest = migrations.at(-1)?.version ?? 0;
+  const current = schemaVersionOf(db);
+  if (current > latest) {
+    throw new Error(
+      `The database has schema version ${current}, newer than this version of the services (${latest}).`,
+    );
+  }
+  for (const migration of migrations) {
+    if (migration.version <= current) continue;
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      if (typeof migration.up === 'string') db.exec(migration.up);
+      else migration.up(db);
+      // PRAGMA takes no parameters; the version is a number from the list above.
+      db.exec(`PRAGMA user_version = ${Math.trunc(migration.version)}`);
+      db.exec('COMMIT');
+    } catch (error) {
+      db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+}
+
+/** The connection that SQLite statements run on, with the raw handle for SQLite-only work. */
+export type SqliteDatabase = Database & { readonly raw: DatabaseSync };
+
+/**
+ * SQLite through node:sqlite. Statements run synchronously underneath; the answers come as
+ * promises so that the services see one shape for both databases.
+ *
+ * One connection serves every request of the process, so a transaction owns it until it ends:
+ * statements from the transaction's own work (known by its async context) go through, and any
+ * other statement, or another transaction, waits for the end. Without that, another request's
+ * statement run during one of the work's awaits would join its transaction.
+ */
+export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): SqliteDatabase {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const raw = new DatabaseSync(file);
+  if (file !== ':memory:') raw.exec('PRAGMA journal_mode = WAL');
+  raw.exec('PRAGMA foreign_keys = ON');
+  raw.exec('PRAGMA busy_timeout = 5000');
+  migrateSqlite(raw, migrations);
+
+  const prepared = new Map<string, StatementSync>();
+  const prepare = (text: string) => {
+    let statement = prepared.get(text);
+    if (!statement) {
+      statement = raw.prepare(text);
+      prepared.set(text, statement);
+    }
+    return statement;
+  };
+
+  const scope = new AsyncLocalStorage<object>();
+  let owner: object | null = null;
+  let ended: Promise<void> = Promise.resolve();
+
+  const mayRun = () => owner === null || scope.getStore() === owner;
+
+  // The check and the statement run in one step: nothing can take the connection between them.
+  const run = <T>(work: () => T): Promise<T> => {
+    if (!mayRun()) return ended.then(() => run(work));
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  };
+
+  const own = async <T>(begin: string, work: () => Promise<T>): Promise<T> => {
+    while (owner !== null) await ended;
+    const token = {};
+    owner = token;
+    let release!: () => void;
+    ended = new Promise((resolve) => {
+      release = resolve;
+    });
+    try {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          raw.exec(begin);
+          break;
+        } catch (error) {
+          if (!isBusy(error) || attempt >= BEGIN_TRIES) throw error;
+        }
+      }
+      let result: T;
+      try {
+        result = await scope.run(token, work);
+      } catch (error) {
+        if (raw.isTransaction) raw.exec('ROLLBACK');
+        throw error;
+      }
+      raw.exec('COMMIT');
+      return result;
+    } finally {
+      owner = null;
+      release();
+    }
+  };
+
+  const statement = (text: string): Statement => ({
+    get: <T>(...values: unknown[]) =>
+      run(() => prepare(text).get(...(values as never[])) as T | undefined),
+    all: <T>(...values: unknown[]) => run(() => prepare(text).all(...(values as never[])) as T[]),
+    run: (...values: unknown[]) =>
+      run(() => ({ changes: Number(prepare(text).run(...(values as never[])).changes) })),
+    insert: (...values: unknown[]) =>
+      run(() => Number(prepare(text).run(...(values as never[])).lastInsertRowid)),
+  });
+
+  return {
+    dialect: 'sqlite',
+    raw,
+    statement,
+    exec: (script) => run(() => raw.exec(script)),
+    transaction: (work) => {
+      if (owner !== null && scope.getStore() === owner) {
+        return Promise.reject(new Error('inTransaction: a transaction is already open.'));
+      }
+      return own('BEGIN IMMEDIATE', work);
+    },
+    read: (work) => {
+      if (owner !== null && scope.getStore() === owner) return work();
+      return own('BEGIN', work);
+    },
+    schemaVersion: () => run(() => schemaVersionOf(raw)),
+    ping: () => run(() => void raw.prepare('SELECT 1').get()),
+    close: () =>
+      run(() => {
+        if (raw.isOpen) raw.close();
+      }),
+  };
+}
