@@ -2,7 +2,8 @@
 // page 1 of the busiest discussion of the seed as the demo member.
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+
+import { openDatabase, sql } from '../../server/db/database.ts';
 
 /** Resolves once `url` answers at all; fails when `child` stops first or after `tries` × 100 ms. */
 export async function waitForAnswer(
@@ -23,8 +24,8 @@ export async function waitForAnswer(
 }
 
 /**
- * Signs in as the demo member and reads from the database in `dataDir` the discussion with the
- * most top-level comments; returns the GetNestedCommentList address of its page 1 of 15.
+ * Signs in as the demo member and reads from the database in `dataDir` (or at DATABASE_URL) the
+ * discussion with the most top-level comments; returns the GetNestedCommentList address of its page 1 of 15.
  */
 export async function busiestDiscussion(origin: string, dataDir: string) {
   const login = await fetch(`${origin}/login/api/v1.0/Login`, {
@@ -33,17 +34,19 @@ export async function busiestDiscussion(origin: string, dataDir: string) {
     body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
   });
   const { result } = (await login.json()) as { result: { token: string; userId: number } };
-  const db = new DatabaseSync(join(dataDir, 'vantelo.db'), { readOnly: true });
-  const busiest = db
-    .prepare(
-      `SELECT post_id AS postId, episode_id AS episodeId, COUNT(*) AS tops FROM comments
-       WHERE root_id IS NULL GROUP BY post_id, episode_id ORDER BY tops DESC LIMIT 1`,
-    )
-    .get() as { postId: number; episodeId: number; tops: number };
-  const { all } = db
-    .prepare('SELECT COUNT(*) AS "all" FROM comments WHERE post_id = ? AND episode_id = ?')
-    .get(busiest.postId, busiest.episodeId) as { all: number };
-  db.close();
+  const url = process.env.DATABASE_URL;
+  const db = await openDatabase(url ? { url, poolSize: 1 } : { file: join(dataDir, 'vantelo.db') });
+  const busiest = (await sql(
+    db,
+    `SELECT post_id AS postId, episode_id AS episodeId, COUNT(*) AS tops FROM comments
+     WHERE root_id IS NULL GROUP BY post_id, episode_id ORDER BY tops DESC LIMIT 1`,
+  ).get<{ postId: number; episodeId: number; tops: number }>())!;
+  const counted = await sql(
+    db,
+    'SELECT COUNT(*) AS total FROM comments WHERE post_id = ? AND episode_id = ?',
+  ).get<{ total: number }>(busiest.postId, busiest.episodeId);
+  const all = counted!.total;
+  await db.close();
   const query = new URLSearchParams({
     PageNumber: '1',
     PageSize: '15',
