@@ -164,9 +164,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       addressScale: options.limits?.addressScale ?? (options.dev ? 100 : 1),
     },
     pictures: options.pictures ?? {
-      copyPicture: async (address) => await copyPicture(address, copyContext),
-      savePicture: async (data, mimeType) => await savePicture(data, mimeType, copyContext),
-      removePicture: async (fileName) => await removePicture(fileName, copyContext),
+      copyPicture: (address) => copyPicture(address, copyContext),
+      savePicture: (data, mimeType) => savePicture(data, mimeType, copyContext),
+      removePicture: (fileName) => removePicture(fileName, copyContext),
     },
   };
   app.decorate('vantelo', { ctx, db, outbox });
@@ -301,7 +301,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     websiteOrigin: publicOrigin,
     now: ctx.now,
-    beforeCreate: async (request) => await spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
+    beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
   });
 
   // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.

@@ -129,9 +129,9 @@ async function supervise(settings: ServerSettings): Promise<void> {
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.cwd());
-  if (settings.workers > 1 && cluster.isPrimary) return await supervise(settings);
+  if (settings.workers > 1 && cluster.isPrimary) return supervise(settings);
   // A worker finds the database prepared by the process that started it.
-  return await serve(settings, !cluster.isWorker);
+  return serve(settings, !cluster.isWorker);
 }
 
 main().catch((error: unknown) => {

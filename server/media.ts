@@ -179,7 +179,7 @@ export async function savePicture(
   ) {
     return { error: pictureErrors.notImage };
   }
-  return await store(data, ctx);
+  return store(data, ctx);
 }
 
 /** Addresses are percent-encoded ASCII; spaces, controls and raw non-ASCII are refused. */

@@ -27,7 +27,7 @@ const post = async (endpoint: string, body: unknown, token?: string) =>
 type SignIn = { token: string; userId: number; userName: string; profileImage: string | null };
 
 async function signUp(emailOrPhoneNumber: string, password = PASSWORD) {
-  return await post('Signup', {
+  return post('Signup', {
     name: 'Nora Quill',
     emailOrPhoneNumber,
     dateOfBirth: null,
@@ -46,7 +46,7 @@ async function profileOf(token: string, userId: number) {
 }
 
 async function updateProfile(token: string, parts: FormParts) {
-  return await h.call({ method: 'PUT', path: `${ACCOUNT}UpdateProfile`, form: parts, token });
+  return h.call({ method: 'PUT', path: `${ACCOUNT}UpdateProfile`, form: parts, token });
 }
 
 describe('sign-up, code, sign-in', () => {

@@ -18,7 +18,7 @@ type Upload = { data: Buffer; mimeType: string };
 /** Reads the multipart form of `UpdateProfile`: text parts, and `ProfileImage` as a file or a text. */
 async function readForm(request: FastifyRequest) {
   if (!request.isMultipart()) throw badRequest('The profile must be sent as a multipart form.');
-  return await readMultipart(async () => {
+  return readMultipart(async () => {
     const fields: Record<string, string> = {};
     let picture: Upload | null = null;
     for await (const part of request.parts()) {

@@ -219,7 +219,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const token = await inTransaction(ctx.db, async () => {
         await confirmChannel(ctx, member.id, row.channel);
         await deleteCode(ctx, member.id);
-        return await issueToken(ctx, member.id);
+        return issueToken(ctx, member.id);
       });
       return ok('Your account is verified. Welcome to Vantelo Talk!', {
         ...signInResult(ctx, (await memberById(ctx, member.id))!, token),
@@ -266,7 +266,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
           ctx.db,
           'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
         ).run(member.id);
-        return await issueToken(ctx, member.id);
+        return issueToken(ctx, member.id);
       });
       return ok('Signed in.', signInResult(ctx, member, token));
     }),
@@ -435,7 +435,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/UpdateProfile',
-    handle(async (request) => await updateProfile(ctx, request)),
+    handle((request) => updateProfile(ctx, request)),
   );
 
   app.put(

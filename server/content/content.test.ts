@@ -28,7 +28,7 @@ const get = async (
   endpoint: string,
   query: Record<string, string | number | null>,
   token: string | null = me.token,
-) => await h.call({ path: `${CONTENT}${endpoint}`, query, token });
+) => h.call({ path: `${CONTENT}${endpoint}`, query, token });
 const send = async (method: 'POST' | 'PUT', endpoint: string, body: unknown, token = me.token) =>
   await h.call({ method, path: `${CONTENT}${endpoint}`, body, token });
 
@@ -59,7 +59,7 @@ async function nestedList(
     token?: string | null;
   } = {},
 ) {
-  return await get(
+  return get(
     'GetNestedCommentList',
     {
       PageNumber: options.page ?? 1,
@@ -99,7 +99,7 @@ describe('paged reads', () => {
     },
     episodes: {
       size: 15,
-      make: async (n: number) => await aShow(h, { episodes: [n] }),
+      make: (n: number) => aShow(h, { episodes: [n] }),
       read: async (show: Awaited<ReturnType<typeof aShow>>, page: number) =>
         await get('GetPostEpisodeList', {
           postId: show.postId,
@@ -121,7 +121,7 @@ describe('paged reads', () => {
         }
         return postId;
       },
-      read: async (postId: number, page: number) => await nestedList(postId, { page }),
+      read: (postId: number, page: number) => nestedList(postId, { page }),
       key: 'commentId',
     },
     notifications: {

@@ -73,7 +73,7 @@ export async function showById(ctx: Context, postId: number, me: number | null) 
 }
 
 export async function seasonList(ctx: Context, postId: number) {
-  return await sql(
+  return sql(
     ctx.db,
     `SELECT s.id AS postSeasonId, s.post_id AS postId, s.season_number AS seasonNumber,
        (SELECT COUNT(*) FROM episodes e WHERE e.season_id = s.id) AS numberOfEpisode

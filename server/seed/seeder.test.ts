@@ -13,10 +13,10 @@ async function seeded(comments: number) {
   return h;
 }
 afterEach(async () => {
-  await Promise.all(harnesses.splice(0).map(async (h) => await h.close()));
+  await Promise.all(harnesses.splice(0).map((h) => h.close()));
 });
 
-const all = async (h: Harness, query: string) => await sql(h.ctx.db, query).all();
+const all = (h: Harness, query: string) => sql(h.ctx.db, query).all();
 const count = async (h: Harness, query: string) =>
   ((await sql(h.ctx.db, query).get()) as { n: number }).n;
 
