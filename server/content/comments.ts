@@ -1,5 +1,6 @@
 import type { Context } from '../context.ts';
 import { isoTime, mediaUrl } from '../context.ts';
+import type { Database } from '../db/database.ts';
 import { sql } from '../db/database.ts';
 import { notFound } from '../http/envelope.ts';
 import { likePattern } from '../http/input.ts';
@@ -222,17 +223,16 @@ async function withReplies(ctx: Context, rows: CommentRow[], me: number): Promis
 /** A show's discussion (episode 0) or an episode's, with the show's title. */
 export type Discussion = { postId: number; episodeId: number; title: string };
 
-/**
- * One page of a discussion's top-level comments, newest first, each with its replies. A search
- * keeps the comments whose text, author or replies match.
- */
-export async function commentPage(
+type PageOptions = { me: number; search: string; limit: number; offset: number; replies: boolean };
+
+/** A page's records as a visitor sees them: none of them liked by the asker. */
+async function readCommentPage(
   ctx: Context,
   discussion: Discussion,
-  options: { me: number; search: string; limit: number; offset: number; replies: boolean },
+  options: Omit<PageOptions, 'me'>,
 ): Promise<CommentRecord[]> {
   const params = {
-    me: options.me,
+    me: 0,
     title: discussion.title,
     postId: discussion.postId,
     episodeId: discussion.episodeId,
@@ -245,8 +245,85 @@ export async function commentPage(
       : await sql(ctx.db, TOP_LEVEL_SEARCH).all({ ...params, pattern: likePattern(options.search) })
   ) as CommentRow[];
   return options.replies
-    ? await withReplies(ctx, rows, options.me)
+    ? await withReplies(ctx, rows, 0)
     : rows.map((row) => commentRecord(ctx, row));
+}
+
+/**
+ * The pages this process made, by what was asked, with the versions of the discussion and of
+ * the members' shown details they were made at (see the schema's migration 6). A page is made
+ * again once either version has moved, whichever process changed the data. The asker's likes are
+ * laid over the kept page on every request. The oldest pages go first past PAGE_CACHE_SIZE.
+ */
+type KeptPage = { version: string; records: CommentRecord[]; ids: string };
+const PAGE_CACHE_SIZE = 256;
+const keptPages = new WeakMap<Database, Map<string, KeptPage>>();
+
+const PAGE_VERSIONS = `
+  SELECT COALESCE((SELECT version FROM discussions
+                   WHERE post_id = +:postId AND episode_id = +:episodeId), 0) AS discussion,
+    (SELECT version FROM shown_members) AS members`;
+
+const LIKED_AMONG = `
+  SELECT comment_id AS id FROM comment_likes
+  WHERE member_id = +? AND comment_id IN (SELECT CAST(value AS INTEGER) FROM json_each(?))`;
+
+function keptPagesOf(db: Database): Map<string, KeptPage> {
+  let pages = keptPages.get(db);
+  if (!pages) {
+    pages = new Map();
+    keptPages.set(db, pages);
+  }
+  return pages;
+}
+
+/** The records with the asker's likes set (the kept records stay as they are). */
+function withLikes(records: CommentRecord[], liked: Set<number>): CommentRecord[] {
+  const mark = (record: CommentRecord): CommentRecord =>
+    liked.has(record.commentId) ? { ...record, isLike: true } : record;
+  return records.map((record) => {
+    const children = record.children.some((child) => liked.has(child.commentId))
+      ? record.children.map(mark)
+      : record.children;
+    return children === record.children ? mark(record) : { ...mark(record), children };
+  });
+}
+
+/**
+ * One page of a discussion's top-level comments, newest first, each with its replies. A search
+ * keeps the comments whose text, author or replies match. `isLike` is the asker's (`me`).
+ */
+export async function commentPage(
+  ctx: Context,
+  discussion: Discussion,
+  options: PageOptions,
+): Promise<CommentRecord[]> {
+  const versions = await sql(ctx.db, PAGE_VERSIONS).get<{ discussion: number; members: number }>({
+    postId: discussion.postId,
+    episodeId: discussion.episodeId,
+  });
+  const version = `${versions!.discussion}/${versions!.members}`;
+  const { me, ...asked } = options;
+  const key = JSON.stringify([discussion, asked]);
+  const pages = keptPagesOf(ctx.db);
+  let page = pages.get(key);
+  pages.delete(key);
+  if (page?.version !== version) {
+    const records = await readCommentPage(ctx, discussion, asked);
+    const ids = records.flatMap((record) => [
+      record.commentId,
+      ...record.children.map((child) => child.commentId),
+    ]);
+    page = { version, records, ids: JSON.stringify(ids) };
+  }
+  pages.set(key, page);
+  if (pages.size > PAGE_CACHE_SIZE) pages.delete(pages.keys().next().value!);
+
+  if (me === 0 || page.records.length === 0) return page.records;
+  const liked = await sql(ctx.db, LIKED_AMONG).all<{ id: number }>(me, page.ids);
+  return liked.length === 0
+    ? page.records
+    : withLikes(page.records, new Set(liked.map((row) => row.id)));
 }
 
 /** The like and comment counters of a show's or an episode's discussion (kept by the schema). */

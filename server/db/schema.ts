@@ -400,4 +400,67 @@ export const MIGRATIONS: Migration[] = [
         FOR EACH ROW EXECUTE FUNCTION count_discussion_likes();
     `,
   },
+  {
+    version: 6,
+    name: 'versions of what a comment page shows, for the pages each process keeps',
+    // A discussion's version moves with every change to one of its comments (their like and
+    // reply counts included: the count triggers update the comment rows); the members' version
+    // with every change to a name, picture or bio that pages show. A process keeps the pages it
+    // made and serves them again while both versions stand.
+    up: `
+      ALTER TABLE discussions ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE shown_members (version INTEGER NOT NULL);
+      INSERT INTO shown_members (version) VALUES (0);
+
+      CREATE TRIGGER comment_added_versioned AFTER INSERT ON comments BEGIN
+        INSERT INTO discussions (post_id, episode_id, version)
+          VALUES (NEW.post_id, NEW.episode_id, 1)
+          ON CONFLICT (post_id, episode_id) DO UPDATE SET version = discussions.version + 1;
+      END;
+      CREATE TRIGGER comment_changed_versioned AFTER UPDATE ON comments BEGIN
+        UPDATE discussions SET version = version + 1
+          WHERE post_id = NEW.post_id AND episode_id = NEW.episode_id;
+      END;
+      CREATE TRIGGER comment_removed_versioned AFTER DELETE ON comments BEGIN
+        UPDATE discussions SET version = version + 1
+          WHERE post_id = OLD.post_id AND episode_id = OLD.episode_id;
+      END;
+      CREATE TRIGGER member_shown_versioned
+        AFTER UPDATE OF user_name, full_name, profile_image, bio ON members BEGIN
+        UPDATE shown_members SET version = version + 1;
+      END;
+    `,
+    postgres: `
+      ALTER TABLE discussions ADD COLUMN version BIGINT NOT NULL DEFAULT 0;
+      CREATE TABLE shown_members (version BIGINT NOT NULL);
+      INSERT INTO shown_members (version) VALUES (0);
+
+      CREATE FUNCTION version_discussion() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'INSERT' THEN
+          INSERT INTO discussions AS d (post_id, episode_id, version)
+            VALUES (NEW.post_id, NEW.episode_id, 1)
+            ON CONFLICT (post_id, episode_id) DO UPDATE SET version = d.version + 1;
+        ELSIF TG_OP = 'UPDATE' THEN
+          UPDATE discussions SET version = version + 1
+            WHERE post_id = NEW.post_id AND episode_id = NEW.episode_id;
+        ELSE
+          UPDATE discussions SET version = version + 1
+            WHERE post_id = OLD.post_id AND episode_id = OLD.episode_id;
+        END IF;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER comments_versioned AFTER INSERT OR UPDATE OR DELETE ON comments
+        FOR EACH ROW EXECUTE FUNCTION version_discussion();
+
+      CREATE FUNCTION version_shown_members() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        UPDATE shown_members SET version = version + 1;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER members_versioned
+        AFTER UPDATE OF user_name, full_name, profile_image, bio ON members
+        FOR EACH ROW EXECUTE FUNCTION version_shown_members();
+    `,
+  },
 ];
