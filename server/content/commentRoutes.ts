@@ -7,7 +7,14 @@ import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
 import { inReadTransaction, inTransaction, sql } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
-import { badRequest, forbidden, notFound, ok, pageReply } from '../http/envelope.ts';
+import {
+  badRequest,
+  forbidden,
+  notFound,
+  ok,
+  pageReply,
+  writtenPageReply,
+} from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import {
   bodyFields,
@@ -22,7 +29,7 @@ import type { Discussion } from './comments.ts';
 import {
   commentById,
   commentPage,
-  commentPageReplySchema,
+  commentPageText,
   discussionSummary,
   storedImages,
 } from './comments.ts';
@@ -114,7 +121,6 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.get(
     '/GetNestedCommentList',
     {
-      schema: { response: { 200: commentPageReplySchema } },
       // A page is made anew for every request: gzip packs it about as small as brotli does at
       // the level used for the web app's files, in well under half the time.
       compress: { encodings: ['gzip'], threshold: 1024 },
@@ -140,19 +146,15 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
             ).get(commentId)) as { postId: number } | undefined;
             if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
           }
-          const dataList = await commentPage(ctx, discussion, {
+          const dataList = await commentPageText(ctx, discussion, {
             me: me ?? 0,
             search,
             limit: page.pageSize,
             offset: page.offset,
             replies: true,
           });
-          return pageReply(
-            'Comments.',
-            page,
-            dataList,
-            await discussionSummary(ctx, discussion, me ?? 0),
-          );
+          const summary = await discussionSummary(ctx, discussion, me ?? 0);
+          return writtenPageReply('Comments.', page, dataList, summary);
         }),
     ),
   );

@@ -102,65 +102,6 @@ export type CommentRecord = {
   shareUrlKeys: null;
 };
 
-/**
- * The JSON schema of a comment page's reply (`GetNestedCommentList`), for the framework's compiled
- * serialiser: the same text as JSON.stringify of the envelope, in less time. Every field of
- * CommentRecord is listed in its order; a field left out here would be left out of the reply.
- */
-const authorSchema = {
-  type: 'object',
-  properties: {
-    userId: { type: 'number' },
-    userName: { type: 'string' },
-    name: { type: 'string' },
-    profileImage: { type: 'string' },
-    bioText: { type: 'string' },
-  },
-} as const;
-
-const commentSchema = {
-  type: 'object',
-  properties: {
-    commentId: { type: 'number' },
-    postId: { type: 'number' },
-    episodeId: { type: 'number' },
-    parentCommentId: { type: 'number' },
-    commentText: { type: 'string' },
-    commentImage: { type: 'array', items: { type: 'string' } },
-    createdOn: { type: 'string' },
-    updatedOn: { type: ['string', 'null'] },
-    likeCount: { type: 'number' },
-    isLike: { type: 'boolean' },
-    replyCount: { type: 'number' },
-    children: { type: 'array', items: { $ref: '#/definitions/comment' } },
-    userDetail: authorSchema,
-    title: { type: 'string' },
-    isFavourite: { type: 'boolean' },
-    favouriteCount: { type: 'number' },
-    shareUrlKeys: { type: 'null' },
-  },
-} as const;
-
-export const commentPageReplySchema = {
-  definitions: { comment: commentSchema },
-  type: 'object',
-  properties: {
-    status: { type: 'number' },
-    message: { type: 'string' },
-    result: {
-      type: 'object',
-      properties: {
-        dataList: { type: 'array', items: { $ref: '#/definitions/comment' } },
-        postCommentCount: { type: 'number' },
-        postLikeCount: { type: 'number' },
-        postIsLike: { type: 'boolean' },
-        pageNumber: { type: 'number' },
-        pageSize: { type: 'number' },
-      },
-    },
-  },
-} as const;
-
 /** The stored pictures of a comment: media file names, or addresses kept as they came. */
 export function storedImages(row: { images: string }): string[] {
   try {
@@ -255,7 +196,54 @@ async function readCommentPage(
  * again once either version has moved, whichever process changed the data. The asker's likes are
  * laid over the kept page on every request. The oldest pages go first past PAGE_CACHE_SIZE.
  */
-type KeptPage = { version: string; records: CommentRecord[]; ids: string };
+type KeptPage = {
+  version: string;
+  records: CommentRecord[];
+  /** The ids of its comments and replies, as a JSON list. */
+  ids: string;
+  /** The records' JSON text, written the first time the page goes out as text. */
+  text: WrittenPage | null;
+};
+
+/**
+ * A page's JSON text, with where each record's `"isLike":false` stands, in the order of `ids`
+ * (a record's own comes before its replies'). Texts inside the records have their quotes
+ * escaped, so that key occurs nowhere else.
+ */
+type WrittenPage = { text: Buffer; likeAt: number[]; order: number[] };
+
+const IS_LIKE = '"isLike":';
+const NOT_LIKED = Buffer.from('false');
+const LIKED = Buffer.from('true');
+
+function writePage(records: CommentRecord[]): WrittenPage {
+  const text = Buffer.from(JSON.stringify(records));
+  const order = records.flatMap((record) => [
+    record.commentId,
+    ...record.children.map((child) => child.commentId),
+  ]);
+  const likeAt: number[] = [];
+  for (let at = text.indexOf(IS_LIKE); at !== -1; at = text.indexOf(IS_LIKE, at + 1)) {
+    likeAt.push(at + IS_LIKE.length);
+  }
+  if (likeAt.length !== order.length) throw new Error('A kept page was written out unreadably.');
+  return { text, likeAt, order };
+}
+
+/** The page's text with the asker's likes: `true` in place of `false` where they liked. */
+function textWithLikes(page: WrittenPage, liked: Set<number>): Buffer {
+  if (liked.size === 0) return page.text;
+  const pieces: Buffer[] = [];
+  let from = 0;
+  page.order.forEach((id, index) => {
+    if (!liked.has(id)) return;
+    const at = page.likeAt[index]!;
+    pieces.push(page.text.subarray(from, at), LIKED);
+    from = at + NOT_LIKED.length;
+  });
+  pieces.push(page.text.subarray(from));
+  return Buffer.concat(pieces);
+}
 const PAGE_CACHE_SIZE = 256;
 const keptPages = new WeakMap<Database, Map<string, KeptPage>>();
 
@@ -289,15 +277,12 @@ function withLikes(records: CommentRecord[], liked: Set<number>): CommentRecord[
   });
 }
 
-/**
- * One page of a discussion's top-level comments, newest first, each with its replies. A search
- * keeps the comments whose text, author or replies match. `isLike` is the asker's (`me`).
- */
-export async function commentPage(
+/** The kept page for what was asked, made again when its versions moved; and the asker's likes. */
+async function keptPageFor(
   ctx: Context,
   discussion: Discussion,
   options: PageOptions,
-): Promise<CommentRecord[]> {
+): Promise<{ page: KeptPage; liked: Set<number> }> {
   const versions = await sql(ctx.db, PAGE_VERSIONS).get<{ discussion: number; members: number }>({
     postId: discussion.postId,
     episodeId: discussion.episodeId,
@@ -314,16 +299,43 @@ export async function commentPage(
       record.commentId,
       ...record.children.map((child) => child.commentId),
     ]);
-    page = { version, records, ids: JSON.stringify(ids) };
+    page = { version, records, ids: JSON.stringify(ids), text: null };
   }
   pages.set(key, page);
   if (pages.size > PAGE_CACHE_SIZE) pages.delete(pages.keys().next().value!);
 
-  if (me === 0 || page.records.length === 0) return page.records;
-  const liked = await sql(ctx.db, LIKED_AMONG).all<{ id: number }>(me, page.ids);
-  return liked.length === 0
-    ? page.records
-    : withLikes(page.records, new Set(liked.map((row) => row.id)));
+  const liked =
+    me === 0 || page.records.length === 0
+      ? []
+      : await sql(ctx.db, LIKED_AMONG).all<{ id: number }>(me, page.ids);
+  return { page, liked: new Set(liked.map((row) => row.id)) };
+}
+
+/**
+ * One page of a discussion's top-level comments, newest first, each with its replies, with the
+ * asker's (`me`) likes. A search keeps the comments whose text, author or replies match.
+ */
+export async function commentPage(
+  ctx: Context,
+  discussion: Discussion,
+  options: PageOptions,
+): Promise<CommentRecord[]> {
+  const { page, liked } = await keptPageFor(ctx, discussion, options);
+  return liked.size > 0 ? withLikes(page.records, liked) : page.records;
+}
+
+/**
+ * `commentPage` as JSON text: the kept page's text, written once, with the asker's likes set in
+ * it (the same text as JSON.stringify of `commentPage`).
+ */
+export async function commentPageText(
+  ctx: Context,
+  discussion: Discussion,
+  options: PageOptions,
+): Promise<Buffer> {
+  const { page, liked } = await keptPageFor(ctx, discussion, options);
+  page.text ??= writePage(page.records);
+  return textWithLikes(page.text, liked);
 }
 
 /** The like and comment counters of a show's or an episode's discussion (kept by the schema). */

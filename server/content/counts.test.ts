@@ -210,8 +210,8 @@ describe('kept counts', () => {
 });
 
 describe("a comment page's reply", () => {
-  // The page goes out through a compiled serialiser; its text must be what JSON.stringify makes
-  // of the envelope, for every kind of comment a page holds.
+  // The page goes out as text written once per kept page, with the asker's likes set in it; it
+  // must be what JSON.stringify makes of the envelope, for every kind of comment a page holds.
   it.each([
     ['a member', 'member', ''],
     ['a visitor', 'visitor', ''],
@@ -233,6 +233,7 @@ describe("a comment page's reply", () => {
       other.id,
     );
     await likeComment(commentId, me);
+    await likeComment(replyId, me);
     await likeShow(postId, me);
 
     const answer = await h.call({

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, memberForToken } from '../account/tokens.ts';
 import type { Context } from '../context.ts';
-import type { Envelope } from './envelope.ts';
+import type { Envelope, WrittenEnvelope } from './envelope.ts';
 import { forbidden, sendEnvelope, unauthorized } from './envelope.ts';
 import { optionalNumber } from './input.ts';
 
@@ -34,7 +34,9 @@ export function assertSelf(memberId: number | null, value: unknown, label: strin
   if (named !== null && named !== memberId) throw forbidden();
 }
 
-type Handler = (request: FastifyRequest) => Envelope | Promise<Envelope>;
+type Handler = (
+  request: FastifyRequest,
+) => Envelope | WrittenEnvelope | Promise<Envelope | WrittenEnvelope>;
 
 /** A route handler that answers an envelope, with the HTTP status of the envelope. */
 export function handle(handler: Handler) {

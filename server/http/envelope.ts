@@ -40,15 +40,54 @@ export function ok(message: string, result: unknown = null): Envelope {
 }
 
 /**
+ * An envelope already written out: the JSON text of a successful envelope, as the serialiser
+ * would write it, put together from pieces kept as text (a kept comment page).
+ */
+export class WrittenEnvelope {
+  readonly status = 200;
+  readonly body: Buffer;
+
+  constructor(body: Buffer) {
+    this.body = body;
+  }
+}
+
+/**
  * Sends an envelope with the HTTP status equal to the envelope's status. Envelopes are never
  * stored by caches on the way: some carry a token, the rest are one member's own view.
  */
-export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
+export function sendEnvelope(
+  reply: FastifyReply,
+  envelope: Envelope | WrittenEnvelope,
+): FastifyReply {
   return reply
     .code(envelope.status)
     .header('Cache-Control', 'no-store')
     .type('application/json; charset=utf-8')
-    .send(envelope);
+    .send(envelope instanceof WrittenEnvelope ? envelope.body : envelope);
+}
+
+/**
+ * `pageReply` for a page whose `dataList` is JSON text already: the same text, byte for byte, as
+ * the serialiser makes of `pageReply(message, page, dataList, extra)`.
+ */
+export function writtenPageReply(
+  message: string,
+  page: { pageNumber: number; pageSize: number },
+  dataList: Buffer,
+  extra: Record<string, unknown> = {},
+): WrittenEnvelope {
+  const fields = Object.entries({ ...extra, pageNumber: page.pageNumber, pageSize: page.pageSize })
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `,${JSON.stringify(name)}:${JSON.stringify(value)}`)
+    .join('');
+  return new WrittenEnvelope(
+    Buffer.concat([
+      Buffer.from(`{"status":200,"message":${JSON.stringify(message)},"result":{"dataList":`),
+      dataList,
+      Buffer.from(`${fields}}}`),
+    ]),
+  );
 }
 
 /** The reply of a paged read: the page's items in `dataList`, with the page asked for. */
