@@ -26,13 +26,7 @@ import {
   requiredId,
 } from '../http/input.ts';
 import type { Discussion } from './comments.ts';
-import {
-  commentById,
-  commentPage,
-  commentPageText,
-  discussionSummary,
-  storedImages,
-} from './comments.ts';
+import { commentById, commentPage, commentPageText, storedImages } from './comments.ts';
 import { RULES, spendLimit } from '../limits.ts';
 import { checkUploadQuota, recordUploads } from '../uploads.ts';
 import { toggleLike } from './likes.ts';
@@ -146,15 +140,14 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
             ).get(commentId)) as { postId: number } | undefined;
             if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
           }
-          const dataList = await commentPageText(ctx, discussion, {
+          const { text, summary } = await commentPageText(ctx, discussion, {
             me: me ?? 0,
             search,
             limit: page.pageSize,
             offset: page.offset,
             replies: true,
           });
-          const summary = await discussionSummary(ctx, discussion, me ?? 0);
-          return writtenPageReply('Comments.', page, dataList, summary);
+          return writtenPageReply('Comments.', page, text, summary);
         }),
     ),
   );

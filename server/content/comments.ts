@@ -206,7 +206,7 @@ type KeptPage = {
 };
 
 /**
- * A page's JSON text, with where each record's `"isLike":false` stands, in the order of `ids`
+ * A page's JSON text, with where each record's `"isLike":false` stands, in the order of `order`
  * (a record's own comes before its replies'). Texts inside the records have their quotes
  * escaped, so that key occurs nowhere else.
  */
@@ -247,11 +247,8 @@ function textWithLikes(page: WrittenPage, liked: Set<number>): Buffer {
 const PAGE_CACHE_SIZE = 256;
 const keptPages = new WeakMap<Database, Map<string, KeptPage>>();
 
-const PAGE_VERSIONS = `
-  SELECT COALESCE((SELECT version FROM discussions
-                   WHERE post_id = +:postId AND episode_id = +:episodeId), 0) AS discussion,
-    (SELECT version FROM shown_members) AS members`;
-
+// Which of a page's comments the asker likes: a key lookup for each. (The asker's likes in the
+// whole discussion took several times longer for a member who likes many comments.)
 const LIKED_AMONG = `
   SELECT comment_id AS id FROM comment_likes
   WHERE member_id = +? AND comment_id IN (SELECT CAST(value AS INTEGER) FROM json_each(?))`;
@@ -282,12 +279,8 @@ async function keptPageFor(
   ctx: Context,
   discussion: Discussion,
   options: PageOptions,
+  version: string,
 ): Promise<{ page: KeptPage; liked: Set<number> }> {
-  const versions = await sql(ctx.db, PAGE_VERSIONS).get<{ discussion: number; members: number }>({
-    postId: discussion.postId,
-    episodeId: discussion.episodeId,
-  });
-  const version = `${versions!.discussion}/${versions!.members}`;
   const { me, ...asked } = options;
   const key = JSON.stringify([discussion, asked]);
   const pages = keptPagesOf(ctx.db);
@@ -320,41 +313,76 @@ export async function commentPage(
   discussion: Discussion,
   options: PageOptions,
 ): Promise<CommentRecord[]> {
-  const { page, liked } = await keptPageFor(ctx, discussion, options);
+  const { version } = await discussionState(ctx, discussion, options.me);
+  const { page, liked } = await keptPageFor(ctx, discussion, options, version);
   return liked.size > 0 ? withLikes(page.records, liked) : page.records;
 }
 
 /**
  * `commentPage` as JSON text: the kept page's text, written once, with the asker's likes set in
- * it (the same text as JSON.stringify of `commentPage`).
+ * it (the same text as JSON.stringify of `commentPage`); with the discussion's summary.
  */
 export async function commentPageText(
   ctx: Context,
   discussion: Discussion,
   options: PageOptions,
-): Promise<Buffer> {
-  const { page, liked } = await keptPageFor(ctx, discussion, options);
+): Promise<{ text: Buffer; summary: DiscussionSummary }> {
+  const { summary, version } = await discussionState(ctx, discussion, options.me);
+  const { page, liked } = await keptPageFor(ctx, discussion, options, version);
   page.text ??= writePage(page.records);
-  return textWithLikes(page.text, liked);
+  return { text: textWithLikes(page.text, liked), summary };
 }
 
-/** The like and comment counters of a show's or an episode's discussion (kept by the schema). */
-export async function discussionSummary(ctx: Context, discussion: Discussion, me: number) {
+export type DiscussionSummary = {
+  postCommentCount: number;
+  postLikeCount: number;
+  postIsLike: boolean;
+};
+
+/**
+ * The like and comment counters of a show's or an episode's discussion (kept by the schema),
+ * and the version of what its comment pages show (see KeptPage).
+ */
+async function discussionState(
+  ctx: Context,
+  discussion: Discussion,
+  me: number,
+): Promise<{ summary: DiscussionSummary; version: string }> {
   const row = (await sql(
     ctx.db,
     `SELECT COALESCE(d.comment_count, 0) AS postCommentCount,
        COALESCE(d.like_count, 0) AS postLikeCount,
        EXISTS (SELECT 1 FROM post_likes
                WHERE post_id = +:postId AND episode_id = +:episodeId AND member_id = +:me)
-         AS postIsLike
+         AS postIsLike,
+       COALESCE(d.version, 0) AS version,
+       (SELECT version FROM shown_members) AS membersVersion
      FROM (SELECT 1) AS one LEFT JOIN discussions d
        ON d.post_id = +:postId AND d.episode_id = +:episodeId`,
   ).get({ postId: discussion.postId, episodeId: discussion.episodeId, me })) as {
     postCommentCount: number;
     postLikeCount: number;
     postIsLike: number;
+    version: number;
+    membersVersion: number;
   };
-  return { ...row, postIsLike: row.postIsLike === 1 };
+  return {
+    summary: {
+      postCommentCount: row.postCommentCount,
+      postLikeCount: row.postLikeCount,
+      postIsLike: row.postIsLike === 1,
+    },
+    version: `${row.version}/${row.membersVersion}`,
+  };
+}
+
+/** The like and comment counters of a show's or an episode's discussion. */
+export async function discussionSummary(
+  ctx: Context,
+  discussion: Discussion,
+  me: number,
+): Promise<DiscussionSummary> {
+  return (await discussionState(ctx, discussion, me)).summary;
 }
 
 export async function commentRow(ctx: Context, commentId: number, me: number): Promise<CommentRow> {
