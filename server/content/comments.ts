@@ -203,7 +203,15 @@ type KeptPage = {
   ids: string;
   /** The records' JSON text, written the first time the page goes out as text. */
   text: WrittenPage | null;
+  /**
+   * Which of its comments each asker likes. Fixed while the page stands: a like given or taken
+   * back changes the comment's count, and so the discussion's version.
+   */
+  likedBy: Map<number, Set<number>>;
 };
+
+/** The askers whose likes a kept page remembers, the latest ones. */
+const LIKES_KEPT_PER_PAGE = 512;
 
 /**
  * A page's JSON text, with where each record's `"isLike":false` stands, in the order of `order`
@@ -292,16 +300,22 @@ async function keptPageFor(
       record.commentId,
       ...record.children.map((child) => child.commentId),
     ]);
-    page = { version, records, ids: JSON.stringify(ids), text: null };
+    page = { version, records, ids: JSON.stringify(ids), text: null, likedBy: new Map() };
   }
   pages.set(key, page);
   if (pages.size > PAGE_CACHE_SIZE) pages.delete(pages.keys().next().value!);
 
-  const liked =
-    me === 0 || page.records.length === 0
-      ? []
-      : await sql(ctx.db, LIKED_AMONG).all<{ id: number }>(me, page.ids);
-  return { page, liked: new Set(liked.map((row) => row.id)) };
+  if (me === 0 || page.records.length === 0) return { page, liked: new Set() };
+  let liked = page.likedBy.get(me);
+  if (!liked) {
+    const rows = await sql(ctx.db, LIKED_AMONG).all<{ id: number }>(me, page.ids);
+    liked = new Set(rows.map((row) => row.id));
+    page.likedBy.set(me, liked);
+    if (page.likedBy.size > LIKES_KEPT_PER_PAGE) {
+      page.likedBy.delete(page.likedBy.keys().next().value!);
+    }
+  }
+  return { page, liked };
 }
 
 /**

@@ -85,6 +85,10 @@ describe('kept comment pages', () => {
       "another member's like",
       () => send(b, writer, 'POST', 'LikeDislikeComment', { commentId: first, userId: writer.id }),
     ],
+    [
+      "the asker's own like",
+      () => send(b, reader, 'POST', 'LikeDislikeComment', { commentId: first, userId: reader.id }),
+    ],
     ['a deletion', () => send(b, writer, 'PUT', 'DeleteComment', { commentId: first })],
     [
       "an author's new name and bio",
