@@ -40,13 +40,21 @@ function query(request: FastifyRequest): Fields {
   return request.query as Fields;
 }
 
-/** The discussion a list request names, checked to exist. */
+/** The discussion a list request names, checked to exist: the show, and its episode if named. */
 async function readDiscussion(ctx: Context, q: Fields): Promise<Discussion> {
   const postId = requiredId(q.PostId, 'PostId');
   const episodeId = optionalId(q.EpisodeId, 'EpisodeId');
-  const { title } = await requireShow(ctx, postId);
-  await requireEpisodeOf(ctx, postId, episodeId);
-  return { postId, episodeId: episodeId ?? 0, title };
+  const row = await sql(
+    ctx.db,
+    `SELECT p.title,
+       EXISTS (SELECT 1 FROM episodes e WHERE e.id = +:episodeId AND e.post_id = p.id) AS found
+     FROM posts p WHERE p.id = +:postId AND p.is_active = 1`,
+  ).get<{ title: string; found: number }>({ postId, episodeId: episodeId ?? 0 });
+  if (!row) throw notFound('There is no such show.');
+  if (episodeId !== null && row.found !== 1) {
+    throw notFound('There is no such episode of this show.');
+  }
+  return { postId, episodeId: episodeId ?? 0, title: row.title };
 }
 
 /**
