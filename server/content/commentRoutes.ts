@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
-import { inReadTransaction, inTransaction, sql } from '../db/database.ts';
+import { inTransaction, sql } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
 import {
   badRequest,
@@ -127,37 +127,34 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       // the level used for the web app's files, in well under half the time.
       compress: { encodings: ['gzip'], threshold: 1024 },
     },
-    // The page's reads share one snapshot of the database.
-    handle(
-      async (request) =>
-        await inReadTransaction(ctx.db, async () => {
-          // Also read by a visitor who opened a shared discussion without signing in.
-          const me = await optionalMember(ctx, request);
-          const q = query(request);
-          if (me !== null) assertSelf(me, q.UserId, 'UserId');
-          const page = readPage(q);
-          const search = readSearch(q.SearchText);
-          const discussion = await readDiscussion(ctx, q);
-          // A thread asks with its head comment's id; it gets the same top-level list as the
-          // discussion, so that the head comment stands at the position it was tapped at.
-          const commentId = optionalId(q.CommentId, 'CommentId');
-          if (commentId !== null) {
-            const head = (await sql(
-              ctx.db,
-              'SELECT post_id AS postId FROM comments WHERE id = ?',
-            ).get(commentId)) as { postId: number } | undefined;
-            if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
-          }
-          const { text, summary } = await commentPageText(ctx, discussion, {
-            me: me ?? 0,
-            search,
-            limit: page.pageSize,
-            offset: page.offset,
-            replies: true,
-          });
-          return writtenPageReply('Comments.', page, text, summary);
-        }),
-    ),
+    // No read transaction: the page's few statements ran faster one by one than inside one
+    // (a kept page is checked against versions read before it, so it is never older).
+    handle(async (request) => {
+      // Also read by a visitor who opened a shared discussion without signing in.
+      const me = await optionalMember(ctx, request);
+      const q = query(request);
+      if (me !== null) assertSelf(me, q.UserId, 'UserId');
+      const page = readPage(q);
+      const search = readSearch(q.SearchText);
+      const discussion = await readDiscussion(ctx, q);
+      // A thread asks with its head comment's id; it gets the same top-level list as the
+      // discussion, so that the head comment stands at the position it was tapped at.
+      const commentId = optionalId(q.CommentId, 'CommentId');
+      if (commentId !== null) {
+        const head = (await sql(ctx.db, 'SELECT post_id AS postId FROM comments WHERE id = ?').get(
+          commentId,
+        )) as { postId: number } | undefined;
+        if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
+      }
+      const { text, summary } = await commentPageText(ctx, discussion, {
+        me: me ?? 0,
+        search,
+        limit: page.pageSize,
+        offset: page.offset,
+        replies: true,
+      });
+      return writtenPageReply('Comments.', page, text, summary);
+    }),
   );
 
   app.get(

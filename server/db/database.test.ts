@@ -191,13 +191,6 @@ describe('transactions', () => {
       position: 9,
     });
   });
-
-  it('let reads inside them see their own changes', async () => {
-    await db.transaction(async () => {
-      await insert(7);
-      expect(await db.read(async () => ids())).toEqual([7]);
-    });
-  });
 });
 
 onSqlite('two processes on one SQLite file', () => {

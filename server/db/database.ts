@@ -36,11 +36,6 @@ export type Database = {
    * outside the database before it ends.
    */
   transaction: <T>(work: () => Promise<T>) => Promise<T>;
-  /**
-   * Runs reads that belong together. SQLite reads them in one read transaction (the file is
-   * locked once, not per statement); inside a transaction they simply join it.
-   */
-  read: <T>(work: () => Promise<T>) => Promise<T>;
   /** The schema version the database is at. */
   schemaVersion: () => Promise<number>;
   /** Answers once the database answers a statement (health checks). */
@@ -64,10 +59,6 @@ export async function openDatabase(
 
 export function inTransaction<T>(db: Database, work: () => Promise<T>): Promise<T> {
   return db.transaction(work);
-}
-
-export function inReadTransaction<T>(db: Database, work: () => Promise<T>): Promise<T> {
-  return db.read(work);
 }
 
 /** True when the catalogue has not been seeded yet. */

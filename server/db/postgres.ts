@@ -125,8 +125,6 @@ export async function openPostgres(
     statement,
     exec,
     transaction,
-    // Each read sees committed data; a page's few reads need no snapshot of their own.
-    read: (work) => work(),
     schemaVersion: async () => {
       const row = await statement(
         `SELECT COALESCE(MAX(version), 0) AS version FROM schema_migrations`,

@@ -97,7 +97,7 @@ export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): 
     }
   };
 
-  const own = async <T>(begin: string, work: () => Promise<T>): Promise<T> => {
+  const own = async <T>(work: () => Promise<T>): Promise<T> => {
     while (owner !== null) await ended;
     const token = {};
     owner = token;
@@ -108,7 +108,7 @@ export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): 
     try {
       for (let attempt = 1; ; attempt += 1) {
         try {
-          raw.exec(begin);
+          raw.exec('BEGIN IMMEDIATE');
           break;
         } catch (error) {
           if (!isBusy(error) || attempt >= BEGIN_TRIES) throw error;
@@ -148,11 +148,7 @@ export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): 
       if (owner !== null && scope.getStore() === owner) {
         return Promise.reject(new Error('inTransaction: a transaction is already open.'));
       }
-      return own('BEGIN IMMEDIATE', work);
-    },
-    read: (work) => {
-      if (owner !== null && scope.getStore() === owner) return work();
-      return own('BEGIN', work);
+      return own(work);
     },
     schemaVersion: () => run(() => schemaVersionOf(raw)),
     ping: () => run(() => void raw.prepare('SELECT 1').get()),
