@@ -3,6 +3,7 @@
 // connections for the given time; the database is seeded once and shared by every run.
 // Usage:
 //   node scripts/bench/workers.ts [--comments 20000] [--duration 10] [--workers 1,2,4,8]
+//     [--load-threads 4]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +17,7 @@ type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
+  workers?: number;
   headers?: Record<string, string>;
 }) => Promise<Result>;
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
@@ -28,6 +30,9 @@ const comments = Number(option('comments', '20000'));
 const duration = Number(option('duration', '10'));
 const workerCounts = option('workers', '1,2,4,8').split(',').map(Number);
 const connections = 50;
+// The load comes from several threads: one thread of autocannon tops out below what eight
+// processes of the services answer, and the scaling figures would measure the client.
+const loadThreads = Number(option('load-threads', '4'));
 const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-workers-'));
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -60,7 +65,12 @@ const hello = spawn(
 let helloRun: Result;
 try {
   await waitForAnswer(`http://127.0.0.1:${helloPort}/`, hello, 3000);
-  helloRun = await autocannon({ url: `http://127.0.0.1:${helloPort}/`, connections, duration });
+  helloRun = await autocannon({
+    url: `http://127.0.0.1:${helloPort}/`,
+    connections,
+    duration,
+    workers: loadThreads,
+  });
 } finally {
   await stop(hello);
 }
@@ -94,6 +104,7 @@ try {
         url: page.url,
         connections,
         duration,
+        workers: loadThreads,
         headers: { Authorization: `Bearer ${page.token}`, Accept: 'application/json' },
       });
       one ??= run;
@@ -113,7 +124,7 @@ try {
 
 console.log(
   [
-    `GetNestedCommentList, ${comments.toLocaleString('en')} seeded comments, ${connections} connections, ${duration} s each, ${availableParallelism()} cores`,
+    `GetNestedCommentList, ${comments.toLocaleString('en')} seeded comments, ${connections} connections from ${loadThreads} threads, ${duration} s each, ${availableParallelism()} cores`,
     ...rows,
   ].join('\n'),
 );
