@@ -106,4 +106,15 @@ describe('the demo seed', () => {
     const second = await seeded(300);
     expect(await snapshot(second)).toEqual(await snapshot(first));
   });
+
+  it('leaves room after its given ids for categories and types added later', async () => {
+    const h = await seeded(10);
+    const highest = await count(h, 'SELECT MAX(id) AS n FROM category_types');
+    const added = await sql(
+      h.ctx.db,
+      "INSERT INTO category_types (category_id, name) VALUES (1, 'Added later')",
+    ).insert();
+    expect(added).toBeGreaterThan(highest);
+    await sql(h.ctx.db, "INSERT INTO categories (name, position) VALUES ('Added later', 99)").run();
+  });
 });

@@ -100,6 +100,14 @@ export async function seedDatabase(
         'INSERT INTO category_types (id, category_id, name, is_active) VALUES (?, ?, ?, ?)',
       ).run(type.categoryTypeId, type.categoryId, type.name, type.isActive ? 1 : 0);
     }
+    if (db.dialect === 'postgres') {
+      // The catalogue's ids were given; rows added later take theirs after them.
+      for (const table of ['categories', 'category_types']) {
+        await db.exec(
+          `SELECT setval(pg_get_serial_sequence('${table}', 'id'), (SELECT MAX(id) FROM ${table}))`,
+        );
+      }
+    }
 
     // Members: the demo member first, then the thirty others.
     const insertMember = sql(
