@@ -114,15 +114,15 @@ export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): 
           if (!isBusy(error) || attempt >= BEGIN_TRIES) throw error;
         }
       }
-      let result: T;
       try {
-        result = await scope.run(token, work);
+        const result = await scope.run(token, work);
+        raw.exec('COMMIT');
+        return result;
       } catch (error) {
+        // The work failed, or its changes could not be committed: none of them stays.
         if (raw.isTransaction) raw.exec('ROLLBACK');
         throw error;
       }
-      raw.exec('COMMIT');
-      return result;
     } finally {
       owner = null;
       release();
