@@ -53,13 +53,11 @@ export function registerDevShows(app: FastifyInstance, ctx: Context): void {
     if (!category) throw badRequest('The catalogue has no category yet.');
 
     const result = await inTransaction(ctx.db, async () => {
-      const postId = Number(
-        await sql(
-          ctx.db,
-          `INSERT INTO posts (category_id, title, description, poster, trending, created_at)
+      const postId = await sql(
+        ctx.db,
+        `INSERT INTO posts (category_id, title, description, poster, trending, created_at)
            VALUES (?, ?, ?, NULL, 0, ?)`,
-        ).insert(category.id, title, `A show made for one journey: ${title}.`, LONG_AGO + made),
-      );
+      ).insert(category.id, title, `A show made for one journey: ${title}.`, LONG_AGO + made);
       const seasons: { postSeasonId: number; seasonNumber: number; episodeIds: number[] }[] = [];
       for (const [index, count] of episodeCounts.entries()) {
         const postSeasonId = await sql(

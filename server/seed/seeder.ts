@@ -116,38 +116,34 @@ export async function seedDatabase(
          phone_key, phone_confirmed, password_hash, bio, profile_image, created_at)
        VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const demoId = Number(
-      await insertMember.insert(
-        demoMember.userName,
-        demoMember.fullName,
-        demoMember.email,
-        emailKey(demoMember.email),
-        null,
-        null,
-        0,
-        passwordHash,
-        'Trying out Vantelo Talk.',
-        null,
-        now - 120 * DAY,
-      ),
+    const demoId = await insertMember.insert(
+      demoMember.userName,
+      demoMember.fullName,
+      demoMember.email,
+      emailKey(demoMember.email),
+      null,
+      null,
+      0,
+      passwordHash,
+      'Trying out Vantelo Talk.',
+      null,
+      now - 120 * DAY,
     );
     const memberIds = [demoId];
     for (const member of members) {
       memberIds.push(
-        Number(
-          await insertMember.insert(
-            member.userName,
-            member.fullName,
-            member.email,
-            emailKey(member.email),
-            member.phoneNumber,
-            phoneKey(member.phoneNumber),
-            1,
-            passwordHash,
-            member.bio,
-            member.avatar,
-            now - Math.floor((100 + random() * 300) * DAY),
-          ),
+        await insertMember.insert(
+          member.userName,
+          member.fullName,
+          member.email,
+          emailKey(member.email),
+          member.phoneNumber,
+          phoneKey(member.phoneNumber),
+          1,
+          passwordHash,
+          member.bio,
+          member.avatar,
+          now - Math.floor((100 + random() * 300) * DAY),
         ),
       );
     }
@@ -160,44 +156,38 @@ export async function seedDatabase(
     const lively: (Discussion & { title: string })[] = [];
     for (const show of shows) {
       const createdAt = Date.parse(show.createdOn);
-      const postId = Number(
-        await sql(
-          db,
-          `INSERT INTO posts (category_id, category_type_id, title, description, poster, trending,
+      const postId = await sql(
+        db,
+        `INSERT INTO posts (category_id, category_type_id, title, description, poster, trending,
              created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).insert(
-          show.categoryId,
-          show.categoryTypeId,
-          show.title,
-          show.description,
-          posterMedia(show.poster),
-          show.trending ? 1 : 0,
-          createdAt,
-        ),
+      ).insert(
+        show.categoryId,
+        show.categoryTypeId,
+        show.title,
+        show.description,
+        posterMedia(show.poster),
+        show.trending ? 1 : 0,
+        createdAt,
       );
       discussions.push({ postId, episodeId: 0, tops: [], title: show.title });
       if (show.trending && show.seasons.length === 0) lively.push(discussions.at(-1)!);
       for (const season of show.seasons) {
-        const seasonId = Number(
-          await sql(db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').insert(
-            postId,
-            season.seasonNumber,
-          ),
-        );
+        const seasonId = await sql(
+          db,
+          'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)',
+        ).insert(postId, season.seasonNumber);
         for (const episode of season.episodes) {
-          const episodeId = Number(
-            await sql(
-              db,
-              `INSERT INTO episodes (post_id, season_id, episode_number, title, description,
+          const episodeId = await sql(
+            db,
+            `INSERT INTO episodes (post_id, season_id, episode_number, title, description,
                  created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-            ).insert(
-              postId,
-              seasonId,
-              episode.episodeNumber,
-              episode.title,
-              episode.description,
-              createdAt + ((season.seasonNumber - 1) * 12 + episode.episodeNumber) * 7 * DAY,
-            ),
+          ).insert(
+            postId,
+            seasonId,
+            episode.episodeNumber,
+            episode.title,
+            episode.description,
+            createdAt + ((season.seasonNumber - 1) * 12 + episode.episodeNumber) * 7 * DAY,
           );
           discussions.push({ postId, episodeId, tops: [], title: show.title });
           if (show.trending && season === show.seasons[0] && episode === season.episodes[0]) {
@@ -259,17 +249,15 @@ export async function seedDatabase(
         const parent = siblings.length > 0 && random() < 0.2 ? pick(siblings) : root;
         at = Math.min(root.at + Math.floor((0.1 + random() * 72) * HOUR), now - 60_000);
         const text = pick(replyTexts);
-        id = Number(
-          await insertComment.insert(
-            discussion.postId,
-            discussion.episodeId,
-            author,
-            root.id,
-            parent.id,
-            text,
-            JSON.stringify(images),
-            at,
-          ),
+        id = await insertComment.insert(
+          discussion.postId,
+          discussion.episodeId,
+          author,
+          root.id,
+          parent.id,
+          text,
+          JSON.stringify(images),
+          at,
         );
         siblings.push({ id, author });
         repliesOf.set(root.id, siblings);
@@ -287,17 +275,15 @@ export async function seedDatabase(
         }
       } else {
         at = now - Math.floor(random() * 90 * DAY) - HOUR;
-        id = Number(
-          await insertComment.insert(
-            discussion.postId,
-            discussion.episodeId,
-            author,
-            null,
-            null,
-            pick(commentTexts),
-            JSON.stringify(images),
-            at,
-          ),
+        id = await insertComment.insert(
+          discussion.postId,
+          discussion.episodeId,
+          author,
+          null,
+          null,
+          pick(commentTexts),
+          JSON.stringify(images),
+          at,
         );
         discussion.tops.push({ id, at, author });
       }

@@ -262,12 +262,10 @@ export async function aCategory(h: Harness, name = `Category ${categoryCount + 1
     name,
     id,
   );
-  const typeId = Number(
-    await sql(h.ctx.db, 'INSERT INTO category_types (category_id, name) VALUES (?, ?)').insert(
-      id,
-      'Crime',
-    ),
-  );
+  const typeId = await sql(
+    h.ctx.db,
+    'INSERT INTO category_types (category_id, name) VALUES (?, ?)',
+  ).insert(id, 'Crime');
   return { id, typeId };
 }
 
@@ -283,38 +281,32 @@ export async function aShow(
   } = {},
 ) {
   const categoryId = options.categoryId ?? (await aCategory(h)).id;
-  const postId = Number(
-    await sql(
-      h.ctx.db,
-      `INSERT INTO posts (category_id, title, description, poster, trending, created_at)
+  const postId = await sql(
+    h.ctx.db,
+    `INSERT INTO posts (category_id, title, description, poster, trending, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).insert(
-      categoryId,
-      options.title ?? 'Night Shift',
-      'A show about nights.',
-      'poster-night-shift.png',
-      options.trending ? 1 : 0,
-      options.createdAt ?? h.clock.now,
-    ),
+  ).insert(
+    categoryId,
+    options.title ?? 'Night Shift',
+    'A show about nights.',
+    'poster-night-shift.png',
+    options.trending ? 1 : 0,
+    options.createdAt ?? h.clock.now,
   );
   const seasons: { seasonId: number; episodeIds: number[] }[] = [];
   for (const [index, count] of (options.episodes ?? []).entries()) {
-    const seasonId = Number(
-      await sql(h.ctx.db, 'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)').insert(
-        postId,
-        index + 1,
-      ),
-    );
+    const seasonId = await sql(
+      h.ctx.db,
+      'INSERT INTO seasons (post_id, season_number) VALUES (?, ?)',
+    ).insert(postId, index + 1);
     const episodeIds: number[] = [];
     for (let n = 1; n <= count; n += 1) {
       episodeIds.push(
-        Number(
-          await sql(
-            h.ctx.db,
-            `INSERT INTO episodes (post_id, season_id, episode_number, title, description, created_at)
+        await sql(
+          h.ctx.db,
+          `INSERT INTO episodes (post_id, season_id, episode_number, title, description, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          ).insert(postId, seasonId, n, `Episode ${n}`, 'What happens.', h.clock.now),
-        ),
+        ).insert(postId, seasonId, n, `Episode ${n}`, 'What happens.', h.clock.now),
       );
     }
     seasons.push({ seasonId, episodeIds });
