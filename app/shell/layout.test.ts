@@ -95,6 +95,57 @@ describe('scaling', () => {
   });
 });
 
+describe('the scale frame and the column on every size of window', () => {
+  // window width → [the width sizes scale to, the column's width]
+  it.each([
+    [240, 320, 240],
+    [319, 320, 319],
+    [320, 320, 320],
+    [375, 375, 375],
+    [390, 390, 390],
+    [430, 430, 430],
+    [431, 430, 430],
+    [768, 430, 430],
+    [1024, 430, 430],
+    [1440, 430, 430],
+  ])('a window %d wide scales as %d and draws a column %d wide', (width, scaled, columnWidth) => {
+    const layout = layoutOn({ os: 'android', width, height: 800 });
+    expect(layout.scaleFrameOf({ width, height: 800 }).width).toBe(scaled);
+    expect(layout.widthScale(375)).toBeCloseTo(scaled, 10);
+    expect(layout.columnOf({ width, height: 800 })).toEqual({ width: columnWidth, height: 800 });
+    expect(layout.myWidth).toBe(columnWidth);
+  });
+
+  // window height → the height sizes scale to
+  it.each([
+    [400, 568],
+    [568, 568],
+    [667, 667],
+    [812, 812],
+    [932, 932],
+    [1366, 932],
+  ])(
+    'a window %d high scales heights as %d, and the column keeps the whole height',
+    (height, scaled) => {
+      const layout = layoutOn({ os: 'android', width: 375, height });
+      expect(layout.scaleFrameOf({ width: 375, height }).height).toBe(scaled);
+      expect(layout.heightScale(667)).toBeCloseTo(scaled, 10);
+      expect(layout.myHeight).toBe(height);
+    },
+  );
+
+  it('draws a tablet as the largest phone: its text no larger than on that phone', () => {
+    const phone = layoutOn({ os: 'android', width: 430, height: 932 });
+    const tablet = layoutOn({ os: 'android', width: 1024, height: 1366 });
+    const desktop = layoutOn({ os: 'android', width: 1440, height: 900 });
+    for (const size of [13, 20, 44]) {
+      expect(tablet.widthScale(size)).toBe(phone.widthScale(size));
+      expect(tablet.heightScale(size)).toBe(phone.heightScale(size));
+      expect(desktop.widthScale(size)).toBe(phone.widthScale(size));
+    }
+  });
+});
+
 describe('focusTo', () => {
   const { focusTo } = layoutOn({ os: 'ios', width: 390, height: 844 });
 

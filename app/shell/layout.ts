@@ -5,13 +5,41 @@ import { Dimensions, Platform, StatusBar } from 'react-native';
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;
 
-// Taken once at start: later rotations or window changes deliberately leave them as they were.
-const window = Dimensions.get('window');
+/**
+ * The sizes of window the screens scale to, from the smallest phone to the largest. A window
+ * outside them scales as its nearest edge, and one wider than a phone draws the app in a column
+ * of the widest phone's width (see `columnOf`), so a tablet or a desktop browser shows a phone's
+ * proportions rather than text grown to three times its size beside pictures that stay small.
+ */
+export const PHONE_WIDTH = { min: 320, max: 430 } as const;
+export const PHONE_HEIGHT = { min: 568, max: 932 } as const;
 
-export const myWidth = window.width;
-export const myHeight = window.height;
+type Size = { width: number; height: number };
+
+const clamp = (value: number, range: { min: number; max: number }) =>
+  Math.min(range.max, Math.max(range.min, value));
+
+/** The frame that a window's sizes are scaled to: its size held within a phone's range. */
+export function scaleFrameOf(window: Size): Size {
+  return { width: clamp(window.width, PHONE_WIDTH), height: clamp(window.height, PHONE_HEIGHT) };
+}
+
+/** The column the app is drawn in: the window's whole height, its width up to a phone's widest. */
+export function columnOf(window: Size): Size {
+  return { width: Math.min(window.width, PHONE_WIDTH.max), height: window.height };
+}
+
+// Taken once at start: the screens' styles are made from these when their modules load, so later
+// rotations or window changes leave the scale as it was (the column follows the window).
+const window = Dimensions.get('window');
+const frame = scaleFrameOf(window);
+const column = columnOf(window);
+
+/** The width and height of the app's column at start. */
+export const myWidth = column.width;
+export const myHeight = column.height;
 export const isPlatformIOS = Platform.OS === 'ios';
-export const isiPhoneX = isPlatformIOS && myHeight > 800;
+export const isiPhoneX = isPlatformIOS && window.height > 800;
 
 function androidStatusBarHeight(): number {
   const height = StatusBar.currentHeight;
@@ -22,12 +50,12 @@ export const statusBarHeight = isPlatformIOS ? (isiPhoneX ? 45 : 20) : androidSt
 
 /** Scales a horizontal size (also font and square icon sizes) from the design frame. */
 export function widthScale(size: number): number {
-  return (size / DESIGN_WIDTH) * myWidth;
+  return (size / DESIGN_WIDTH) * frame.width;
 }
 
 /** Scales a vertical size (also line heights) from the design frame. */
 export function heightScale(size: number): number {
-  return (size / DESIGN_HEIGHT) * myHeight;
+  return (size / DESIGN_HEIGHT) * frame.height;
 }
 
 type Focusable = { focus: () => void };
