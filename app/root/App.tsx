@@ -9,6 +9,7 @@ import { store } from '@/store';
 import { AlertHost } from '@/shell/alerts';
 import { loadAppFonts } from '@/shell/fontsLoading';
 import { OfflineOverlay } from '@/shell/offline/OfflineOverlay';
+import { PhoneColumn } from '@/shell/PhoneColumn';
 import { useIsConnected } from '@/shell/offline/useIsConnected';
 import { toastConfig } from '@/shell/toastConfig';
 import { startLinksAfterSplash } from './incomingLinks';
@@ -35,20 +36,25 @@ const DevSocialSheet: (() => React.JSX.Element | null) | null =
       require('@/dev/DevSocialSheet').DevSocialSheet
     : null;
 
-/** The root view: the state container around everything, the offline layer beside the stack. */
+/**
+ * The root view: the state container around everything, the app in a phone-wide column, the
+ * offline layer beside the stack.
+ */
 export default function App() {
   const isConnected = useIsConnected();
   useEffect(startLinksAfterSplash, []);
   const renderNetInfo = () => <OfflineOverlay visible={!isConnected} />;
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        {renderNetInfo()}
-        <RootStack />
-        {DevSocialSheet ? <DevSocialSheet /> : null}
-        <AlertHost suspended={!isConnected} />
-        <Toast config={toastConfig} />
-      </SafeAreaProvider>
+      <PhoneColumn>
+        <SafeAreaProvider>
+          {renderNetInfo()}
+          <RootStack />
+          {DevSocialSheet ? <DevSocialSheet /> : null}
+          <AlertHost suspended={!isConnected} />
+          <Toast config={toastConfig} />
+        </SafeAreaProvider>
+      </PhoneColumn>
     </Provider>
   );
 }

@@ -3,7 +3,8 @@ import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } 
 
 import { colors, fonts, images, strings } from '@/res';
 import type { GifItem } from '@/services/records';
-import { heightScale, myWidth, widthScale } from '@/shell/layout';
+import { heightScale, widthScale } from '@/shell/layout';
+import { useColumnSize } from '@/shell/PhoneColumn';
 
 import { CommentPicture } from './CommentPicture';
 import { PILL_FIELD } from './NewCommentInput';
@@ -32,7 +33,7 @@ export type AddCommentModalProps = {
 };
 
 const COLUMNS = 3;
-const CELL = Math.floor((myWidth - widthScale(16) * 2) / COLUMNS);
+const GRID_INSET = widthScale(16);
 
 const gifUrl = (item: GifItem) => item.images?.original?.url ?? '';
 const defaultKey = (item: GifItem, index: number) => item.id ?? String(index);
@@ -75,6 +76,10 @@ export const AddCommentModal = memo(function AddCommentModal({
   loadMoreGif,
 }: AddCommentModalProps) {
   const [search, setSearch] = useState('');
+  // Three GIFs across the column, whatever its width is now.
+  const { width } = useColumnSize();
+  const side = Math.floor((width - GRID_INSET * 2) / COLUMNS);
+  const cell = [styles.cell, { width: side, height: side }];
 
   if (isGif) {
     return (
@@ -106,7 +111,7 @@ export const AddCommentModal = memo(function AddCommentModal({
               accessibilityRole="button"
               accessibilityLabel={`GIF ${item.id ?? ''}`.trim()}
               onPress={() => sendGifMessage(gifUrl(item))}
-              style={styles.cell}
+              style={cell}
             >
               <Image source={images.placeholder} style={styles.cellFill} />
               <Image
@@ -241,11 +246,9 @@ const styles = StyleSheet.create({
     margin: widthScale(16),
   },
   grid: {
-    paddingHorizontal: widthScale(16),
+    paddingHorizontal: GRID_INSET,
   },
   cell: {
-    width: CELL,
-    height: CELL,
     padding: 2,
   },
   cellFill: {

@@ -17,7 +17,7 @@ import {
 
 import { colors, constants, fonts, images, strings } from '@/res';
 import type { CategoryType } from '@/services/records';
-import { heightScale, myWidth, widthScale } from '@/shell/layout';
+import { heightScale, widthScale } from '@/shell/layout';
 import { changePageIndex } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.btnBackgroundColor,
   },
   trendingTab: {
-    marginLeft: myWidth * 0.08,
+    marginLeft: widthScale(30),
   },
   tabText: {
     color: colors.categoryTextColor,

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColumnSize } from '../PhoneColumn';
+
 const ignore = () => {};
 
 export type ModalSheetProps = {
@@ -53,8 +55,8 @@ export type ModalSheetProps = {
 /**
  * The one modal layer with a backdrop: a transparent modal over the whole screen, a tinted
  * backdrop that takes every touch (and closes the layer when the owner says so), and the owner's
- * content placed on it. The owner draws the content and any animation of its own; the layer has
- * no look beyond the tint.
+ * content placed on it, within the app's column on a window wider than a phone. The owner draws
+ * the content and any animation of its own; the layer has no look beyond the tint.
  */
 export function ModalSheet({
   visible,
@@ -78,6 +80,9 @@ export function ModalSheet({
   const keyboard = avoidKeyboard
     ? { behavior: Platform.OS === 'ios' ? ('padding' as const) : undefined }
     : {};
+  // A modal covers the whole window, not only the app's column: the tint does too, the content
+  // keeps to the column.
+  const { width } = useColumnSize();
   return (
     <Modal
       visible={visible}
@@ -87,7 +92,7 @@ export function ModalSheet({
       onRequestClose={onRequestClose ?? ignore}
       onDismiss={onDismiss}
     >
-      <Screen {...keyboard} style={[styles.screen, placements[placement], style]} testID={testID}>
+      <View style={styles.window}>
         <Pressable
           testID={backdropTestID}
           accessible={backdropLabel !== undefined}
@@ -101,14 +106,22 @@ export function ModalSheet({
             style={[styles.tint, { backgroundColor: backdropColor }, tintStyle]}
           />
         </Pressable>
-        {children}
-      </Screen>
+        <Screen
+          {...keyboard}
+          style={[styles.screen, { width }, placements[placement], style]}
+          testID={testID}
+        >
+          {children}
+        </Screen>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  window: { flex: 1, alignItems: 'center' },
+  // Touches between the pieces of content reach the backdrop beneath.
+  screen: { flex: 1, pointerEvents: 'box-none' },
   tint: { flex: 1 },
 });
 
