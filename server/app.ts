@@ -78,8 +78,11 @@ export type ServerOptions = {
   /** The folder of this code (server/); assets and hosted pages are found beside it. */
   serverDir?: string;
   gifApiKey?: string;
-  /** Seed the demo catalogue on first start, with this many comments. */
-  seedComments?: number | null;
+  /**
+   * Seed an empty database on first start: the catalogue, and with `demo` the demo members and
+   * their discussions (`comments` comments). Null: leave it empty.
+   */
+  seed?: { demo: boolean; comments: number } | null;
   now?: () => number;
   passwordCost?: number;
   logger?: FastifyServerOptions['logger'];
@@ -171,11 +174,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   app.decorate('vantelo', { ctx, db, outbox });
 
-  if (options.seedComments && (await isEmpty(db))) {
-    await seedDatabase(ctx, {
-      assetsDir: path.join(serverDir, 'assets'),
-      comments: options.seedComments,
-    });
+  if (options.seed && (await isEmpty(db))) {
+    await seedDatabase(ctx, { assetsDir: path.join(serverDir, 'assets'), ...options.seed });
   }
 
   // A POST without a body (UploadGif) still carries the JSON content type: read it as no body.

@@ -19,3 +19,23 @@ describe('DATABASE_URL', () => {
     },
   );
 });
+
+describe('SEED_DEMO', () => {
+  it.each([
+    [{}, false],
+    [{ SEED_DEMO: '1' }, true],
+    [{ SEED_DEMO: ' ' }, false],
+    [{ VANTELO_DEV: '0' }, false],
+    [{ VANTELO_DEV: '1' }, true],
+    [{ VANTELO_DEV: '1', SEED_DEMO: '0' }, false],
+    [{ VANTELO_DEV: '0', SEED_DEMO: '1' }, true],
+  ])('%p seeds the demo members: %p', (env, demo) => {
+    expect(readSettings(env, '/srv').seedDemo).toBe(demo);
+  });
+
+  it.each(['yes', 'true', '2'])('refuses %p', (raw) => {
+    expect(() => readSettings({ SEED_DEMO: raw }, '/srv')).toThrow(
+      `Setting SEED_DEMO must be 1 or 0, not "${raw}".`,
+    );
+  });
+});

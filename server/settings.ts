@@ -15,6 +15,11 @@ export type ServerSettings = {
   dev: boolean;
   webDir: string;
   seedComments: number;
+  /**
+   * Whether a first start seeds the demo members (with the published demo password) and their
+   * discussions beside the catalogue: in development, or where SEED_DEMO=1 asks for it.
+   */
+  seedDemo: boolean;
   gifApiKey: string;
   /** Other origins the web app calls or frames (its content security policy allows them). */
   webAppOrigins: string[];
@@ -67,6 +72,14 @@ function origins(name: string, raw: string | undefined): string[] {
     });
 }
 
+/** A switch: "1" on, "0" off, unset or empty the fallback. */
+function flag(name: string, raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (raw.trim() === '1') return true;
+  if (raw.trim() === '0') return false;
+  throw new Error(`Setting ${name} must be 1 or 0, not "${raw}".`);
+}
+
 function databaseUrl(raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === '') return null;
   const value = raw.trim();
@@ -89,6 +102,7 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
   if (!Number.isInteger(port) || port > 65535)
     throw new Error(`Setting PORT is not a port: ${port}`);
   const seedComments = positiveNumber('SEED_COMMENTS', env.SEED_COMMENTS, 600);
+  const dev = env.VANTELO_DEV === '1';
   return {
     port,
     // Loopback by default; HOST=0.0.0.0 lets phones on the same network reach the services.
@@ -97,9 +111,10 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
     databaseUrl: databaseUrl(env.DATABASE_URL),
     publicOrigin: text(env.PUBLIC_ORIGIN, `http://localhost:${port}`).replace(/\/+$/, ''),
     tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
-    dev: env.VANTELO_DEV === '1',
+    dev,
     webDir: path.resolve(cwd, text(env.WEB_DIR, './dist')),
     seedComments: Math.floor(seedComments),
+    seedDemo: flag('SEED_DEMO', env.SEED_DEMO, dev),
     gifApiKey: text(env.GIF_API_KEY, 'local-development-key'),
     webAppOrigins: origins('WEB_APP_ORIGINS', env.WEB_APP_ORIGINS),
     workers: wholeNumber('WORKERS', env.WORKERS, 1, 64),
