@@ -30,7 +30,8 @@ import {
 import type { Outbox } from './outbox.ts';
 import { createOutbox, registerOutbox } from './outbox.ts';
 import { seedDatabase } from './seed/seeder.ts';
-import { DEV_SERVER_ORIGIN } from './settings.ts';
+import { DEV_SERVER_ORIGIN, SHORT_LINKS_PER_DAY } from './settings.ts';
+import type { Rule } from './limits.ts';
 import { RULES, spendLimit, sweepCounters } from './limits.ts';
 import type { SecurityHeaders } from './security.ts';
 import { normalisedPath, registerSecurityHeaders, securityHeaders } from './security.ts';
@@ -97,6 +98,8 @@ export type ServerOptions = {
   limits?: { enabled?: boolean; addressScale?: number };
   /** Other origins the web app calls or frames, for its content security policy. */
   webAppOrigins?: string[];
+  /** New short links a day, from every client address together. */
+  shortLinksPerDay?: number;
 };
 
 declare module 'fastify' {
@@ -333,12 +336,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     apiKey: options.gifApiKey ?? 'local-development-key',
   });
+  // Links are open to visitors: one address makes a few a minute, and all of them together a
+  // number a day, so that a flood of links from many addresses stops at that day's count.
+  const shortLinksPerDay: Rule = {
+    name: 'link-day',
+    limit: options.shortLinksPerDay ?? SHORT_LINKS_PER_DAY,
+    windowMs: 24 * 60 * 60 * 1000,
+    // One count for the whole service, not scaled like the rules per client address.
+    per: 'identifier',
+    message: 'No more links can be made today. Please try again tomorrow.',
+  };
   registerShortLinks(app, {
     db,
     publicOrigin,
     websiteOrigin: publicOrigin,
     now: ctx.now,
     beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
+    beforeStore: () => spendLimit(ctx, shortLinksPerDay, 'all'),
   });
 
   // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.

@@ -1,7 +1,8 @@
 /**
  * Starts the local services: `node server/main.ts`. Settings come from the environment
  * (see server/settings.ts): PORT, HOST, DATA_DIR, PUBLIC_ORIGIN, TOKEN_TTL_DAYS, VANTELO_DEV,
- * WEB_DIR, SEED_COMMENTS, SEED_DEMO, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL.
+ * WEB_DIR, SEED_COMMENTS, SEED_DEMO, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL,
+ * SHORT_LINKS_PER_DAY.
  */
 import cluster from 'node:cluster';
 import fs from 'node:fs';
@@ -28,6 +29,7 @@ function serverOptions(settings: ServerSettings, seed: boolean) {
     seed: seed ? { demo: settings.seedDemo, comments: settings.seedComments } : null,
     webAppOrigins: settings.webAppOrigins,
     acceptUnverifiedProviderIds: settings.acceptUnverifiedProviderIds,
+    shortLinksPerDay: settings.shortLinksPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   };
 }

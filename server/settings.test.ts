@@ -39,3 +39,18 @@ describe('SEED_DEMO', () => {
     );
   });
 });
+
+describe('SHORT_LINKS_PER_DAY', () => {
+  it.each([
+    [undefined, 10_000],
+    ['250', 250],
+  ])('%p allows %p new links a day', (raw, perDay) => {
+    expect(readSettings({ SHORT_LINKS_PER_DAY: raw }, '/srv').shortLinksPerDay).toBe(perDay);
+  });
+
+  it.each(['0', '-5', '2.5', 'many'])('refuses %p', (raw) => {
+    expect(() => readSettings({ SHORT_LINKS_PER_DAY: raw }, '/srv')).toThrow(
+      /^Setting SHORT_LINKS_PER_DAY must be a (positive|whole) number/,
+    );
+  });
+});

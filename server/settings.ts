@@ -31,9 +31,13 @@ export type ServerSettings = {
    * on only in development or where a deployment says so (ACCEPT_UNVERIFIED_PROVIDER_IDS=1).
    */
   acceptUnverifiedProviderIds: boolean;
+  /** New short links a day, from every client address together. */
+  shortLinksPerDay: number;
 };
 
 export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
+/** New short links a day, across every client address, unless SHORT_LINKS_PER_DAY says otherwise. */
+export const SHORT_LINKS_PER_DAY = 10_000;
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -120,5 +124,11 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
     workers: wholeNumber('WORKERS', env.WORKERS, 1, 64),
     acceptUnverifiedProviderIds:
       env.VANTELO_DEV === '1' || env.ACCEPT_UNVERIFIED_PROVIDER_IDS === '1',
+    shortLinksPerDay: wholeNumber(
+      'SHORT_LINKS_PER_DAY',
+      env.SHORT_LINKS_PER_DAY,
+      SHORT_LINKS_PER_DAY,
+      100_000_000,
+    ),
   };
 }
