@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -133,7 +134,7 @@ function errorEnvelope(error: FastifyError): { status: number; message: string }
  */
 function answerClientError(
   error: NodeJS.ErrnoException,
-  socket: import('node:net').Socket,
+  socket: Socket,
   headers: SecurityHeaders,
 ): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
