@@ -234,14 +234,15 @@ describe('the headers of an answer that failed on our side', () => {
   it('are those of a service reply', async () => {
     const broken = await startHarness();
     try {
-      await broken.ctx.db.close();
+      // The shows' table is gone: reading one fails inside the service.
+      await broken.ctx.db.exec('ALTER TABLE posts RENAME TO posts_gone');
       const reply = await broken.app.inject({ url: `${CONTENT}GetPostDetail?PostId=1` });
       expect(reply.statusCode).toBe(500);
       expect(reply.headers['content-security-policy']).toBe(policies().service);
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
       expect(reply.headers['x-frame-options']).toBe('DENY');
     } finally {
-      await broken.app.close().catch(() => undefined);
+      await broken.close();
     }
   });
 });
