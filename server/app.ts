@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -29,9 +31,11 @@ import {
 import type { Outbox } from './outbox.ts';
 import { createOutbox, registerOutbox } from './outbox.ts';
 import { seedDatabase } from './seed/seeder.ts';
-import { DEV_SERVER_ORIGIN } from './settings.ts';
+import { DEV_SERVER_ORIGIN, SHORT_LINKS_PER_DAY } from './settings.ts';
+import type { Rule } from './limits.ts';
 import { RULES, spendLimit, sweepCounters } from './limits.ts';
-import { registerSecurityHeaders } from './security.ts';
+import type { SecurityHeaders } from './security.ts';
+import { normalisedPath, registerSecurityHeaders, securityHeaders } from './security.ts';
 import { registerShortLinks } from './shortLinks.ts';
 import { sweepUnusedUploads } from './uploads.ts';
 
@@ -78,8 +82,11 @@ export type ServerOptions = {
   /** The folder of this code (server/); assets and hosted pages are found beside it. */
   serverDir?: string;
   gifApiKey?: string;
-  /** Seed the demo catalogue on first start, with this many comments. */
-  seedComments?: number | null;
+  /**
+   * Seed an empty database on first start: the catalogue, and with `demo` the demo members and
+   * their discussions (`comments` comments). Null: leave it empty.
+   */
+  seed?: { demo: boolean; comments: number } | null;
   now?: () => number;
   passwordCost?: number;
   logger?: FastifyServerOptions['logger'];
@@ -92,6 +99,8 @@ export type ServerOptions = {
   limits?: { enabled?: boolean; addressScale?: number };
   /** Other origins the web app calls or frames, for its content security policy. */
   webAppOrigins?: string[];
+  /** New short links a day, from every client address together. */
+  shortLinksPerDay?: number;
 };
 
 declare module 'fastify' {
@@ -118,6 +127,36 @@ function errorEnvelope(error: FastifyError): { status: number; message: string }
   return { status: 500, message: 'Something went wrong on our side. Please try again.' };
 }
 
+/**
+ * The answer to a request the HTTP parser could not read (a broken request line, headers too
+ * large, a request that took too long to arrive): written to the socket directly, with the
+ * headers of a service reply, and the connection closed.
+ */
+function answerClientError(
+  error: NodeJS.ErrnoException,
+  socket: Socket,
+  headers: SecurityHeaders,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify({ status, message, result: null });
+  const lines = Object.entries({
+    ...headers.service,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
+  if (socket.writable)
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
+  socket.destroy(error);
+}
+
 /** Builds the local services: account and content services, GIF search, media, links, web app. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const serverDir = options.serverDir ?? path.resolve('server');
@@ -125,6 +164,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const gifDir = path.join(serverDir, 'assets', 'gifs');
   const publicOrigin = new URL(options.publicOrigin).origin;
   fs.mkdirSync(mediaDir, { recursive: true });
+  const security = securityHeaders({ webAppOrigins: options.webAppOrigins ?? [] });
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -133,10 +173,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: REQUEST_TIMEOUT_MS,
     // Addresses the router cannot read answer in the envelope like every other refusal.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      reply.headers(security.of(request.url));
       void sendEnvelope(reply, { status, message: 'The address could not be read.', result: null });
     },
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, security),
     logController: new LogController({ disableRequestLogging: true }),
   });
   const db = await openDatabase(
@@ -170,12 +212,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   };
   app.decorate('vantelo', { ctx, db, outbox });
+  // First of every request's hooks, so that every answer after it carries the headers.
+  registerSecurityHeaders(app, security);
 
-  if (options.seedComments && (await isEmpty(db))) {
-    await seedDatabase(ctx, {
-      assetsDir: path.join(serverDir, 'assets'),
-      comments: options.seedComments,
-    });
+  if (options.seed && (await isEmpty(db))) {
+    await seedDatabase(ctx, { assetsDir: path.join(serverDir, 'assets'), ...options.seed });
   }
 
   // A POST without a body (UploadGif) still carries the JSON content type: read it as no body.
@@ -237,8 +278,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webIndex = webDir ? path.join(webDir, 'index.html') : null;
 
   app.setNotFoundHandler((request, reply) => {
-    const pathName = request.url.split('?')[0] ?? '/';
-    const isService = SERVICE_PREFIXES.some((prefix) => pathName.startsWith(prefix));
+    // The path as the security headers read it, so that an answer and its policy agree.
+    const pathName = normalisedPath(request.url);
+    const isService =
+      pathName === null || SERVICE_PREFIXES.some((prefix) => pathName.startsWith(prefix));
     if (!isService && (request.method === 'GET' || request.method === 'HEAD')) {
       // Any other address is a screen of the web app, which routes it itself.
       if (webIndex && fs.existsSync(webIndex)) {
@@ -258,8 +301,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       result: null,
     });
   });
-
-  await registerSecurityHeaders(app, { webAppOrigins: options.webAppOrigins ?? [] });
 
   // Replies of a kilobyte or more travel compressed to clients that ask for it: the web app's
   // bundle shrinks to about a quarter, and the longer comment pages with it.
@@ -296,12 +337,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     apiKey: options.gifApiKey ?? 'local-development-key',
   });
+  // Links are open to visitors: one address makes a few a minute, and all of them together a
+  // number a day, so that a flood of links from many addresses stops at that day's count.
+  const shortLinksPerDay: Rule = {
+    name: 'link-day',
+    limit: options.shortLinksPerDay ?? SHORT_LINKS_PER_DAY,
+    windowMs: 24 * 60 * 60 * 1000,
+    // One count for the whole service, not scaled like the rules per client address.
+    per: 'identifier',
+    message: 'No more links can be made today. Please try again tomorrow.',
+  };
   registerShortLinks(app, {
     db,
     publicOrigin,
     websiteOrigin: publicOrigin,
     now: ctx.now,
     beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
+    beforeStore: () => spendLimit(ctx, shortLinksPerDay, 'all'),
   });
 
   // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.

@@ -1,7 +1,8 @@
 /**
  * Starts the local services: `node server/main.ts`. Settings come from the environment
  * (see server/settings.ts): PORT, HOST, DATA_DIR, PUBLIC_ORIGIN, TOKEN_TTL_DAYS, VANTELO_DEV,
- * WEB_DIR, SEED_COMMENTS, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL.
+ * WEB_DIR, SEED_COMMENTS, SEED_DEMO, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL,
+ * SHORT_LINKS_PER_DAY.
  */
 import cluster from 'node:cluster';
 import fs from 'node:fs';
@@ -9,6 +10,7 @@ import path from 'node:path';
 
 import { buildServer } from './app.ts';
 import { demoMember } from './seed/catalogue.ts';
+import { hasDemoMember } from './seed/seeder.ts';
 import type { ServerSettings } from './settings.ts';
 import { readSettings } from './settings.ts';
 
@@ -24,9 +26,10 @@ function serverOptions(settings: ServerSettings, seed: boolean) {
     webDir: settings.webDir,
     serverDir: import.meta.dirname,
     gifApiKey: settings.gifApiKey,
-    seedComments: seed ? settings.seedComments : null,
+    seed: seed ? { demo: settings.seedDemo, comments: settings.seedComments } : null,
     webAppOrigins: settings.webAppOrigins,
     acceptUnverifiedProviderIds: settings.acceptUnverifiedProviderIds,
+    shortLinksPerDay: settings.shortLinksPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   };
 }
@@ -37,7 +40,8 @@ function databaseHost(url: string): string {
   return `${host}${pathname}`;
 }
 
-function banner(settings: ServerSettings): string {
+/** `demo`: the database holds the demo members, whose sign-in the banner then gives. */
+function banner(settings: ServerSettings, demo: boolean): string {
   const hasWebApp = fs.existsSync(path.join(settings.webDir, 'index.html'));
   return [
     '',
@@ -46,7 +50,9 @@ function banner(settings: ServerSettings): string {
     hasWebApp
       ? `  Web app:      ${settings.publicOrigin}/`
       : `  Web app:      not built (${settings.webDir}); run npm run export:web`,
-    `  Demo member:  ${demoMember.userName} / ${demoMember.email}, password ${demoMember.password}`,
+    demo
+      ? `  Demo member:  ${demoMember.userName} / ${demoMember.email}, password ${demoMember.password}`
+      : '',
     `  Data folder:  ${settings.dataDir}`,
     `  Database:     ${settings.databaseUrl ? `PostgreSQL at ${databaseHost(settings.databaseUrl)}` : 'SQLite in the data folder'}`,
     settings.workers > 1 ? `  Processes:    ${settings.workers}, sharing the database` : '',
@@ -85,7 +91,7 @@ async function serve(settings: ServerSettings, seed: boolean): Promise<void> {
 
   await app.listen({ port: settings.port, host: settings.host });
   if (cluster.isWorker) process.send?.('listening');
-  else console.log(banner(settings));
+  else console.log(banner(settings, await hasDemoMember(app.vantelo.db)));
 }
 
 /**
@@ -96,6 +102,7 @@ async function serve(settings: ServerSettings, seed: boolean): Promise<void> {
  */
 async function supervise(settings: ServerSettings): Promise<void> {
   const prepared = await buildServer({ ...serverOptions(settings, true), logger: false });
+  const demo = await hasDemoMember(prepared.vantelo.db);
   await prepared.close();
 
   let stopping = false;
@@ -105,7 +112,7 @@ async function supervise(settings: ServerSettings): Promise<void> {
     worker.on('message', (message: unknown) => {
       if (message !== 'listening') return;
       listening += 1;
-      if (listening === settings.workers) console.log(banner(settings));
+      if (listening === settings.workers) console.log(banner(settings, demo));
     });
   };
   cluster.on('exit', (worker, code, signal) => {

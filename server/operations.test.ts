@@ -57,7 +57,7 @@ describe('request logs', () => {
 
 describe('stopping on SIGTERM', () => {
   it('finishes the request in flight and exits cleanly', async () => {
-    const { child, exited, port, cleanUp } = await startServices({});
+    const { child, exited, port, cleanUp } = await startServices({ SEED_DEMO: '1' });
     try {
       // A sign-in (a password hash of some tens of milliseconds) is running when the stop comes.
       const body = JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' });
@@ -101,9 +101,11 @@ async function startServices(env: Record<string, string>) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  let banner = '';
   await new Promise<void>((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('local services at')) resolve();
+      banner += chunk.toString();
+      if (banner.includes('Data folder:')) resolve();
     });
     child.on('exit', () => reject(new Error('the services did not start')));
   });
@@ -111,6 +113,7 @@ async function startServices(env: Record<string, string>) {
     child,
     exited,
     port,
+    banner,
     origin: `http://127.0.0.1:${port}`,
     cleanUp: () => {
       if (child.exitCode === null) child.kill('SIGKILL');
@@ -118,6 +121,40 @@ async function startServices(env: Record<string, string>) {
     },
   };
 }
+
+describe('a first start', () => {
+  const signIn = async (origin: string) =>
+    (await fetch(`${origin}${ACCOUNT}Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
+    }).then((r) => r.json())) as { status: number };
+
+  it.each([
+    ['in production', {}, false],
+    ['in production with SEED_DEMO=1', { SEED_DEMO: '1' }, true],
+    ['in development', { VANTELO_DEV: '1' }, true],
+    ['in development with SEED_DEMO=0', { VANTELO_DEV: '1', SEED_DEMO: '0' }, false],
+    ['of several processes in production', { WORKERS: '2' }, false],
+  ])(
+    '%s seeds the demo members and names their sign-in only when asked',
+    async (_name, env, demo) => {
+      const services = await startServices({ VANTELO_DEV: '', SEED_DEMO: '', ...env });
+      try {
+        expect(services.banner.includes('Demo@1234')).toBe(demo);
+        expect(services.banner.includes('Demo member')).toBe(demo);
+        expect((await signIn(services.origin)).status).toBe(demo ? 200 : 400);
+        const shows = (await fetch(
+          `${services.origin}${CONTENT}GetPostDetail?PostId=1&EpisodeId=0&UserId=0`,
+        ).then((r) => r.json())) as { status: number };
+        expect(shows.status).toBe(200);
+      } finally {
+        services.cleanUp();
+      }
+    },
+    30_000,
+  );
+});
 
 describe('WORKERS', () => {
   it('runs that many processes on one database: a sign-up, its code and its token work on any', async () => {

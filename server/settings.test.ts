@@ -19,3 +19,38 @@ describe('DATABASE_URL', () => {
     },
   );
 });
+
+describe('SEED_DEMO', () => {
+  it.each([
+    [{}, false],
+    [{ SEED_DEMO: '1' }, true],
+    [{ SEED_DEMO: ' ' }, false],
+    [{ VANTELO_DEV: '0' }, false],
+    [{ VANTELO_DEV: '1' }, true],
+    [{ VANTELO_DEV: '1', SEED_DEMO: '0' }, false],
+    [{ VANTELO_DEV: '0', SEED_DEMO: '1' }, true],
+  ])('%p seeds the demo members: %p', (env, demo) => {
+    expect(readSettings(env, '/srv').seedDemo).toBe(demo);
+  });
+
+  it.each(['yes', 'true', '2'])('refuses %p', (raw) => {
+    expect(() => readSettings({ SEED_DEMO: raw }, '/srv')).toThrow(
+      `Setting SEED_DEMO must be 1 or 0, not "${raw}".`,
+    );
+  });
+});
+
+describe('SHORT_LINKS_PER_DAY', () => {
+  it.each([
+    [undefined, 10_000],
+    ['250', 250],
+  ])('%p allows %p new links a day', (raw, perDay) => {
+    expect(readSettings({ SHORT_LINKS_PER_DAY: raw }, '/srv').shortLinksPerDay).toBe(perDay);
+  });
+
+  it.each(['0', '-5', '2.5', 'many'])('refuses %p', (raw) => {
+    expect(() => readSettings({ SHORT_LINKS_PER_DAY: raw }, '/srv')).toThrow(
+      /^Setting SHORT_LINKS_PER_DAY must be a (positive|whole) number/,
+    );
+  });
+});

@@ -15,6 +15,11 @@ export type ServerSettings = {
   dev: boolean;
   webDir: string;
   seedComments: number;
+  /**
+   * Whether a first start seeds the demo members (with the published demo password) and their
+   * discussions beside the catalogue: in development, or where SEED_DEMO=1 asks for it.
+   */
+  seedDemo: boolean;
   gifApiKey: string;
   /** Other origins the web app calls or frames (its content security policy allows them). */
   webAppOrigins: string[];
@@ -26,9 +31,13 @@ export type ServerSettings = {
    * on only in development or where a deployment says so (ACCEPT_UNVERIFIED_PROVIDER_IDS=1).
    */
   acceptUnverifiedProviderIds: boolean;
+  /** New short links a day, from every client address together. */
+  shortLinksPerDay: number;
 };
 
 export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
+/** New short links a day, across every client address, unless SHORT_LINKS_PER_DAY says otherwise. */
+export const SHORT_LINKS_PER_DAY = 10_000;
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -67,6 +76,14 @@ function origins(name: string, raw: string | undefined): string[] {
     });
 }
 
+/** A switch: "1" on, "0" off, unset or empty the fallback. */
+function flag(name: string, raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (raw.trim() === '1') return true;
+  if (raw.trim() === '0') return false;
+  throw new Error(`Setting ${name} must be 1 or 0, not "${raw}".`);
+}
+
 function databaseUrl(raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === '') return null;
   const value = raw.trim();
@@ -89,6 +106,7 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
   if (!Number.isInteger(port) || port > 65535)
     throw new Error(`Setting PORT is not a port: ${port}`);
   const seedComments = positiveNumber('SEED_COMMENTS', env.SEED_COMMENTS, 600);
+  const dev = env.VANTELO_DEV === '1';
   return {
     port,
     // Loopback by default; HOST=0.0.0.0 lets phones on the same network reach the services.
@@ -97,13 +115,20 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
     databaseUrl: databaseUrl(env.DATABASE_URL),
     publicOrigin: text(env.PUBLIC_ORIGIN, `http://localhost:${port}`).replace(/\/+$/, ''),
     tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
-    dev: env.VANTELO_DEV === '1',
+    dev,
     webDir: path.resolve(cwd, text(env.WEB_DIR, './dist')),
     seedComments: Math.floor(seedComments),
+    seedDemo: flag('SEED_DEMO', env.SEED_DEMO, dev),
     gifApiKey: text(env.GIF_API_KEY, 'local-development-key'),
     webAppOrigins: origins('WEB_APP_ORIGINS', env.WEB_APP_ORIGINS),
     workers: wholeNumber('WORKERS', env.WORKERS, 1, 64),
     acceptUnverifiedProviderIds:
       env.VANTELO_DEV === '1' || env.ACCEPT_UNVERIFIED_PROVIDER_IDS === '1',
+    shortLinksPerDay: wholeNumber(
+      'SHORT_LINKS_PER_DAY',
+      env.SHORT_LINKS_PER_DAY,
+      SHORT_LINKS_PER_DAY,
+      100_000_000,
+    ),
   };
 }

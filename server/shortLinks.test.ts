@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Database } from './db/database.ts';
 import { sql } from './db/database.ts';
-import { openTestDatabase } from './testing/harness.ts';
+import type { Harness } from './testing/harness.ts';
+import { openTestDatabase, startHarness } from './testing/harness.ts';
 import { registerShortLinks, shortLinkErrors } from './shortLinks.ts';
 
 const ORIGIN = 'http://localhost:4000';
@@ -170,6 +171,25 @@ describe('POST /l', () => {
     expect(await storedRows()).toBe(0);
   });
 
+  it('keeps the client address a new link was made from, and only of the one who made it', async () => {
+    const made = await app.inject({
+      method: 'POST',
+      url: '/l',
+      payload: aRequest(),
+      remoteAddress: '203.0.113.7',
+    });
+    const again = await app.inject({
+      method: 'POST',
+      url: '/l',
+      payload: aRequest(),
+      remoteAddress: '198.51.100.9',
+    });
+    expect(again.json()).toEqual(made.json());
+    expect(await sql(db, 'SELECT creator_address FROM short_links').all()).toEqual([
+      { creator_address: '203.0.113.7' },
+    ]);
+  });
+
   it('stores hostile texts as data, not as statements', async () => {
     const title = "x'); DROP TABLE short_links; --";
     const code = await codeFor(aRequest({ title }));
@@ -256,5 +276,58 @@ describe('a service whose website lies elsewhere', () => {
     });
     expect(refused.statusCode).toBe(400);
     await other.close();
+  });
+});
+
+describe('links of a day', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  let h: Harness;
+  afterEach(async () => await h.close());
+
+  const shortenFrom = (address: string, link: string) =>
+    h.app.inject({ method: 'POST', url: '/l', payload: { link }, remoteAddress: address });
+  const rows = async () =>
+    (await sql(h.ctx.db, 'SELECT COUNT(*) AS n FROM short_links').get<{ n: number }>())!.n;
+
+  it('are capped across every client address; a link already made is still answered', async () => {
+    h = await startHarness({ shortLinksPerDay: 3 });
+    // Late in the day, so that the next one is near.
+    h.clock.advance(DAY / 2 - 60_000);
+    const first = await shortenFrom('10.0.0.1', aDeepLink('One'));
+    expect(first.statusCode).toBe(200);
+    for (const [address, title] of [
+      ['10.0.0.2', 'Two'],
+      ['10.0.0.3', 'Three'],
+    ] as const) {
+      expect((await shortenFrom(address, aDeepLink(title))).statusCode).toBe(200);
+    }
+
+    const refused = await shortenFrom('10.0.0.4', aDeepLink('Four'));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({
+      status: 429,
+      message: 'No more links can be made today. Please try again tomorrow.',
+      result: null,
+    });
+    expect(refused.headers['retry-after']).toBe('60');
+    expect(await rows()).toBe(3);
+
+    const same = await shortenFrom('10.0.0.4', aDeepLink('One'));
+    expect(same.statusCode).toBe(200);
+    expect(same.json()).toEqual(first.json());
+
+    h.clock.advance(60_000);
+    expect((await shortenFrom('10.0.0.4', aDeepLink('Four'))).statusCode).toBe(200);
+  });
+
+  it('hold against a burst from many addresses at once', async () => {
+    h = await startHarness({ shortLinksPerDay: 5 });
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => shortenFrom(`10.0.1.${i}`, aDeepLink(`Burst${i}`))),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(35);
+    expect(await rows()).toBe(5);
   });
 });

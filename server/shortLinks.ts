@@ -12,6 +12,13 @@
  *   200 { "shortLink": "<public origin>/l/<code>" }
  *   400 { "message": "<what is wrong>" }
  *
+ *   429 in the envelope  { "status": 429, "message": ..., "result": null } past an abuse limit
+ *
+ * Anybody may make one, visitors who have not signed in too. Each new link keeps the client
+ * address it was made from (`creator_address`), so that links made in abuse can be found and
+ * removed; the limits of the services cap the links of one address a minute and of all of them a
+ * day.
+ *
  * Optional fields may be absent, null or empty; other fields are ignored. The link must lie on the
  * website's own origin (so the shortener never redirects anywhere else), be written in printable
  * ASCII (a deep link is percent-encoded), carry no user name or password, and begin with the
@@ -40,6 +47,11 @@ export interface ShortLinkOptions {
   now?: () => number;
   /** Runs before a link is made; throws to refuse it (the abuse limit per client address). */
   beforeCreate?: (request: FastifyRequest) => Promise<void>;
+  /**
+   * Runs once a request is known to store a new link (not for a link already made, whose code is
+   * answered again); throws to refuse it (the limit of new links a day).
+   */
+  beforeStore?: (request: FastifyRequest) => Promise<void>;
 }
 
 export const SHORT_LINK_PATH = '/l';
@@ -201,8 +213,8 @@ export function registerShortLinks(app: FastifyInstance, opts: ShortLinkOptions)
   );
   const insert = sql(
     db,
-    `INSERT INTO short_links (code, link, title, description, image_url, created_at)
-     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    `INSERT INTO short_links (code, link, title, description, image_url, created_at,
+       creator_address) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
   );
   const findByCode = sql(
     db,
@@ -220,9 +232,10 @@ export function registerShortLinks(app: FastifyInstance, opts: ShortLinkOptions)
     const same = await findSame.get<{ code: string }>(link, title, description, imageUrl);
     if (same) return reply.send({ shortLink: shortLink(same.code) });
 
+    await opts.beforeStore?.(request);
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const code = newCode();
-      const result = await insert.run(code, link, title, description, imageUrl, now());
+      const result = await insert.run(code, link, title, description, imageUrl, now(), request.ip);
       if (result.changes === 1) return reply.send({ shortLink: shortLink(code) });
     }
     request.log.error('could not find a free short-link code');

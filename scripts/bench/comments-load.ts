@@ -50,6 +50,8 @@ const server = spawn(process.execPath, ['server/main.ts'], {
     DATA_DIR: dataDir,
     PUBLIC_ORIGIN: origin,
     SEED_COMMENTS: String(comments),
+    // The demo members and their discussions, in production form otherwise.
+    SEED_DEMO: '1',
     LOG_LEVEL: 'warn',
     WEB_DIR: join(dataDir, 'no-web-app'),
   },

@@ -47,6 +47,8 @@ export async function startLocalServices(
       PORT: String(port),
       WEB_DIR: webDir,
       DATA_DIR: mkdtempSync(join(tmpdir(), 'vantelo-bench-')),
+      // Production form with the demo members, whom the runs sign in as.
+      SEED_DEMO: '1',
       ...env,
     },
     stdio: 'ignore',

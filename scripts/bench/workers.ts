@@ -89,6 +89,8 @@ try {
         DATA_DIR: dataDir,
         PUBLIC_ORIGIN: origin,
         SEED_COMMENTS: String(comments),
+        // The demo members sign in to read the busiest discussion, as in production form.
+        SEED_DEMO: '1',
         WORKERS: String(workers),
         LOG_LEVEL: 'warn',
         WEB_DIR: join(dataDir, 'no-web-app'),

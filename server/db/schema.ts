@@ -235,6 +235,15 @@ function hasColumn(db: DatabaseSync, table: string, column: string): boolean {
   return columns.some((c) => c.name === column);
 }
 
+/**
+ * The client address a short link was made from, so that links made in abuse can be found and
+ * removed by their address (links from before have none).
+ */
+const SHORT_LINK_CREATORS = `
+  ALTER TABLE short_links ADD COLUMN creator_address TEXT;
+  CREATE INDEX short_links_by_creator ON short_links (creator_address, created_at);
+`;
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -462,5 +471,11 @@ export const MIGRATIONS: Migration[] = [
         AFTER UPDATE OF user_name, full_name, profile_image, bio ON members
         FOR EACH ROW EXECUTE FUNCTION version_shown_members();
     `,
+  },
+  {
+    version: 7,
+    name: 'the client address each short link was made from',
+    up: SHORT_LINK_CREATORS,
+    postgres: SHORT_LINK_CREATORS,
   },
 ];

@@ -3,12 +3,13 @@ import path from 'node:path';
 
 import { sql } from '../db/database.ts';
 import type { Harness } from '../testing/harness.ts';
-import { ACCOUNT, CONTENT, startHarness } from '../testing/harness.ts';
-import { demoMember, shows } from './catalogue.ts';
+import { ACCOUNT, CONTENT, aMember, startHarness } from '../testing/harness.ts';
+import { demoMember, members, shows } from './catalogue.ts';
+import { hasDemoMember } from './seeder.ts';
 
 const harnesses: Harness[] = [];
-async function seeded(comments: number) {
-  const h = await startHarness({ seedComments: comments });
+async function seeded(comments: number, demo = true) {
+  const h = await startHarness({ seed: { demo, comments } });
   harnesses.push(h);
   return h;
 }
@@ -116,5 +117,52 @@ describe('the demo seed', () => {
     ).insert();
     expect(added).toBeGreaterThan(highest);
     await sql(h.ctx.db, "INSERT INTO categories (name, position) VALUES ('Added later', 99)").run();
+  });
+});
+
+describe('the catalogue seed (production)', () => {
+  it('holds the shows with their seasons, episodes and posters, and no member at all', async () => {
+    const h = await seeded(600, false);
+    expect(await count(h, 'SELECT COUNT(*) AS n FROM posts')).toBe(shows.length);
+    expect(await count(h, 'SELECT COUNT(*) AS n FROM episodes')).toBe(
+      shows.flatMap((show) => show.seasons.flatMap((season) => season.episodes)).length,
+    );
+    for (const table of ['members', 'comments', 'comment_likes', 'post_likes', 'notifications']) {
+      expect([table, await count(h, `SELECT COUNT(*) AS n FROM ${table}`)]).toEqual([table, 0]);
+    }
+    const posters = (await all(h, 'SELECT poster AS name FROM posts')) as { name: string }[];
+    for (const { name } of posters) {
+      expect(fs.existsSync(path.join(h.ctx.mediaDir, name))).toBe(true);
+    }
+    // The members' pictures stay out of the media folder with the members.
+    expect(fs.existsSync(path.join(h.ctx.mediaDir, members[0]!.avatar))).toBe(false);
+    expect(await hasDemoMember(h.ctx.db)).toBe(false);
+
+    // A member who signs up finds the shows.
+    const member = await aMember(h);
+    const home = await h.call({
+      path: `${CONTENT}GetPostList`,
+      query: { CategoryId: 1, Type: 0, PageNumber: 1, PageSize: 15 },
+      token: member.token,
+    });
+    expect((home.envelope.result as { dataList: unknown[] }).dataList.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the demo member', demoMember.userName],
+    ['a seeded member', members[3]!.email],
+  ])('refuses the published password for %s', async (_who, identifier) => {
+    const h = await seeded(10, false);
+    const login = await h.call({
+      path: `${ACCOUNT}Login`,
+      body: { emailOrPhoneNumber: identifier, password: demoMember.password },
+    });
+    expect(login.http).toBe(400);
+    expect(login.envelope.result).not.toHaveProperty('token');
+  });
+
+  it('tells a database with the demo members from one without', async () => {
+    expect(await hasDemoMember((await seeded(10)).ctx.db)).toBe(true);
+    expect(await hasDemoMember((await seeded(10, false)).ctx.db)).toBe(false);
   });
 });
