@@ -1,4 +1,6 @@
 // Two projects: the app under the jest-expo preset, and the local services under plain Node.
+// Both run under the console guard (jest.console.js): a console error or warning that a test does
+// not expect fails it.
 module.exports = {
   projects: [
     {
@@ -6,6 +8,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/app', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/settleAfterEach.ts', '<rootDir>/jest.console.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*|immer|react-redux))',
@@ -15,6 +18,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // light-my-request (fastify.inject) requires cookie and @fastify/static requires
       // content-disposition; both ship only as ES modules.
