@@ -1,7 +1,11 @@
 // Two projects: the app under the jest-expo preset, and the local services under plain Node.
 // Both run under the console guard (jest.console.js): a console error or warning that a test does
 // not expect fails it.
+// In CI (and in test.sh) a green run prints only the summary; each failure is still shown in full.
+const QUIET = Boolean(process.env.CI);
+
 module.exports = {
+  ...(QUIET ? { reporters: [['summary', { summaryThreshold: 0 }]] } : {}),
   projects: [
     {
       displayName: 'app',
