@@ -10,9 +10,27 @@ const HOW_TO_EXPECT =
   "  import { expectConsole } from '@/testing';   // services: from 'server/testing/console.ts'\n" +
   "  const logged = expectConsole('error', /Submit failed/);   // in the test, before the call\n" +
   '  ...\n' +
-  '  expect(logged.messages).toEqual([...]);   // optional: what exactly was logged\n' +
-  'A React "not wrapped in act(...)" warning is not to be expected: await the update ' +
-  '(findBy…, waitFor, eventually), flush pending timers, or unmount before the test ends.';
+  '  expect(logged.messages).toEqual([...]);   // optional: what exactly was logged';
+
+// React's own warnings are faults of the test, never to be expected: what mends each.
+const REACT_HINTS = [
+  [
+    /not wrapped in act/,
+    'A React "not wrapped in act(...)" warning: await what the update draws (eventually, ' +
+      'findBy…, waitFor) or let pending timers run before the test ends. A press whose handler ' +
+      'is async resolves only when the handler has: `await act(() => fireEvent.press(button))`.',
+  ],
+  [
+    /overlapping act\(\) calls/,
+    'Overlapping act() calls: two presses at once (Promise.all of fireEvent) open two scopes; ' +
+      "use `pressTwice(button, handled)` or `doublePress(button)` inside `until` from '@/testing'.",
+  ],
+];
+
+function hintsFor(entries) {
+  const hints = REACT_HINTS.filter(([pattern]) => entries.some(({ text }) => pattern.test(text)));
+  return [HOW_TO_EXPECT, ...hints.map(([, hint]) => hint)].join('\n');
+}
 
 /** One expectation: console[level] messages that match `pattern`, and the ones that did. */
 function makeExpectation(level, pattern, scope) {
@@ -106,7 +124,7 @@ function failWith(problems, unexpected) {
   if (unexpected.length > 0) {
     parts.push(
       `Unexpected console output (a test must print nothing it does not expect):\n\n` +
-        `${describeUnexpected(unexpected)}\n\n${HOW_TO_EXPECT}`,
+        `${describeUnexpected(unexpected)}\n\n${hintsFor(unexpected)}`,
     );
   }
   if (parts.length === 0) return;

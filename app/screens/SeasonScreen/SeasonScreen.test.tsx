@@ -308,7 +308,7 @@ describe('paging', () => {
             ? many(size, (at) => anEpisode({ episodeId: 100 + at, title: `Ep ${at}` }))
             : [anEpisode({ episodeId: 999, title: 'Late One' })],
       });
-      await openSeasonRoute();
+      const view = await openSeasonRoute();
       await until(() => expect(screen.getByText('Season 1 , Ep 0')).toBeTruthy());
       await fireEvent(screen.getByTestId('episode-list'), 'onEndReached');
       await settle();
@@ -319,6 +319,8 @@ describe('paging', () => {
         await until(() => expect(screen.getByTestId('episode-list').props.data).toHaveLength(16));
         expect(screen.getByTestId('episode-list').props.data[15].title).toBe('Late One');
       }
+      // The list would draw its new rows in a batch of its own, on a timer: the member leaves first.
+      await view.unmount();
     },
   );
 });
