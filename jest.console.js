@@ -129,8 +129,9 @@ function failWith(problems, unexpected) {
   }
   if (parts.length === 0) return;
   const error = new Error(parts.join('\n\n'));
-  // The guard's own frames say nothing about the test: the message carries the call sites.
-  error.stack = error.message;
+  // No stack: the guard's own frames say nothing about the test, and the message carries the
+  // call sites (with a stack, Jest would print a failed file's message twice).
+  error.stack = '';
   throw error;
 }
 
