@@ -39,6 +39,7 @@ module.exports = defineConfig([
       'playwright-report/**',
       'e2e/screenshots/**',
       '.expo/**',
+      '.tmp/**',
     ],
   },
   {
@@ -53,8 +54,12 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['jest.setup.js', '**/*.test.{ts,tsx}'],
+    files: ['jest.setup.js', 'jest.console.js', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['jest.console.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['app/**/*.{js,jsx,ts,tsx}'],

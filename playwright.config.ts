@@ -30,7 +30,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // In CI (and in test.sh) a dot per journey and a summary; each failure is still shown in full.
+  reporter: process.env.CI ? [['dot']] : [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 375, height: 667 },
@@ -45,6 +46,9 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
+    // The services' request log stays out of the report; their errors still show.
+    stdout: 'ignore',
+    stderr: 'pipe',
     env: {
       PORT: String(port),
       DATA_DIR: dataDir,

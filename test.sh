@@ -10,6 +10,22 @@ ensure_chromium
 
 step() { printf '\n==> %s\n' "$*"; }
 
+# A green run prints a screen at most per step: Jest and Playwright report a summary (and every
+# failure in full) when CI is set, and the bundlers' progress goes to a log shown only on failure.
+export CI="${CI:-1}"
+quietly() {
+  local log
+  log="$(mktemp "${TMPDIR:-/tmp}/vantelo-step.XXXXXX")"
+  if "$@" >"$log" 2>&1; then
+    rm -f "$log"
+  else
+    local status=$?
+    cat "$log" >&2
+    rm -f "$log"
+    return "$status"
+  fi
+}
+
 step "Lint"
 npm run --silent lint
 step "Type check"
@@ -28,15 +44,15 @@ bash scripts/postgres-cluster.sh stop "$PG_DIR/cluster"
 rm -rf "$PG_DIR"
 trap - EXIT
 step "Web bundle (release settings)"
-npm run --silent export:web
+quietly npm run --silent export:web
 node scripts/bundle-sizes.ts dist
 node scripts/check-web-budget.ts dist
 node scripts/check-release-bundle.ts dist
 step "Phone bundles (Hermes)"
-npm run --silent export:phones
+quietly npm run --silent export:phones
 node scripts/bundle-sizes.ts dist-phones
 step "Native projects (expo prebuild, development and production builds)"
 bash scripts/check-prebuild.sh
 step "Browser journeys"
-bash e2e/build.sh
+quietly bash e2e/build.sh
 npx playwright test

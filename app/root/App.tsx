@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { LogBox, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { store } from '@/store';
 
 import { AlertHost } from '@/shell/alerts';
+import { silenceCallbackParamsWarning } from '@/shell/callbackParams';
 import { loadAppFonts } from '@/shell/fontsLoading';
 import { OfflineOverlay } from '@/shell/offline/OfflineOverlay';
 import { PhoneColumn } from '@/shell/PhoneColumn';
@@ -17,7 +18,7 @@ import { RootStack } from './RootStack';
 
 // Screens hand callbacks to each other as route parameters; navigation state is never persisted
 // or turned into addresses, so that warning does not apply here.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+silenceCallbackParamsWarning();
 
 // Fonts load during the splash's hold instead of delaying the first paint.
 loadAppFonts();

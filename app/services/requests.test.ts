@@ -7,6 +7,7 @@ import {
   type RecordingServer,
 } from '@/services/testSupport/recordingServer';
 import { getInstance } from '@/shell/currentUser';
+import { expectConsole } from '@/testing/console';
 import { makeStore, type AppThunk } from '@/store';
 
 jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
@@ -461,11 +462,16 @@ describe('hitUpdateProfileApi', () => {
       request.url === '/nowhere.jpg' ? { status: 404, text: 'gone' } : { json: {} },
     );
 
+    const logged = expectConsole('warn', 'Profile picture could not be read');
+
     const completion = await store.dispatch(
       account.hitUpdateProfileApi('12', 'Ann', picked, '', '', '', 'e', 'u'),
     );
 
     expect(completion).toBeUndefined();
     expect(server.requests.map((request) => request.url)).toEqual(['/nowhere.jpg']);
+    expect(logged.messages).toEqual([
+      'Profile picture could not be read The picked picture could not be read (404).',
+    ]);
   });
 });

@@ -62,8 +62,15 @@
  *   drawn only when that scope ends. Replies arrive while the clock is fake. `settle()` lets
  *   promise chains run; `lastFocusedLabel()` / `clearFocusCalls()` tell where the focus went.
  *
+ * - Console: every test fails on a console.error or console.warn it does not expect (the guard in
+ *   jest.console.js). `expectConsole('error', /Submit failed/)` says the test means to cause one:
+ *   the message is checked, not printed, and the test fails if it never comes; `.messages` holds
+ *   what came. A "not wrapped in act(...)" warning is a fault of the test: await what the update
+ *   draws (`eventually`, `findBy…`), let pending timers run, or unmount before the test ends.
+ *
  * Test through what a member sees and what goes over the wire, not through style objects.
  */
+export * from './console';
 export * from './records';
 export {
   renderScreen,

@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { silenceCallbackParamsWarning } from '@/shell/callbackParams';
 import { navigationRef } from '@/shell/navigationRef';
 import { makeRoutePlaceholder } from '@/shell/placeholder/RoutePlaceholder';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/shell/routes';
@@ -41,6 +42,8 @@ export type RenderScreenOptions = {
  */
 export async function renderScreen(screens: ScreensUnderTest, options: RenderScreenOptions) {
   const { stack } = options;
+  // As the app does: screens hand callbacks to each other as route parameters.
+  silenceCallbackParamsWarning();
   const store =
     options.store === 'app' ? appStore : (options.store ?? makeStore(options.preloadedState));
   const initialState = {

@@ -70,10 +70,32 @@ export async function pressTwice(
   button: Parameters<typeof fireEvent.press>[0],
   handled: () => void,
 ): Promise<void> {
-  await until(handled, async () => {
-    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
-  });
+  await until(handled, () => doublePress(button));
   await settle();
+}
+
+/**
+ * Two presses on the button in a row, with no drawing in between: call it inside an act scope
+ * (`until`, `act`), which draws once it ends. `fireEvent.press` waits for the handler's own
+ * promise (the whole submit), and two presses started together open act scopes that overlap,
+ * so the button's handler is called directly, twice.
+ */
+export function doublePress(button: Parameters<typeof fireEvent.press>[0]): void {
+  const onPress = pressHandlerOf(button);
+  void onPress();
+  void onPress();
+}
+
+type FiberLike = { return: FiberLike | null; memoizedProps?: { onPress?: unknown } | null };
+
+/** The `onPress` that a press on the element reaches: its own or that of the nearest owner. */
+function pressHandlerOf(element: Parameters<typeof fireEvent.press>[0]): () => unknown {
+  let fiber = element.unstable_fiber as FiberLike | null;
+  for (; fiber; fiber = fiber.return) {
+    const onPress = fiber.memoizedProps?.onPress;
+    if (typeof onPress === 'function') return onPress as () => unknown;
+  }
+  throw new Error('pressTwice: nothing handles a press on this element');
 }
 
 /** The accessibility label of the text field that was last asked to take the focus. */

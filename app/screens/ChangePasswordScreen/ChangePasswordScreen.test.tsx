@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/shell/feedback';
 import { eventually } from '@/testing/eventually';
-import { anEnvelope, bodyOf, renderStack, requestsTo, setUpScreenTest } from '@/testing';
+import {
+  anEnvelope,
+  bodyOf,
+  doublePress,
+  renderStack,
+  requestsTo,
+  setUpScreenTest,
+} from '@/testing';
 
 import ChangePasswordScreen, { EYE_DELAY_MS } from '.';
 
@@ -22,7 +29,9 @@ const fillIn = async (old: string, next: string, confirm: string) => {
   await fireEvent.changeText(field('New password'), next);
   await fireEvent.changeText(field('Confirm new password'), confirm);
 };
-const pressSubmit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+// The press resolves when the whole change has, so it waits in an act scope of its own.
+const pressSubmit = () =>
+  act(() => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
 const changes = () => requestsTo(kit.server, 'ChangePassword');
 const alerts = () => kit.alert.mock.calls.map((call) => call[1] ?? call[0]);
 /** The messages under the three fields, top to bottom. */
@@ -191,7 +200,7 @@ describe('the change', () => {
     await openChangePassword();
     await fillIn(OLD, NEW, NEW);
     const submit = screen.getByRole('button', { name: 'Submit' });
-    await Promise.all([fireEvent.press(submit), fireEvent.press(submit)]);
+    await act(async () => doublePress(submit));
     await eventually(() => expect(alerts()).toHaveLength(1));
     expect(changes()).toHaveLength(1);
   });

@@ -66,7 +66,8 @@ async function openEditor(profile: Profile) {
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A press resolves once its handler has (the whole update), so it waits in an act scope of its own.
+const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
 
 beforeEach(() => {
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();

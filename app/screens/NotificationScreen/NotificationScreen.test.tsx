@@ -335,7 +335,11 @@ describe('searching and pulling', () => {
     ['the next page of all rows shows the list-end spinner', '', true],
     ['a search page shows none', 'ann', false],
   ])('%s while it is on its way', async (_case, text, spinner) => {
-    services({ page: (page, asked) => pageOf(rows(page === 1 && asked === text ? 20 : 2, 50)) });
+    // Later pages carry rows of their own (n70, n71), after the first page's n50 to n69.
+    services({
+      page: (page, asked) =>
+        pageOf(rows(page === 1 && asked === text ? 20 : 2, page === 1 ? 50 : 70)),
+    });
     await openAlerts();
     await drawn(() => expect(screen.getByText('n51')).toBeTruthy());
     const held = holdReplies((url) => url.includes('GetNotificationList'));

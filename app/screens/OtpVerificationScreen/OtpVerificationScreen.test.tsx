@@ -5,6 +5,7 @@ import {
   aSignInResult,
   bodyOf,
   clearFocusCalls,
+  doublePress,
   lastFocusedLabel,
   renderStack,
   requestFailureLogged,
@@ -395,9 +396,7 @@ describe('submitting', () => {
     await openOtp(stack);
     await typeCode('4821');
     const button = screen.getByRole('button', { name: 'Submit' });
-    await pressAndAwaitReply(async () => {
-      await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
-    });
+    await pressAndAwaitReply(async () => doublePress(button));
     await settle();
     await tick(TOAST_DELAY_MS);
     expect(kit.server.requests).toHaveLength(1);

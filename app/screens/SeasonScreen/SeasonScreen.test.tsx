@@ -255,7 +255,14 @@ describe('episode likes and the discussion', () => {
   });
 
   it('an episode opens its discussion, whose back reloads the seasons', async () => {
-    services({ episodes: () => [anEpisode({ episodeNumber: 3 })] });
+    let reads = 0;
+    services({
+      episodes: () => [
+        reads++ === 0
+          ? anEpisode({ episodeNumber: 3 })
+          : anEpisode({ episodeNumber: 3, title: 'Back' }),
+      ],
+    });
     const view = await openSeasonRoute();
     await until(() => expect(screen.getByText('Season 1 , The Landlord Calls')).toBeTruthy());
     await until(
@@ -275,8 +282,16 @@ describe('episode likes and the discussion', () => {
       headerData: expect.objectContaining({ episodeId: 70 }),
     });
     expect(seasonReads()).toHaveLength(1);
-    (params.getUserId as () => void)();
-    await until(() => expect(seasonReads()).toHaveLength(2));
+    await until(
+      () => expect(seasonReads()).toHaveLength(2),
+      () => (params.getUserId as () => Promise<void>)(),
+    );
+    // The reloaded episodes reach the list below the discussion.
+    await eventually(() =>
+      expect(
+        screen.getByTestId('episode-list', { includeHiddenElements: true }).props.data,
+      ).toEqual([expect.objectContaining({ title: 'Back' })]),
+    );
   });
 });
 
@@ -293,7 +308,7 @@ describe('paging', () => {
             ? many(size, (at) => anEpisode({ episodeId: 100 + at, title: `Ep ${at}` }))
             : [anEpisode({ episodeId: 999, title: 'Late One' })],
       });
-      await openSeasonRoute();
+      const view = await openSeasonRoute();
       await until(() => expect(screen.getByText('Season 1 , Ep 0')).toBeTruthy());
       await fireEvent(screen.getByTestId('episode-list'), 'onEndReached');
       await settle();
@@ -304,6 +319,8 @@ describe('paging', () => {
         await until(() => expect(screen.getByTestId('episode-list').props.data).toHaveLength(16));
         expect(screen.getByTestId('episode-list').props.data[15].title).toBe('Late One');
       }
+      // The list would draw its new rows in a batch of its own, on a timer: the member leaves first.
+      await view.unmount();
     },
   );
 });

@@ -72,7 +72,8 @@ const saves = () => requestsTo(kit.server, 'SaveComment').map(bodyOf);
 
 async function sendAndWait(count: number) {
   await eventually(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
-  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  // The press resolves once the whole send has, so it waits in an act scope of its own.
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
   await until(() =>
     expect(
       requestsTo(kit.server, 'SaveComment').length + requestsTo(kit.server, 'UpdateComment').length,
