@@ -95,11 +95,12 @@ describe('the console guard', () => {
       'scopes',
       `expectConsole('warn', /deprecated/);
        it('first', () => { expectConsole('error', 'boom'); console.error('boom'); });
-       it('second', () => { console.error('boom'); console.warn('deprecated call'); });`,
+       it('second', () => { console.error('boom'); console.warn('deprecated ' + 'call'); });`,
     );
     expect(run.status).toBe(1);
     expect(run.output).toContain('✓ first');
     expect(run.output).toContain('✕ second');
+    // The failure's code frame shows the line's source; the joined message shows only if printed.
     expect(run.output).not.toContain('deprecated call');
   });
 
