@@ -301,7 +301,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     websiteOrigin: publicOrigin,
     now: ctx.now,
-    beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
+    beforeCreate: async (request) => {
+      await spendLimit(ctx, RULES.shortLinksPerAddress, request.ip);
+    },
   });
 
   // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.
