@@ -236,10 +236,11 @@ const wrongPassword = (i: number) => `Wrong@${i}x`;
   line('owner asks for a code after 6 from a stranger', `answered ${forgot.envelope.status}`);
 }
 
-// 7. One token floods ChangePassword with wrong old passwords while a picture is fetched.
+// 7. Password hashes flood in while a picture is fetched over and over: one token's wrong old
+// passwords for ChangePassword (from a client of its own), then right passwords signing in from
+// many addresses (which no limit stops).
 {
-  const n = size(400);
-  const { token, userId } = await signUp('flooder', true);
+  const { token, userId, email } = await signUp('flooder', true);
   const small = Buffer.alloc(2048);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(small);
   const form = multipartForm({ file: { data: small, type: 'image/png', name: 'small.png' } });
@@ -250,34 +251,60 @@ const wrongPassword = (i: number) => `Wrong@${i}x`;
   });
   const pictureName = (uploaded.envelope.result as { fileName: string }).fileName;
   const picture = async () => (await call({ path: `/media/${pictureName}` })).ms;
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const quiet: number[] = [];
   for (let i = 0; i < 10; i += 1) quiet.push(await picture());
-  const started = performance.now();
-  const flood = Promise.all(
-    Array.from({ length: n }, (_, i) =>
-      call({
-        path: `${ACCOUNT}ChangePassword`,
-        token,
-        body: {
-          userId,
-          oldPassword: wrongPassword(i),
-          newPassword: 'Changed@123',
-          confirmPassword: 'Changed@123',
-        },
-      }),
+  const during = async (flood: Promise<Reply[]>) => {
+    const started = performance.now();
+    let flooding = true;
+    void flood.then(() => (flooding = false));
+    const busy: number[] = [];
+    while (flooding) busy.push(await picture());
+    const answers = await flood;
+    return {
+      answers,
+      figures:
+        `in ${((performance.now() - started) / 1000).toFixed(1)} s; picture ${median(quiet).toFixed(1)} ms → ` +
+        `${median(busy).toFixed(1)} ms (median of ${busy.length}, slowest ${Math.max(...busy).toFixed(0)} ms)`,
+    };
+  };
+  const n = size(400);
+  const changes = await during(
+    Promise.all(
+      Array.from({ length: n }, (_, i) =>
+        call({
+          path: `${ACCOUNT}ChangePassword`,
+          token,
+          from: '127.4.0.1',
+          body: {
+            userId,
+            oldPassword: wrongPassword(i),
+            newPassword: 'Changed@123',
+            confirmPassword: 'Changed@123',
+          },
+        }),
+      ),
     ),
   );
-  let flooding = true;
-  void flood.then(() => (flooding = false));
-  const busy: number[] = [];
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  while (flooding) busy.push(await picture());
-  const answers = await flood;
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   line(
     `ChangePassword × ${n}, one token`,
-    `${count(answers, (a) => /old password is not correct/.test(a.envelope.message))} checked wrong in ` +
-      `${((performance.now() - started) / 1000).toFixed(1)} s; picture ${median(quiet).toFixed(1)} ms → ${median(busy).toFixed(1)} ms (median of ${busy.length}, slowest ${Math.max(...busy).toFixed(0)} ms)`,
+    `${count(changes.answers, (a) => /old password is not correct/.test(a.envelope.message))} checked wrong ${changes.figures}`,
+  );
+  const m = size(300);
+  const signIns = await during(
+    Promise.all(
+      Array.from({ length: m }, (_, i) =>
+        call({
+          path: `${ACCOUNT}Login`,
+          from: clientAddress(1000 + i),
+          body: { emailOrPhoneNumber: email, password: PASSWORD },
+        }),
+      ),
+    ),
+  );
+  line(
+    `Login × ${m} right, from ${m} addresses`,
+    `${count(signIns.answers, (a) => a.envelope.status === 200)} signed in ${signIns.figures}`,
   );
 }
 

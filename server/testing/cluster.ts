@@ -1,7 +1,7 @@
 /**
  * Several processes of the services on one database, for tests and benchmarks of what they
- * share (limits, codes): `startCluster` runs `clusterMain.ts`, which forks `workers` processes
- * listening on one port, each built with the given options.
+ * share (limits, codes): `startCluster` runs `clusterMain.ts` (from the repository's root), which
+ * forks `workers` processes listening on one port, each built with the given options.
  */
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -16,7 +16,7 @@ export type Cluster = { origin: string; port: number; stop: () => Promise<void> 
 export type ClusterOptions = Omit<ServerOptions, 'now' | 'pictures' | 'logger'>;
 
 export async function startCluster(options: ClusterOptions, workers: number): Promise<Cluster> {
-  const child = spawn(process.execPath, [path.join(import.meta.dirname, 'clusterMain.ts')], {
+  const child = spawn(process.execPath, [path.resolve('server/testing/clusterMain.ts')], {
     env: { ...process.env, CLUSTER_OPTIONS: JSON.stringify(options), WORKERS: String(workers) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
