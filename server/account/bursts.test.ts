@@ -260,3 +260,110 @@ describe('bursts at four processes on one database', () => {
     { passwords: 40, addresses: 120, codes: 30, uploads: 14 },
   );
 });
+
+describe('a stranger against an owner', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startHarness();
+  });
+  afterEach(async () => {
+    await h.close();
+  });
+  const post = async (endpoint: string, body: unknown, from: string, token?: string) => {
+    const response = await h.app.inject({
+      method: endpoint === 'DeactivateAccount' ? 'PUT' : 'POST',
+      url: endpoint === 'DeactivateAccount' ? `${CONTENT}${endpoint}` : `${ACCOUNT}${endpoint}`,
+      remoteAddress: from,
+      headers: { roleId: '2', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      payload: body as Record<string, unknown>,
+    });
+    return response.json<Reply['envelope']>();
+  };
+  const STRANGER = '10.0.0.66';
+  const OWN_DEVICE = '10.0.0.1';
+
+  it("leaves the owner's sign-in and codes alone after a stranger's wrong passwords, codes and asks", async () => {
+    const owner = await aMember(h, { userName: 'owner' });
+    for (let i = 0; i < 12; i += 1) {
+      await post('Login', { emailOrPhoneNumber: 'owner', password: wrongPassword(i) }, STRANGER);
+    }
+    expect(
+      (await post('Login', { emailOrPhoneNumber: 'owner', password: PASSWORD }, STRANGER)).status,
+    ).toBe(429);
+    expect(
+      (await post('Login', { emailOrPhoneNumber: 'owner', password: PASSWORD }, OWN_DEVICE)).status,
+    ).toBe(200);
+
+    // Two codes guessed wrong five times each, then more asks than one client gets.
+    for (let round = 0; round < 2; round += 1) {
+      await post('ForgotPassword', { emailOrPhoneNumber: 'owner' }, STRANGER);
+      for (let i = 0; i < 5; i += 1) {
+        await post('VerifyOtp', { emailOrPhoneNumber: 'owner', otp: '0000' }, STRANGER);
+      }
+    }
+    for (let i = 0; i < 5; i += 1) {
+      await post('ForgotPassword', { emailOrPhoneNumber: 'owner' }, STRANGER);
+    }
+    expect((await post('ForgotPassword', { emailOrPhoneNumber: 'owner' }, STRANGER)).status).toBe(
+      429,
+    );
+    expect(
+      (await post('ForgotPassword', { emailOrPhoneNumber: 'owner' }, OWN_DEVICE)).message,
+    ).toMatch(/We have sent a code/);
+    const code = await codeSentTo(h, owner.email);
+    expect(
+      (await post('VerifyOtp', { emailOrPhoneNumber: 'owner', otp: code }, OWN_DEVICE)).message,
+    ).toBe('Code verified. Please choose a new password.');
+  });
+
+  it('holds many addresses to the ceiling of an account, but not a device the owner signed in from', async () => {
+    await aMember(h, { userName: 'target' });
+    const login = (password: string, from: string) =>
+      post('Login', { emailOrPhoneNumber: 'target', password }, from);
+    expect((await login(PASSWORD, OWN_DEVICE)).status).toBe(200);
+    for (let client = 0; client < 10; client += 1) {
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) => login(wrongPassword(i), `10.1.0.${client + 1}`)),
+      );
+    }
+    const fromNewDevice = await login(PASSWORD, '10.2.0.1');
+    expect(fromNewDevice.status).toBe(429);
+    expect(fromNewDevice.message).toMatch(/from new devices/);
+    expect((await login(PASSWORD, OWN_DEVICE)).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'ChangePassword',
+      (id: number, password: string) => ({
+        userId: id,
+        oldPassword: password,
+        newPassword: 'Changed@123',
+        confirmPassword: 'Changed@123',
+      }),
+    ],
+    [
+      'DeactivateAccount',
+      (id: number, password: string) => ({
+        UserId: id,
+        deactivateReason: 'Taking a break',
+        password,
+      }),
+    ],
+  ])('limits the passwords %s checks behind a token as sign-in does', async (endpoint, body) => {
+    const member = await aMember(h);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        post(endpoint, body(member.id, wrongPassword(i)), STRANGER, member.token),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 400)).toHaveLength(10);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(20);
+    expect((await post(endpoint, body(member.id, PASSWORD), STRANGER, member.token)).status).toBe(
+      429,
+    );
+    expect((await post(endpoint, body(member.id, PASSWORD), OWN_DEVICE, member.token)).status).toBe(
+      200,
+    );
+  });
+});
