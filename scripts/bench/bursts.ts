@@ -9,7 +9,7 @@
 //   node scripts/bench/bursts.ts [--workers 1] [--database-url postgres://…] [--scale 1]
 //     (--scale divides the burst sizes, for a quick run)
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -88,6 +88,11 @@ async function signUp(name: string, verify: boolean) {
   return { email, token, userId };
 }
 
+const mediaBytes = () =>
+  readdirSync(join(dataDir, 'media')).reduce(
+    (sum, file) => sum + statSync(join(dataDir, 'media', file)).size,
+    0,
+  );
 const count = (answers: Reply[], test: (a: Reply) => boolean) => answers.filter(test).length;
 const lines: string[] = [
   `processes: ${workers}, database: ${databaseUrl ? 'PostgreSQL' : 'SQLite'}`,
@@ -199,7 +204,7 @@ const wrongPassword = (i: number) => `Wrong@${i}x`;
   const stored = count(answers, (a) => a.envelope.status === 200);
   line(
     `UploadFile × ${n} of 5 MB, quota 50 MB`,
-    `${stored} stored (${((stored * png.length) / 1024 / 1024).toFixed(0)} MB)`,
+    `${stored} stored (${(mediaBytes() / 1024 / 1024).toFixed(0)} MB in the media folder)`,
   );
 }
 
@@ -238,9 +243,9 @@ const wrongPassword = (i: number) => `Wrong@${i}x`;
 
 // 7. Password hashes flood in while a picture is fetched over and over: one token's wrong old
 // passwords for ChangePassword (from a client of its own), then right passwords signing in from
-// many addresses (which no limit stops).
+// many addresses (which no limit stops), of fifty members.
 {
-  const { token, userId, email } = await signUp('flooder', true);
+  const { token, userId } = await signUp('flooder', true);
   const small = Buffer.alloc(2048);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(small);
   const form = multipartForm({ file: { data: small, type: 'image/png', name: 'small.png' } });
@@ -290,14 +295,18 @@ const wrongPassword = (i: number) => `Wrong@${i}x`;
     `ChangePassword × ${n}, one token`,
     `${count(changes.answers, (a) => /old password is not correct/.test(a.envelope.message))} checked wrong ${changes.figures}`,
   );
-  const m = size(300);
+  // Fifty members each signing in from six new addresses at once.
+  const members = await Promise.all(
+    Array.from({ length: size(50) }, (_, i) => signUp(`signer${i}`, true)),
+  );
+  const m = members.length * 6;
   const signIns = await during(
     Promise.all(
       Array.from({ length: m }, (_, i) =>
         call({
           path: `${ACCOUNT}Login`,
           from: clientAddress(1000 + i),
-          body: { emailOrPhoneNumber: email, password: PASSWORD },
+          body: { emailOrPhoneNumber: members[i % members.length]!.email, password: PASSWORD },
         }),
       ),
     ),

@@ -52,6 +52,7 @@ function burstCases(
     member: (name: string) => Promise<{ email: string; token: string; id: number }>;
     pendingSignUp: (name: string) => Promise<{ email: string; code: string }>;
     codeFor: (email: string) => Promise<string>;
+    mediaDir: () => string;
   },
   sizes: { passwords: number; addresses: number; codes: number; uploads: number },
 ) {
@@ -120,16 +121,25 @@ function burstCases(
   });
 
   it('stores at most the day’s quota of pictures from parallel uploads', async () => {
-    const { upload, member } = service();
+    const { upload, member, mediaDir } = service();
     const { token } = await member('uploadburst');
     const picture = bigPicture();
     const answers = await Promise.all(
       Array.from({ length: sizes.uploads }, () => upload(token, picture.payload)),
     );
     const stored = answers.filter((a) => a.envelope.status === 200).length;
-    expect(stored * picture.bytes).toBeLessThanOrEqual(50 * 1024 * 1024);
+    const files = fs.readdirSync(mediaDir());
+    const bytes = files.reduce(
+      (sum, file) => sum + fs.statSync(path.join(mediaDir(), file)).size,
+      0,
+    );
+    expect(bytes).toBeLessThanOrEqual(50 * 1024 * 1024);
+    expect(files).toHaveLength(stored);
     expect(stored).toBeGreaterThan(0);
-    expect(answers.filter((a) => a.envelope.status === 429)).toHaveLength(sizes.uploads - stored);
+    // The others are refused, or cut off while their bytes were still arriving.
+    expect(answers.filter((a) => a.envelope.status === 429 || a.http === 0)).toHaveLength(
+      sizes.uploads - stored,
+    );
   });
 }
 
@@ -178,6 +188,7 @@ describe('bursts at one process', () => {
         return { email, code: await codeSentTo(h, email) };
       },
       codeFor: (email) => codeSentTo(h, email),
+      mediaDir: () => h.ctx.mediaDir,
     }),
     { passwords: 40, addresses: 150, codes: 30, uploads: 14 },
   );
@@ -256,6 +267,7 @@ describe('bursts at four processes on one database', () => {
       },
       pendingSignUp,
       codeFor,
+      mediaDir: () => path.join(dataDir, 'media'),
     }),
     { passwords: 40, addresses: 120, codes: 30, uploads: 14 },
   );

@@ -52,6 +52,7 @@ export type Send = {
   headers?: Record<string, string>;
 };
 
+/** An answer; `http` 0 (and status -1) when the connection was cut before any answer. */
 export type Reply = { http: number; envelope: Envelope; ms: number };
 
 /** One request on its own connection, from the given loopback address. */
@@ -94,7 +95,15 @@ export function send(port: number, request: Send): Promise<Reply> {
         });
       },
     );
-    outgoing.on('error', reject);
+    // A refusal can come while the body is still on its way (an upload past its quota), and the
+    // services may then close the connection: the client sees only that, as a real one would.
+    outgoing.on('error', (error: NodeJS.ErrnoException) => {
+      if (!['EPIPE', 'ECONNRESET'].includes(error.code ?? '')) reject(error);
+      else {
+        const envelope = { status: -1, message: error.code!, result: null };
+        resolve({ http: 0, envelope, ms: performance.now() - started });
+      }
+    });
     outgoing.end(data);
   });
 }
