@@ -255,17 +255,24 @@ async function take(
   return row ? { key, window, amount } : null;
 }
 
-async function giveBack(ctx: Context, taken: Taken[]): Promise<void> {
-  for (const { key, window, amount } of taken) {
+/** Gives back up to `most` of each counter taken (all of it by default); keeps what is left. */
+async function giveBack(ctx: Context, taken: Taken[], most = Infinity): Promise<void> {
+  for (const item of taken) {
+    const amount = Math.min(item.amount, most);
+    if (amount <= 0) continue;
+    item.amount -= amount;
     await sql(
       ctx.db,
       'UPDATE rate_counters SET hits = hits - ? WHERE key = ? AND window_start = ? AND hits >= ?',
-    ).run(amount, key, window, amount);
+    ).run(amount, item.key, item.window, amount);
   }
 }
 
-/** A spend that can be given back: when the event it paid for turned out not to count. */
-export type Spent = { refund: () => Promise<void> };
+/**
+ * A spend that can be given back when the event it paid for turned out not to count: all of it,
+ * or (`amount`) part of what each of its rules took. Nothing is ever given back twice.
+ */
+export type Spent = { refund: (amount?: number) => Promise<void> };
 
 const NOTHING_SPENT: Spent = { refund: async () => undefined };
 
@@ -288,14 +295,7 @@ export async function spendLimits(ctx: Context, spends: Spend[]): Promise<Spent>
     }
     taken.push(got);
   }
-  let refunded = false;
-  return {
-    refund: async () => {
-      if (refunded) return;
-      refunded = true;
-      await giveBack(ctx, taken);
-    },
-  };
+  return { refund: async (amount?: number) => await giveBack(ctx, taken, amount) };
 }
 
 /** Counts one event of the subject, refusing it (uncounted) when the rule is used up. */

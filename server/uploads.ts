@@ -2,6 +2,7 @@ import type { Context } from './context.ts';
 import { sql } from './db/database.ts';
 import type { Spent } from './limits.ts';
 import { RULES, spendLimits } from './limits.ts';
+import { MAX_PICTURE_BYTES } from './media.ts';
 
 /**
  * The pictures members store (GIFs copied for comments, uploaded and profile pictures): a daily
@@ -30,40 +31,54 @@ function fileTooLarge(): Error {
 }
 
 /**
- * Reads an uploaded file while spending the member's daily quota of bytes as they arrive: the
- * upload is refused (429) as soon as it would go past the quota, before the rest is read, so that
- * parallel uploads together never store more than the quota.
+ * Reads an uploaded file while spending the member's daily quota of bytes: the bytes the upload
+ * says it brings (`declared`, at most a picture's largest size) are spent before any is read, and
+ * bytes past those as they arrive; the upload is refused (429) as soon as it would go past the
+ * quota, before the rest is read, so that parallel uploads together never store more than the
+ * quota. What the upload did not use is given back.
  */
 export async function readWithinQuota(
   ctx: Context,
   memberId: number,
   file: Arriving,
+  declared = 0,
 ): Promise<QuotaRead> {
   const spent: Spent[] = [];
   const release = async () => {
     for (const spend of spent) await spend.refund();
   };
-  const chunks: Buffer[] = [];
-  let pending = 0;
-  const spendPending = async () => {
-    if (pending === 0) return;
-    const amount = pending;
-    pending = 0;
+  const spend = async (amount: number) => {
     spent.push(await spendLimits(ctx, [[RULES.uploadBytesPerDay, memberId, amount]]));
   };
+  const chunks: Buffer[] = [];
+  const ahead = Math.min(Math.max(0, declared), MAX_PICTURE_BYTES);
+  let paid = 0;
+  let size = 0;
   try {
+    if (ahead > 0) await spend(ahead);
+    paid = ahead;
     for await (const chunk of file) {
       chunks.push(chunk);
-      pending += chunk.length;
-      if (pending >= QUOTA_STEP_BYTES) await spendPending();
+      size += chunk.length;
+      if (size - paid >= QUOTA_STEP_BYTES) {
+        await spend(size - paid);
+        paid = size;
+      }
     }
     if (file.truncated) throw fileTooLarge();
-    await spendPending();
+    if (size > paid) await spend(size - paid);
+    else if (paid > size) await spent[0]!.refund(paid - size);
   } catch (error) {
     await release();
     throw error;
   }
   return { data: Buffer.concat(chunks), release };
+}
+
+/** The length of a request's body as its sender gave it (0 when not given). */
+export function declaredLength(request: { headers: Record<string, unknown> }): number {
+  const length = Number(request.headers['content-length']);
+  return Number.isSafeInteger(length) && length > 0 ? length : 0;
 }
 
 /** Spends the quota for pictures already at hand (copied by address); refused past the quota. */

@@ -135,7 +135,8 @@ function burstCases(
     );
     expect(bytes).toBeLessThanOrEqual(50 * 1024 * 1024);
     expect(files).toHaveLength(stored);
-    expect(stored).toBeGreaterThan(0);
+    // Each upload's declared size is spent before its bytes are read, so as many as fit are kept.
+    expect(stored).toBe(Math.floor((50 * 1024 * 1024) / picture.payload.data.length));
     // The others are refused, or cut off while their bytes were still arriving.
     expect(answers.filter((a) => a.envelope.status === 429 || a.http === 0)).toHaveLength(
       sizes.uploads - stored,
@@ -377,5 +378,32 @@ describe('a stranger against an owner', () => {
     expect((await post(endpoint, body(member.id, PASSWORD), OWN_DEVICE, member.token)).status).toBe(
       200,
     );
+  });
+});
+
+describe('the upload quota', () => {
+  it('gives back the bytes of an upload that is not stored', async () => {
+    const h = await startHarness();
+    try {
+      const member = await aMember(h);
+      const upload = async (data: Buffer) =>
+        await h.call({
+          method: 'POST',
+          path: `${CONTENT}UploadFile`,
+          token: member.token,
+          form: { file: { data, type: 'image/png', name: 'picture.png' } },
+        });
+      const notAPicture = Buffer.alloc(5 * 1024 * 1024 - 4096, 'x');
+      for (let i = 0; i < 12; i += 1) {
+        expect((await upload(notAPicture)).envelope.message).toBe(
+          'Only GIF, PNG, JPEG and WebP pictures are accepted.',
+        );
+      }
+      const picture = Buffer.from(notAPicture);
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(picture);
+      expect((await upload(picture)).envelope.status).toBe(200);
+    } finally {
+      await h.close();
+    }
   });
 });

@@ -7,7 +7,7 @@ import type { Envelope } from '../http/envelope.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { readMultipart, readText } from '../http/input.ts';
 import type { QuotaRead } from '../uploads.ts';
-import { readWithinQuota, recordUploads } from '../uploads.ts';
+import { declaredLength, readWithinQuota, recordUploads } from '../uploads.ts';
 import { readBirthDate } from './birthDate.ts';
 import type { Channel } from './codes.ts';
 import { emailKey, isEmail, isPhone, phoneKey, userNameProblem } from './identifiers.ts';
@@ -31,7 +31,8 @@ async function readForm(ctx: Context, memberId: number, request: FastifyRequest)
           await part.toBuffer();
           continue;
         }
-        picture = { ...(await readWithinQuota(ctx, memberId, part.file)), mimeType: part.mimetype };
+        const read = await readWithinQuota(ctx, memberId, part.file, declaredLength(request));
+        picture = { ...read, mimeType: part.mimetype };
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }

@@ -28,7 +28,7 @@ import {
 import type { Discussion } from './comments.ts';
 import { commentById, commentPage, commentPageText, storedImages } from './comments.ts';
 import { RULES, spendLimit } from '../limits.ts';
-import { readWithinQuota, recordUploads, spendUploadQuota } from '../uploads.ts';
+import { declaredLength, readWithinQuota, recordUploads, spendUploadQuota } from '../uploads.ts';
 import { toggleLike } from './likes.ts';
 import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
@@ -380,9 +380,9 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     await spendLimit(ctx, RULES.writesPerMember, me);
     const upload = await readMultipart(async () => {
       const file = await request.file();
-      return file
-        ? { ...(await readWithinQuota(ctx, me, file.file)), mimeType: file.mimetype }
-        : null;
+      if (!file) return null;
+      const read = await readWithinQuota(ctx, me, file.file, declaredLength(request));
+      return { ...read, mimeType: file.mimetype };
     });
     if (!upload) throw badRequest('The form has no picture.');
     const saved = await ctx.pictures.savePicture(upload.data, upload.mimeType);
