@@ -352,8 +352,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin,
     websiteOrigin: publicOrigin,
     now: ctx.now,
-    beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
-    beforeStore: () => spendLimit(ctx, shortLinksPerDay, 'all'),
+    beforeCreate: async (request) => {
+      await spendLimit(ctx, RULES.shortLinksPerAddress, request.ip);
+    },
+    beforeStore: async () => {
+      await spendLimit(ctx, shortLinksPerDay, 'all');
+    },
   });
 
   // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.

@@ -12,6 +12,7 @@ import {
   aShow,
   startHarness,
 } from './testing/harness.ts';
+import { RULES, spendLimits } from './limits.ts';
 import { UNUSED_UPLOAD_GRACE_MS, UPLOAD_QUOTA_BYTES, sweepUnusedUploads } from './uploads.ts';
 
 /** Hostile clients of the services as a whole: malformed requests, floods, caches, hosts. */
@@ -187,10 +188,9 @@ describe('uploads', () => {
     const first = await upload(me.token);
     expect(first.envelope.status).toBe(200);
     // The rest of the quota, as if stored earlier today.
-    await sql(
-      h.ctx.db,
-      'INSERT INTO uploads (file_name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)',
-    ).run('earlier.gif', me.id, UPLOAD_QUOTA_BYTES, h.clock.now);
+    const { fileName } = first.envelope.result as { fileName: string };
+    const firstBytes = fs.statSync(path.join(h.ctx.mediaDir, fileName)).size;
+    await spendLimits(h.ctx, [[RULES.uploadBytesPerDay, me.id, UPLOAD_QUOTA_BYTES - firstBytes]]);
     const refused = await upload(me.token);
     expect(refused.envelope.status).toBe(429);
     expect(refused.envelope.message).toMatch(/most pictures allowed in one day/);

@@ -4,7 +4,8 @@ import type { Context } from '../context.ts';
 import { isoTime } from '../context.ts';
 import { sql } from '../db/database.ts';
 import { badRequest } from '../http/envelope.ts';
-import { RULES, checkLimit, countEvent, spendLimits } from '../limits.ts';
+import { RULES } from '../limits.ts';
+import { memberAccount, spendTry } from './attempts.ts';
 
 /**
  * One-time codes: four digits, valid for ten minutes and for five tries. A member holds at most
@@ -53,11 +54,11 @@ export async function sendCode(
   channel: Channel,
   address: CodeAddress,
 ): Promise<void> {
-  await spendLimits(ctx, [
-    [RULES.codeSendsPerQuarter, memberId],
-    [RULES.codeSendsPerDay, memberId],
-    [RULES.codeSendsPerAddress, client],
-  ]);
+  await spendTry(ctx, client, memberAccount(memberId), {
+    perClient: [RULES.codeSendsPerQuarter, RULES.codeSendsPerDay],
+    ceiling: [RULES.codeSendsPerMemberHourly, RULES.codeSendsPerMemberDaily],
+    extra: [[RULES.codeSendsPerAddress, client]],
+  });
   await issueCode(ctx, memberId, {
     purpose,
     channel,
@@ -141,13 +142,16 @@ export function readCode(value: unknown): string {
 }
 
 /**
- * Checks a typed code against the member's code of one of the given purposes. A wrong code uses
- * up a try; an expired or used-up code has to be replaced by a new one. Wrong codes are also
- * counted per member across all their codes: past the hourly or daily limit no code is checked
- * at all, so that asking for new codes never buys more guesses.
+ * Checks a typed code (from `client`) against the member's code of one of the given purposes. A
+ * wrong code uses up a try; an expired or used-up code has to be replaced by a new one. Wrong
+ * codes are also counted per member and client across all their codes (and against the member's
+ * ceiling for clients they have not signed in from): past those limits no code is checked at
+ * all, so that asking for new codes never buys more guesses. The limits and the code's try are
+ * spent before the code is compared, each in one statement, and given back when it was right.
  */
 export async function checkCode(
   ctx: Context,
+  client: string,
   row: CodeRow | undefined,
   code: string,
   purposes: CodePurpose[],
@@ -155,28 +159,39 @@ export async function checkCode(
   if (!row || !purposes.includes(row.purpose)) {
     throw badRequest('There is no code waiting for this address. Please ask for a new one.');
   }
-  await checkLimit(ctx, RULES.wrongCodesPerHour, row.member_id);
-  await checkLimit(ctx, RULES.wrongCodesPerDay, row.member_id);
+  const spent = await spendTry(ctx, client, memberAccount(row.member_id), {
+    perClient: [RULES.wrongCodesPerHour, RULES.wrongCodesPerDay],
+    ceiling: [RULES.wrongCodesPerMemberDaily],
+  });
   if (row.expires_at <= ctx.now()) {
+    await spent.refund();
     throw badRequest('This code has expired. Please ask for a new one.');
   }
-  if (row.tries_left <= 0) {
+  // The try is taken on the code's own row, and only while it is this code and has tries left.
+  const tried = await sql(
+    ctx.db,
+    `UPDATE codes SET tries_left = tries_left - 1
+     WHERE member_id = ? AND code_hash = ? AND tries_left > 0
+     RETURNING tries_left`,
+  ).get<{ tries_left: number }>(row.member_id, row.code_hash);
+  if (!tried) {
+    await spent.refund();
     throw badRequest('Too many wrong codes. Please ask for a new one.');
   }
-  if (codeHash(row.member_id, code) !== row.code_hash) {
-    await sql(ctx.db, 'UPDATE codes SET tries_left = tries_left - 1 WHERE member_id = ?').run(
-      row.member_id,
-    );
-    await countEvent(ctx, RULES.wrongCodesPerHour, row.member_id);
-    await countEvent(ctx, RULES.wrongCodesPerDay, row.member_id);
-    const left = row.tries_left - 1;
-    throw badRequest(
-      left > 0
-        ? `This code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`
-        : 'Too many wrong codes. Please ask for a new one.',
-    );
+  if (codeHash(row.member_id, code) === row.code_hash) {
+    await sql(
+      ctx.db,
+      'UPDATE codes SET tries_left = tries_left + 1 WHERE member_id = ? AND code_hash = ?',
+    ).run(row.member_id, row.code_hash);
+    await spent.refund();
+    return row;
   }
-  return row;
+  const left = tried.tries_left;
+  throw badRequest(
+    left > 0
+      ? `This code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+      : 'Too many wrong codes. Please ask for a new one.',
+  );
 }
 
 export async function markCodeVerified(ctx: Context, memberId: number): Promise<void> {

@@ -6,17 +6,21 @@ import { assertSelf, requireMember } from '../http/auth.ts';
 import type { Envelope } from '../http/envelope.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { readMultipart, readText } from '../http/input.ts';
-import { checkUploadQuota, recordUploads } from '../uploads.ts';
+import type { QuotaRead } from '../uploads.ts';
+import { declaredLength, readWithinQuota, recordUploads } from '../uploads.ts';
 import { readBirthDate } from './birthDate.ts';
 import type { Channel } from './codes.ts';
 import { emailKey, isEmail, isPhone, phoneKey, userNameProblem } from './identifiers.ts';
 import type { MemberRow } from './members.ts';
 import { addressTaken, memberById, profileRecord, userNameTaken } from './members.ts';
 
-type Upload = { data: Buffer; mimeType: string };
+type Upload = QuotaRead & { mimeType: string };
 
-/** Reads the multipart form of `UpdateProfile`: text parts, and `ProfileImage` as a file or a text. */
-async function readForm(request: FastifyRequest) {
+/**
+ * Reads the multipart form of `UpdateProfile`: text parts, and `ProfileImage` as a file (read
+ * within the member's upload quota) or a text.
+ */
+async function readForm(ctx: Context, memberId: number, request: FastifyRequest) {
   if (!request.isMultipart()) throw badRequest('The profile must be sent as a multipart form.');
   return readMultipart(async () => {
     const fields: Record<string, string> = {};
@@ -27,7 +31,8 @@ async function readForm(request: FastifyRequest) {
           await part.toBuffer();
           continue;
         }
-        picture = { data: await part.toBuffer(), mimeType: part.mimetype };
+        const read = await readWithinQuota(ctx, memberId, part.file, declaredLength(request));
+        picture = { ...read, mimeType: part.mimetype };
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
@@ -89,7 +94,22 @@ async function contactChange(
 /** `PUT UpdateProfile`: name, user name, bio, birth date, contacts and picture in one form. */
 export async function updateProfile(ctx: Context, request: FastifyRequest): Promise<Envelope> {
   const memberId = await requireMember(ctx, request);
-  const { fields, picture } = await readForm(request);
+  const { fields, picture } = await readForm(ctx, memberId, request);
+  try {
+    return await applyUpdate(ctx, memberId, fields, picture);
+  } catch (error) {
+    // Nothing was stored: the picture's bytes go back to the member's quota.
+    await picture?.release();
+    throw error;
+  }
+}
+
+async function applyUpdate(
+  ctx: Context,
+  memberId: number,
+  fields: Record<string, string>,
+  picture: Upload | null,
+): Promise<Envelope> {
   assertSelf(memberId, fields.UserId, 'UserId');
   const member = (await memberById(ctx, memberId))!;
 
@@ -110,7 +130,6 @@ export async function updateProfile(ctx: Context, request: FastifyRequest): Prom
   let profileImage = member.profile_image;
   let savedName: string | null = null;
   if (picture) {
-    await checkUploadQuota(ctx, memberId);
     const saved = await ctx.pictures.savePicture(picture.data, picture.mimeType);
     if ('error' in saved) throw badRequest(saved.error);
     profileImage = saved.fileName;

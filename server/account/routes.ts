@@ -30,10 +30,11 @@ import {
   memberByIdentifier,
   signInResult,
 } from './members.ts';
-import { hashPassword, passwordProblem, verifyPassword } from './passwords.ts';
+import { hashPassword, passwordProblem } from './passwords.ts';
+import { memberAccount, passwordMatches, rememberClient } from './attempts.ts';
 import { readBirthDate } from './birthDate.ts';
 import { updateProfile } from './profileUpdate.ts';
-import { RULES, checkLimit, countEvent, spendLimit } from '../limits.ts';
+import { RULES, spendLimit } from '../limits.ts';
 import { bearerToken, issueToken, revokeToken, revokeTokens } from './tokens.ts';
 
 /** What a social sign-in hears from services that accept no bare provider ids. */
@@ -127,9 +128,9 @@ export function maskAddress(value: string): string {
   return `${match[1] ?? ''}${'\u2022'.repeat(Math.max(0, digits.length - 2))}${digits.slice(-2)}`;
 }
 
-/** Who a sign-in or code limit counts against: the member when known, else the identifier. */
+/** Who a sign-in limit counts against: the member when known, else the identifier. */
 function limitSubject(identifier: Identifier | null, member: MemberRow | undefined, text: string) {
-  if (member) return `m${member.id}`;
+  if (member) return memberAccount(member.id);
   return `k${identifier?.key ?? text.toLowerCase()}`;
 }
 
@@ -207,20 +208,19 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const code = readCode(fields.otp);
       const password = readPassword(fields.password, 'Password');
       const member = await requireKnownMember(ctx, identifier);
-      // The password is guessed here as at sign-in: the same limit per account.
-      const subject = limitSubject(identifier, member, '');
-      await checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
-      if (!(await verifyPassword(password, member.password_hash))) {
-        await countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
+      // The password is guessed here as at sign-in: the same limits.
+      const account = memberAccount(member.id);
+      if (!(await passwordMatches(ctx, request.ip, account, password, member.password_hash))) {
         throw badRequest('The password does not match the one you signed up with.');
       }
       // Checked outside the transaction: a wrong try must stay counted when the request fails.
-      const row = await checkCode(ctx, await codeOf(ctx, member.id), code, ['verify']);
+      const row = await checkCode(ctx, request.ip, await codeOf(ctx, member.id), code, ['verify']);
       const token = await inTransaction(ctx.db, async () => {
         await confirmChannel(ctx, member.id, row.channel);
         await deleteCode(ctx, member.id);
         return issueToken(ctx, member.id);
       });
+      await rememberClient(ctx, account, request.ip);
       return ok('Your account is verified. Welcome to Vantelo Talk!', {
         ...signInResult(ctx, (await memberById(ctx, member.id))!, token),
       });
@@ -236,15 +236,12 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         required: true,
       });
       const password = readPassword(fields.password, 'Password');
-      await spendLimit(ctx, RULES.signInsPerAddress, request.ip);
       const identifier = parseIdentifier(text);
       const member = identifier ? await memberByIdentifier(ctx, identifier) : undefined;
-      const subject = limitSubject(identifier, member, text);
-      // Past the limit no password is even hashed: a flood of tries costs the service nothing.
-      await checkLimit(ctx, RULES.signInFailuresPerIdentifier, subject);
-      const matches = await verifyPassword(password, member?.password_hash ?? (await dummyHash!));
+      const account = limitSubject(identifier, member, text);
+      const stored = member?.password_hash ?? (await dummyHash!);
+      const matches = await passwordMatches(ctx, request.ip, account, password, stored);
       if (!identifier || !member || !member.password_hash || !matches) {
-        await countEvent(ctx, RULES.signInFailuresPerIdentifier, subject);
         throw badRequest(WRONG_CREDENTIALS, { rstKey: 1 });
       }
       const confirmed =
@@ -268,6 +265,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         ).run(member.id);
         return issueToken(ctx, member.id);
       });
+      await rememberClient(ctx, account, request.ip);
       return ok('Signed in.', signInResult(ctx, member, token));
     }),
   );
@@ -296,7 +294,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
       const change = await pendingChange(ctx, request, identifier);
       if (change) {
-        await checkCode(ctx, change, code, ['change']);
+        await checkCode(ctx, request.ip, change, code, ['change']);
         return await inTransaction(ctx.db, async () => {
           if (await addressTaken(ctx, change.channel, change.target_key, change.member_id)) {
             throw badRequest(
@@ -318,7 +316,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       }
 
       const member = await requireKnownMember(ctx, identifier);
-      const row = await checkCode(ctx, await codeOf(ctx, member.id), code, ['verify', 'recovery']);
+      const row = await checkCode(ctx, request.ip, await codeOf(ctx, member.id), code, [
+        'verify',
+        'recovery',
+      ]);
       return await inTransaction(ctx.db, async () => {
         if (row.purpose === 'recovery') {
           await markCodeVerified(ctx, member.id);
@@ -372,7 +373,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       if (row?.purpose === 'recovery' && row.verified_at === null) {
         throw badRequest('Please verify the code first.');
       }
-      await checkCode(ctx, row, code, ['recovery']);
+      await checkCode(ctx, request.ip, row, code, ['recovery']);
       const passwordHash = await hashPassword(password, ctx.passwordCost);
       await inTransaction(ctx.db, async () => {
         const current = await codeOf(ctx, member.id);
@@ -401,7 +402,8 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const oldPassword = readPassword(fields.oldPassword, 'Old password');
       const newPassword = readNewPassword(fields, 'newPassword', 'New password');
       const member = (await memberById(ctx, memberId))!;
-      if (!(await verifyPassword(oldPassword, member.password_hash))) {
+      const account = memberAccount(memberId);
+      if (!(await passwordMatches(ctx, request.ip, account, oldPassword, member.password_hash))) {
         throw badRequest('Your old password is not correct.');
       }
       if (oldPassword === newPassword) {

@@ -28,7 +28,7 @@ import {
 import type { Discussion } from './comments.ts';
 import { commentById, commentPage, commentPageText, storedImages } from './comments.ts';
 import { RULES, spendLimit } from '../limits.ts';
-import { checkUploadQuota, recordUploads } from '../uploads.ts';
+import { declaredLength, readWithinQuota, recordUploads, spendUploadQuota } from '../uploads.ts';
 import { toggleLike } from './likes.ts';
 import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
@@ -347,18 +347,23 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         throw badRequest(`At most ${MAX_PICTURES} pictures can be copied at once.`);
       }
       await spendLimit(ctx, RULES.writesPerMember, me);
-      await checkUploadQuota(ctx, me);
       const files: { fileName: string; s3FileUrl: string; bytes: number }[] = [];
+      // All or nothing: the pictures already copied for this request go again.
+      const removeCopies = async () =>
+        await Promise.all(
+          files.map(async (file) => await ctx.pictures.removePicture(file.fileName)),
+        );
       for (const part of parts) {
         const copied = await ctx.pictures.copyPicture(part);
         if ('error' in copied) {
-          // All or nothing: the pictures already copied for this request go again.
-          await Promise.all(
-            files.map(async (file) => await ctx.pictures.removePicture(file.fileName)),
-          );
+          await removeCopies();
           throw badRequest(copied.error);
         }
         files.push(copied);
+        await spendUploadQuota(ctx, me, copied.bytes).catch(async (error: unknown) => {
+          await removeCopies();
+          throw error;
+        });
       }
       await recordUploads(ctx, me, files);
       return ok('Picture uploaded.', {
@@ -373,14 +378,18 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     const me = await requireMember(ctx, request);
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a multipart form.');
     await spendLimit(ctx, RULES.writesPerMember, me);
-    await checkUploadQuota(ctx, me);
     const upload = await readMultipart(async () => {
       const file = await request.file();
-      return file ? { data: await file.toBuffer(), mimeType: file.mimetype } : null;
+      if (!file) return null;
+      const read = await readWithinQuota(ctx, me, file.file, declaredLength(request));
+      return { ...read, mimeType: file.mimetype };
     });
     if (!upload) throw badRequest('The form has no picture.');
     const saved = await ctx.pictures.savePicture(upload.data, upload.mimeType);
-    if ('error' in saved) throw badRequest(saved.error);
+    if ('error' in saved) {
+      await upload.release();
+      throw badRequest(saved.error);
+    }
     await recordUploads(ctx, me, [saved]);
     return ok('Picture uploaded.', { fileName: saved.fileName, s3FileUrl: saved.url });
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { memberById, profileRecord } from '../account/members.ts';
-import { verifyPassword } from '../account/passwords.ts';
+import { memberAccount, passwordMatches } from '../account/attempts.ts';
 import { revokeTokens } from '../account/tokens.ts';
 import type { Context } from '../context.ts';
 import { inTransaction, sql } from '../db/database.ts';
@@ -53,7 +53,8 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
       // A member who signs in only through a social provider has no password to confirm.
       if (member.password_hash !== null) {
         const password = readPassword(fields.password, 'Password');
-        if (!(await verifyPassword(password, member.password_hash))) {
+        const account = memberAccount(me);
+        if (!(await passwordMatches(ctx, request.ip, account, password, member.password_hash))) {
           throw badRequest('The password is not correct.');
         }
       }
