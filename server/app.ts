@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -33,7 +34,7 @@ import { DEV_SERVER_ORIGIN } from './settings.ts';
 import { RULES, spendLimit, sweepCounters } from './limits.ts';
 import { registerSecurityHeaders } from './security.ts';
 import { registerShortLinks } from './shortLinks.ts';
-import { sweepUnusedUploads } from './uploads.ts';
+import { UNUSED_UPLOAD_GRACE_MS, sweepWhenDue } from './uploads.ts';
 
 export const ACCOUNT_PREFIX = '/login/api/v1.0';
 export const CONTENT_PREFIX = '/data/api/v1.0';
@@ -92,6 +93,8 @@ export type ServerOptions = {
   limits?: { enabled?: boolean; addressScale?: number };
   /** Other origins the web app calls or frames, for its content security policy. */
   webAppOrigins?: string[];
+  /** The sweep of unused uploads (see ServerSettings): grace period and interval. */
+  uploadSweep?: { graceMs?: number; intervalMs?: number };
 };
 
 declare module 'fastify' {
@@ -304,16 +307,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     beforeCreate: (request) => spendLimit(ctx, RULES.shortLinksPerAddress, request.ip),
   });
 
-  // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.
+  // Once an interval (an hour by default): forget ended limit windows; remove pictures nothing
+  // came to refer to, in whichever process of those sharing the database takes the sweep's lease.
+  const sweepIntervalMs = options.uploadSweep?.intervalMs ?? 60 * 60 * 1000;
+  const sweepHolder = `${process.pid}:${randomBytes(6).toString('hex')}`;
   const sweep = () => {
     sweepCounters(ctx).catch((error: unknown) =>
       app.log.error({ err: error }, 'Sweeping limit counters failed'),
     );
-    sweepUnusedUploads(ctx).catch((error: unknown) =>
-      app.log.error({ err: error }, 'Sweeping unused uploads failed'),
-    );
+    sweepWhenDue(ctx, {
+      graceMs: options.uploadSweep?.graceMs ?? UNUSED_UPLOAD_GRACE_MS,
+      intervalMs: sweepIntervalMs,
+      holder: sweepHolder,
+    }).catch((error: unknown) => app.log.error({ err: error }, 'Sweeping unused uploads failed'));
   };
-  const sweeper = setInterval(sweep, 60 * 60 * 1000);
+  const sweeper = setInterval(sweep, sweepIntervalMs);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 

@@ -1,7 +1,8 @@
 /**
  * Starts the local services: `node server/main.ts`. Settings come from the environment
  * (see server/settings.ts): PORT, HOST, DATA_DIR, PUBLIC_ORIGIN, TOKEN_TTL_DAYS, VANTELO_DEV,
- * WEB_DIR, SEED_COMMENTS, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL.
+ * WEB_DIR, SEED_COMMENTS, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL,
+ * UPLOAD_GRACE_HOURS, UPLOAD_SWEEP_MINUTES.
  */
 import cluster from 'node:cluster';
 import fs from 'node:fs';
@@ -27,6 +28,7 @@ function serverOptions(settings: ServerSettings, seed: boolean) {
     seedComments: seed ? settings.seedComments : null,
     webAppOrigins: settings.webAppOrigins,
     acceptUnverifiedProviderIds: settings.acceptUnverifiedProviderIds,
+    uploadSweep: settings.uploadSweep,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   };
 }

@@ -128,10 +128,9 @@ try {
     ).insert(`writer_${run}_${i}`, `Writer ${i}`, Date.now());
     members.push({ id, token: await issueToken(ctx, id) });
   }
-  const show = (await sql(
-    db,
-    'SELECT id FROM posts WHERE is_active = 1 ORDER BY id LIMIT 1',
-  ).get<{ id: number }>())!;
+  const show = (await sql(db, 'SELECT id FROM posts WHERE is_active = 1 ORDER BY id LIMIT 1').get<{
+    id: number;
+  }>())!;
 
   const counts = new Map<string, number>();
   const tally = (label: string) => counts.set(label, (counts.get(label) ?? 0) + 1);
@@ -206,10 +205,13 @@ try {
   const until = started + duration * 1000;
   let killed: number | null = null;
   const killer = kill
-    ? setTimeout(() => {
-        killed = childrenOf(services.pid!)[0] ?? null;
-        if (killed !== null) process.kill(killed, 'SIGKILL');
-      }, (duration * 1000) / 2)
+    ? setTimeout(
+        () => {
+          killed = childrenOf(services.pid!)[0] ?? null;
+          if (killed !== null) process.kill(killed, 'SIGKILL');
+        },
+        (duration * 1000) / 2,
+      )
     : null;
   let next = 0;
   await Promise.all(

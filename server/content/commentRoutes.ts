@@ -221,10 +221,12 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
                   ctx.db,
                   `SELECT id, root_id, member_id, episode_id FROM comments
                    WHERE id = ? AND post_id = ?`,
-                ).get<{ id: number; root_id: number | null; member_id: number; episode_id: number }>(
-                  parentId,
-                  postId,
-                );
+                ).get<{
+                  id: number;
+                  root_id: number | null;
+                  member_id: number;
+                  episode_id: number;
+                }>(parentId, postId);
           if (parentId !== null && !parent) throw notFound(PARENT_GONE);
           // A reply joins its parent's discussion (the thread may not know the episode).
           if (parent && episodeId !== null && episodeId !== parent.episode_id) {

@@ -59,7 +59,11 @@ export type TransactionIsolation = 'serializable' | 'readCommitted';
  * to a comment deleted meanwhile. The services answer it as not found.
  */
 export function isForeignKeyViolation(error: unknown): boolean {
-  const { code, errcode, message } = error as { code?: unknown; errcode?: number; message?: string };
+  const { code, errcode, message } = error as {
+    code?: unknown;
+    errcode?: number;
+    message?: string;
+  };
   // PostgreSQL's foreign_key_violation; SQLite's SQLITE_CONSTRAINT_FOREIGNKEY.
   return code === '23503' || errcode === 787 || /FOREIGN KEY constraint failed/.test(message ?? '');
 }

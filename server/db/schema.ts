@@ -263,7 +263,10 @@ function rebuildWithAutoincrement(db: DatabaseSync, tables: string[]): void {
       const rebuilt = `${table}_rebuilt`;
       const text = definition.sql
         .replace(/^CREATE TABLE\s+("?)(\w+)\1/i, `CREATE TABLE ${rebuilt}`)
-        .replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+        .replace(
+          /\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/i,
+          'id INTEGER PRIMARY KEY AUTOINCREMENT',
+        );
       if (!/AUTOINCREMENT/.test(text)) throw new Error(`Table ${table} has no id to rebuild.`);
       db.exec(text);
       db.exec(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`);
