@@ -10,15 +10,10 @@ import { join } from 'node:path';
 
 import { buildServer } from '../../server/app.ts';
 import { sql } from '../../server/db/database.ts';
+import { numberOption } from './busiestDiscussion.ts';
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
-const comments = option('comments', 20_000);
-const requests = option('requests', 4000);
+const comments = numberOption('comments', 20_000);
+const requests = numberOption('requests', 4000);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-page-'));
 const app = await buildServer({

@@ -10,7 +10,7 @@
 // Usage:
 //   node scripts/bench/concurrent-writes.ts [--workers 4] [--duration 20] [--connections 64]
 //     [--members 400] [--kill]
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,18 +22,12 @@ import { issueToken } from '../../server/account/tokens.ts';
 import type { Context } from '../../server/context.ts';
 import type { Database } from '../../server/db/database.ts';
 import { openDatabase, sql } from '../../server/db/database.ts';
-import { waitForAnswer } from './busiestDiscussion.ts';
+import { numberOption, spawnServices, waitForAnswer } from './busiestDiscussion.ts';
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
-const workers = option('workers', 4);
-const duration = option('duration', 20);
-const connections = option('connections', 64);
-const memberCount = option('members', 400);
+const workers = numberOption('workers', 4);
+const duration = numberOption('duration', 20);
+const connections = numberOption('connections', 64);
+const memberCount = numberOption('members', 400);
 const kill = process.argv.includes('--kill');
 
 const serverUrl = process.env.DATABASE_URL?.trim() || null;
@@ -80,6 +74,7 @@ async function stop(child: ChildProcess): Promise<void> {
 }
 
 type Member = { id: number; token: string };
+type PageComment = { replyCount: number; children: unknown[] };
 type Known = { id: number; author: Member; parent: Known | undefined };
 
 const url = throwawayUrl();
@@ -92,21 +87,12 @@ if (url) {
 }
 const port = 4100 + Math.floor(Math.random() * 800);
 const origin = `http://127.0.0.1:${port}`;
-const services = spawn(process.execPath, ['server/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    PUBLIC_ORIGIN: origin,
-    SEED_COMMENTS: '200',
-    WORKERS: String(workers),
-    LOG_LEVEL: 'fatal',
-    WEB_DIR: join(dataDir, 'no-web-app'),
-    ...(url ? { DATABASE_URL: url } : {}),
-    VANTELO_DEV: '',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
+const services = spawnServices(port, dataDir, {
+  SEED_COMMENTS: '200',
+  WORKERS: String(workers),
+  LOG_LEVEL: 'fatal',
+  ...(url ? { DATABASE_URL: url } : {}),
+  VANTELO_DEV: '',
 });
 
 let db: Database | null = null;
@@ -135,6 +121,9 @@ try {
   const counts = new Map<string, number>();
   const tally = (label: string) => counts.set(label, (counts.get(label) ?? 0) + 1);
   const known: Known[] = [];
+  // Pages whose reply count of some comment differs from the replies they list.
+  let pages = 0;
+  let mixed = 0;
   const deleted = new Set<number>();
   const acknowledged = new Map<number, Known>();
   const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)];
@@ -198,7 +187,10 @@ try {
       EpisodeId: '0',
       SearchText: '',
     });
-    await call('GET', `GetNestedCommentList?${query}`, member);
+    const page = await call('GET', `GetNestedCommentList?${query}`, member);
+    const comments = (page?.result as { dataList?: PageComment[] } | undefined)?.dataList ?? [];
+    pages += 1;
+    if (comments.some((comment) => comment.replyCount !== comment.children.length)) mixed += 1;
   };
 
   const started = Date.now();
@@ -250,6 +242,7 @@ try {
         .map(([label, n]) => `${label}: ${n}`)
         .join(', ')}`,
       `  acknowledged comments: ${acknowledged.size}, lost: ${lost}`,
+      `  pages read:        ${pages}, with a reply count other than the replies listed: ${mixed}`,
       `  answers of 500:    ${counts.get('500') ?? 0}`,
     ].join('\n'),
   );
