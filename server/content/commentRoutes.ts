@@ -34,8 +34,8 @@ import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
 
 const MAX_PICTURES = 4;
-const PARENT_GONE = 'The comment you reply to is not there any more.';
 const MAX_COMMENT_LENGTH = 2000;
+const PARENT_GONE = 'The comment you reply to is not there any more.';
 
 function query(request: FastifyRequest): Fields {
   return request.query as Fields;
@@ -199,7 +199,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
-      let episodeId = optionalId(fields.episodeId, 'episodeId');
+      const episodeId = optionalId(fields.episodeId, 'episodeId');
       const parentId = optionalId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
       const pictures = readPictures(ctx, fields.commentImage);

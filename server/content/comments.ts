@@ -173,8 +173,13 @@ function nested(ctx: Context, rows: CommentRow[], replies: boolean): CommentReco
   const byRoot = new Map<number, CommentRow[]>();
   const tops: CommentRow[] = [];
   for (const row of rows) {
-    if (row.rootId === null) tops.push(row);
-    else byRoot.set(row.rootId, [...(byRoot.get(row.rootId) ?? []), row]);
+    if (row.rootId === null) {
+      tops.push(row);
+      continue;
+    }
+    const replies = byRoot.get(row.rootId);
+    if (replies) replies.push(row);
+    else byRoot.set(row.rootId, [row]);
   }
   return tops
     .sort(newestFirst)
