@@ -4,7 +4,14 @@ import path from 'node:path';
 
 import { sql } from './db/database.ts';
 import type { Harness, TestMember } from './testing/harness.ts';
-import { CONTENT, aMember, aShow, aTestDatabase, startHarness } from './testing/harness.ts';
+import {
+  CONTENT,
+  aMember,
+  aShow,
+  aTestDatabase,
+  atStatement,
+  startHarness,
+} from './testing/harness.ts';
 import { sweepUnusedUploads, sweepWhenDue } from './uploads.ts';
 
 /** The sweep of unused uploads against comments saved at the same time, and between processes. */
@@ -96,21 +103,11 @@ describe('a comment saved while the sweep runs', () => {
     // The sweep starts (outside the saving request) once the comment has claimed the picture,
     // and runs while that save has not ended yet.
     const outside = AsyncLocalStorage.snapshot();
-    const original = h.ctx.db.statement;
     const running: { sweep?: Promise<string[]> } = {};
-    h.ctx.db.statement = (text) => {
-      const statement = original(text);
-      if (!/UPDATE uploads SET claimed_at/.test(text)) return statement;
-      return {
-        ...statement,
-        run: async (...values: unknown[]) => {
-          const result = await statement.run(...values);
-          running.sweep ??= outside(() => sweepUnusedUploads(h.ctx));
-          await new Promise((resolve) => setTimeout(resolve, 50));
-          return result;
-        },
-      };
-    };
+    atStatement(h.ctx.db, /UPDATE uploads SET claimed_at/, 'after', async () => {
+      running.sweep = outside(() => sweepUnusedUploads(h.ctx));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     const answer = await saveWith(fileName);
     expect(answer.envelope.status).toBe(200);
     expect(running.sweep).toBeDefined();

@@ -1,7 +1,13 @@
-import type { Database } from '../db/database.ts';
 import { sql } from '../db/database.ts';
 import type { Answer, Harness, TestMember } from '../testing/harness.ts';
-import { CONTENT, aComment, aMember, aShow, startHarness } from '../testing/harness.ts';
+import {
+  CONTENT,
+  aComment,
+  aMember,
+  aShow,
+  atStatement,
+  startHarness,
+} from '../testing/harness.ts';
 
 /** Requests that meet each other: writes to a comment being deleted, reads while others write. */
 let h: Harness;
@@ -17,34 +23,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await h.close();
 });
-
-/**
- * Runs `action` once, just before the first statement whose text matches `pattern` runs: what
- * another request landing at that moment would do. The action's own statements go through.
- */
-function beforeStatement(db: Database, pattern: RegExp, action: () => Promise<unknown>): void {
-  const original = db.statement;
-  let pending = true;
-  db.statement = (text) => {
-    const statement = original(text);
-    if (!pending || !pattern.test(text)) return statement;
-    const first =
-      <K extends 'get' | 'all' | 'run' | 'insert'>(method: K) =>
-      async (...values: unknown[]) => {
-        if (pending) {
-          pending = false;
-          await action();
-        }
-        return (statement[method] as (...v: unknown[]) => unknown)(...values);
-      };
-    return {
-      get: first('get') as never,
-      all: first('all') as never,
-      run: first('run') as never,
-      insert: first('insert') as never,
-    };
-  };
-}
 
 /** The counts a page shows, next to the rows they count. */
 async function countsHold(): Promise<void> {
@@ -108,10 +86,11 @@ describe('a write to a comment deleted meanwhile', () => {
     ],
   ])('%s: answers not found and leaves nothing behind', async (_, at, write, message) => {
     const commentId = await aComment(h, author, { postId, text: 'about to go' });
-    beforeStatement(h.ctx.db, at, () =>
+    const deleted = atStatement(h.ctx.db, at, 'before', () =>
       sql(h.ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId),
     );
     const answer = await write(commentId);
+    expect(deleted()).toBe(true);
     expect(answer.envelope).toEqual({ status: 404, message, result: null });
     expect(answer.http).toBe(404);
     // (The delete ran inside the refused write's transaction here, and went back with it.)
@@ -166,28 +145,14 @@ describe('a comment page read while a reply is written', () => {
     const head = await aComment(h, author, { postId, text: 'head' });
     await aComment(h, other, { postId, replyTo: head, text: 'first reply' });
     // The reply lands while the page is being read, after its first statement.
-    let landed = false;
-    const original = h.ctx.db.statement;
-    h.ctx.db.statement = (text) => {
-      const statement = original(text);
-      if (!/root_id IS NULL/.test(text) || landed) return statement;
-      return {
-        ...statement,
-        all: async (...values: unknown[]) => {
-          const rows = await statement.all(...values);
-          if (!landed) {
-            landed = true;
-            await sql(
-              h.ctx.db,
-              `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id,
-                 comment_text, created_at)
-               VALUES (?, 0, ?, ?, ?, 'second reply', ?)`,
-            ).run(postId, other.id, head, head, h.clock.now);
-          }
-          return rows as never;
-        },
-      };
-    };
+    const landed = atStatement(h.ctx.db, /root_id IS NULL/, 'after', () =>
+      sql(
+        h.ctx.db,
+        `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id,
+           comment_text, created_at)
+         VALUES (?, 0, ?, ?, ?, 'second reply', ?)`,
+      ).run(postId, other.id, head, head, h.clock.now),
+    );
     const answer = await h.call({
       path: `${CONTENT}GetNestedCommentList`,
       token: author.token,
@@ -200,7 +165,7 @@ describe('a comment page read while a reply is written', () => {
         SearchText: '',
       },
     });
-    expect(landed).toBe(true);
+    expect(landed()).toBe(true);
     const [comment] = (
       answer.envelope.result as { dataList: { replyCount: number; children: unknown[] }[] }
     ).dataList;
