@@ -5,6 +5,7 @@ import {
   aComment,
   aMember,
   aShow,
+  aTestDatabase,
   atStatement,
   startHarness,
 } from '../testing/harness.ts';
@@ -170,5 +171,59 @@ describe('a comment page read while a reply is written', () => {
       answer.envelope.result as { dataList: { replyCount: number; children: unknown[] }[] }
     ).dataList;
     expect(comment!.children).toHaveLength(comment!.replyCount);
+  });
+});
+
+describe('two processes on one database', () => {
+  it('answer a burst of replies and likes around a delete with 200 or 404, and the counts hold', async () => {
+    const place = await aTestDatabase();
+    const first = await startHarness(place.server);
+    const second = await startHarness(place.server);
+    try {
+      const writers = [await aMember(first), await aMember(first), await aMember(first)];
+      const show = await aShow(first);
+      const owner = await aMember(first);
+      const target = await aComment(first, owner, { postId: show.postId, text: 'contested' });
+      const sendTo = (service: Harness, member: TestMember, path: string, body: object) =>
+        service.call({ path: `${CONTENT}${path}`, token: member.token, body });
+      const writes = writers.flatMap((member, i) =>
+        Array.from({ length: 6 }, (_, n) => {
+          const service = (i + n) % 2 ? second : first;
+          return n % 2
+            ? sendTo(service, member, 'LikeDislikeComment', {
+                userId: member.id,
+                commentId: target,
+              })
+            : sendTo(service, member, 'SaveComment', {
+                postId: show.postId,
+                userId: member.id,
+                episodeId: null,
+                commentId: target,
+                commentText: 'from either process',
+                commentImage: [],
+              });
+        }),
+      );
+      const removal = second.call({
+        method: 'PUT',
+        path: `${CONTENT}DeleteComment`,
+        token: owner.token,
+        body: { commentId: target },
+      });
+      const answers = await Promise.all([...writes, removal]);
+      for (const answer of answers) expect([200, 404]).toContain(answer.envelope.status);
+      expect((await removal).envelope.status).toBe(200);
+      const left = await sql(first.ctx.db, 'SELECT COUNT(*) AS n FROM comments').get();
+      expect(left).toEqual({ n: 0 });
+      const discussion = await sql(
+        first.ctx.db,
+        'SELECT comment_count FROM discussions WHERE post_id = ?',
+      ).get(show.postId);
+      expect(discussion).toEqual({ comment_count: 0 });
+    } finally {
+      await first.close();
+      await second.close();
+      await place.drop();
+    }
   });
 });
