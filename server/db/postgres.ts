@@ -37,8 +37,8 @@ function pause(ms: number): Promise<void> {
  * The pause before try `attempt + 1`: a random time up to a limit that doubles with each try
  * ("full jitter"), so that transactions that met each other do not meet again at once.
  */
-export function backOffMs(attempt: number, random: () => number = Math.random): number {
-  return random() * Math.min(MAX_BACK_OFF_MS, 2 ** attempt);
+function backOffMs(attempt: number): number {
+  return Math.random() * Math.min(MAX_BACK_OFF_MS, 2 ** attempt);
 }
 
 const BEGIN: Record<TransactionIsolation, string> = {
