@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -37,7 +38,7 @@ import { RULES, spendLimit, sweepCounters } from './limits.ts';
 import type { SecurityHeaders } from './security.ts';
 import { normalisedPath, registerSecurityHeaders, securityHeaders } from './security.ts';
 import { registerShortLinks } from './shortLinks.ts';
-import { sweepUnusedUploads } from './uploads.ts';
+import { UNUSED_UPLOAD_GRACE_MS, sweepWhenDue } from './uploads.ts';
 
 export const ACCOUNT_PREFIX = '/login/api/v1.0';
 export const CONTENT_PREFIX = '/data/api/v1.0';
@@ -101,6 +102,8 @@ export type ServerOptions = {
   webAppOrigins?: string[];
   /** New short links a day, from every client address together. */
   shortLinksPerDay?: number;
+  /** The sweep of unused uploads (see ServerSettings): grace period and interval. */
+  uploadSweep?: { graceMs?: number; intervalMs?: number };
 };
 
 declare module 'fastify' {
@@ -360,16 +363,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  // Once an hour: forget ended limit windows, remove pictures nothing came to refer to.
+  // Once an interval (an hour by default): forget ended limit windows; remove pictures nothing
+  // came to refer to, in whichever process of those sharing the database takes the sweep's lease.
+  const sweepIntervalMs = options.uploadSweep?.intervalMs ?? 60 * 60 * 1000;
+  const sweepHolder = `${process.pid}:${randomBytes(6).toString('hex')}`;
   const sweep = () => {
     sweepCounters(ctx).catch((error: unknown) =>
       app.log.error({ err: error }, 'Sweeping limit counters failed'),
     );
-    sweepUnusedUploads(ctx).catch((error: unknown) =>
-      app.log.error({ err: error }, 'Sweeping unused uploads failed'),
-    );
+    sweepWhenDue(ctx, {
+      graceMs: options.uploadSweep?.graceMs ?? UNUSED_UPLOAD_GRACE_MS,
+      intervalMs: sweepIntervalMs,
+      holder: sweepHolder,
+    }).catch((error: unknown) => app.log.error({ err: error }, 'Sweeping unused uploads failed'));
   };
-  const sweeper = setInterval(sweep, 60 * 60 * 1000);
+  const sweeper = setInterval(sweep, sweepIntervalMs);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 

@@ -2,7 +2,7 @@
  * Starts the local services: `node server/main.ts`. Settings come from the environment
  * (see server/settings.ts): PORT, HOST, DATA_DIR, PUBLIC_ORIGIN, TOKEN_TTL_DAYS, VANTELO_DEV,
  * WEB_DIR, SEED_COMMENTS, SEED_DEMO, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL,
- * SHORT_LINKS_PER_DAY.
+ * SHORT_LINKS_PER_DAY, UPLOAD_GRACE_HOURS, UPLOAD_SWEEP_MINUTES.
  */
 import cluster from 'node:cluster';
 import fs from 'node:fs';
@@ -30,6 +30,7 @@ function serverOptions(settings: ServerSettings, seed: boolean) {
     webAppOrigins: settings.webAppOrigins,
     acceptUnverifiedProviderIds: settings.acceptUnverifiedProviderIds,
     shortLinksPerDay: settings.shortLinksPerDay,
+    uploadSweep: settings.uploadSweep,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   };
 }

@@ -54,3 +54,25 @@ describe('SHORT_LINKS_PER_DAY', () => {
     );
   });
 });
+
+describe('the sweep of unused uploads', () => {
+  const HOUR = 60 * 60 * 1000;
+  it.each([
+    [{}, { graceMs: 24 * HOUR, intervalMs: HOUR }],
+    [
+      { UPLOAD_GRACE_HOURS: '0.5', UPLOAD_SWEEP_MINUTES: '5' },
+      { graceMs: HOUR / 2, intervalMs: 5 * 60 * 1000 },
+    ],
+  ])('%p sweeps with %p', (env, sweep) => {
+    expect(readSettings(env, '/srv').uploadSweep).toEqual(sweep);
+  });
+
+  it.each([
+    [{ UPLOAD_GRACE_HOURS: '0.1' }, 'Setting UPLOAD_GRACE_HOURS must be 10 minutes or more'],
+    [{ UPLOAD_GRACE_HOURS: 'soon' }, 'Setting UPLOAD_GRACE_HOURS must be a positive number'],
+    [{ UPLOAD_SWEEP_MINUTES: '0.5' }, 'Setting UPLOAD_SWEEP_MINUTES must be 1 minute or more'],
+    [{ UPLOAD_SWEEP_MINUTES: '-5' }, 'Setting UPLOAD_SWEEP_MINUTES must be a positive number'],
+  ])('refuses %p', (env, message) => {
+    expect(() => readSettings(env, '/srv')).toThrow(message);
+  });
+});

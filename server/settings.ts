@@ -33,6 +33,11 @@ export type ServerSettings = {
   acceptUnverifiedProviderIds: boolean;
   /** New short links a day, from every client address together. */
   shortLinksPerDay: number;
+  /**
+   * Stored pictures nothing refers to are removed once neither stored nor claimed by a comment
+   * for `graceMs`; one process of those sharing the database sweeps every `intervalMs`.
+   */
+  uploadSweep: { graceMs: number; intervalMs: number };
 };
 
 export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
@@ -100,6 +105,25 @@ function databaseUrl(raw: string | undefined): string | null {
   return value;
 }
 
+const MINUTE = 60 * 1000;
+
+/** A duration setting in `unit`s (fractions allowed), in milliseconds; at least `min` minutes. */
+function duration(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  unit: number,
+  min: number,
+): number {
+  const ms = Math.round(positiveNumber(name, raw, fallback) * unit);
+  if (ms < min * MINUTE) {
+    throw new Error(
+      `Setting ${name} must be ${min} minute${min === 1 ? '' : 's'} or more, not "${raw}".`,
+    );
+  }
+  return ms;
+}
+
 /** Reads the settings from an environment (process.env in production, a plain object in tests). */
 export function readSettings(env: Record<string, string | undefined>, cwd: string): ServerSettings {
   const port = positiveNumber('PORT', env.PORT, 4000);
@@ -130,5 +154,11 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
       SHORT_LINKS_PER_DAY,
       100_000_000,
     ),
+    uploadSweep: {
+      // A picture is uploaded before the comment that shows it is saved: the grace period must
+      // outlast a member writing that comment.
+      graceMs: duration('UPLOAD_GRACE_HOURS', env.UPLOAD_GRACE_HOURS, 24, 60 * MINUTE, 10),
+      intervalMs: duration('UPLOAD_SWEEP_MINUTES', env.UPLOAD_SWEEP_MINUTES, 60, MINUTE, 1),
+    },
   };
 }

@@ -1,5 +1,6 @@
 import type { Context } from './context.ts';
-import { sql } from './db/database.ts';
+import { inTransaction, sql } from './db/database.ts';
+import { badRequest } from './http/envelope.ts';
 import type { Spent } from './limits.ts';
 import { RULES, spendLimits } from './limits.ts';
 import { MAX_PICTURE_BYTES } from './media.ts';
@@ -104,24 +105,74 @@ export async function recordUploads(
 }
 
 /**
- * Removes pictures stored longer than the grace period ago that no comment and no profile refers
- * to. Answers the names removed.
+ * Claims stored pictures for a comment being saved: run in the transaction that saves it. The
+ * claim is a write on each picture's row, so it and the sweep's removal of that row wait for
+ * each other and never both land: a claim made first keeps the picture (the sweep leaves
+ * pictures claimed within the grace period), and a picture the sweep removed first is refused.
  */
-export async function sweepUnusedUploads(ctx: Context, batch = 500): Promise<string[]> {
-  const unused = (await sql(
-    ctx.db,
-    `SELECT u.file_name AS fileName FROM uploads u
-     WHERE u.created_at < ?
-       AND NOT EXISTS (SELECT 1 FROM members m WHERE m.profile_image = u.file_name)
-       AND NOT EXISTS (SELECT 1 FROM comments c, json_each(c.images) j
-                       WHERE j.value = u.file_name)
-     LIMIT ?`,
-  ).all(ctx.now() - UNUSED_UPLOAD_GRACE_MS, batch)) as { fileName: string }[];
-  const removed: string[] = [];
-  for (const { fileName } of unused) {
-    await ctx.pictures.removePicture(fileName);
-    await sql(ctx.db, 'DELETE FROM uploads WHERE file_name = ?').run(fileName);
-    removed.push(fileName);
+export async function claimUploads(ctx: Context, fileNames: string[]): Promise<void> {
+  for (const fileName of fileNames) {
+    const { changes } = await sql(
+      ctx.db,
+      'UPDATE uploads SET claimed_at = ? WHERE file_name = ?',
+    ).run(ctx.now(), fileName);
+    if (changes === 0) {
+      throw badRequest('A picture of this comment is not one of the uploaded pictures.');
+    }
   }
-  return removed;
+}
+
+/**
+ * Removes pictures that no comment and no profile refers to and that were neither stored nor
+ * claimed within the grace period. The rows go in one statement that checks both again for each
+ * row it removes (a claim landing meanwhile keeps the row); the files go once that has landed.
+ * Answers the names removed.
+ */
+export async function sweepUnusedUploads(
+  ctx: Context,
+  options: { graceMs?: number; batch?: number } = {},
+): Promise<string[]> {
+  const cutoff = ctx.now() - (options.graceMs ?? UNUSED_UPLOAD_GRACE_MS);
+  const removed = await inTransaction(
+    ctx.db,
+    async () =>
+      await sql(
+        ctx.db,
+        `DELETE FROM uploads
+         WHERE COALESCE(claimed_at, created_at) < :cutoff
+           AND file_name IN (
+             SELECT u.file_name FROM uploads u
+             WHERE COALESCE(u.claimed_at, u.created_at) < :cutoff
+               AND NOT EXISTS (SELECT 1 FROM members m WHERE m.profile_image = u.file_name)
+               AND NOT EXISTS (SELECT 1 FROM comments c, json_each(c.images) j
+                               WHERE j.value = u.file_name)
+             LIMIT :batch)
+         RETURNING file_name AS fileName`,
+      ).all<{ fileName: string }>({ cutoff, batch: options.batch ?? 500 }),
+    'readCommitted',
+  );
+  for (const { fileName } of removed) await ctx.pictures.removePicture(fileName);
+  return removed.map((row) => row.fileName);
+}
+
+/**
+ * The sweep as every process runs it on its timer: only the process that takes the sweep's
+ * lease sweeps, and the lease lasts one interval, so that the processes sharing a database
+ * sweep once per interval between them, never two at a time. A lease of a process that stopped
+ * runs out by itself. Answers the names removed, or null when another process holds the lease.
+ */
+export async function sweepWhenDue(
+  ctx: Context,
+  settings: { graceMs: number; intervalMs: number; holder: string },
+): Promise<string[] | null> {
+  const now = ctx.now();
+  const lease = await sql(
+    ctx.db,
+    `INSERT INTO sweep_leases (name, holder, expires_at) VALUES ('uploads', :holder, :until)
+     ON CONFLICT (name) DO UPDATE SET holder = excluded.holder, expires_at = excluded.expires_at
+       WHERE sweep_leases.expires_at <= :now
+     RETURNING holder`,
+  ).get({ holder: settings.holder, until: now + settings.intervalMs, now });
+  if (!lease) return null;
+  return await sweepUnusedUploads(ctx, { graceMs: settings.graceMs });
 }

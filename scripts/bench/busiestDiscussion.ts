@@ -1,9 +1,44 @@
-// What the load runs share: waiting for a spawned process to answer, and the request they drive,
-// page 1 of the busiest discussion of the seed as the demo member.
-import type { ChildProcess } from 'node:child_process';
+// What the load runs share: their number options, starting the services on a loopback port,
+// waiting for a spawned process to answer, and the request they drive, page 1 of the busiest
+// discussion of the seed as the demo member.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 import { openDatabase, sql } from '../../server/db/database.ts';
+
+/** The number after `--name` on the command line (positive), or `fallback`. */
+export function numberOption(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
+  return value;
+}
+
+/**
+ * Starts `node server/main.ts` on 127.0.0.1:`port` with its data in `dataDir` and no web app,
+ * the rest of its settings from this process's environment and `env`; its errors show here.
+ */
+export function spawnServices(
+  port: number,
+  dataDir: string,
+  env: Record<string, string>,
+): ChildProcess {
+  return spawn(process.execPath, ['server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
+      // The demo members sign in to read the busiest discussion, in production form otherwise.
+      SEED_DEMO: '1',
+      LOG_LEVEL: 'warn',
+      WEB_DIR: join(dataDir, 'no-web-app'),
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
 
 /** Resolves once `url` answers at all; fails when `child` stops first or after `tries` × 100 ms. */
 export async function waitForAnswer(

@@ -4,13 +4,17 @@
 // discussion with autocannon for a bounded time. Prints requests per second and latencies.
 // Usage:
 //   node scripts/bench/comments-load.ts [--comments 100000] [--duration 10] [--connections 10]
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { busiestDiscussion, waitForAnswer } from './busiestDiscussion.ts';
+import {
+  busiestDiscussion,
+  numberOption,
+  spawnServices,
+  waitForAnswer,
+} from './busiestDiscussion.ts';
 
 type AutocannonResult = {
   requests: { average: number; total: number };
@@ -27,36 +31,15 @@ type Autocannon = (options: {
 }) => Promise<AutocannonResult>;
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
-
-const comments = option('comments', 100_000);
-const duration = option('duration', 10);
-const connections = option('connections', 10);
+const comments = numberOption('comments', 100_000);
+const duration = numberOption('duration', 10);
+const connections = numberOption('connections', 10);
 const port = 4000 + 100 + Math.floor(Math.random() * 800);
 const origin = `http://127.0.0.1:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-load-'));
 
 const started = Date.now();
-const server = spawn(process.execPath, ['server/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    PUBLIC_ORIGIN: origin,
-    SEED_COMMENTS: String(comments),
-    // The demo members and their discussions, in production form otherwise.
-    SEED_DEMO: '1',
-    LOG_LEVEL: 'warn',
-    WEB_DIR: join(dataDir, 'no-web-app'),
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const server = spawnServices(port, dataDir, { SEED_COMMENTS: String(comments) });
 
 try {
   await waitForAnswer(`${origin}/data/api/v1.0/GetCategorySelectList`, server, 1200);

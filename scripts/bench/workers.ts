@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { busiestDiscussion, waitForAnswer } from './busiestDiscussion.ts';
+import { busiestDiscussion, spawnServices, waitForAnswer } from './busiestDiscussion.ts';
 
 type Result = { requests: { average: number }; latency: { p99: number }; non2xx: number };
 type Autocannon = (options: {
@@ -81,21 +81,9 @@ try {
   for (const workers of workerCounts) {
     const servicesPort = port();
     const origin = `http://127.0.0.1:${servicesPort}`;
-    const services = spawn(process.execPath, ['server/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(servicesPort),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        PUBLIC_ORIGIN: origin,
-        SEED_COMMENTS: String(comments),
-        // The demo members sign in to read the busiest discussion, as in production form.
-        SEED_DEMO: '1',
-        WORKERS: String(workers),
-        LOG_LEVEL: 'warn',
-        WEB_DIR: join(dataDir, 'no-web-app'),
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+    const services = spawnServices(servicesPort, dataDir, {
+      SEED_COMMENTS: String(comments),
+      WORKERS: String(workers),
     });
     try {
       await waitForAnswer(`${origin}/health`, services, 3000);

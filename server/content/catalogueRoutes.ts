@@ -116,14 +116,16 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
         await requireCategory(ctx, categoryId);
         where += ' AND p.category_id = :categoryId';
       }
-      // Type 1 ("View All" of a trending row) puts trending and popular shows first; type 0 the newest.
+      // Type 1 ("View All" of a trending row) puts trending and popular shows first; type 0 the
+      // newest. The order names the shows' columns from outside their select: PostgreSQL lets an
+      // ORDER BY name an output column only on its own, not in an expression (the popularity).
       const order =
         type === 1
-          ? 'p.trending DESC, likeCount + commentCount DESC, p.created_at DESC, p.id'
-          : 'p.created_at DESC, p.id';
+          ? 'trending DESC, likeCount + commentCount DESC, createdAt DESC, postId'
+          : 'createdAt DESC, postId';
       const rows = (await sql(
         ctx.db,
-        `${SHOW_SELECT} WHERE ${where} AND ${SHOW_SEARCH}
+        `SELECT * FROM (${SHOW_SELECT} WHERE ${where} AND ${SHOW_SEARCH}) AS shows
          ORDER BY ${order} LIMIT :limit OFFSET :offset`,
       ).all({
         me,

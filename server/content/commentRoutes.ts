@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
-import { inTransaction, sql } from '../db/database.ts';
+import { inTransaction, isForeignKeyViolation, sql } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
 import {
   badRequest,
@@ -28,13 +28,20 @@ import {
 import type { Discussion } from './comments.ts';
 import { commentById, commentPage, commentPageText, storedImages } from './comments.ts';
 import { RULES, spendLimit } from '../limits.ts';
-import { declaredLength, readWithinQuota, recordUploads, spendUploadQuota } from '../uploads.ts';
+import {
+  claimUploads,
+  declaredLength,
+  readWithinQuota,
+  recordUploads,
+  spendUploadQuota,
+} from '../uploads.ts';
 import { toggleLike } from './likes.ts';
 import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
 
 const MAX_PICTURES = 4;
 const MAX_COMMENT_LENGTH = 2000;
+const PARENT_GONE = 'The comment you reply to is not there any more.';
 
 function query(request: FastifyRequest): Fields {
   return request.query as Fields;
@@ -198,66 +205,80 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
-      let episodeId = optionalId(fields.episodeId, 'episodeId');
+      const episodeId = optionalId(fields.episodeId, 'episodeId');
       const parentId = optionalId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
       const pictures = readPictures(ctx, fields.commentImage);
       if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
       const show = await requireShow(ctx, postId);
+      if (parentId === null) await requireEpisodeOf(ctx, postId, episodeId);
 
-      let parent:
-        { id: number; root_id: number | null; member_id: number; episode_id: number } | undefined;
-      if (parentId !== null) {
-        parent = (await sql(
-          ctx.db,
-          'SELECT id, root_id, member_id, episode_id FROM comments WHERE id = ? AND post_id = ?',
-        ).get(parentId, postId)) as typeof parent;
-        if (!parent) throw notFound('The comment you reply to is not there any more.');
-        // A reply joins its parent's discussion (the thread may not know the episode).
-        if (episodeId !== null && episodeId !== parent.episode_id) {
-          throw badRequest('The comment you reply to belongs to another episode.');
-        }
-        episodeId = parent.episode_id === 0 ? null : parent.episode_id;
-      } else {
-        await requireEpisodeOf(ctx, postId, episodeId);
-      }
-
-      const commentId = await inTransaction(ctx.db, async () => {
-        const inserted = await sql(
-          ctx.db,
-          `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text,
-             images, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).insert(
-          postId,
-          episodeId ?? 0,
-          me,
-          parent ? (parent.root_id ?? parent.id) : null,
-          parent ? parent.id : null,
-          text,
-          JSON.stringify(pictures),
-          ctx.now(),
-        );
-        const id = inserted;
-        if (parent) {
-          const userName = await userNameOf(ctx, me);
-          await notify(ctx, {
-            recipientId: parent.member_id,
-            actorId: me,
-            kind: 'reply',
-            commentId: id,
+      // READ COMMITTED on PostgreSQL: every comment of a discussion updates its counters, and
+      // serialisable transactions of one busy discussion would keep failing each other. The
+      // parent is read in the transaction; if it is deleted before the insert lands, the
+      // foreign keys refuse the insert and the member hears that the comment is gone.
+      const saved = await inTransaction(
+        ctx.db,
+        async () => {
+          const parent =
+            parentId === null
+              ? undefined
+              : await sql(
+                  ctx.db,
+                  `SELECT id, root_id, member_id, episode_id FROM comments
+                   WHERE id = ? AND post_id = ?`,
+                ).get<{
+                  id: number;
+                  root_id: number | null;
+                  member_id: number;
+                  episode_id: number;
+                }>(parentId, postId);
+          if (parentId !== null && !parent) throw notFound(PARENT_GONE);
+          // A reply joins its parent's discussion (the thread may not know the episode).
+          if (parent && episodeId !== null && episodeId !== parent.episode_id) {
+            throw badRequest('The comment you reply to belongs to another episode.');
+          }
+          const discussionEpisode = parent ? parent.episode_id : (episodeId ?? 0);
+          const id = await sql(
+            ctx.db,
+            `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id,
+               comment_text, images, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).insert(
             postId,
-            episodeId: episodeId ?? 0,
-            description: text
-              ? `${userName} replied to your comment on ${show.title}: "${excerpt(text)}"`
-              : `${userName} replied to your comment on ${show.title} with a picture.`,
-          });
-        }
-        return id;
+            discussionEpisode,
+            me,
+            parent ? (parent.root_id ?? parent.id) : null,
+            parent ? parent.id : null,
+            text,
+            JSON.stringify(pictures),
+            ctx.now(),
+          );
+          await claimUploads(ctx, pictures);
+          if (parent) {
+            const userName = await userNameOf(ctx, me);
+            await notify(ctx, {
+              recipientId: parent.member_id,
+              actorId: me,
+              kind: 'reply',
+              commentId: id,
+              postId,
+              episodeId: discussionEpisode,
+              description: text
+                ? `${userName} replied to your comment on ${show.title}: "${excerpt(text)}"`
+                : `${userName} replied to your comment on ${show.title} with a picture.`,
+            });
+          }
+          return { id, isReply: parent !== undefined };
+        },
+        'readCommitted',
+      ).catch((error: unknown) => {
+        if (isForeignKeyViolation(error)) throw notFound(PARENT_GONE);
+        throw error;
       });
       return ok(
-        parent ? 'Your reply has been posted.' : 'Your comment has been posted.',
-        await commentById(ctx, commentId, me),
+        saved.isReply ? 'Your reply has been posted.' : 'Your comment has been posted.',
+        await commentById(ctx, saved.id, me),
       );
     }),
   );
@@ -271,12 +292,23 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const commentId = requiredId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
       const own = await requireOwnComment(ctx, commentId, me);
-      const pictures = readPictures(ctx, fields.commentImage, storedImages(own));
+      const shown = storedImages(own);
+      const pictures = readPictures(ctx, fields.commentImage, shown);
       if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
-      await sql(
+      await inTransaction(
         ctx.db,
-        'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
-      ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
+        async () => {
+          await claimUploads(
+            ctx,
+            pictures.filter((name) => !shown.includes(name)),
+          );
+          await sql(
+            ctx.db,
+            'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
+          ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
+        },
+        'readCommitted',
+      );
       return ok('Your comment has been updated.', await commentById(ctx, commentId, me));
     }),
   );
@@ -288,10 +320,13 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       await spendLimit(ctx, RULES.writesPerMember, me);
       const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
       await requireOwnComment(ctx, commentId, me);
-      // Replies and likes go with the comment (foreign keys cascade).
-      await inTransaction(ctx.db, async () => {
-        await sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId);
-      });
+      // Replies and likes go with the comment (foreign keys cascade). A transaction of its own
+      // for the one statement: on PostgreSQL one that meets a deadlock is tried again.
+      await inTransaction(
+        ctx.db,
+        async () => void (await sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId)),
+        'readCommitted',
+      );
       return ok('Your comment has been deleted.');
     }),
   );

@@ -28,18 +28,27 @@ const commentColumns = (title: string) => `
   JOIN members m ON m.id = c.member_id
   LEFT JOIN comment_likes l ON l.comment_id = c.id AND l.member_id = +:me`;
 
-const REPLIES_OF = `${commentColumns(':title')}
-  WHERE c.root_id IN (SELECT CAST(value AS INTEGER) FROM json_each(:ids))
-  ORDER BY c.root_id, c.created_at, c.id`;
+/**
+ * A page of top-level comments (the ids `tops` chooses) with all their replies, in one statement,
+ * so that the rows come from one snapshot of the database: a reply written meanwhile is either
+ * listed and counted in its comment's `replyCount`, or neither. The order is set in code.
+ */
+const pageOf = (tops: string, replies: boolean) => `
+  WITH page AS (${tops})
+  ${commentColumns(':title')} WHERE c.id IN (SELECT id FROM page)
+  ${replies ? `UNION ALL ${commentColumns(':title')} WHERE c.root_id IN (SELECT id FROM page)` : ''}`;
 
-const TOP_LEVEL_PAGE = `${commentColumns(':title')}
+const TOP_LEVEL = `
+  SELECT c.id FROM comments c
   WHERE c.post_id = +:postId AND c.episode_id = +:episodeId AND c.root_id IS NULL
   ORDER BY c.created_at DESC, c.id DESC
   LIMIT +:limit OFFSET +:offset`;
 
 // `+m.user_name` likewise: a LIKE with a bound pattern on an indexed column is planned again
 // for every pattern (it might allow an index range), and the search gains nothing from it.
-const TOP_LEVEL_SEARCH = `${commentColumns(':title')}
+const TOP_LEVEL_SEARCH = `
+  SELECT c.id FROM comments c
+  JOIN members m ON m.id = c.member_id
   WHERE c.post_id = +:postId AND c.episode_id = +:episodeId AND c.root_id IS NULL
     AND (c.comment_text LIKE :pattern ESCAPE '\\'
          OR +m.user_name LIKE :pattern ESCAPE '\\'
@@ -48,9 +57,14 @@ const TOP_LEVEL_SEARCH = `${commentColumns(':title')}
   ORDER BY c.created_at DESC, c.id DESC
   LIMIT +:limit OFFSET +:offset`;
 
+/** One comment and, for a top-level one, its replies (a reply's id is nobody's `root_id`). */
 const COMMENT_BY_ID = `${commentColumns('p.title')}
   JOIN posts p ON p.id = c.post_id
-  WHERE c.id = +:id`;
+  WHERE c.id = +:id
+  UNION ALL
+  ${commentColumns('p.title')}
+  JOIN posts p ON p.id = c.post_id
+  WHERE c.root_id = +:id`;
 
 export type CommentRow = {
   id: number;
@@ -144,27 +158,41 @@ export function commentRecord(
   };
 }
 
-/** Gives each top-level comment all its replies, oldest first, with one query for the page. */
-async function withReplies(ctx: Context, rows: CommentRow[], me: number): Promise<CommentRecord[]> {
-  if (rows.length === 0) return [];
-  const replies = (await sql(ctx.db, REPLIES_OF).all({
-    me,
-    title: rows[0]!.postTitle,
-    ids: JSON.stringify(rows.map((row) => row.id)),
-  })) as CommentRow[];
-  const byRoot = new Map<number, CommentRecord[]>();
-  for (const reply of replies) {
-    const list = byRoot.get(reply.rootId!) ?? [];
-    list.push(commentRecord(ctx, reply));
-    byRoot.set(reply.rootId!, list);
-  }
-  return rows.map((row) => commentRecord(ctx, row, byRoot.get(row.id) ?? []));
-}
-
 /** A show's discussion (episode 0) or an episode's, with the show's title. */
 export type Discussion = { postId: number; episodeId: number; title: string };
 
 type PageOptions = { me: number; search: string; limit: number; offset: number; replies: boolean };
+
+/** Newest first: the order of a page's top-level comments. */
+const newestFirst = (a: CommentRow, b: CommentRow) => b.createdAt - a.createdAt || b.id - a.id;
+/** Oldest first: the order of a comment's replies. */
+const oldestFirst = (a: CommentRow, b: CommentRow) => a.createdAt - b.createdAt || a.id - b.id;
+
+/** Top-level comments and replies read together, as records: each comment with its replies. */
+function nested(ctx: Context, rows: CommentRow[], replies: boolean): CommentRecord[] {
+  const byRoot = new Map<number, CommentRow[]>();
+  const tops: CommentRow[] = [];
+  for (const row of rows) {
+    if (row.rootId === null) {
+      tops.push(row);
+      continue;
+    }
+    const replies = byRoot.get(row.rootId);
+    if (replies) replies.push(row);
+    else byRoot.set(row.rootId, [row]);
+  }
+  return tops
+    .sort(newestFirst)
+    .map((top) =>
+      commentRecord(
+        ctx,
+        top,
+        replies
+          ? (byRoot.get(top.id) ?? []).sort(oldestFirst).map((reply) => commentRecord(ctx, reply))
+          : [],
+      ),
+    );
+}
 
 /** A page's records as a visitor sees them: none of them liked by the asker. */
 async function readCommentPage(
@@ -182,12 +210,13 @@ async function readCommentPage(
   };
   const rows = (
     options.search === ''
-      ? await sql(ctx.db, TOP_LEVEL_PAGE).all(params)
-      : await sql(ctx.db, TOP_LEVEL_SEARCH).all({ ...params, pattern: likePattern(options.search) })
+      ? await sql(ctx.db, pageOf(TOP_LEVEL, options.replies)).all(params)
+      : await sql(ctx.db, pageOf(TOP_LEVEL_SEARCH, options.replies)).all({
+          ...params,
+          pattern: likePattern(options.search),
+        })
   ) as CommentRow[];
-  return options.replies
-    ? await withReplies(ctx, rows, 0)
-    : rows.map((row) => commentRecord(ctx, row));
+  return nested(ctx, rows, options.replies);
 }
 
 /**
@@ -399,19 +428,16 @@ export async function discussionSummary(
   return (await discussionState(ctx, discussion, me)).summary;
 }
 
-export async function commentRow(ctx: Context, commentId: number, me: number): Promise<CommentRow> {
-  const row = (await sql(ctx.db, COMMENT_BY_ID).get({ id: commentId, me })) as
-    CommentRow | undefined;
-  if (!row) throw notFound('There is no such comment.');
-  return row;
-}
-
-/** One comment; a top-level comment comes with its replies. */
+/** One comment; a top-level comment comes with its replies, read with it in one statement. */
 export async function commentById(
   ctx: Context,
   commentId: number,
   me: number,
 ): Promise<CommentRecord> {
-  const row = await commentRow(ctx, commentId, me);
-  return row.rootId === null ? (await withReplies(ctx, [row], me))[0]! : commentRecord(ctx, row);
+  const rows = (await sql(ctx.db, COMMENT_BY_ID).all({ id: commentId, me })) as CommentRow[];
+  const [record] = nested(ctx, rows, true);
+  if (record) return record;
+  const reply = rows.find((row) => row.id === commentId);
+  if (!reply) throw notFound('There is no such comment.');
+  return commentRecord(ctx, reply);
 }

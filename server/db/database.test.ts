@@ -193,6 +193,42 @@ describe('transactions', () => {
   });
 });
 
+describe('transactions writing one row at once', () => {
+  let db: Database;
+  let drop: () => Promise<void>;
+  beforeEach(async () => {
+    ({ db, drop } = await openTestDatabase());
+    await sql(db, "INSERT INTO categories (id, name, position) VALUES (1, 'C', 0)").run();
+  });
+  afterEach(async () => drop());
+
+  /** Many transactions that each add one to the same row and hold it a moment; their runs. */
+  async function increments(isolation: 'serializable' | 'readCommitted'): Promise<number> {
+    let runs = 0;
+    await Promise.all(
+      Array.from({ length: 12 }, () =>
+        db.transaction(async () => {
+          runs += 1;
+          await sql(db, 'UPDATE categories SET position = position + 1 WHERE id = 1').run();
+          await new Promise((resolve) => setTimeout(resolve, 3));
+        }, isolation),
+      ),
+    );
+    expect(await sql(db, 'SELECT position FROM categories WHERE id = 1').get()).toEqual({
+      position: 12,
+    });
+    return runs;
+  }
+
+  it('all land when serialisable, tried again as often as they meet', async () => {
+    await increments('serializable');
+  });
+
+  it('all land at READ COMMITTED, each run once: they wait for the row instead of failing', async () => {
+    expect(await increments('readCommitted')).toBe(12);
+  });
+});
+
 onSqlite('two processes on one SQLite file', () => {
   it('waits for the other writer, and reports "busy" only past the busy time-out', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-busy-'));

@@ -33,15 +33,40 @@ export type Database = {
    * Runs `work` in one transaction: every change lands, or none does; other requests' statements
    * wait or see none of it. A transaction inside another is refused. On PostgreSQL the work may
    * run again when a concurrent transaction made it fail to serialise, so it changes nothing
-   * outside the database before it ends.
+   * outside the database before it ends. See TransactionIsolation for `isolation`.
    */
-  transaction: <T>(work: () => Promise<T>) => Promise<T>;
+  transaction: <T>(work: () => Promise<T>, isolation?: TransactionIsolation) => Promise<T>;
   /** The schema version the database is at. */
   schemaVersion: () => Promise<number>;
   /** Answers once the database answers a statement (health checks). */
   ping: () => Promise<void>;
   close: () => Promise<void>;
 };
+
+/**
+ * How a transaction meets concurrent ones on PostgreSQL (SQLite runs one writer at a time either
+ * way). `serializable` (the default): as if transactions ran one after the other; one that met a
+ * concurrent one is run again. `readCommitted`: each statement sees what was committed before it
+ * and changes of one row wait for each other, so transactions that all update the same kept
+ * counters (a discussion's comment count) queue instead of failing each other over and over.
+ * For work whose statements are each right on their own: a write that depends on a row it read
+ * names that row in the write itself, or relies on a key or foreign key.
+ */
+export type TransactionIsolation = 'serializable' | 'readCommitted';
+
+/**
+ * True for a write refused because a row it refers to is not there (any more): a reply or like
+ * to a comment deleted meanwhile. The services answer it as not found.
+ */
+export function isForeignKeyViolation(error: unknown): boolean {
+  const { code, errcode, message } = error as {
+    code?: unknown;
+    errcode?: number;
+    message?: string;
+  };
+  // PostgreSQL's foreign_key_violation; SQLite's SQLITE_CONSTRAINT_FOREIGNKEY.
+  return code === '23503' || errcode === 787 || /FOREIGN KEY constraint failed/.test(message ?? '');
+}
 
 export type DatabaseTarget = { file: string } | { url: string; schema?: string; poolSize?: number };
 
@@ -57,8 +82,12 @@ export async function openDatabase(
   return openSqlite(target.file, migrations);
 }
 
-export function inTransaction<T>(db: Database, work: () => Promise<T>): Promise<T> {
-  return db.transaction(work);
+export function inTransaction<T>(
+  db: Database,
+  work: () => Promise<T>,
+  isolation?: TransactionIsolation,
+): Promise<T> {
+  return db.transaction(work, isolation);
 }
 
 /** True when the catalogue has not been seeded yet. */

@@ -3,7 +3,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import type { PoolClient, QueryResult } from 'pg';
 
-import type { Database, Statement } from './database.ts';
+import type { Database, Statement, TransactionIsolation } from './database.ts';
 import type { PostgresText } from './postgresText.ts';
 import { bindValues, toPostgres } from './postgresText.ts';
 import type { Migration } from './schema.ts';
@@ -25,11 +25,26 @@ const types = {
 /** Failures after which the whole transaction is tried again: it met a concurrent one. */
 const SERIALIZATION_FAILURE = '40001';
 const DEADLOCK = '40P01';
-const TRANSACTION_TRIES = 8;
+const TRANSACTION_TRIES = 12;
+/** The longest pause between two tries, in milliseconds. */
+const MAX_BACK_OFF_MS = 250;
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * The pause before try `attempt + 1`: a random time up to a limit that doubles with each try
+ * ("full jitter"), so that transactions that met each other do not meet again at once.
+ */
+function backOffMs(attempt: number): number {
+  return Math.random() * Math.min(MAX_BACK_OFF_MS, 2 ** attempt);
+}
+
+const BEGIN: Record<TransactionIsolation, string> = {
+  serializable: 'BEGIN ISOLATION LEVEL SERIALIZABLE',
+  readCommitted: 'BEGIN ISOLATION LEVEL READ COMMITTED',
+};
 
 /** `search_path` names are checked, not quoted into a setting: letters, digits and `_`. */
 function checkedSchema(schema: string | undefined): string | undefined {
@@ -44,7 +59,8 @@ function checkedSchema(schema: string | undefined): string | undefined {
  *
  * A transaction holds one connection of the pool; the statements of its work (known by their
  * async context) run on it. Write transactions are SERIALIZABLE, as SQLite's single writer is,
- * and are run again when the database reports a conflict with a concurrent one.
+ * unless their work asks for READ COMMITTED, and are run again, after a growing random pause,
+ * when the database reports a conflict with a concurrent one or a deadlock.
  */
 export async function openPostgres(
   target: { url: string; schema?: string; poolSize?: number },
@@ -94,14 +110,17 @@ export async function openPostgres(
     await (client ? client.query(script) : pool.query(script));
   };
 
-  const transaction = async <T>(work: () => Promise<T>): Promise<T> => {
+  const transaction = async <T>(
+    work: () => Promise<T>,
+    isolation: TransactionIsolation = 'serializable',
+  ): Promise<T> => {
     if (scope.getStore()) throw new Error('inTransaction: a transaction is already open.');
     const client = await pool.connect();
     let broken = false;
     try {
       for (let attempt = 1; ; attempt += 1) {
         try {
-          await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+          await client.query(BEGIN[isolation]);
           const result = await scope.run(client, work);
           await client.query('COMMIT');
           return result;
@@ -112,7 +131,7 @@ export async function openPostgres(
           const code = (error as { code?: string }).code;
           const retry = code === SERIALIZATION_FAILURE || code === DEADLOCK;
           if (!retry || broken || attempt >= TRANSACTION_TRIES) throw error;
-          await pause(Math.random() * 5 * attempt);
+          await pause(backOffMs(attempt));
         }
       }
     } finally {

@@ -226,6 +226,12 @@ export type Migration = {
   name: string;
   up: string | ((db: DatabaseSync) => void);
   postgres: string;
+  /**
+   * SQLite: the migration rebuilds tables that others refer to, so it runs with foreign keys
+   * off (dropping the old table would otherwise cascade) and is checked against them before it
+   * lands.
+   */
+  rebuildsTables?: boolean;
 };
 
 function hasColumn(db: DatabaseSync, table: string, column: string): boolean {
@@ -242,6 +248,54 @@ function hasColumn(db: DatabaseSync, table: string, column: string): boolean {
 const SHORT_LINK_CREATORS = `
   ALTER TABLE short_links ADD COLUMN creator_address TEXT;
   CREATE INDEX short_links_by_creator ON short_links (creator_address, created_at);
+`;
+
+/**
+ * Rebuilds SQLite tables so that their `id INTEGER PRIMARY KEY` becomes AUTOINCREMENT: without
+ * it SQLite gives a new row the largest id in the table plus one, so the id of a deleted newest
+ * row goes to the next one. Each table is made anew from its own definition, its rows copied
+ * with their ids, and its indexes and triggers made again as they were; the other tables'
+ * foreign keys name the table and so point at the new one. Run with foreign keys off.
+ */
+function rebuildWithAutoincrement(db: DatabaseSync, tables: string[]): void {
+  db.exec('PRAGMA legacy_alter_table = ON');
+  try {
+    for (const table of tables) {
+      const entries = db
+        .prepare(
+          `SELECT type, name, sql FROM sqlite_master
+           WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type = 'table' DESC`,
+        )
+        .all(table) as { type: string; name: string; sql: string }[];
+      const [definition, ...dependents] = entries;
+      if (definition?.type !== 'table') throw new Error(`No table ${table} to rebuild.`);
+      const rebuilt = `${table}_rebuilt`;
+      const text = definition.sql
+        .replace(/^CREATE TABLE\s+("?)(\w+)\1/i, `CREATE TABLE ${rebuilt}`)
+        .replace(
+          /\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/i,
+          'id INTEGER PRIMARY KEY AUTOINCREMENT',
+        );
+      if (!/AUTOINCREMENT/.test(text)) throw new Error(`Table ${table} has no id to rebuild.`);
+      db.exec(text);
+      db.exec(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`);
+      db.exec(`DROP TABLE ${table}`);
+      db.exec(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+      for (const dependent of dependents) db.exec(dependent.sql);
+    }
+  } finally {
+    db.exec('PRAGMA legacy_alter_table = OFF');
+  }
+}
+
+/** The lease that lets one process at a time sweep unused uploads, and when uploads were claimed. */
+const SWEEP = `
+  ALTER TABLE uploads ADD COLUMN claimed_at INTEGER;
+  CREATE TABLE IF NOT EXISTS sweep_leases (
+    name TEXT PRIMARY KEY,
+    holder TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
 `;
 
 export const MIGRATIONS: Migration[] = [
@@ -474,6 +528,21 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     version: 7,
+    name: 'ids of members, comments and notifications never given again',
+    // A shared link names a comment by its id; a deleted comment's id given to the next one
+    // would open somebody else's comment. PostgreSQL's identity columns never give an id twice.
+    up: (db) => rebuildWithAutoincrement(db, ['members', 'comments', 'notifications']),
+    postgres: 'SELECT 1',
+    rebuildsTables: true,
+  },
+  {
+    version: 8,
+    name: 'uploads claimed by the comments that show them, one sweep at a time',
+    up: SWEEP,
+    postgres: postgresTables(SWEEP),
+  },
+  {
+    version: 9,
     name: 'the client address each short link was made from',
     up: SHORT_LINK_CREATORS,
     postgres: SHORT_LINK_CREATORS,

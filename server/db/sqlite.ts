@@ -37,16 +37,23 @@ export function migrateSqlite(db: DatabaseSync, migrations: Migration[] = MIGRAT
   }
   for (const migration of migrations) {
     if (migration.version <= current) continue;
+    // Foreign keys are switched outside transactions only.
+    if (migration.rebuildsTables) db.exec('PRAGMA foreign_keys = OFF');
     db.exec('BEGIN IMMEDIATE');
     try {
       if (typeof migration.up === 'string') db.exec(migration.up);
       else migration.up(db);
+      if (migration.rebuildsTables && db.prepare('PRAGMA foreign_key_check').all().length > 0) {
+        throw new Error(`Migration ${migration.version} would break foreign keys.`);
+      }
       // PRAGMA takes no parameters; the version is a number from the list above.
       db.exec(`PRAGMA user_version = ${Math.trunc(migration.version)}`);
       db.exec('COMMIT');
     } catch (error) {
       db.exec('ROLLBACK');
       throw error;
+    } finally {
+      if (migration.rebuildsTables) db.exec('PRAGMA foreign_keys = ON');
     }
   }
 }
@@ -144,6 +151,7 @@ export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): 
     raw,
     statement,
     exec: (script) => run(() => raw.exec(script)),
+    // One writer at a time: every isolation is serializable here.
     transaction: (work) => {
       if (owner !== null && scope.getStore() === owner) {
         return Promise.reject(new Error('inTransaction: a transaction is already open.'));

@@ -11,7 +11,7 @@ import { issueToken } from '../account/tokens.ts';
 import type { ServerOptions } from '../app.ts';
 import { buildServer } from '../app.ts';
 import type { Context } from '../context.ts';
-import type { Database, DatabaseTarget } from '../db/database.ts';
+import type { Database, DatabaseTarget, Statement } from '../db/database.ts';
 import { openDatabase, sql } from '../db/database.ts';
 import type { Migration } from '../db/schema.ts';
 import type { Envelope } from '../http/envelope.ts';
@@ -115,6 +115,48 @@ export async function aTestDatabase(): Promise<{
     server: { databaseUrl: TEST_DATABASE_URL, databaseSchema: schema },
     drop: () => onTestServer([`DROP SCHEMA ${schema} CASCADE`]),
   };
+}
+
+/**
+ * Runs `action` once, just `before` or just `after` the first statement whose text matches
+ * `pattern`: what another request landing at that moment would do. Its own statements pass
+ * through. Answers whether it ran.
+ */
+export function atStatement(
+  db: Database,
+  pattern: RegExp,
+  when: 'before' | 'after',
+  action: () => Promise<unknown>,
+): () => boolean {
+  const original = db.statement;
+  let ran = false;
+  db.statement = (text) => {
+    const statement = original(text);
+    if (ran || !pattern.test(text)) return statement;
+    const hooked =
+      <K extends keyof Statement>(method: K) =>
+      async (...values: unknown[]) => {
+        if (when === 'before' && !ran) {
+          ran = true;
+          await action();
+        }
+        const result = await (statement[method] as (...v: unknown[]) => Promise<unknown>)(
+          ...values,
+        );
+        if (when === 'after' && !ran) {
+          ran = true;
+          await action();
+        }
+        return result;
+      };
+    return {
+      get: hooked('get') as Statement['get'],
+      all: hooked('all') as Statement['all'],
+      run: hooked('run') as Statement['run'],
+      insert: hooked('insert') as Statement['insert'],
+    };
+  };
+  return () => ran;
 }
 
 /** Opens a fresh test database at the given migrations (all by default), for tests of the schema. */
