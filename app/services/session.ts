@@ -254,7 +254,8 @@ export async function endSession(
  * the Facebook and Google sessions end. Should any of those steps fail, the member stays where
  * they are (no toast, no reset) and the failure is logged. Otherwise the like changes are
  * dropped, "Session expired" shows in a long toast and the stack is reset to the onboarding
- * screen. Never rejects.
+ * screen. The toast stays for its whole time: the screen whose request was refused gets no value
+ * back and may show its own failure toast, which would otherwise replace it. Never rejects.
  */
 export async function announceExpiry(): Promise<void> {
   const user = getInstance();
@@ -269,6 +270,6 @@ export async function announceExpiry(): Promise<void> {
     return;
   }
   clearLikes();
-  showLongToast(SESSION_EXPIRED_TEXT);
+  showLongToast(SESSION_EXPIRED_TEXT, { stays: true });
   resetTo('OnBordingScreen');
 }
