@@ -137,6 +137,11 @@ export const strings = {
   Episode: 'Episode',
   Unread: 'Unread',
   Read: 'Read',
+  // A sign-in kit this build carries no set-up for (every kit on a release web build).
+  facebook_sign_in_unavailable: 'Facebook sign-in is not available here',
+  google_sign_in_unavailable: 'Google sign-in is not available here',
+  x_sign_in_unavailable: 'X sign-in is not available here',
+  apple_sign_in_unavailable: 'Apple sign-in is not available here',
 } as const;
 
 export type StringKey = keyof typeof strings;
