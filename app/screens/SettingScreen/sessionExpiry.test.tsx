@@ -29,7 +29,7 @@ it('a token refused by the services signs the member out with "Session expired" 
   });
   const view = await renderStack({ SettingScreen }, [{ name: 'SettingScreen' }]);
 
-  await eventually(() => expect(view.currentRoute().name).toBe('OnBordingScreen'));
+  await eventually(() => expect(view.currentRoute()?.name).toBe('OnBordingScreen'));
   await eventually(() => expect(requestsTo(kit.server, 'GetUserProfile')).toHaveLength(1));
   // The settings screen answers its empty completion with its failure toast; the member still
   // reads why they were signed out.
