@@ -140,9 +140,12 @@ export const strings = {
   // Lines in the place of a list or page with nothing to show yet.
   no_comments_yet: 'No comments yet. Start the conversation!',
   no_matching_comments: 'No comments match your search.',
+  searching_comments: 'Searching comments…',
   searching_shows: 'Searching shows…',
   no_matching_shows: 'No shows match your search.',
   no_recent_searches: 'Shows you open from a search will appear here.',
+  loading_notifications: 'Fetching your notifications…',
+  no_matching_notifications: 'No notifications match your search.',
   no_notifications_yet: "You're all caught up. Replies and likes on your comments will show here.",
   page_loading: 'Loading the page…',
   page_not_loaded: "This page can't be shown right now.",

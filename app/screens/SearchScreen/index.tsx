@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryHeader, MovieList, RecentSearch, TVShow } from '@/components';
+import { ListMessage } from '@/components/layout/ListMessage';
 import { colors, strings } from '@/res';
 import type { SearchRow, Show } from '@/services/records';
 
@@ -50,6 +51,13 @@ export default function SearchScreen() {
           keyExtractor={showKey}
           ItemSeparatorComponent={Gap}
           refreshControl={refresh}
+          ListEmptyComponent={
+            search.allSearchLoading ? (
+              <ListMessage testID="search-message" waiting text={strings.searching_shows} />
+            ) : search.allSearchAnswered ? (
+              <ListMessage testID="search-message" text={strings.no_matching_shows} />
+            ) : undefined
+          }
           renderItem={({ item, index }) => (
             <ShowCard show={item} index={index} onOpen={moveToTrending} />
           )}
@@ -63,6 +71,18 @@ export default function SearchScreen() {
           keyExtractor={rowKey}
           ItemSeparatorComponent={Gap}
           refreshControl={refresh}
+          ListHeaderComponent={
+            search.searching && rows.length > 0 ? (
+              <ListMessage testID="search-message" waiting text={strings.searching_shows} />
+            ) : undefined
+          }
+          ListEmptyComponent={
+            search.searching ? (
+              <ListMessage testID="search-message" waiting text={strings.searching_shows} />
+            ) : search.answered ? (
+              <ListMessage testID="search-message" text={strings.no_matching_shows} />
+            ) : undefined
+          }
           renderItem={({ item, index }) => (
             <MovieList
               list={item.postList?.dataList}
@@ -125,6 +145,9 @@ function RecentList({ recent, onOpen }: { recent: Show[]; onOpen: OpenShow }) {
       <Text accessibilityRole="header" style={styles.recentHeading}>
         {strings.recentSearch}
       </Text>
+      {recent.length === 0 ? (
+        <ListMessage testID="no-recent-searches" text={strings.no_recent_searches} />
+      ) : null}
       {recent.map((show, index) => (
         <RecentSearch
           key={showKey(show, index)}
