@@ -138,6 +138,7 @@ export const strings = {
   Unread: 'Unread',
   Read: 'Read',
   // Lines in the place of a list or page with nothing to show yet.
+  Loading: 'Loading',
   no_comments_yet: 'No comments yet. Start the conversation!',
   no_matching_comments: 'No comments match your search.',
   searching_comments: 'Searching comments…',

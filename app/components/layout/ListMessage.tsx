@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/res';
+import { colors, fonts, strings } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
 export type ListMessageProps = {
@@ -24,6 +24,7 @@ export function ListMessage({ text, waiting = false, action, testID }: ListMessa
       {waiting ? (
         <ActivityIndicator
           testID="list-message-spinner"
+          accessibilityLabel={strings.Loading}
           size="small"
           color={colors.navyBlue}
           style={styles.spinner}
@@ -59,7 +60,8 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.regular,
     fontSize: widthScale(14),
-    color: colors.lightGrey,
+    // Dark enough to read on the white card and on the grey page alike.
+    color: colors.btnGreyTextColor,
     textAlign: 'center',
   },
   button: {
