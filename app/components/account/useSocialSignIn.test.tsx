@@ -310,7 +310,7 @@ describe('a kit this build has no set-up for', () => {
     await settle(30);
     expect(showLongToast).toHaveBeenCalledWith(text);
     expect(logger.warn).toHaveBeenCalledWith(
-      expect.stringMatching(/sign-in is not available$/),
+      expect.stringMatching(/sign-in is not available:$/),
       `the build sets no ${setting}`,
     );
     expect(google.signIn).not.toHaveBeenCalled();

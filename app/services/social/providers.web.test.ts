@@ -29,7 +29,7 @@ describe('a web build without sign-in kits', () => {
       expect(showLongToast).toHaveBeenCalledTimes(1);
       expect(showLongToast).toHaveBeenCalledWith(text);
       expect(logger.warn).toHaveBeenCalledWith(
-        `${kit} sign-in is not available`,
+        `${kit} sign-in is not available:`,
         'a release web build carries no sign-in kit',
       );
       expect(callback).not.toHaveBeenCalled();

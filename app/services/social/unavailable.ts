@@ -17,6 +17,6 @@ const UNAVAILABLE_TEXT: Record<KitName, string> = {
  * log says why (which set-up is missing), so that a button never does nothing in silence.
  */
 export function kitUnavailable(kit: KitName, why: string): void {
-  logger.warn(`${kit} sign-in is not available`, why);
+  logger.warn(`${kit} sign-in is not available:`, why);
   showLongToast(UNAVAILABLE_TEXT[kit]);
 }
