@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors, strings } from '@/res';
+import { PageLoading } from './PageLoading';
 
 export type HostedPageViewProps = {
   /** Address of the hosted document. */
@@ -33,15 +33,7 @@ export function HostedPageView({ uri, title, style, onFailed }: HostedPageViewPr
       showsVerticalScrollIndicator={false}
       setSupportMultipleWindows={false}
       startInLoadingState
-      renderLoading={() => (
-        <View style={styles.loading}>
-          <ActivityIndicator
-            testID="hosted-page-loading"
-            accessibilityLabel={strings.page_loading}
-            color={colors.navyBlue}
-          />
-        </View>
-      )}
+      renderLoading={() => <PageLoading />}
       onError={onFailed}
       onHttpError={(event) => {
         if (event.nativeEvent.statusCode >= 400) onFailed();
@@ -50,7 +42,3 @@ export function HostedPageView({ uri, title, style, onFailed }: HostedPageViewPr
     />
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,10 +1,10 @@
 import { createElement, useCallback, useEffect, useState, type SyntheticEvent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, strings } from '@/res';
 import { canFramePage } from '@/services/hostedPages';
 
 import type { HostedPageViewProps } from './HostedPageView';
+import { PageLoading } from './PageLoading';
 
 // Scripts, forms and the page's own storage are allowed; opening windows and navigating the
 // app's own page are not, so every link stays inside the frame.
@@ -81,15 +81,7 @@ export function HostedPageView({ uri, title, style, onFailed }: HostedPageViewPr
             style: frameStyle,
           })
         : null}
-      {loaded ? null : (
-        <View style={styles.loading}>
-          <ActivityIndicator
-            testID="hosted-page-loading"
-            accessibilityLabel={strings.page_loading}
-            color={colors.navyBlue}
-          />
-        </View>
-      )}
+      {loaded ? null : <PageLoading />}
     </View>
   );
 }
@@ -112,7 +104,4 @@ function reachable(frame: HTMLIFrameElement): boolean {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

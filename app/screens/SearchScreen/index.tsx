@@ -52,11 +52,7 @@ export default function SearchScreen() {
           ItemSeparatorComponent={Gap}
           refreshControl={refresh}
           ListEmptyComponent={
-            search.allSearchLoading ? (
-              <ListMessage testID="search-message" waiting text={strings.searching_shows} />
-            ) : search.allSearchAnswered ? (
-              <ListMessage testID="search-message" text={strings.no_matching_shows} />
-            ) : undefined
+            <SearchMessage waiting={search.allSearchLoading} answered={search.allSearchAnswered} />
           }
           renderItem={({ item, index }) => (
             <ShowCard show={item} index={index} onOpen={moveToTrending} />
@@ -72,16 +68,12 @@ export default function SearchScreen() {
           ItemSeparatorComponent={Gap}
           refreshControl={refresh}
           ListHeaderComponent={
-            search.searching && rows.length > 0 ? (
-              <ListMessage testID="search-message" waiting text={strings.searching_shows} />
+            rows.length > 0 ? (
+              <SearchMessage waiting={search.searching} answered={false} />
             ) : undefined
           }
           ListEmptyComponent={
-            search.searching ? (
-              <ListMessage testID="search-message" waiting text={strings.searching_shows} />
-            ) : search.answered ? (
-              <ListMessage testID="search-message" text={strings.no_matching_shows} />
-            ) : undefined
+            <SearchMessage waiting={search.searching} answered={search.answered} />
           }
           renderItem={({ item, index }) => (
             <MovieList
@@ -163,4 +155,17 @@ function RecentList({ recent, onOpen }: { recent: Show[]; onOpen: OpenShow }) {
       ))}
     </ScrollView>
   );
+}
+
+/**
+ * In place of the search's rows, or above the rows of an earlier text: a spinner while results
+ * are on their way, then (with none) a line that nothing matched. Nothing otherwise, also after a
+ * failed search (its toast says why).
+ */
+function SearchMessage({ waiting, answered }: { waiting: boolean; answered: boolean }) {
+  if (waiting) {
+    return <ListMessage testID="search-message" waiting text={strings.searching_shows} />;
+  }
+  if (!answered) return null;
+  return <ListMessage testID="search-message" text={strings.no_matching_shows} />;
 }
