@@ -132,9 +132,10 @@ test.describe('sign-up', () => {
       return { words: range.getBoundingClientRect().width, box: e.getBoundingClientRect().width };
     });
     expect(words).toBeLessThanOrEqual(box);
-    // The identity reaches storage without the screen waiting for it; the picture is not stored.
+    // The identity reaches storage without the screen waiting for it; a new member has no
+    // picture yet, and the stored one says so rather than keeping an earlier member's.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@USER_ID'))).toMatch(/^\d+$/);
-    expect(await page.evaluate(() => localStorage.getItem('@PROFILEIMAGE'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('@PROFILEIMAGE'))).toBe('');
     // The token is kept only as ciphertext in the page's storage.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@USER_TOKEN'))).toBeTruthy();
     const storedToken = await page.evaluate(() => localStorage.getItem('@USER_TOKEN'));

@@ -176,7 +176,11 @@ test.describe('Alerts', () => {
   test('a member without notifications is told so', async ({ page, request }) => {
     await signInFreshMember(page, request, 'quiet');
     await page.getByTestId('tab-Alerts').click();
-    await expect(alerts(page).getByText('No Notification Found')).toBeVisible();
+    await expect(
+      alerts(page).getByText(
+        "You're all caught up. Replies and likes on your comments will show here.",
+      ),
+    ).toBeVisible();
     await shot(page, 'alerts-none');
   });
 });

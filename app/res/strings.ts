@@ -137,6 +137,25 @@ export const strings = {
   Episode: 'Episode',
   Unread: 'Unread',
   Read: 'Read',
+  // Lines in the place of a list or page with nothing to show yet.
+  Loading: 'Loading',
+  no_comments_yet: 'No comments yet. Start the conversation!',
+  no_matching_comments: 'No comments match your search.',
+  searching_comments: 'Searching comments…',
+  searching_shows: 'Searching shows…',
+  no_matching_shows: 'No shows match your search.',
+  no_recent_searches: 'Shows you open from a search will appear here.',
+  loading_notifications: 'Fetching your notifications…',
+  no_matching_notifications: 'No notifications match your search.',
+  no_notifications_yet: "You're all caught up. Replies and likes on your comments will show here.",
+  page_loading: 'Loading the page…',
+  page_not_loaded: "This page can't be shown right now.",
+  try_again: 'Try again',
+  // A sign-in kit this build carries no set-up for (every kit on a release web build).
+  facebook_sign_in_unavailable: 'Facebook sign-in is not available here',
+  google_sign_in_unavailable: 'Google sign-in is not available here',
+  x_sign_in_unavailable: 'X sign-in is not available here',
+  apple_sign_in_unavailable: 'Apple sign-in is not available here',
 } as const;
 
 export type StringKey = keyof typeof strings;

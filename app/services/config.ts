@@ -108,10 +108,15 @@ function localDefaults(source: unknown): string[] {
 
 const extra = Constants.expoConfig?.extra;
 
+/** Names of the settings this build left at their local defaults. */
+export const DEFAULTED_SETTINGS: readonly string[] = Object.freeze(
+  localDefaults(extra?.localDefaults),
+);
+
 // A phone, emulator or simulator in development reaches the local services on the machine that
 // serves its bundle; a browser reaches them as before.
 export const config: Config = followDevServer(readConfig(extra?.settings), {
-  defaulted: localDefaults(extra?.localDefaults),
+  defaulted: DEFAULTED_SETTINGS,
   host:
     Platform.OS === 'web'
       ? null

@@ -129,7 +129,7 @@ describe('startSession', () => {
   const member = { token: 'tok-9', userId: '9', userName: 'bo', profileImage: 'bo.jpg' };
 
   it('makes the member current and stores the identity with the picture in one write', async () => {
-    await startSession(member, { withProfileImage: true });
+    await startSession(member);
 
     expect(getInstance()).toMatchObject({ token: 'tok-9', userId: '9' });
     expect(calls).toEqual([
@@ -143,19 +143,37 @@ describe('startSession', () => {
     });
   });
 
-  it('after a registration keeps the picture an earlier sign-in stored', async () => {
-    storedAs({ [Keys.ProfileImage]: 'earlier.jpg' });
+  it('leaves nothing of the member signed in before: a registration without a picture stores none', async () => {
+    storedAs(SIGNED_IN);
+    Object.assign(getInstance(), {
+      token: 'tok-57',
+      userId: '57',
+      name: 'ann',
+      profileurl: 'https://media.example/ann.jpg',
+      email: 'ann@example.com',
+    });
 
-    await startSession(member, { withProfileImage: false });
+    await startSession({ ...member, profileImage: '' });
 
-    expect(table.get(Keys.ProfileImage)).toBe('earlier.jpg');
+    expect(table.get(Keys.ProfileImage)).toBe('');
     expect(table.get(Keys.UserName)).toBe('bo');
+    expect(getInstance()).toEqual({
+      token: 'tok-9',
+      userId: '9',
+      userDetails: '',
+      email: '',
+      phone: '',
+      userName: '',
+      name: 'bo',
+      isUnitAssign: '',
+      profileurl: '',
+    });
   });
 
   it('rejects when the write fails, with the member already current', async () => {
     multiSet.mockRejectedValueOnce(new Error('disk full'));
 
-    await expect(startSession(member, { withProfileImage: true })).rejects.toThrow('disk full');
+    await expect(startSession(member)).rejects.toThrow('disk full');
     expect(getInstance().token).toBe('tok-9');
   });
 });

@@ -3,7 +3,7 @@ import * as accountClient from '@/services/accountClient';
 import { LOGOUT_ENDPOINTS } from '@/services/endpoints';
 import { isRecord, type Profile, type SignInResult } from '@/services/records';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
-import { getInstance } from '@/shell/currentUser';
+import { getInstance, replaceMember } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
 import { clearLikes } from '@/shell/likes';
 import { logger } from '@/shell/logger';
@@ -97,24 +97,25 @@ export function readSignedInMember(result: unknown): SignedInMember | null {
 
 /**
  * Makes the member the current user (token and id, at once, so the very next request carries
- * the token) and stores the identity in one write. `withProfileImage` is false after a
- * registration, whose reply carries no picture: the stored picture stays what it was. Rejects
- * when the write fails; the caller logs it and stays where it is.
+ * the token) and stores the identity in one write. Every identity key is written, the picture
+ * too: a reply without one (a registration's) stores the empty text, so that the picture, like
+ * the name, of whoever was signed in on this device before never shows as the new member's. The
+ * member record is emptied of the earlier member in the same way. Rejects when the write fails;
+ * the caller logs it and stays where it is.
  */
-export async function startSession(
-  member: SignedInMember,
-  { withProfileImage }: { withProfileImage: boolean },
-): Promise<void> {
-  const user = getInstance();
-  user.token = member.token;
-  user.userId = member.userId;
-  const pairs: [string, string][] = [
+export async function startSession(member: SignedInMember): Promise<void> {
+  replaceMember({
+    token: member.token,
+    userId: member.userId,
+    name: member.userName,
+    profileurl: member.profileImage,
+  });
+  await multiSet([
     [AsyncStorageContaints.UserToken, member.token],
     [AsyncStorageContaints.UserId, member.userId],
     [AsyncStorageContaints.UserName, member.userName],
-  ];
-  if (withProfileImage) pairs.push([AsyncStorageContaints.ProfileImage, member.profileImage]);
-  await multiSet(pairs);
+    [AsyncStorageContaints.ProfileImage, member.profileImage],
+  ]);
 }
 
 /**
@@ -130,7 +131,7 @@ export async function startSessionFrom(result: unknown): Promise<boolean> {
     return false;
   }
   try {
-    await startSession(member, { withProfileImage: true });
+    await startSession(member);
     return true;
   } catch (failure) {
     logger.error(SESSION_STORAGE_FAILURE, failure);
@@ -254,7 +255,8 @@ export async function endSession(
  * the Facebook and Google sessions end. Should any of those steps fail, the member stays where
  * they are (no toast, no reset) and the failure is logged. Otherwise the like changes are
  * dropped, "Session expired" shows in a long toast and the stack is reset to the onboarding
- * screen. Never rejects.
+ * screen. The toast stays for its whole time: the screen whose request was refused gets no value
+ * back and may show its own failure toast, which would otherwise replace it. Never rejects.
  */
 export async function announceExpiry(): Promise<void> {
   const user = getInstance();
@@ -269,6 +271,6 @@ export async function announceExpiry(): Promise<void> {
     return;
   }
   clearLikes();
-  showLongToast(SESSION_EXPIRED_TEXT);
+  showLongToast(SESSION_EXPIRED_TEXT, { stays: true });
   resetTo('OnBordingScreen');
 }

@@ -30,3 +30,14 @@ export function getInstance(): CurrentUser {
   }
   return instance;
 }
+
+/**
+ * Makes the record hold one member alone: every field is emptied, then the given ones are set.
+ * A new session starts from it, so that nothing of an earlier member (name, picture) is left.
+ */
+export function replaceMember(fields: Partial<CurrentUser>): CurrentUser {
+  const user = getInstance();
+  for (const key of Object.keys(user) as (keyof CurrentUser)[]) user[key] = '';
+  Object.assign(user, fields);
+  return user;
+}

@@ -4,12 +4,31 @@ import Toast from 'react-native-toast-message';
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 
+export type ToastOptions = {
+  /**
+   * No other toast replaces this one while it shows. The toast layer shows one toast at a time,
+   * the newest; the word that the member was signed out would otherwise be covered by the
+   * failure toast of a screen whose request was the one refused, and which has just closed.
+   */
+  stays?: boolean;
+};
+
+// Until when a toast shown with `stays` keeps its place (a clock time in milliseconds).
+let keptUntil = 0;
+
+function show(text: string, visibilityTime: number, options: ToastOptions | undefined): void {
+  const now = Date.now();
+  if (now < keptUntil && options?.stays !== true) return;
+  if (options?.stays === true) keptUntil = now + visibilityTime;
+  Toast.show({ type: 'info', text1: text, visibilityTime, position: 'bottom' });
+}
+
 /** Shows a short toast with one line of text. */
-export function showShortToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, visibilityTime: TOAST_SHORT_MS, position: 'bottom' });
+export function showShortToast(text: string, options?: ToastOptions): void {
+  show(text, TOAST_SHORT_MS, options);
 }
 
 /** Shows a long toast with one line of text. */
-export function showLongToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, visibilityTime: TOAST_LONG_MS, position: 'bottom' });
+export function showLongToast(text: string, options?: ToastOptions): void {
+  show(text, TOAST_LONG_MS, options);
 }

@@ -7,6 +7,9 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { Provider } from 'react-redux';
 
 import { strings } from '@/res';
+import { config } from '@/services/config';
+import { showLongToast } from '@/shell/feedback';
+import { logger } from '@/shell/logger';
 import { makeStore } from '@/store';
 import {
   aSignInResult,
@@ -23,6 +26,7 @@ import { useSocialSignIn, withoutDigits } from './useSocialSignIn';
 
 jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('expo-apple-authentication', () => ({
   signInAsync: jest.fn(),
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
@@ -67,9 +71,13 @@ async function renderRow(which: 'login' | 'signup' = 'login') {
 
 const external = () => requestsTo(kit.server, 'ExternalLogin');
 
+const settings = config as Record<keyof typeof config, string>;
+
 beforeEach(() => {
   jest.clearAllMocks();
   Platform.OS = 'ios';
+  settings.GOOGLECLIENTID = '1234-google.apps.googleusercontent.com';
+  settings.Twitter_API_Key = 'x-client-id';
   kit.server.answer(anEnvelope(200, 'OK', aSignInResult()));
 });
 
@@ -287,6 +295,26 @@ describe('Twitter', () => {
     await renderRow();
     await fireEvent.press(screen.getByLabelText('Twitter'));
     await settle(30);
+    expect(external()).toHaveLength(0);
+  });
+});
+
+describe('a kit this build has no set-up for', () => {
+  it.each([
+    ['Google', 'GOOGLECLIENTID', 'Google sign-in is not available here'],
+    ['Twitter', 'Twitter_API_Key', 'X sign-in is not available here'],
+  ] as const)('the %s button says so and starts nothing', async (button, setting, text) => {
+    settings[setting] = '';
+    await renderRow();
+    await fireEvent.press(screen.getByLabelText(button));
+    await settle(30);
+    expect(showLongToast).toHaveBeenCalledWith(text);
+    expect(logger.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/sign-in is not available:$/),
+      `the build sets no ${setting}`,
+    );
+    expect(google.signIn).not.toHaveBeenCalled();
+    expect(auth.AuthRequest).not.toHaveBeenCalled();
     expect(external()).toHaveLength(0);
   });
 });

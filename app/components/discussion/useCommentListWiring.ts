@@ -241,7 +241,12 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   const changeValue = useCallback(
     (choice: number, _record: Comment, text: string, commentId: number, pictures: string[]) => {
       if (choice === 0) {
-        later(EDIT_DELAY_MS, () => live.current.edit(commentId, text, pictures));
+        // The spinner shows until the comment is in the composer: the choice was taken.
+        setLoading(true);
+        later(EDIT_DELAY_MS, () => {
+          setLoading(false);
+          live.current.edit(commentId, text, pictures);
+        });
       } else if (choice === 1) {
         showAlert(strings.Delete_Comment, strings.Delete_Comment_Confirm, [
           { text: strings.Cancel, style: 'cancel' },

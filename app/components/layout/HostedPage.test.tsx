@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import AboutUs from '@/screens/AboutUs';
 import PrivacyPolicy from '@/screens/PrivacyPolicy';
@@ -16,6 +16,7 @@ jest.mock('@/services/config', () => ({
     PRIVACY_POLICY_URL: 'https://pages.test/privacy.html',
     CompanyWebsite: 'https://vantelo.test',
   },
+  DEFAULTED_SETTINGS: [],
 }));
 
 describe.each([
@@ -43,5 +44,32 @@ describe.each([
     ]);
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(view.routeNames()).toEqual(['SignUpScreen']);
+  });
+});
+
+describe('a page that cannot be loaded', () => {
+  const webView = () => screen.getByTestId('hosted-page');
+
+  it.each([
+    ['the host cannot be reached', { onError: [{ nativeEvent: { description: 'refused' } }] }],
+    ['the page answers 404', { onHttpError: [{ nativeEvent: { statusCode: 404 } }] }],
+  ])('when %s: says so, and "Try again" loads it afresh', async (_case, failure) => {
+    await renderStack({ AboutUs }, [{ name: 'SettingScreen' }, { name: 'AboutUs' }]);
+    const [handler, args] = Object.entries(failure)[0]!;
+    await act(async () => webView().props[handler](...args));
+
+    expect(screen.getByText("This page can't be shown right now.")).toBeTruthy();
+    expect(screen.queryByTestId('hosted-page')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(webView().props.source).toEqual({ uri: 'https://vantelo.test' });
+    expect(screen.queryByText("This page can't be shown right now.")).toBeNull();
+  });
+
+  it('a redirect or a success is no failure', async () => {
+    await renderStack({ AboutUs }, [{ name: 'SettingScreen' }, { name: 'AboutUs' }]);
+    await act(async () => webView().props.onHttpError({ nativeEvent: { statusCode: 304 } }));
+    expect(webView()).toBeTruthy();
+    expect(screen.queryByText("This page can't be shown right now.")).toBeNull();
   });
 });

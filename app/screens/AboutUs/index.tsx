@@ -1,15 +1,15 @@
 import { HostedPage } from '@/components/layout/HostedPage';
 import { strings } from '@/res';
-import { config } from '@/services/config';
+import { aboutUsPage } from '@/services/hostedPages';
 import type { ScreenProps } from '@/shell/routes';
 
-/** The root page of the makers' website. */
+/** The root page of the makers' website (with the local services, their own about page). */
 export default function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   return (
     <HostedPage
       testID="AboutUs"
       title={strings.About_Us}
-      uri={config.CompanyWebsite}
+      uri={aboutUsPage()}
       onBack={() => navigation.goBack()}
     />
   );

@@ -488,3 +488,100 @@ describe('the modes', () => {
     await eventually(() => expect(screen.getByRole('button', { name: 'Like 5' })).toBeTruthy());
   });
 });
+
+describe('what shows while waiting and when there are no comments', () => {
+  const NONE_YET = 'No comments yet. Start the conversation!';
+  const NO_MATCH = 'No comments match your search.';
+
+  /** Comment pages by search text; a text in `held` waits until `release` is called. */
+  function serveSearch(held: string) {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve({
+      GetNestedCommentList: (request) => {
+        const text = queryOf(request).get('SearchText') ?? '';
+        if (text !== held) return listOf([aComment({ commentId: 5, commentText: 'Seen it' })])();
+        return gate.then(() => listOf([])()) as unknown as Reply;
+      },
+    });
+    return () => release();
+  }
+
+  it('a discussion without comments says so once its first page has come, not before', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve({ GetNestedCommentList: () => gate.then(() => listOf([])()) as unknown as Reply });
+    await openDiscussion();
+    expect(screen.queryByText(NONE_YET)).toBeNull();
+    release();
+    await eventually(() => expect(screen.getByText(NONE_YET)).toBeTruthy());
+  });
+
+  it('a search shows a spinner while it is on its way, then says when nothing matched', async () => {
+    const release = serveSearch('zzz');
+    await openDiscussion();
+    await until(() => expect(screen.getByText('Seen it')).toBeTruthy());
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+    await until(() => expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(2));
+    // The rows of the last answer stay until the search's own answer replaces them.
+    expect(screen.getByText('Seen it')).toBeTruthy();
+    release();
+    await eventually(() => expect(screen.getByText(NO_MATCH)).toBeTruthy());
+    expect(screen.queryByTestId('list-message-spinner')).toBeNull();
+    expect(screen.queryByText(NONE_YET)).toBeNull();
+  });
+
+  it('while a search over an empty list waits, the spinner says so', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve({
+      GetNestedCommentList: (request) =>
+        (queryOf(request).get('SearchText') ?? '') === ''
+          ? listOf([])()
+          : (gate.then(() => listOf([])()) as unknown as Reply),
+    });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByText(NONE_YET)).toBeTruthy());
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+    await eventually(() => expect(screen.getByText('Searching comments…')).toBeTruthy());
+    expect(screen.getByTestId('list-message-spinner')).toBeTruthy();
+    release();
+    await eventually(() => expect(screen.getByText(NO_MATCH)).toBeTruthy());
+  });
+
+  it('from the tap on "Add comment" until the composer opens a second later, a spinner shows', async () => {
+    serve({ GetNestedCommentList: listOf([]) });
+    await openDiscussion();
+    await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await fireEvent.press(screen.getByRole('button', { name: 'Add comment' }));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText('Post New Comment')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => expect(screen.getByText('Post New Comment')).toBeTruthy());
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('from the tap on Edit until the comment is in the composer, a spinner shows', async () => {
+    serve({
+      GetNestedCommentList: listOf([
+        aComment({ commentId: 70, commentText: 'Old words', userDetail: ME }),
+      ]),
+    });
+    await openDiscussion();
+    await until(() => expect(screen.getByText('Old words')).toBeTruthy());
+    await eventually(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await chooseFromMenu(70, 'Edit');
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await composerDelay();
+    await until(() => expect(bar().props.value).toBe('Old words'));
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});

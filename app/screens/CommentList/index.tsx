@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { CategoryHeader, FooterLoader, Loader } from '@/components';
+import { ListMessage } from '@/components/layout/ListMessage';
 import {
   COMMENT_LIST_WINDOW,
   CommentRow,
@@ -92,6 +93,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         keyExtractor={commentKey}
         renderItem={renderComments}
         ListHeaderComponent={<ScreenSummary route={params} screen={screen} />}
+        ListEmptyComponent={<NoComments searchText={screen.searchText} list={list} />}
         ListFooterComponent={
           list.loadingMore ? <FooterLoader visible size="small" /> : <View style={styles.footer} />
         }
@@ -120,5 +122,30 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
       ) : null}
       <Loader loading={screen.isLoading} />
     </View>
+  );
+}
+
+/**
+ * In place of the rows when there are none: a spinner while a search is on its way, then a line
+ * saying that nothing matched, or that nobody has commented yet. Nothing before the first answer
+ * (the full-screen loader shows then) nor after a failed one (its toast says why).
+ */
+function NoComments({
+  searchText,
+  list,
+}: {
+  searchText: string;
+  list: { loading: boolean; answered: boolean };
+}) {
+  const searching = searchText !== '';
+  if (searching && list.loading) {
+    return <ListMessage testID="no-comments" waiting text={strings.searching_comments} />;
+  }
+  if (!list.answered) return null;
+  return (
+    <ListMessage
+      testID="no-comments"
+      text={searching ? strings.no_matching_comments : strings.no_comments_yet}
+    />
   );
 }

@@ -151,9 +151,14 @@ export function useDiscussion(
     void list.load('');
   }, [isLikeBtnPressRef, list, loadDetails, setLoading, userRef]);
 
-  /** Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. */
+  /**
+   * Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. The
+   * spinner shows from the tap until then, so the tap is seen to have been taken (and a second
+   * one cannot undo it).
+   */
   const toggleComposer = useCallback(
     (forgetSearch: boolean) => {
+      setLoading(true);
       later(COMPOSER_DELAY_MS, () => {
         setComposerOpen(!openRef.current);
         composerRef.current.clearDraft({ search: forgetSearch });

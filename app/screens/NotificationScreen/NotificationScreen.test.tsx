@@ -136,10 +136,41 @@ describe('opening the tab', () => {
     expect(kit.server.requests).toHaveLength(0);
   });
 
-  it('says "No Notification Found" when there are none', async () => {
+  it('says that the member is all caught up when there are none', async () => {
     services({ page: () => pageOf([]) });
     await openAlerts();
-    await drawn(() => expect(screen.getByText('No Notification Found')).toBeTruthy());
+    await drawn(() =>
+      expect(
+        screen.getByText(
+          "You're all caught up. Replies and likes on your comments will show here.",
+        ),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('list-message-spinner')).toBeNull();
+  });
+
+  it('a search that matches nothing says so', async () => {
+    services({ page: (_page, text) => (text === 'zzz' ? pageOf([]) : pageOf(rows(2))) });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('n1')).toBeTruthy());
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+    await drawn(() => expect(screen.getByText('No notifications match your search.')).toBeTruthy());
+  });
+
+  it('before the list is asked for, a spinner says it is coming', async () => {
+    let answerCount: () => void = () => undefined;
+    kit.server.answer((request) =>
+      request.url.includes('GetNotificationUnreadCount')
+        ? new Promise<Reply>((resolve) => {
+            answerCount = () => resolve(anEnvelope(200, 'OK', 0));
+          })
+        : pageOf([]),
+    );
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('Fetching your notifications…')).toBeTruthy());
+    expect(screen.getByTestId('list-message-spinner')).toBeTruthy();
+    answerCount();
+    await drawn(() => expect(screen.queryByTestId('list-message-spinner')).toBeNull());
   });
 
   it('asks again on every return to the tab', async () => {
@@ -317,7 +348,7 @@ describe('searching and pulling', () => {
         text === 'ann' ? pageOf(rows(page === 1 ? 20 : 2, page === 1 ? 101 : 121)) : pageOf([]),
     });
     await openAlerts();
-    await drawn(() => expect(screen.getByText('No Notification Found')).toBeTruthy());
+    await drawn(() => expect(screen.getByTestId('no-notifications')).toBeTruthy());
     await fireEvent.changeText(screen.getByLabelText('Search'), 'ann');
     await drawn(() => expect(screen.getByText('n120')).toBeTruthy());
     await scrollToEnd();

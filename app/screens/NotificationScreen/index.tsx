@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryHeader, FooterLoader, Loader } from '@/components';
+import { ListMessage } from '@/components/layout/ListMessage';
 import { colors, strings } from '@/res';
 import { isRecord, type NotificationItem } from '@/services/records';
 
@@ -68,8 +69,19 @@ export default function NotificationScreen() {
           }
         />
       ) : screen.showEmpty ? (
-        <Text style={styles.empty}>{strings.no_notification_found}</Text>
-      ) : null}
+        <ListMessage
+          testID="no-notifications"
+          text={
+            screen.searchText === ''
+              ? strings.no_notifications_yet
+              : strings.no_matching_notifications
+          }
+        />
+      ) : screen.isLoading ? null : (
+        // The full-screen loader covers a load; before it starts (the unread count goes first),
+        // and while a search is on its way, a spinner says that the list is coming.
+        <ListMessage testID="no-notifications" waiting text={strings.loading_notifications} />
+      )}
       <Loader loading={screen.isLoading} />
     </View>
   );

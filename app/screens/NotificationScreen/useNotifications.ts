@@ -87,6 +87,8 @@ export function useNotifications() {
     footerLoader,
     isRefresh: list.refreshing,
     showEmpty: asked && !isLoading && !list.loading && !list.refreshing,
+    /** The search text of the rows asked for. */
+    searchText: list.query,
     searchResult,
     onRefresh,
     loadMoreData,

@@ -318,8 +318,10 @@ describe('submitting', () => {
     expect(multiSet).not.toHaveBeenCalled();
   });
 
-  it('registration: signs in, stores the identity without the picture, and leaves the dashboard alone', async () => {
-    kit.server.answer(anEnvelope(200, 'Welcome!', aSignInResult()));
+  it('registration: signs in, stores the whole identity (no picture left from an earlier member), and leaves the dashboard alone', async () => {
+    // A new member has no picture yet; whoever was signed in on this device before had one.
+    Object.assign(getInstance(), { name: 'bo', profileurl: 'https://media.example/bo.jpg' });
+    kit.server.answer(anEnvelope(200, 'Welcome!', aSignInResult({ profileImage: null })));
     const view = await openOtp();
     await typeCode('4821');
     await until(() => expect(view.routeNames()).toEqual(['DashBoardScreen']), pressSubmit);
@@ -333,8 +335,14 @@ describe('submitting', () => {
       ['@USER_TOKEN', 'tok-abc'],
       ['@USER_ID', '42'],
       ['@USER_NAME', 'ann'],
+      ['@PROFILEIMAGE', ''],
     ]);
-    expect(getInstance()).toMatchObject({ token: 'tok-abc', userId: '42' });
+    expect(getInstance()).toMatchObject({
+      token: 'tok-abc',
+      userId: '42',
+      name: 'ann',
+      profileurl: '',
+    });
     await tick(TOAST_DELAY_MS);
     expect(showLongToast).toHaveBeenCalledWith('Welcome!');
   });

@@ -113,7 +113,7 @@ export function useOtpVerification({ navigation, route }: Props) {
   };
 
   const saveFromAsynAndNavigate = (member: SignedInMember) =>
-    startSession(member, { withProfileImage: false }).catch((failure: unknown) => {
+    startSession(member).catch((failure: unknown) => {
       logger.error('Error saving user details', failure);
     });
 

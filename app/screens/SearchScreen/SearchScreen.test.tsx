@@ -176,6 +176,18 @@ describe('recent searches', () => {
     await until(() => expect(titles(/match$|^Recent \d/)).toEqual(['flat match', 'Recent 1']));
   });
 
+  it('with no recent shows, a line says where they will appear', async () => {
+    await openSearch();
+    expect(screen.getByText('Shows you open from a search will appear here.')).toBeTruthy();
+  });
+
+  it('a recent show takes the place of that line', async () => {
+    await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(4)));
+    await openSearch();
+    await until(() => expect(screen.getByText('Recent 4')).toBeTruthy());
+    expect(screen.queryByText('Shows you open from a search will appear here.')).toBeNull();
+  });
+
   it('opens a show from the recent list too', async () => {
     await AsyncStorage.setItem(RECENT, JSON.stringify(storedShows(4)));
     const view = await openSearch();
@@ -423,5 +435,69 @@ describe('View All', () => {
     await type('flats');
     expect(screen.queryByText('Card 3')).toBeNull();
     await letResultsShow(() => expect(screen.getByText('flats match')).toBeTruthy());
+  });
+});
+
+describe('what shows while waiting and when nothing is found', () => {
+  const spinner = () => screen.queryByTestId('list-message-spinner');
+
+  it('a spinner shows from the keystroke until the results, through their second of waiting', async () => {
+    await openSearch();
+    await type('flat');
+    await settle(50);
+    await act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS - 1));
+    await settle();
+    expect(screen.getByText('Searching shows…')).toBeTruthy();
+    expect(spinner()).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1));
+    await drawn(() => expect(screen.getByText('flat match')).toBeTruthy());
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText('Searching shows…')).toBeNull();
+  });
+
+  it('over the results of an earlier text, the spinner shows above them', async () => {
+    await openSearch();
+    await type('fl');
+    await letResultsShow(() => expect(screen.getByText('fl match')).toBeTruthy());
+    await type('flat');
+    await drawn(() => expect(spinner()).toBeTruthy());
+    expect(screen.getByText('fl match')).toBeTruthy();
+    await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+    expect(spinner()).toBeNull();
+  });
+
+  it('a search that matches no show says so', async () => {
+    services({ search: () => anEnvelope(200, 'Search results.', []) });
+    await openSearch();
+    await type('zzz');
+    await letResultsShow(() =>
+      expect(screen.getByText('No shows match your search.')).toBeTruthy(),
+    );
+    expect(spinner()).toBeNull();
+  });
+
+  it('a failed search stops the spinner and claims no empty result', async () => {
+    services({ search: () => anEnvelope(500, 'Down.') });
+    await openSearch();
+    await type('zzz');
+    await drawn(() => expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'));
+    await drawn(() => expect(spinner()).toBeNull());
+    expect(screen.queryByText('No shows match your search.')).toBeNull();
+  });
+
+  it('"View All" cards: a spinner while on their way, then a line when there are none', async () => {
+    const cards = holdReplies((url) => url.includes('GetPostList'));
+    try {
+      await openSearch();
+      await type('flat');
+      await letResultsShow(() => expect(screen.getByText('flat match')).toBeTruthy());
+      await fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+      await drawn(() => expect(screen.getByText('Searching shows…')).toBeTruthy());
+      cards.release();
+      await drawn(() => expect(screen.getByText('No shows match your search.')).toBeTruthy());
+      expect(spinner()).toBeNull();
+    } finally {
+      cards.restore();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryHeader, MovieList, RecentSearch, TVShow } from '@/components';
+import { ListMessage } from '@/components/layout/ListMessage';
 import { colors, strings } from '@/res';
 import type { SearchRow, Show } from '@/services/records';
 
@@ -50,6 +51,9 @@ export default function SearchScreen() {
           keyExtractor={showKey}
           ItemSeparatorComponent={Gap}
           refreshControl={refresh}
+          ListEmptyComponent={
+            <SearchMessage waiting={search.allSearchLoading} answered={search.allSearchAnswered} />
+          }
           renderItem={({ item, index }) => (
             <ShowCard show={item} index={index} onOpen={moveToTrending} />
           )}
@@ -63,6 +67,14 @@ export default function SearchScreen() {
           keyExtractor={rowKey}
           ItemSeparatorComponent={Gap}
           refreshControl={refresh}
+          ListHeaderComponent={
+            rows.length > 0 ? (
+              <SearchMessage waiting={search.searching} answered={false} />
+            ) : undefined
+          }
+          ListEmptyComponent={
+            <SearchMessage waiting={search.searching} answered={search.answered} />
+          }
           renderItem={({ item, index }) => (
             <MovieList
               list={item.postList?.dataList}
@@ -125,6 +137,9 @@ function RecentList({ recent, onOpen }: { recent: Show[]; onOpen: OpenShow }) {
       <Text accessibilityRole="header" style={styles.recentHeading}>
         {strings.recentSearch}
       </Text>
+      {recent.length === 0 ? (
+        <ListMessage testID="no-recent-searches" text={strings.no_recent_searches} />
+      ) : null}
       {recent.map((show, index) => (
         <RecentSearch
           key={showKey(show, index)}
@@ -140,4 +155,17 @@ function RecentList({ recent, onOpen }: { recent: Show[]; onOpen: OpenShow }) {
       ))}
     </ScrollView>
   );
+}
+
+/**
+ * In place of the search's rows, or above the rows of an earlier text: a spinner while results
+ * are on their way, then (with none) a line that nothing matched. Nothing otherwise, also after a
+ * failed search (its toast says why).
+ */
+function SearchMessage({ waiting, answered }: { waiting: boolean; answered: boolean }) {
+  if (waiting) {
+    return <ListMessage testID="search-message" waiting text={strings.searching_shows} />;
+  }
+  if (!answered) return null;
+  return <ListMessage testID="search-message" text={strings.no_matching_shows} />;
 }

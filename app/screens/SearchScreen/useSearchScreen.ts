@@ -47,6 +47,10 @@ export function useSearchScreen() {
   const [viewAll, setViewAll] = useState(false);
   const [recentSearch, setRecentSearch] = useState<Show[]>([]);
   const [isRefresh, setIsRefresh] = useState(false);
+  // From a keystroke until its rows show (a second after the reply), or its request failed.
+  const [searching, setSearching] = useState(false);
+  // The text whose results the rows are: none shown then means none matched.
+  const [resultsFor, setResultsFor] = useState<string | null>(null);
 
   // Read by the handlers between renders.
   const current = useRef({ searchText: '', recentSearch: [] as Show[] });
@@ -87,12 +91,15 @@ export function useSearchScreen() {
         later(RESULTS_DELAY_MS, () => {
           if (!isLatest()) return;
           setDataList(rows);
+          setResultsFor(text);
           setIsRefresh(false);
+          setSearching(false);
         });
         return;
       }
-      // Any other answer ends the pull indicator too, so it never spins on.
+      // Any other answer ends the pull indicator and the spinner too, so neither spins on.
       setIsRefresh(false);
+      setSearching(false);
       showShortToast(strings.try_ofter_sometime);
     },
     [dispatch, later, searches],
@@ -104,6 +111,7 @@ export function useSearchScreen() {
       setSearchText(text);
       setViewAll(false);
       clearAllSearch([]);
+      setSearching(text !== '');
       void onClickSearch(text);
     },
     [clearAllSearch, onClickSearch],
@@ -155,9 +163,11 @@ export function useSearchScreen() {
     searches.invalidate();
     current.current.searchText = '';
     setDataList([]);
+    setResultsFor(null);
     setSearchText('');
     setViewAll(false);
     setIsRefresh(false);
+    setSearching(false);
     if (trimmed) {
       setItem(RECENT_KEY, JSON.stringify(list)).catch((error: unknown) =>
         logger.warn('Recent searches could not be shortened', error),
@@ -202,6 +212,11 @@ export function useSearchScreen() {
     dataList,
     viewAll,
     allSearchList: allSearch.rows,
+    /** The "View All" cards: on their way, or answered (none then means no match). */
+    allSearchLoading: allSearch.loading,
+    allSearchAnswered: allSearch.answered,
+    searching,
+    answered: resultsFor !== null && resultsFor === searchText,
     recentSearch,
     isRefresh,
     searchResult,

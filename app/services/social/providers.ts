@@ -13,6 +13,7 @@ import { logger } from '@/shell/logger';
 
 import { fetchFacebookMe } from './facebookGraph';
 import type { SocialProviders, TwitterResult } from './types';
+import { kitUnavailable } from './unavailable';
 
 /**
  * The providers' published kits, on phones. Twitter/X goes through OAuth 2.0 with PKCE in the
@@ -40,6 +41,10 @@ function configureGoogleSignin() {
 async function initializeGoogleLogin(
   callback: Parameters<SocialProviders['initializeGoogleLogin']>[0],
 ) {
+  if (config.GOOGLECLIENTID === '') {
+    kitUnavailable('Google', 'the build sets no GOOGLECLIENTID');
+    return;
+  }
   // Revoke and sign out first, so the member picks an account every time.
   try {
     await GoogleSignin.revokeAccess();
@@ -83,6 +88,10 @@ async function initializeFacebookLogin(callback: (accessToken: string) => void) 
 }
 
 async function twitterSignIn(): Promise<TwitterResult | null> {
+  if (config.Twitter_API_Key === '') {
+    kitUnavailable('X', 'the build sets no Twitter_API_Key');
+    return null;
+  }
   try {
     const redirectUri = AuthSession.makeRedirectUri({ scheme: 'vantelotalk', path: 'twitter' });
     const request = new AuthSession.AuthRequest({

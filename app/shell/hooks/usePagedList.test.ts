@@ -238,3 +238,26 @@ describe('usePagedList reload and refresh', () => {
     expect(hook.result.current.refreshing).toBe(false);
   });
 });
+
+describe('usePagedList answered', () => {
+  it('holds only while the rows shown are the answer for the current query', async () => {
+    const { calls, list, start } = await renderList(3);
+    // Nothing asked yet: an empty list is no answer.
+    expect(list().answered).toBe(false);
+
+    await start(() => list().load());
+    expect(list().answered).toBe(false);
+    await calls[0]!.answer([]);
+    expect(list()).toMatchObject({ rows: [], answered: true });
+
+    // A new query: the empty rows shown belong to the old one until its own answer lands.
+    await start(() => list().load('b'));
+    expect(list().answered).toBe(false);
+    await calls[1]!.answer(null);
+    expect(list()).toMatchObject({ query: 'b', answered: false, loading: false });
+
+    await start(() => list().load('b'));
+    await calls[2]!.answer(rowsOf('b', 1, 1));
+    expect(list().answered).toBe(true);
+  });
+});

@@ -26,6 +26,11 @@ export type PagedList<T, Q> = {
   /** A pull-to-refresh is running: the pull indicator. */
   refreshing: boolean;
   /**
+   * The rows shown are the service's answer for the current query: an empty list then means
+   * there is nothing, rather than nothing asked for yet (or a new query still on its way).
+   */
+  answered: boolean;
+  /**
    * Page 1 for the query (the current one when none is given). Always sent, even while another
    * request is running; the answer of any older request is then dropped. Resolves true when its
    * rows were applied.
@@ -64,6 +69,7 @@ export function usePagedList<T, Q = string>(options: {
   const [next, setNext] = useState(false);
   const [query, setQuery] = useState<Q>(options.initialQuery);
   const [running, setRunning] = useState<Kind | null>(null);
+  const [landed, setLanded] = useState<{ query: Q } | null>(null);
 
   // Read by the callbacks, which keep their identity across renders. `shownQuery` is the query
   // the rows shown were fetched for (none before the first page lands).
@@ -94,6 +100,7 @@ export function usePagedList<T, Q = string>(options: {
         state.current.page = last;
         state.current.next = full;
         state.current.shownQuery = { query: forQuery };
+        setLanded(state.current.shownQuery);
         setPage(last);
         setNext(full);
         return true;
@@ -144,11 +151,12 @@ export function usePagedList<T, Q = string>(options: {
       loading: running === 'first' || running === 'reload',
       loadingMore: running === 'more',
       refreshing: running === 'refresh',
+      answered: landed !== null && Object.is(landed.query, query),
       load,
       loadMore,
       reload,
       refresh,
     }),
-    [rows, page, next, query, running, load, loadMore, reload, refresh],
+    [rows, page, next, query, running, landed, load, loadMore, reload, refresh],
   );
 }
