@@ -71,7 +71,6 @@ const GLYPHS: Record<string, string> = {
   ' ': '...................................',
 };
 
-
 function normaliseText(text: string): string {
   return text
     .normalize('NFD')
