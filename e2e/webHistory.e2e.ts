@@ -34,6 +34,7 @@ test.describe('the browser as a platform', () => {
     const season = page.getByTestId('SeasonScreen');
     await expect(season.getByText(show.title).first()).toBeVisible();
     await expect.poll(() => address(page)).toBe(`/show/${show.postId}`);
+    await expect(page).toHaveTitle('Vantelo Talk');
     await shot(page, 'show');
 
     // An episode's discussion, then a comment's thread.

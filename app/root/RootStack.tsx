@@ -14,6 +14,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const isWeb = Platform.OS === 'web';
 
+// A browser tab and its history show the app's name, not a route's.
+const DOCUMENT_TITLE = { formatter: () => 'Vantelo Talk' };
+
 /**
  * In a browser the page's address picks the first screen, and which one depends on whether a
  * member is signed in: the stored member is read into the member record before the stack shows.
@@ -45,7 +48,11 @@ export function RootStack() {
   useEffect(() => (isWeb ? keepEachOnTheirSide() : undefined), []);
   if (!ready) return null;
   return (
-    <NavigationContainer ref={navigationRef} linking={isWeb ? webLinking : undefined}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={isWeb ? webLinking : undefined}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen
