@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what is missing, builds the web app when it is missing or older than the source, and
-# starts the local services with the demo catalogue at http://localhost:4000.
+# Installs what is missing, builds the web app when it is missing, older than the source or built
+# with other settings, and starts the local services with the demo catalogue at
+# http://localhost:4000 (PORT=4700 ./start.sh serves them on another port, with the same build).
 # Pass --phones to also start the Expo dev server for phones beside them.
 set -euo pipefail
 cd "$(dirname "$0")"
@@ -12,13 +13,20 @@ ensure_dependencies
 # keep it in the outbox (VANTELO_DEV=0 starts them as in production, where codes are not logged).
 export VANTELO_DEV="${VANTELO_DEV:-1}"
 
+# The web app is built again when it is missing, older than the source, or built with other
+# settings than the current ones (their fingerprint is kept beside the build). The port is not a
+# setting of the build: a web app left at the local defaults finds the services at its own origin.
+stamp=dist/.settings-stamp
+settings=$(node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON scripts/web-build-settings.ts)
 stale=0
 if [ ! -f dist/index.html ]; then stale=1
 elif [ -n "$(find app index.ts app.config.ts package-lock.json -newer dist/index.html -print -quit)" ]; then stale=1
+elif [ "$(cat "$stamp" 2>/dev/null)" != "$settings" ]; then stale=1
 fi
 if [ "$stale" = 1 ]; then
   echo "Building the web app"
   npm run --silent export:web
+  echo "$settings" > "$stamp"
 fi
 
 # The first IPv4 address of this machine on a local network, if it has one.

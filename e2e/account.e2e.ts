@@ -315,9 +315,9 @@ test.describe('hosted pages', () => {
     await shot(page, 'privacy');
     await frame.getByRole('link', { name: 'Terms of Use' }).first().click();
     await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
-    // The app itself has not moved.
+    // The app itself has not moved: it is still at the privacy screen's own address.
     await expect(privacy).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe('/privacy');
   });
 });
 

@@ -32,11 +32,9 @@ async function openDiscussion(
   return { discussion, params };
 }
 
-/** After a reload the app starts again: back to the same discussion. */
-async function reopen(page: Page, params: Record<string, unknown>) {
+/** After a reload the app starts again on the same discussion, from its address. */
+async function reopen(page: Page) {
   await page.reload();
-  await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
-  await openRoute(page, 'CommentList', params);
   await expect(page.getByTestId('CommentList')).toBeVisible();
 }
 
@@ -145,7 +143,7 @@ test.describe('discussion', () => {
     page,
     request,
   }) => {
-    const { discussion, params } = await openDiscussion(page, request, 2);
+    const { discussion } = await openDiscussion(page, request, 2);
     const words = text('Like me');
     await postText(page, discussion, words);
     const row = rowOf(discussion, words);
@@ -160,7 +158,7 @@ test.describe('discussion', () => {
     ).toBeVisible();
     await shot(page, 'liked');
 
-    await reopen(page, params);
+    await reopen(page);
     const again = page.getByTestId('CommentList');
     await expect(rowOf(again, words).getByRole('button', { name: 'Like 1' })).toBeVisible();
     await expect(
@@ -174,7 +172,7 @@ test.describe('discussion', () => {
       .first()
       .click();
     await expect(again.getByRole('button', { name: `Like ${cardLikes}` }).first()).toBeVisible();
-    await reopen(page, params);
+    await reopen(page);
     const third = page.getByTestId('CommentList');
     await expect(rowOf(third, words).getByRole('button', { name: 'Like 0' })).toBeVisible();
     await expect(third.getByRole('button', { name: `Like ${cardLikes}` }).first()).toBeVisible();

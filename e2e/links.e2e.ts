@@ -122,8 +122,10 @@ test.describe('shared links', () => {
     await expect(opened.getByText('Season 1 , Episode 1')).toBeVisible();
     await expect(rowOf(opened, first)).toBeVisible();
     await expect(rowOf(opened, second)).toBeVisible();
-    // The address bar no longer carries the link, so a reload does not open it again.
-    expect(page.url()).toBe(`${baseURL}/`);
+    // The address bar no longer carries the link, so a reload does not open it again: it shows
+    // the discussion's own address.
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/show\/\d+\/discussion\/\d+$/);
+    expect(page.url()).not.toContain('%22');
     await shot(page, 'discussion-from-link');
 
     // Back from the opened discussion is the dashboard the member was on.
@@ -156,7 +158,8 @@ test.describe('shared links', () => {
     const opened = page.getByTestId('CommentList');
     await expect(opened).toBeVisible({ timeout: 15_000 });
     await expect(rowOf(opened, first)).toBeVisible();
-    expect(page.url()).toBe(`${baseURL}/`);
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/show\/\d+\/discussion\/\d+$/);
+    expect(page.url()).not.toContain('%22');
   });
 
   test('a member shares a thread and opens its short link: the same thread', async ({

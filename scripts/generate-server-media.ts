@@ -16,6 +16,8 @@ import { PNG } from 'pngjs';
 import { allGifs, categories, members, shows } from '../server/seed/catalogue.ts';
 import type { GifSeed, ReactionCard, ShowSeed } from '../server/seed/catalogue.ts';
 
+import { GLYPH_H, GLYPH_W, posterWords, textWidth } from './posterLayout.ts';
+
 type Rgb = readonly [number, number, number];
 
 // ---------------------------------------------------------------------------------------------
@@ -69,9 +71,6 @@ const GLYPHS: Record<string, string> = {
   ' ': '...................................',
 };
 
-const GLYPH_W = 5;
-const GLYPH_H = 7;
-
 function normaliseText(text: string): string {
   return text
     .normalize('NFD')
@@ -81,10 +80,6 @@ function normaliseText(text: string): string {
     .split('')
     .map((ch) => (GLYPHS[ch] !== undefined ? ch : ' '))
     .join('');
-}
-
-function textWidth(text: string, scale: number): number {
-  return text.length === 0 ? 0 : text.length * (GLYPH_W + 1) * scale - scale;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -297,24 +292,8 @@ function writePng(file: string, canvas: Canvas): number {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Posters: 480x270, a gradient and shapes that hint at the category, the title in capitals.
-
-function wrapTitle(title: string, maxChars: number): string[] {
-  const words = normaliseText(title).split(' ').filter(Boolean);
-  const lines: string[] = [];
-  let line = '';
-  for (const word of words) {
-    const next = line ? `${line} ${word}` : word;
-    if (next.length > maxChars && line) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = next;
-    }
-  }
-  if (line) lines.push(line);
-  return lines;
-}
+// Posters: 480x270, a gradient and shapes that hint at the category, the title in capitals
+// (where the words go: posterLayout.ts).
 
 function drawPoster(show: ShowSeed): Canvas {
   const canvas = new Canvas(480, 270);
@@ -419,17 +398,11 @@ function drawPoster(show: ShowSeed): Canvas {
   }
 
   const category = categories.find((c) => c.id === show.categoryId)?.value ?? '';
-  const top = show.categoryId === 6 ? 30 : 18;
-  canvas.text(category, 22, top, 2, mix(WHITE, accent, 0.2));
-
-  const lines = wrapTitle(show.title, 14);
-  const scale = lines.some((l) => l.length > 11) ? 4 : 5;
-  const lineHeight = (GLYPH_H + 3) * scale;
-  let y = (show.categoryId === 6 ? 240 : 250) - lines.length * lineHeight;
-  for (const line of lines) {
-    canvas.text(line, 24 + scale / 2, y + scale / 2, scale, BLACK);
-    canvas.text(line, 22, y, scale, WHITE);
-    y += lineHeight;
+  const [label, ...title] = posterWords(normaliseText(category), normaliseText(show.title));
+  canvas.text(label!.text, label!.x, label!.y, label!.scale, mix(WHITE, accent, 0.2));
+  for (const { text, x, y, scale } of title) {
+    canvas.text(text, x + scale / 2, y + scale / 2, scale, BLACK);
+    canvas.text(text, x, y, scale, WHITE);
   }
   return canvas;
 }

@@ -16,8 +16,8 @@ import { toastConfig } from '@/shell/toastConfig';
 import { startLinksAfterSplash } from './incomingLinks';
 import { RootStack } from './RootStack';
 
-// Screens hand callbacks to each other as route parameters; navigation state is never persisted
-// or turned into addresses, so that warning does not apply here.
+// Screens hand callbacks to each other as route parameters; navigation state is never persisted,
+// and a browser's addresses carry ids alone (root/webLinking.ts), so that warning does not apply.
 silenceCallbackParamsWarning();
 
 // Fonts load during the splash's hold instead of delaying the first paint.

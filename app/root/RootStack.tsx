@@ -1,21 +1,58 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { restoreSession } from '@/services/session';
 import { navigationRef } from '@/shell/navigationRef';
 import { ROUTE_NAMES, type RootStackParamList } from '@/shell/routes';
 
 import { SCREENS } from './screens';
+import { keepEachOnTheirSide, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const isWeb = Platform.OS === 'web';
+
+// A browser tab and its history show the app's name, not a route's.
+const DOCUMENT_TITLE = { formatter: () => 'Vantelo Talk' };
+
+/**
+ * In a browser the page's address picks the first screen, and which one depends on whether a
+ * member is signed in: the stored member is read into the member record before the stack shows.
+ * Phones start on the splash, which reads it itself.
+ */
+function useStoredMemberRead(): boolean {
+  const [read, setRead] = useState(!isWeb);
+  useEffect(() => {
+    if (read) return undefined;
+    let live = true;
+    void restoreSession().then(() => {
+      if (live) setRead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [read]);
+  return read;
+}
+
 /**
  * The one stack of named routes, in registration order, opening on the splash. No platform header
- * anywhere: every screen draws its own. Address linking stays off on web on purpose: route
- * parameters (a password on the code screen among them) must never reach the address bar.
+ * anywhere: every screen draws its own. In a browser each screen has an address of its own
+ * (`webLinking`: its ids, never its other parameters), so Back, Forward and a reload work there;
+ * phones keep their own link handling.
  */
 export function RootStack() {
+  const ready = useStoredMemberRead();
+  useEffect(() => (isWeb ? keepEachOnTheirSide() : undefined), []);
+  if (!ready) return null;
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={isWeb ? webLinking : undefined}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { registerSecret } from '@/shell/logger';
 
-import { devServerHost, followDevServer } from './devServerHost';
+import { devServerHost, followDevServer, followPageOrigin } from './devServerHost';
 
 /**
  * Every build-time setting of the app, by its exact name. `app.config.ts` reads them from the
@@ -113,16 +113,25 @@ export const DEFAULTED_SETTINGS: readonly string[] = Object.freeze(
   localDefaults(extra?.localDefaults),
 );
 
+/** The page's own origin in a browser, or null where there is none. */
+function pageOrigin(): string | null {
+  if (typeof window === 'undefined' || typeof window.location?.origin !== 'string') return null;
+  return window.location.origin;
+}
+
+const settings = readConfig(extra?.settings);
+const defaulted = DEFAULTED_SETTINGS;
+
 // A phone, emulator or simulator in development reaches the local services on the machine that
-// serves its bundle; a browser reaches them as before.
-export const config: Config = followDevServer(readConfig(extra?.settings), {
-  defaulted: DEFAULTED_SETTINGS,
-  host:
-    Platform.OS === 'web'
-      ? null
-      : devServerHost(Constants.expoConfig?.hostUri ?? Constants.expoGoConfig?.debuggerHost),
-  isDevelopment: __DEV__,
-});
+// serves its bundle; a web bundle reaches them where it was loaded from.
+export const config: Config =
+  Platform.OS === 'web'
+    ? followPageOrigin(settings, { defaulted, origin: pageOrigin(), isDevelopment: __DEV__ })
+    : followDevServer(settings, {
+        defaulted,
+        host: devServerHost(Constants.expoConfig?.hostUri ?? Constants.expoGoConfig?.debuggerHost),
+        isDevelopment: __DEV__,
+      });
 
 export const serviceConfig: ServiceConfig = buildServiceConfig(config);
 

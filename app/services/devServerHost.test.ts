@@ -1,4 +1,4 @@
-import { devServerHost, followDevServer } from './devServerHost';
+import { devServerHost, followDevServer, followPageOrigin } from './devServerHost';
 
 describe('devServerHost', () => {
   it.each([
@@ -71,5 +71,70 @@ describe('followDevServer', () => {
     });
     expect(moved.BASE_AUTH_URL).toBe('http://localhost:4000/login/api/v1.0/');
     expect(moved.BASE_DETAILS_URL).toBe('http://192.168.1.5:4000/data/api/v1.0/');
+  });
+});
+
+describe('followPageOrigin', () => {
+  // The settings of a build left at its local defaults, as app.config.ts writes them.
+  const defaults = {
+    BASE_AUTH_URL: 'http://localhost:4000/login/api/v1.0/',
+    BASE_DETAILS_URL: 'http://localhost:4000/data/api/v1.0/',
+    BASE_URLGIF: 'http://localhost:4000/v1/gifs/search',
+    DomainUriPrefix: 'http://localhost:4000/l',
+    CompanyWebsite: 'http://localhost:4000',
+    TERMS_OF_USE_URL: 'http://localhost:4000/pages/terms.html',
+    PRIVACY_POLICY_URL: 'http://localhost:4000/pages/privacy.html',
+    MEDIA_BUCKET_URL: 'http://localhost:4000/media/',
+    GIF_API_KEY: 'local-development-key',
+  };
+  const allDefaulted = Object.keys(defaults);
+
+  it.each([
+    ['another port', 'http://localhost:4700', 'http://localhost:4700'],
+    ['another host and the default port', 'http://talk.lan', 'http://talk.lan'],
+    ['HTTPS on its own port', 'https://192.168.1.5:8443', 'https://192.168.1.5:8443'],
+  ])("moves every default address to the page's origin on %s", (_, origin, expected) => {
+    const moved = followPageOrigin(defaults, {
+      defaulted: allDefaulted,
+      origin,
+      isDevelopment: false,
+    });
+    expect(moved).toEqual({
+      BASE_AUTH_URL: `${expected}/login/api/v1.0/`,
+      BASE_DETAILS_URL: `${expected}/data/api/v1.0/`,
+      BASE_URLGIF: `${expected}/v1/gifs/search`,
+      DomainUriPrefix: `${expected}/l`,
+      CompanyWebsite: expected,
+      TERMS_OF_USE_URL: `${expected}/pages/terms.html`,
+      PRIVACY_POLICY_URL: `${expected}/pages/privacy.html`,
+      MEDIA_BUCKET_URL: `${expected}/media/`,
+      GIF_API_KEY: 'local-development-key',
+    });
+  });
+
+  it('never moves a setting that was given explicitly, on loopback or over HTTPS', () => {
+    const given = {
+      ...defaults,
+      BASE_AUTH_URL: 'https://api.vantelo.example/login/api/v1.0/',
+      BASE_DETAILS_URL: 'http://localhost:4010/data/api/v1.0/',
+    };
+    const moved = followPageOrigin(given, {
+      defaulted: allDefaulted.filter((name) => !name.startsWith('BASE_')),
+      origin: 'http://localhost:4700',
+      isDevelopment: false,
+    });
+    expect(moved.BASE_AUTH_URL).toBe('https://api.vantelo.example/login/api/v1.0/');
+    expect(moved.BASE_DETAILS_URL).toBe('http://localhost:4010/data/api/v1.0/');
+    expect(moved.BASE_URLGIF).toBe('http://localhost:4000/v1/gifs/search');
+    expect(moved.MEDIA_BUCKET_URL).toBe('http://localhost:4700/media/');
+  });
+
+  it.each([
+    ['the dev server (development)', { origin: 'http://localhost:8081', isDevelopment: true }],
+    ['no page', { origin: null, isDevelopment: false }],
+    ['a page from a file', { origin: 'file://', isDevelopment: false }],
+    ['an origin that is no address', { origin: 'null', isDevelopment: false }],
+  ])('leaves everything as it is for %s', (_, options) => {
+    expect(followPageOrigin(defaults, { defaulted: allDefaulted, ...options })).toEqual(defaults);
   });
 });

@@ -103,6 +103,23 @@ describe('opening a show', () => {
     expect(screen.queryByText('All Episodes')).toBeNull();
   });
 
+  it("opened with the show's id alone (from its address), draws the show the answer describes", async () => {
+    const show = aShow({ postId: 7, title: 'Harbour Lights' });
+    kit.server.answer((request) =>
+      request.url.includes('GetPostDetailForApp')
+        ? anEnvelope(200, 'OK', { ...show, seasonList: [aSeason()] })
+        : anEnvelope(200, 'OK', aPage([anEpisode()])),
+    );
+    await renderScreen(
+      { SeasonScreen },
+      { stack: [{ name: 'DashBoardScreen' }, { name: 'SeasonScreen', params: { PostId: 7 } }] },
+    );
+    await until(() =>
+      expect(screen.getAllByRole('header', { name: 'Harbour Lights' })).toHaveLength(2),
+    );
+    expect(seasonReads()[0]!.url).toMatch(/GetPostDetailForApp\?postId=7$/);
+  });
+
   it('lists a show without seasons under "All Episodes" with no season numbers', async () => {
     services({ seasons: [], episodes: () => [anEpisode({ title: 'Part One' })] });
     await openSeasonRoute(aShow({ numberOfSeason: 0, numberOfEpisode: 3 }));

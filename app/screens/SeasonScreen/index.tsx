@@ -43,9 +43,12 @@ export default function SeasonScreen(props: SeasonViewProps) {
   const params = route.params as Partial<RootStackParamList['SeasonScreen']> | undefined;
   const isRoute = !!params?.PostId;
   const postId = isRoute ? params?.PostId : props.PostId;
-  const headerData = ((isRoute ? params?.headerData : props.headerData) ?? {}) as Show;
-
   const season = useSeasonScreen(postId);
+  const givenHeader = (isRoute ? params?.headerData : props.headerData) as Show | undefined;
+  // Opened from its address, the route has the show's id alone; the seasons' answer tells the rest.
+  const headerData =
+    (givenHeader && Object.keys(givenHeader).length > 0 ? givenHeader : season.show) ?? {};
+
   const { episodes, searchResult, seasonNumber, seasonList, reload } = season;
   useLikeVersion();
 

@@ -14,6 +14,7 @@ import {
   recordsOf,
   type Episode,
   type Season,
+  type Show,
 } from '@/services/records';
 import { readStoredUserId } from '@/services/session';
 import { showShortToast } from '@/shell/feedback';
@@ -47,6 +48,9 @@ export function useSeasonScreen(postId: number | undefined) {
   const [episodeLoader, setEpisodeLoader] = useState(false);
   // Nothing is said about an empty list before the first answer (or before we know there is none).
   const [answered, setAnswered] = useState(false);
+  // The show as the seasons' answer describes it, where it does: what a season view opened from
+  // an address (with the show's id alone) draws in its header.
+  const [show, setShow] = useState<Show | undefined>(undefined);
 
   const fetchPage = useCallback(
     async (page: number, query: EpisodeQuery): Promise<Episode[] | null> => {
@@ -100,6 +104,7 @@ export function useSeasonScreen(postId: number | undefined) {
       showShortToast(strings.try_ofter_sometime);
       return;
     }
+    if (isRecord(result) && typeof (result as Show).title === 'string') setShow(result as Show);
     const first = list[0];
     dispatch(saveSeasonData(list));
     setSeasonNumber(first?.seasonNumber ?? undefined);
@@ -171,6 +176,7 @@ export function useSeasonScreen(postId: number | undefined) {
   );
 
   return {
+    show,
     seasonList,
     isSelected,
     seasonNumber,

@@ -56,4 +56,28 @@ describe('links on the web', () => {
     listenForLinks(onLink);
     expect(onLink).toHaveBeenCalledWith('http://localhost:4000/?%2241/57/12%22');
   });
+
+  it("takes no screen's own address for a link, even with a query", () => {
+    const page = pageAt('http://localhost:4000/show/12/discussion/34?seasonNumber=2&title=Pilot');
+    const onLink = jest.fn();
+    listenForLinks(onLink);
+    expect(onLink).toHaveBeenCalledWith(null);
+    expect(page.history.replaceState).not.toHaveBeenCalled();
+  });
+
+  it('reads the link the page was loaded with, after the stack has rewritten the address', () => {
+    const link = 'http://localhost:4000/?%220/57/12/0/1/ref/null/null/null/Night%20Shift%22';
+    pageAt(link);
+    let listen: typeof listenForLinks = () => () => undefined;
+    jest.isolateModules(() => {
+      listen =
+        jest.requireActual<typeof import('./linkSource.web')>('./linkSource.web').listenForLinks;
+    });
+    // The stack has written the start screen's address in the meantime.
+    const page = pageAt('http://localhost:4000/');
+    const onLink = jest.fn();
+    listen(onLink);
+    expect(onLink).toHaveBeenCalledWith(link);
+    expect(page.history.replaceState).not.toHaveBeenCalled();
+  });
 });
