@@ -25,13 +25,21 @@ const ICON_SIZE = widthScale(24);
 // A round badge: both sides scale with the width so that it stays a circle.
 const BADGE_SIZE = widthScale(20);
 
+/**
+ * What a screen reader hears for a tab: its label, and the unread count while there is one. The
+ * tab bar draws each icon twice (at rest and focused), so the badge itself is never read.
+ */
+export function tabAccessibilityLabel(label: string, count?: number | null): string {
+  return count ? `${label}, ${count} unread` : label;
+}
+
 /** The icon of one dashboard tab, tinted navy, with the unread-count badge above its corner. */
 export function TabBarIcon({ source, count }: TabBarIconProps) {
   return (
     <View style={styles.box}>
       <Image source={source} style={styles.icon} />
       {count ? (
-        <View testID="tab-badge" style={styles.badge}>
+        <View testID="tab-badge" aria-hidden style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}

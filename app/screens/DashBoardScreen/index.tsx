@@ -3,7 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabBarIcon } from '@/components';
+import { TabBarIcon, tabAccessibilityLabel } from '@/components';
 import { images, strings } from '@/res';
 import HomeScreen from '@/screens/HomeScreen';
 import NotificationScreen from '@/screens/NotificationScreen';
@@ -97,6 +97,10 @@ export default function DashBoardScreen() {
             component={tab.component}
             options={{
               tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tabAccessibilityLabel(
+                tab.label,
+                tab.name === 'Alerts' ? notificationCount : undefined,
+              ),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ focused, color, size }) => (
                 <TabBarIcon
