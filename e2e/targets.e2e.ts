@@ -105,6 +105,17 @@ test.describe('touch targets', () => {
     const dashboard = await measure(page, 'home', 1);
     expect(controlsNamed(dashboard, /^tab "Settings/)).not.toHaveLength(0);
 
+    await home.getByRole('tab', { name: 'Drama', exact: true }).click();
+    await home.getByRole('button', { name: 'Filter' }).click();
+    const panel = page.getByTestId('filter-panel');
+    await expect(panel.getByText('All', { exact: true })).toBeVisible();
+    // Measured once the sheet has zoomed fully in.
+    await expect.poll(() => panel.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+    await page.waitForTimeout(700);
+    await measure(page, 'filter-sheet');
+    await panel.getByText('All', { exact: true }).click();
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+
     await home.getByRole('tab', { name: 'Movies', exact: true }).click();
     await home.getByLabel('Search', { exact: true }).fill(show.title);
     await home.getByRole('button', { name: new RegExp(show.title) }).click();

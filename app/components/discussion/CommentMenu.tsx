@@ -30,7 +30,7 @@ export const CommentMenu = memo(function CommentMenu({ choices, onChoose }: Comm
       <TapTarget
         accessibilityRole="button"
         accessibilityLabel="More options"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         hitSlop={10}
         onPress={() => setOpen(true)}
         style={styles.trigger}

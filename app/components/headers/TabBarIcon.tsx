@@ -1,5 +1,6 @@
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -25,12 +26,17 @@ const ICON_SIZE = widthScale(24);
 // A round badge: both sides scale with the width so that it stays a circle.
 const BADGE_SIZE = widthScale(20);
 
+const ON_WEB = Platform.OS === 'web';
+
 /**
- * What a screen reader hears for a tab: its label, and the unread count while there is one. The
- * tab bar draws each icon twice (at rest and focused), so the badge itself is never read.
+ * What a screen reader hears for a tab on a phone: the unread count while there is one, then the
+ * label, as the tab shows them; the badge itself is not read there. A browser names the tab from
+ * what it shows, the one badge and the label, so it gets no name of its own (none at all: a name
+ * that differs from the shown words by a space is a fault there).
  */
-export function tabAccessibilityLabel(label: string, count?: number | null): string {
-  return count ? `${label}, ${count} unread` : label;
+export function tabAccessibilityLabel(label: string, count?: number | null): string | undefined {
+  if (ON_WEB) return undefined;
+  return count ? `${count} ${label}` : label;
 }
 
 /** The icon of one dashboard tab, tinted navy, with the unread-count badge above its corner. */
@@ -39,7 +45,7 @@ export function TabBarIcon({ source, count }: TabBarIconProps) {
     <View style={styles.box}>
       <Image source={source} style={styles.icon} />
       {count ? (
-        <View testID="tab-badge" aria-hidden style={styles.badge}>
+        <View testID="tab-badge" aria-hidden={!ON_WEB} style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}

@@ -19,7 +19,8 @@ jest.mock('@/screens/SettingScreen', () => jest.requireActual('./testTabs').tab(
 const kit = setUpRecordingServer();
 
 const countReads = () => requestsTo(kit.server, 'GetNotificationUnreadCount');
-// The tab bar draws each icon twice (its focused and resting looks); both carry the badge.
+// The tab bar draws each icon twice (its focused and resting looks); the one that shows carries
+// the badge.
 const badge = () =>
   screen.queryAllByTestId('tab-badge', { includeHiddenElements: true })[0] ?? null;
 
@@ -77,10 +78,9 @@ describe('the Alerts badge', () => {
   it('is heard once, in the name of the tab, and goes from it with the count', async () => {
     unreadCounts(7);
     await openDashboard();
-    await until(() =>
-      expect(screen.getByRole('button', { name: 'Alerts, 7 unread' })).toBeOnTheScreen(),
-    );
-    // The bar draws the icon twice; neither badge is read on its own.
+    await until(() => expect(screen.getByRole('button', { name: '7 Alerts' })).toBeOnTheScreen());
+    // The bar draws the icon twice, the badge once, and that is not read on its own.
+    expect(screen.getAllByTestId('tab-badge', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryAllByText('7')).toEqual([]);
     await until(
       () => expect(screen.getByRole('button', { name: 'Alerts' })).toBeOnTheScreen(),
