@@ -1,43 +1,13 @@
-import type { APIRequestContext } from '@playwright/test';
-
+import { openOnboarding } from './helpers/account';
 import {
-  GOOD_PASSWORD,
-  openOnboarding,
-  registerVerifiedMember,
-  uniqueEmail,
-} from './helpers/account';
-import { rowOf, signInFreshMember, uniqueText } from './helpers/discussion';
+  memberOverTheWire,
+  rowOf,
+  saveCommentAt,
+  signInFreshMember,
+  uniqueText,
+} from './helpers/discussion';
 import { freshShow } from './helpers/shows';
 import { expect, shot, test } from './support';
-
-const DATA = '/data/api/v1.0/';
-
-type Member = { token: string; userId: number };
-
-async function memberOverTheWire(request: APIRequestContext, label: string): Promise<Member> {
-  const email = uniqueEmail(label);
-  await registerVerifiedMember(request, email);
-  const login = await request.post('/login/api/v1.0/Login', {
-    data: { emailOrPhoneNumber: email, password: GOOD_PASSWORD },
-  });
-  return (await login.json()).result as Member;
-}
-
-async function saveComment(
-  request: APIRequestContext,
-  member: Member,
-  place: { postId: number; episodeId: number | null },
-  commentId: number | null,
-  commentText: string,
-): Promise<number> {
-  const reply = await request.post(`${DATA}SaveComment`, {
-    headers: { Authorization: `Bearer ${member.token}`, roleId: '2' },
-    data: { ...place, userId: member.userId, commentId, commentText, commentImage: [] },
-  });
-  const body = (await reply.json()) as { status: number; result: { commentId: number } };
-  expect(body.status).toBe(200);
-  return body.result.commentId;
-}
 
 /** What a screen reader hears: each control named once, with its state. */
 test.describe('what a screen reader hears', () => {
@@ -79,8 +49,8 @@ test.describe('what a screen reader hears', () => {
     const other = await memberOverTheWire(request, 'names-other');
     const member = await signInFreshMember(page, request, 'names');
     const own = uniqueText('Heard once');
-    const ownId = await saveComment(request, member, place, null, own);
-    await saveComment(request, other, place, ownId, uniqueText('A reply'));
+    const ownId = await saveCommentAt(request, member, place, null, own);
+    await saveCommentAt(request, other, place, ownId, uniqueText('A reply'));
 
     // A fresh sign-in reads the unread count the reply left.
     await page.reload();

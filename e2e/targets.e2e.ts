@@ -1,44 +1,18 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
+import { openOnboarding } from './helpers/account';
 import {
-  GOOD_PASSWORD,
-  openOnboarding,
-  registerVerifiedMember,
-  uniqueEmail,
-} from './helpers/account';
-import { rowOf, signInFreshMember, uniqueText } from './helpers/discussion';
+  memberOverTheWire,
+  rowOf,
+  saveCommentAt,
+  signInFreshMember,
+  uniqueText,
+} from './helpers/discussion';
 import { freshShow } from './helpers/shows';
 import { expectTargetsAtLeast44, type HitBox } from './helpers/targets';
 import { expect, shot, test } from './support';
-
-const DATA = '/data/api/v1.0/';
-
-type Member = { token: string; userId: number };
-
-async function memberOverTheWire(request: APIRequestContext, label: string): Promise<Member> {
-  const email = uniqueEmail(label);
-  await registerVerifiedMember(request, email);
-  const login = await request.post('/login/api/v1.0/Login', {
-    data: { emailOrPhoneNumber: email, password: GOOD_PASSWORD },
-  });
-  return (await login.json()).result as Member;
-}
-
-async function saveComment(
-  request: APIRequestContext,
-  member: Member,
-  place: { postId: number; episodeId: number | null },
-  commentId: number | null,
-  commentText: string,
-): Promise<number> {
-  const reply = await request.post(`${DATA}SaveComment`, {
-    headers: { Authorization: `Bearer ${member.token}`, roleId: '2' },
-    data: { ...place, userId: member.userId, commentId, commentText, commentImage: [] },
-  });
-  const body = (await reply.json()) as { status: number; result: { commentId: number } };
-  expect(body.status).toBe(200);
-  return body.result.commentId;
-}
 
 /**
  * Measures the screen as it shows, then after each scroll of its page by most of a window, so
@@ -55,10 +29,10 @@ async function measure(page: Page, name: string, scrolls = 0, testInfo: TestInfo
     }
     seen.push(...(await expectTargetsAtLeast44(page, turn ? `${name} (scrolled ${turn})` : name)));
   }
-  await testInfo.attach(`${name}.targets.json`, {
-    body: JSON.stringify(seen, null, 2),
-    contentType: 'application/json',
-  });
+  // Beside the screenshots, the sizes measured, to compare before and after a change.
+  const dir = join(__dirname, 'screenshots', basename(testInfo.file, '.e2e.ts'));
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.targets.json`), JSON.stringify(seen, null, 2));
   expect(seen.length, `controls measured on ${name}`).toBeGreaterThan(0);
   return seen;
 }
@@ -96,9 +70,9 @@ test.describe('touch targets', () => {
     const member = await signInFreshMember(page, request, 'targets');
     const place = { postId: show.postId, episodeId };
     const own = uniqueText('Own words');
-    const ownId = await saveComment(request, member, place, null, own);
-    await saveComment(request, other, place, ownId, uniqueText('A reply'));
-    await saveComment(request, other, place, null, uniqueText('Other words'));
+    const ownId = await saveCommentAt(request, member, place, null, own);
+    await saveCommentAt(request, other, place, ownId, uniqueText('A reply'));
+    await saveCommentAt(request, other, place, null, uniqueText('Other words'));
 
     const home = page.getByTestId('HomeScreen');
     await expect(home.getByRole('tab', { name: 'Trending', exact: true })).toBeVisible();
