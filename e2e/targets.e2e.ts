@@ -50,6 +50,10 @@ test.describe('touch targets', () => {
     await expect(login).toBeVisible();
     await measure(page, 'sign-in', 1);
 
+    await login.getByRole('link', { name: 'Forgot password' }).click();
+    await expect(page.getByTestId('ForgotPasswordScreen')).toBeVisible();
+    await measure(page, 'forgot-password');
+    await page.getByTestId('ForgotPasswordScreen').getByTestId('header-back').click();
     await login.getByTestId('header-back').click();
     await page.getByRole('button', { name: 'SIGN UP' }).click();
     const signUp = page.getByTestId('SignUpScreen');
@@ -147,5 +151,18 @@ test.describe('touch targets', () => {
     await page.getByTestId('SettingScreen').getByRole('button', { name: 'Account' }).click();
     await expect(page.getByTestId('ProfileScreen')).toBeVisible();
     await measure(page, 'profile', 1);
+
+    const profile = page.getByTestId('ProfileScreen');
+    await profile.getByRole('button', { name: 'Edit Profile' }).click();
+    const editor = page.getByTestId('EditProfileScreen');
+    await expect(editor.getByLabel('Name', { exact: true })).not.toHaveValue('');
+    // The labels rise over the loaded values (200 ms) before the fields are measured.
+    await page.waitForTimeout(400);
+    await measure(page, 'edit-profile', 2);
+    await editor.getByTestId('header-back').click();
+
+    await profile.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByTestId('ChangePasswordScreen')).toBeVisible();
+    await measure(page, 'change-password', 1);
   });
 });
