@@ -5,7 +5,7 @@ test.describe('start-up', () => {
   test('with nothing stored, the splash leads to onboarding', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('SplashScreen')).toBeVisible();
-    await expect(page.getByAltText('Vantelo Talk')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Vantelo Talk' })).toBeVisible();
     await shot(page, 'splash');
     await expect(page.getByTestId('SplashScreen')).toBeHidden({ timeout: 5000 });
     await expect(page.getByTestId('OnBordingScreen')).toBeVisible();

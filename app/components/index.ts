@@ -31,7 +31,11 @@ export {
 } from './headers/CategoryHeader';
 export { FILTER_SHEET_MS } from './headers/FilterSheet';
 export { Header, type HeaderProps } from './headers/Header';
-export { TabBarIcon, type TabBarIconProps } from './headers/TabBarIcon';
+export { TabBarIcon, tabAccessibilityLabel, type TabBarIconProps } from './headers/TabBarIcon';
+
+export { LabelledImage, type LabelledImageProps } from './layout/LabelledImage';
+export { TextLink, type TextLinkProps } from './layout/TextLink';
+export { MIN_TARGET, TapTarget, reachFor, type TapTargetProps } from './layout/TapTarget';
 
 export { cardSurface } from './items/cardSurface';
 export { cardDate } from './items/cardDate';

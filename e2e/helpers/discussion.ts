@@ -15,6 +15,38 @@ export const uniqueText = (label: string) => {
 export const rowOf = (scope: Locator, content: string) =>
   scope.getByTestId(/^comment-\d+$/).filter({ hasText: content });
 
+type Member = { token: string; userId: number };
+
+/** A member who only talks to the services, never to the app: registered, verified, signed in. */
+export async function memberOverTheWire(
+  request: APIRequestContext,
+  label: string,
+): Promise<Member> {
+  const email = uniqueEmail(label);
+  await registerVerifiedMember(request, email);
+  const login = await request.post('/login/api/v1.0/Login', {
+    data: { emailOrPhoneNumber: email, password: GOOD_PASSWORD },
+  });
+  return (await login.json()).result as Member;
+}
+
+/** Saves a comment (or, with `commentId`, a reply) straight through the content service. */
+export async function saveCommentAt(
+  request: APIRequestContext,
+  member: Member,
+  place: { postId: number; episodeId: number | null },
+  commentId: number | null,
+  commentText: string,
+): Promise<number> {
+  const reply = await request.post(`${DATA}SaveComment`, {
+    headers: { Authorization: `Bearer ${member.token}`, roleId: '2' },
+    data: { ...place, userId: member.userId, commentId, commentText, commentImage: [] },
+  });
+  const body = (await reply.json()) as { status: number; result: { commentId: number } };
+  expect(body.status).toBe(200);
+  return body.result.commentId;
+}
+
 /** A fresh member, signed in through the sign-in screen; answers its token for service reads. */
 export async function signInFreshMember(
   page: Page,

@@ -1,7 +1,9 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+
+import { TapTarget } from '../layout/TapTarget';
 
 type Props = {
   /** The words between the two rules above the pictures ("Or Sign In with"). */
@@ -52,15 +54,9 @@ function SocialPicture({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <TapTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       <Image source={source} style={styles.picture} resizeMode="contain" />
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -93,5 +89,4 @@ const styles = StyleSheet.create({
     width: widthScale(39),
     height: widthScale(39),
   },
-  pressed: { opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { FlatList, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
 import type { GifItem } from '@/services/records';
@@ -9,6 +9,7 @@ import { useColumnSize } from '@/shell/PhoneColumn';
 import { CommentPicture } from './CommentPicture';
 import { PILL_FIELD } from './NewCommentInput';
 import { GIF_SEARCH_MIN_LENGTH } from './useComposer';
+import { TapTarget } from '../layout/TapTarget';
 
 export type AddCommentModalProps = {
   /** Which face shows: the GIF picker, or the "Post New Comment" form. */
@@ -41,14 +42,14 @@ const defaultKey = (item: GifItem, index: number) => item.id ?? String(index);
 function TopBar({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.topBar}>
-      <TouchableOpacity
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+        hitSlop={10}
         onPress={onClose}
       >
         <Image source={images.icnCross} style={styles.cross} />
-      </TouchableOpacity>
+      </TapTarget>
       <Text accessibilityRole="header" style={styles.title}>
         {strings.post_a_comment}
       </Text>
@@ -107,7 +108,7 @@ export const AddCommentModal = memo(function AddCommentModal({
           onEndReached={() => loadMoreGif?.()}
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
-            <TouchableOpacity
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel={`GIF ${item.id ?? ''}`.trim()}
               onPress={() => sendGifMessage(gifUrl(item))}
@@ -118,7 +119,7 @@ export const AddCommentModal = memo(function AddCommentModal({
                 source={{ uri: gifUrl(item) }}
                 style={[StyleSheet.absoluteFill, styles.cellFill]}
               />
-            </TouchableOpacity>
+            </TapTarget>
           )}
         />
       </View>
@@ -142,15 +143,15 @@ export const AddCommentModal = memo(function AddCommentModal({
         {tempImage ? (
           <View testID="composer-preview" style={styles.preview}>
             <CommentPicture key={tempImage} uri={tempImage} />
-            <TouchableOpacity
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Remove GIF"
-              hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+              hitSlop={10}
               onPress={removeGif}
               style={styles.remove}
             >
               <Image source={images.gifCross} style={styles.removeIcon} />
-            </TouchableOpacity>
+            </TapTarget>
           </View>
         ) : null}
         <TextInput
@@ -243,6 +244,8 @@ const styles = StyleSheet.create({
   },
   search: {
     ...PILL_FIELD,
+    // The grid under it takes the rest of the sheet, never the field's own height.
+    flexShrink: 0,
     margin: widthScale(16),
   },
   grid: {

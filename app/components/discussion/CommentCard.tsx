@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type StyleProp,
   type ViewStyle,
@@ -16,6 +15,7 @@ import { widthScale } from '@/shell/layout';
 import { useLike, type LikeState } from '@/shell/likes';
 import { relativeTimeLabel } from '@/shell/relativeTime';
 
+import { TapTarget } from '../layout/TapTarget';
 import { CommentMenu } from './CommentMenu';
 import { CommentPicture } from './CommentPicture';
 
@@ -49,7 +49,13 @@ export type CommentCardProps = {
   testID?: string;
 };
 
-const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+/**
+ * The like and reply buttons reach 10 points beyond their sides and far up over the card, but
+ * little down: a reply or "view more replies" starts 10 points under them and has its own reach.
+ */
+const ACTION_REACH = { top: 22, bottom: 4, left: 10, right: 10 };
+/** The picture reaches down beside the card, never up into the line of the comment above. */
+const AVATAR_REACH = { top: 0, bottom: 8, left: 4, right: 4 };
 
 /** The picture, the grey box (name, time, text, menu), the pictures and the action line. */
 export const CommentCard = memo(function CommentCard({
@@ -84,16 +90,17 @@ export const CommentCard = memo(function CommentCard({
   return (
     <View testID={testID} style={style}>
       <View style={styles.top}>
-        <TouchableOpacity
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel={`Profile of ${name || strings.UserName}`}
+          hitSlop={AVATAR_REACH}
           onPress={onPressAvatar}
         >
           <Image
             source={profileImage ? { uri: profileImage } : images.icnUserPic}
             style={styles.avatar}
           />
-        </TouchableOpacity>
+        </TapTarget>
         <View style={styles.box}>
           <View style={styles.nameLine}>
             <Text numberOfLines={1} style={styles.name}>
@@ -128,12 +135,13 @@ export const CommentCard = memo(function CommentCard({
         </View>
       ) : null}
       <View style={styles.actions}>
-        <TouchableOpacity
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel={`Like ${like.likeCount}`}
+          isOn={liked}
           aria-disabled={!!likeDisable}
           disabled={likeDisable}
-          hitSlop={HIT_10}
+          hitSlop={ACTION_REACH}
           onPress={onPressLike}
           style={styles.action}
         >
@@ -143,20 +151,20 @@ export const CommentCard = memo(function CommentCard({
             style={styles.icon}
           />
           <Text style={styles.count}>{like.likeCount}</Text>
-        </TouchableOpacity>
+        </TapTarget>
         {reply ? (
-          <TouchableOpacity
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={reply.icon ? `Reply ${replyLabel}` : replyLabel}
             aria-disabled={!!commentDisable}
             disabled={commentDisable}
-            hitSlop={HIT_10}
+            hitSlop={ACTION_REACH}
             onPress={onPressReply}
             style={styles.action}
           >
             {reply.icon ? <Image source={images.icnComment} style={styles.icon} /> : null}
             <Text style={styles.count}>{replyLabel}</Text>
-          </TouchableOpacity>
+          </TapTarget>
         ) : null}
       </View>
     </View>

@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images } from '@/res';
 import { widthScale } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
+import { TapTarget } from '../layout/TapTarget';
 
 export type CommentMenuProps = {
   /** The labels of the choices, in order; choosing one reports its position. */
@@ -11,7 +12,6 @@ export type CommentMenuProps = {
   onChoose: (index: number) => void;
 };
 
-const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
 /** Black at a quarter opacity, as under the loader. */
 const MENU_VEIL = '#00000040';
 
@@ -27,15 +27,16 @@ export const CommentMenu = memo(function CommentMenu({ choices, onChoose }: Comm
   };
   return (
     <View>
-      <TouchableOpacity
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel="More options"
-        hitSlop={HIT_10}
+        aria-expanded={open}
+        hitSlop={10}
         onPress={() => setOpen(true)}
         style={styles.trigger}
       >
         <Image source={images.more} style={styles.more} />
-      </TouchableOpacity>
+      </TapTarget>
       {open ? (
         <ModalSheet
           visible
@@ -48,7 +49,7 @@ export const CommentMenu = memo(function CommentMenu({ choices, onChoose }: Comm
         >
           <View accessibilityRole="menu" style={styles.card}>
             {choices.map((label, index) => (
-              <TouchableOpacity
+              <TapTarget
                 key={label}
                 accessibilityRole="menuitem"
                 accessibilityLabel={label}
@@ -56,7 +57,7 @@ export const CommentMenu = memo(function CommentMenu({ choices, onChoose }: Comm
                 style={[styles.choice, index > 0 && styles.divided]}
               >
                 <Text style={styles.label}>{label}</Text>
-              </TouchableOpacity>
+              </TapTarget>
             ))}
           </View>
         </ModalSheet>

@@ -45,10 +45,24 @@ describe('the comment row', () => {
     ['a zero count, liked', 0, true, 'Like 0', 'like-icon-unliked'],
     ['a count, liked', 3, true, 'Like 3', 'like-icon-liked'],
     ['a count, not liked', 3, false, 'Like 3', 'like-icon-unliked'],
-  ])('with %s shows %s', async (_case, likeCount, isLiked, label, icon) => {
-    await renderRow({ commentId: 1000 + likeCount + (isLiked ? 1 : 0), likeCount, isLiked });
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    expect(screen.getByTestId(icon)).toBeTruthy();
+  ])(
+    'with %s shows %s, and says whether it is liked',
+    async (_case, likeCount, isLiked, label, icon) => {
+      await renderRow({ commentId: 1000 + likeCount + (isLiked ? 1 : 0), likeCount, isLiked });
+      const liked = icon === 'like-icon-liked';
+      expect(screen.getByRole('button', { name: label, selected: liked })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: label, selected: !liked })).toBeNull();
+      expect(screen.getByTestId(icon)).toBeTruthy();
+    },
+  );
+
+  it('says whether its menu is open', async () => {
+    await renderRow();
+    await fireEvent.press(screen.getByRole('button', { name: 'More options', expanded: false }));
+    expect(screen.getByRole('menuitem', { name: 'Report' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'More options', expanded: true, hidden: true }),
+    ).toBeTruthy();
   });
 
   it('skips empty picture entries and shows the placeholder until a picture loads', async () => {

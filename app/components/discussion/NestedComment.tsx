@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
 import type { Comment, Id } from '@/services/records';
@@ -14,6 +14,7 @@ import {
   rowStyles,
   type CommentBodyProps,
 } from './CommentRow';
+import { TapTarget } from '../layout/TapTarget';
 
 /** Whether an author id and the signed-in member's id name the same member, whatever their types. */
 export function sameMember(
@@ -178,17 +179,21 @@ export const NestedComment = memo(function NestedComment({
         );
       })}
       {shown.length > 0 ? (
-        <TouchableOpacity
+        <TapTarget
           accessibilityRole="button"
+          hitSlop={LINK_REACH}
           onPress={() => (isExpended ? onPressMinus?.(index) : expendInvoiceCell?.(index))}
           style={styles.link}
         >
           <Text style={styles.linkText}>{isExpended ? strings.Hide_More : strings.View_More}</Text>
-        </TouchableOpacity>
+        </TapTarget>
       ) : null}
     </View>
   );
 });
+
+/** The link reaches little up, where the last reply's buttons reach down. */
+const LINK_REACH = { top: 6, bottom: 12, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   reply: {

@@ -1,15 +1,9 @@
 import { memo, type Ref } from 'react';
-import {
-  Image,
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Image, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+import { MIN_TARGET, TapTarget } from '../layout/TapTarget';
 
 export type NewCommentInputProps = {
   comment: string;
@@ -23,7 +17,10 @@ export type NewCommentInputProps = {
   textInputField?: Ref<TextInputInstance>;
 };
 
-const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+// The two buttons stand 10 apart and share that gap: the GIF button reaches over the field's
+// end instead, the send button to the edge of the screen.
+const GIF_REACH = { top: 10, bottom: 10, left: 14, right: 2 };
+const SEND_REACH = { top: 10, bottom: 10, left: 8, right: 12 };
 
 /** The comment bar: a one-line field with the GIF button and the send button. */
 export const NewCommentInput = memo(function NewCommentInput({
@@ -48,21 +45,21 @@ export const NewCommentInput = memo(function NewCommentInput({
         underlineColorAndroid="transparent"
         style={styles.field}
       />
-      <TouchableOpacity
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel="GIF"
-        hitSlop={HIT_10}
+        hitSlop={GIF_REACH}
         onPress={() => sendGif()}
         style={styles.button}
       >
         <Image source={images.icnGif} style={styles.gif} />
-      </TouchableOpacity>
-      <TouchableOpacity
+      </TapTarget>
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel="Send"
         aria-disabled={!disable}
         disabled={!disable}
-        hitSlop={HIT_10}
+        hitSlop={SEND_REACH}
         onPress={sendMessage}
         style={styles.button}
       >
@@ -71,14 +68,15 @@ export const NewCommentInput = memo(function NewCommentInput({
           tintColor={disable ? colors.btnBackgroundColor : colors.grey}
           style={[styles.send, { tintColor: disable ? colors.btnBackgroundColor : colors.grey }]}
         />
-      </TouchableOpacity>
+      </TapTarget>
     </View>
   );
 });
 
 /** The composer's rounded grey field: the bar's text and the GIF search. */
 export const PILL_FIELD = {
-  height: heightScale(40),
+  // Never below a full touch target, however short the screen.
+  height: Math.max(heightScale(40), MIN_TARGET),
   paddingHorizontal: widthScale(12),
   borderRadius: 20,
   backgroundColor: colors.commentGrey,

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, images } from '@/res';
 import { widthScale } from '@/shell/layout';
+import { TapTarget } from '../layout/TapTarget';
 
 export type CheckBoxProps = {
   isChecked?: boolean;
@@ -17,11 +18,11 @@ export function CheckBox({
   accessibilityLabel = 'Check box',
 }: CheckBoxProps) {
   return (
-    <TouchableOpacity
+    <TapTarget
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       aria-checked={isChecked}
-      hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+      hitSlop={10}
       onPress={onPress}
     >
       {isChecked ? (
@@ -29,7 +30,7 @@ export function CheckBox({
       ) : (
         <View style={[styles.box, styles.empty]} />
       )}
-    </TouchableOpacity>
+    </TapTarget>
   );
 }
 

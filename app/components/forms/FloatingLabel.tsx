@@ -194,6 +194,8 @@ export function FloatingLabel({
   );
 }
 
+const FIELD_REACH = 4;
+
 const styles = StyleSheet.create({
   box: {
     paddingTop: 20,
@@ -206,13 +208,19 @@ const styles = StyleSheet.create({
     color: colors.lightGrey,
     fontFamily: fonts.regular,
   },
+  // The text and its underline sit where a 40-high field puts them; the field itself reaches
+  // 4 higher, so that a tap on it lands in a full 44-high target.
   input: {
-    height: 40,
+    height: 40 + FIELD_REACH,
+    marginTop: -FIELD_REACH,
+    paddingTop: FIELD_REACH,
     fontSize: 16,
     fontFamily: fonts.regular,
     borderBottomWidth: 1,
-    margin: 0,
-    padding: 0,
+    marginHorizontal: 0,
+    marginBottom: 0,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
     backgroundColor: 'transparent',
   },
 });

@@ -4,7 +4,6 @@ import {
   Easing,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -13,6 +12,7 @@ import {
 
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+import { TapTarget } from '../layout/TapTarget';
 
 const noop = () => {};
 
@@ -128,7 +128,7 @@ export function Switch({
   });
 
   return (
-    <TouchableOpacity
+    <TapTarget
       testID="toggle"
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
@@ -162,7 +162,7 @@ export function Switch({
           </View>
         ) : null}
       </Animated.View>
-    </TouchableOpacity>
+    </TapTarget>
   );
 }
 

@@ -3,7 +3,6 @@ import {
   Image,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type TextInputInstance,
   type StyleProp,
@@ -15,10 +14,9 @@ import { colors, fonts, images, strings } from '@/res';
 import { widthScale, heightScale } from '@/shell/layout';
 
 import { FloatingLabel, type KeyboardSettings } from './FloatingLabel';
+import { TapTarget } from '../layout/TapTarget';
 
 const noop = () => {};
-
-const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export type TextInputProps = {
   label?: string;
@@ -112,15 +110,15 @@ export function TextInput({
     <View>
       <View style={styles.row}>
         {isCountryCodeVisible ? (
-          <TouchableOpacity
+          <TapTarget
             accessibilityRole="button"
-            hitSlop={HIT_10}
+            hitSlop={10}
             onPress={onPressCountryCode}
             style={styles.countryCode}
           >
             <Text style={styles.codeCaption}>Code</Text>
             <Text style={styles.codeValue}>{callingCode}</Text>
-          </TouchableOpacity>
+          </TapTarget>
         ) : null}
         <View style={styles.field}>
           <FloatingLabel
@@ -153,10 +151,10 @@ export function TextInput({
           ) : null}
         </View>
         {isPasswordEyeVisible ? (
-          <TouchableOpacity
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={isPassVisible ? 'Show password' : 'Hide password'}
-            hitSlop={HIT_10}
+            hitSlop={10}
             onPress={onPressEyeIcon}
             style={styles.eye}
           >
@@ -165,7 +163,7 @@ export function TextInput({
               source={isPassVisible ? images.icn_hide_password : images.icn_show_password}
               style={styles.eyeIcon}
             />
-          </TouchableOpacity>
+          </TapTarget>
         ) : null}
       </View>
       {typeof error === 'string' && error !== '' ? (

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   TextInput as NativeTextInput,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type ScrollViewInstance,
@@ -21,6 +20,7 @@ import { heightScale, widthScale } from '@/shell/layout';
 import { changePageIndex } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
+import { TapTarget } from '../layout/TapTarget';
 import { FilterSheet } from './FilterSheet';
 
 /** One tab of the category strip. */
@@ -73,6 +73,9 @@ export type CategoryHeaderProps = {
 const TAB_SEARCH_TOP = heightScale(80);
 const TITLE_SEARCH_TOP = heightScale(90);
 const SEARCH_HEIGHT = heightScale(44);
+/** The title row's back button reaches 30 points beyond its picture. */
+const BACK_REACH = 30;
+const STRIP_ROOM = 6;
 const TRENDING_ID = constants.trending.id;
 
 /**
@@ -164,14 +167,14 @@ export function CategoryHeader({
         {titleMode ? (
           <View style={styles.titleRow}>
             {!isBackIconVisible ? (
-              <TouchableOpacity
+              <TapTarget
                 accessibilityRole="button"
                 accessibilityLabel="Back"
-                hitSlop={{ top: 30, bottom: 30, left: 30, right: 30 }}
+                hitSlop={BACK_REACH}
                 onPress={onPress}
               >
                 <Image source={leftIcon} style={styles.back} />
-              </TouchableOpacity>
+              </TapTarget>
             ) : null}
             <Text
               accessibilityRole="header"
@@ -184,15 +187,15 @@ export function CategoryHeader({
         ) : (
           <View style={styles.tabRow}>
             {onPressTabBack ? (
-              <TouchableOpacity
+              <TapTarget
                 accessibilityRole="button"
                 accessibilityLabel="Back"
-                hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+                hitSlop={10}
                 onPress={onPressTabBack}
                 style={styles.tabBack}
               >
                 <Image source={leftIcon} style={styles.back} />
-              </TouchableOpacity>
+              </TapTarget>
             ) : null}
             <ScrollView
               ref={strip}
@@ -200,6 +203,7 @@ export function CategoryHeader({
               horizontal
               showsHorizontalScrollIndicator={false}
               accessibilityRole="tablist"
+              style={styles.stripBox}
               contentContainerStyle={styles.strip}
               onContentSizeChange={() => {
                 if (atLastTab) strip.current?.scrollToEnd();
@@ -208,7 +212,7 @@ export function CategoryHeader({
               {tabs.map((tab) => {
                 const selected = tab.id === selectedId;
                 return (
-                  <TouchableOpacity
+                  <TapTarget
                     key={tab.id}
                     accessibilityRole="tab"
                     accessibilityLabel={tab.value}
@@ -223,7 +227,7 @@ export function CategoryHeader({
                     <Text style={[styles.tabText, selected && styles.selectedTabText]}>
                       {tab.value}
                     </Text>
-                  </TouchableOpacity>
+                  </TapTarget>
                 );
               })}
             </ScrollView>
@@ -252,24 +256,24 @@ export function CategoryHeader({
           />
         </View>
         {isFilterVisible ? (
-          <TouchableOpacity
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel="Filter"
             onPress={() => openFilterModal?.(isFilterModalVisible)}
             style={styles.roundButton}
           >
             <Image source={images.icnFilter} style={styles.roundIcon} />
-          </TouchableOpacity>
+          </TapTarget>
         ) : null}
         {isAddCommentVisible ? (
-          <TouchableOpacity
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel="Add comment"
             onPress={() => addComment?.()}
             style={styles.roundButton}
           >
             <Image source={images.addComment} style={styles.roundIcon} />
-          </TouchableOpacity>
+          </TapTarget>
         ) : null}
       </View>
 
@@ -313,8 +317,14 @@ const styles = StyleSheet.create({
     paddingLeft: widthScale(16),
     paddingTop: heightScale(8),
   },
+  // The strip clips what stands out of it: room above and below for the tabs' touch areas,
+  // taken back by the margin so the bar looks the same.
+  stripBox: {
+    marginVertical: -STRIP_ROOM,
+  },
   strip: {
     paddingHorizontal: widthScale(12),
+    paddingVertical: STRIP_ROOM,
     alignItems: 'flex-start',
   },
   tab: {

@@ -7,6 +7,7 @@ import { heightScale, widthScale } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { NATIVE_DRIVER } from '../animation';
+import { MIN_TARGET } from '../layout/TapTarget';
 
 /** Length of the opening and the closing animation, and of the backdrop's fade. */
 export const FILTER_SHEET_MS = 600;
@@ -165,7 +166,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
+  // Rows stand one under the other with no room between: each is a full touch target itself.
   row: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: widthScale(15),
     paddingVertical: heightScale(8),
     borderBottomWidth: 1,

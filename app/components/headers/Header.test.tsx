@@ -56,8 +56,10 @@ describe('TabBarIcon', () => {
     expect(screen.queryByTestId('tab-badge')).toBeNull();
   });
 
-  it('shows the count in a badge beside the icon', async () => {
+  it('shows the count in a badge beside the icon, which a screen reader leaves to the tab', async () => {
     await render(<TabBarIcon source={images.icnNotification} count={12} focused={false} />);
-    expect(within(screen.getByTestId('tab-badge')).getByText('12')).toBeOnTheScreen();
+    const badge = screen.getByTestId('tab-badge', { includeHiddenElements: true });
+    expect(within(badge).getByText('12', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('12')).toBeNull();
   });
 });

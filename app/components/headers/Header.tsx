@@ -2,7 +2,6 @@ import {
   Image,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -12,6 +11,9 @@ import {
 
 import { colors, fonts, images } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+
+import { LabelledImage } from '../layout/LabelledImage';
+import { TapTarget } from '../layout/TapTarget';
 
 export type HeaderProps = {
   headerText?: string;
@@ -47,15 +49,15 @@ export function Header({
     <View style={headerContainerStyle ?? styles.container}>
       <View style={[styles.row, centerHomeItems]}>
         {withBack ? (
-          <TouchableOpacity
+          <TapTarget
             testID="header-back"
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            hitSlop={10}
             onPress={onPress}
           >
             <Image source={leftIcon} style={styles.back} />
-          </TouchableOpacity>
+          </TapTarget>
         ) : null}
         <View style={styles.centre}>
           {headerText ? (
@@ -63,10 +65,9 @@ export function Header({
               {headerText}
             </Text>
           ) : (
-            <Image
+            <LabelledImage
               testID="header-logo"
-              accessibilityRole="image"
-              accessibilityLabel="Vantelo Talk"
+              label="Vantelo Talk"
               source={headerLogo}
               style={styles.logo}
             />

@@ -1,5 +1,6 @@
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -25,13 +26,26 @@ const ICON_SIZE = widthScale(24);
 // A round badge: both sides scale with the width so that it stays a circle.
 const BADGE_SIZE = widthScale(20);
 
+const ON_WEB = Platform.OS === 'web';
+
+/**
+ * What a screen reader hears for a tab on a phone: the unread count while there is one, then the
+ * label, as the tab shows them; the badge itself is not read there. A browser names the tab from
+ * what it shows, the one badge and the label, so it gets no name of its own (none at all: a name
+ * that differs from the shown words by a space is a fault there).
+ */
+export function tabAccessibilityLabel(label: string, count?: number | null): string | undefined {
+  if (ON_WEB) return undefined;
+  return count ? `${count} ${label}` : label;
+}
+
 /** The icon of one dashboard tab, tinted navy, with the unread-count badge above its corner. */
 export function TabBarIcon({ source, count }: TabBarIconProps) {
   return (
     <View style={styles.box}>
       <Image source={source} style={styles.icon} />
       {count ? (
-        <View testID="tab-badge" style={styles.badge}>
+        <View testID="tab-badge" aria-hidden={!ON_WEB} style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}

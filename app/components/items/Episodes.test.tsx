@@ -53,6 +53,10 @@ describe('Episodes like display', () => {
     expect(within(like).getByText(shown)).toBeOnTheScreen();
     const [icon] = like.queryAll((node) => node.type === 'Image');
     expect(icon!.props.source).toBe(picture);
+    // Liked exactly when the liked picture shows, and a screen reader is told so.
+    expect(likeButton()).toBe(
+      screen.getByRole('button', { name: `Like ${shown}`, selected: picture === images.icnLike }),
+    );
   });
 
   it('reports a like with the episode id and record; not while disabled', async () => {
@@ -60,7 +64,8 @@ describe('Episodes like display', () => {
     const view = await render(anEpisodeCard({ likeCount: 4, pressLike }));
     await fireEvent.press(likeButton());
     expect(pressLike).toHaveBeenCalledWith(501, episode);
-    expect(likeButton().props.hitSlop).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
+    const reach = likeButton().props.hitSlop as Record<'top' | 'bottom' | 'left' | 'right', number>;
+    expect(Math.min(reach.top, reach.bottom, reach.left, reach.right)).toBeGreaterThanOrEqual(10);
 
     pressLike.mockClear();
     await view.rerender(anEpisodeCard({ likeCount: 4, pressLike, isLikeDisables: true }));

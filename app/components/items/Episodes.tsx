@@ -14,6 +14,7 @@ import {
 import { colors, fonts, images, strings } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 
+import { TapTarget } from '../layout/TapTarget';
 import { cardSurface } from './cardSurface';
 import { cardDate } from './cardDate';
 import { ProgressiveImage } from './ProgressiveImage';
@@ -60,7 +61,11 @@ export type EpisodesProps<Item = unknown> = {
   likeView?: StyleProp<ViewStyle>;
 };
 
-const HIT_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+/**
+ * The like, comment and share buttons reach 10 points beyond their sides and further up over
+ * the card than down, where the card ends a little under them.
+ */
+const ACTION_REACH = { top: 16, bottom: 10, left: 10, right: 10 };
 const ACTIVATE = [{ name: 'activate' as const }];
 
 function isGiven(value: SeasonNumber): value is number | string {
@@ -189,12 +194,13 @@ export function Episodes<Item = unknown>({
 
         <View style={styles.actions}>
           <OwnTouch>
-            <TouchableOpacity
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel={`Like ${likesShown}`}
+              isOn={liked}
               aria-disabled={!!isLikeDisables}
               disabled={isLikeDisables}
-              hitSlop={HIT_10}
+              hitSlop={ACTION_REACH}
               onPress={() => pressLike?.(episodeId, item)}
               style={[styles.action, likeView]}
             >
@@ -204,34 +210,34 @@ export function Episodes<Item = unknown>({
                 style={styles.actionIcon}
               />
               <Text style={styles.actionCount}>{likesShown}</Text>
-            </TouchableOpacity>
+            </TapTarget>
           </OwnTouch>
           {isCommentVisible ? (
             <OwnTouch>
-              <TouchableOpacity
+              <TapTarget
                 accessibilityRole="button"
                 accessibilityLabel={`Comment ${repliesShown}`}
                 aria-disabled={!!isCommentDisables}
                 disabled={isCommentDisables}
-                hitSlop={HIT_10}
+                hitSlop={ACTION_REACH}
                 onPress={() => onPressComment?.(episodeId, item, seasonNumber)}
                 style={styles.action}
               >
                 <Image source={images.icnComment} style={styles.actionIcon} />
                 <Text style={styles.actionCount}>{repliesShown}</Text>
-              </TouchableOpacity>
+              </TapTarget>
             </OwnTouch>
           ) : null}
           {isShareIconVisible ? (
-            <TouchableOpacity
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Share"
-              hitSlop={HIT_10}
+              hitSlop={ACTION_REACH}
               onPress={() => shareComment?.()}
               style={styles.action}
             >
               <Image source={images.share} style={styles.actionIcon} />
-            </TouchableOpacity>
+            </TapTarget>
           ) : null}
         </View>
 

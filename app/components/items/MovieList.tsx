@@ -1,9 +1,10 @@
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
 import type { Show } from '@/services/records';
 import { heightScale, widthScale } from '@/shell/layout';
 
+import { TapTarget } from '../layout/TapTarget';
 import { ProgressiveImage } from './ProgressiveImage';
 
 export type MovieListProps<Ref = unknown> = {
@@ -42,23 +43,25 @@ export function MovieList<Ref = unknown>({
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {movieListTitle(headerName, isTrending)}
         </Text>
-        <TouchableOpacity
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel={strings.viewAll}
+          hitSlop={VIEW_ALL_REACH}
           onPress={() => moveTocatgory?.(categoryId, 1)}
           style={styles.viewAll}
         >
           <Text style={styles.viewAllText}>{strings.viewAll}</Text>
-        </TouchableOpacity>
+        </TapTarget>
       </View>
       <FlatList
         horizontal
         data={list}
         keyExtractor={(show, at) => String(show.postId ?? `tile-${at}`)}
         showsHorizontalScrollIndicator={false}
+        style={styles.stripBox}
         contentContainerStyle={styles.strip}
         renderItem={({ item, index: at }) => (
-          <TouchableOpacity
+          <TapTarget
             accessibilityRole="button"
             onPress={() => onPress?.(item.postId, item, onRef)}
             style={[styles.tile, at === lastIndex && styles.lastTile]}
@@ -76,12 +79,16 @@ export function MovieList<Ref = unknown>({
                 {item.categoryType ?? ''}
               </Text>
             ) : null}
-          </TouchableOpacity>
+          </TapTarget>
         )}
       />
     </View>
   );
 }
+
+const STRIP_ROOM = 10;
+/** "View All" sits right over the strip, whose tiles reach up to it: it reaches up instead. */
+const VIEW_ALL_REACH = { top: 19, bottom: 0, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   row: {
@@ -114,8 +121,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     fontSize: widthScale(11),
   },
+  // The strip clips what stands out of it: room above and below for the tiles' touch areas,
+  // taken back by the margin so the row looks the same.
+  stripBox: {
+    marginVertical: -STRIP_ROOM,
+  },
   strip: {
     paddingHorizontal: widthScale(25),
+    paddingVertical: STRIP_ROOM,
   },
   tile: {
     width: 100,

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
 import type { Season as SeasonRecord } from '@/services/records';
 import { heightScale, widthScale } from '@/shell/layout';
 
 import { cardSurface } from './cardSurface';
+import { TapTarget } from '../layout/TapTarget';
 import { ProgressiveImage } from './ProgressiveImage';
 
 export type SeasonProps = {
@@ -28,6 +29,8 @@ export type SeasonProps = {
 };
 
 const COLLAPSED_SEASONS = 4;
+/** The arrow ends the picker's box: it reaches up over the grid's spacing, not into the list. */
+const ARROW_REACH = { top: 14, bottom: 0, left: 13, right: 13 };
 const SEASON_WORD = strings.season.toUpperCase();
 
 /**
@@ -75,7 +78,7 @@ export function Season({
   return (
     <View style={index === 0 && styles.listTop}>
       {/* The card itself has no action; it only gives press feedback. */}
-      <TouchableOpacity
+      <TapTarget
         accessible={false}
         focusable={false}
         activeOpacity={activeOpacity ?? 0}
@@ -93,7 +96,7 @@ export function Season({
         </Text>
         {counts ? <Text style={styles.counts}>{counts}</Text> : null}
         {description ? <Text style={styles.description}>{description}</Text> : null}
-      </TouchableOpacity>
+      </TapTarget>
 
       {seasons.length > 0 ? (
         <View testID="season-picker" style={styles.picker}>
@@ -103,7 +106,7 @@ export function Season({
               const label = seasonLabel(item.seasonNumber);
               return (
                 <View key={String(item.postSeasonId ?? `season-${at}`)} style={styles.cell}>
-                  <TouchableOpacity
+                  <TapTarget
                     accessibilityRole="radio"
                     accessibilityLabel={label}
                     aria-checked={selected}
@@ -113,15 +116,15 @@ export function Season({
                     <Text numberOfLines={1} style={styles.seasonText}>
                       {label}
                     </Text>
-                  </TouchableOpacity>
+                  </TapTarget>
                 </View>
               );
             })}
           </View>
-          <TouchableOpacity
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={isFullSeason ? 'Show fewer seasons' : 'Show all seasons'}
-            hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            hitSlop={ARROW_REACH}
             onPress={() => fullSeason?.()}
             style={styles.arrow}
           >
@@ -130,7 +133,7 @@ export function Season({
               source={isFullSeason ? images.arrowdown : images.arrowUp}
               style={styles.arrowIcon}
             />
-          </TouchableOpacity>
+          </TapTarget>
         </View>
       ) : (
         <View testID="season-picker-empty" style={styles.emptyPicker} />

@@ -19,8 +19,10 @@ jest.mock('@/screens/SettingScreen', () => jest.requireActual('./testTabs').tab(
 const kit = setUpRecordingServer();
 
 const countReads = () => requestsTo(kit.server, 'GetNotificationUnreadCount');
-// The tab bar draws each icon twice (its focused and resting looks); both carry the badge.
-const badge = () => screen.queryAllByTestId('tab-badge')[0] ?? null;
+// The tab bar draws each icon twice (its focused and resting looks); the one that shows carries
+// the badge.
+const badge = () =>
+  screen.queryAllByTestId('tab-badge', { includeHiddenElements: true })[0] ?? null;
 
 /** Answers the unread count with the numbers given, one per request, the last one repeated. */
 function unreadCounts(...counts: number[]) {
@@ -73,6 +75,21 @@ describe('the tabs', () => {
 });
 
 describe('the Alerts badge', () => {
+  it('is heard once, in the name of the tab, and goes from it with the count', async () => {
+    unreadCounts(7);
+    await openDashboard();
+    await until(() => expect(screen.getByRole('button', { name: '7 Alerts' })).toBeOnTheScreen());
+    // The bar draws the icon twice, the badge once, and that is not read on its own.
+    expect(screen.getAllByTestId('tab-badge', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryAllByText('7')).toEqual([]);
+    await until(
+      () => expect(screen.getByRole('button', { name: 'Alerts' })).toBeOnTheScreen(),
+      async () => {
+        await fireEvent.press(screen.getByTestId('tab-Alerts'));
+      },
+    );
+  });
+
   it('shows the unread count of the stored member when the dashboard opens', async () => {
     unreadCounts(3);
     await openDashboard();

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabBarIcon } from '@/components';
+import { TabBarIcon, tabAccessibilityLabel } from '@/components';
 import { images, strings } from '@/res';
 import HomeScreen from '@/screens/HomeScreen';
 import NotificationScreen from '@/screens/NotificationScreen';
@@ -65,6 +65,9 @@ export default function DashBoardScreen() {
   const notificationCount = useAppSelector((state) => state.DashBoardReducer.notificationCount);
   // The bar keeps its room for icon and label above the phone's bottom inset (none on web).
   const { bottom } = useSafeAreaInsets();
+  // The bar draws each icon twice, the focused copy over the resting one, and shows one of them:
+  // the badge goes on the copy that shows, so it is drawn, and read, once.
+  const [shownTab, setShownTab] = useState<TabName>('Home');
 
   useEffect(() => {
     void dispatch(refreshNotificationCount());
@@ -81,6 +84,7 @@ export default function DashBoardScreen() {
     <View style={styles.container} testID="DashBoardScreen">
       <Tab.Navigator
         initialRouteName="Home"
+        screenListeners={({ route }) => ({ focus: () => setShownTab(route.name) })}
         screenOptions={{
           headerShown: false,
           tabBarActiveBackgroundColor: tabBarColors.activeBackground,
@@ -97,6 +101,10 @@ export default function DashBoardScreen() {
             component={tab.component}
             options={{
               tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tabAccessibilityLabel(
+                tab.label,
+                tab.name === 'Alerts' ? notificationCount : undefined,
+              ),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ focused, color, size }) => (
                 <TabBarIcon
@@ -105,7 +113,11 @@ export default function DashBoardScreen() {
                   focused={focused}
                   tintColor={color}
                   size={tab.iconSize ?? size}
-                  count={tab.name === 'Alerts' ? notificationCount : undefined}
+                  count={
+                    tab.name === 'Alerts' && focused === (shownTab === 'Alerts')
+                      ? notificationCount
+                      : undefined
+                  }
                 />
               ),
             }}

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { PasswordField } from '@/components';
+import { PasswordField, TextLink } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
@@ -47,13 +47,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
           showEye={false}
         />
       </View>
-      <Text
-        accessibilityRole="link"
+      <TextLink
+        label={strings.ForgotPassword}
         onPress={login.moveToForgotPassword}
-        style={[accountStyles.link, accountStyles.centredLink]}
-      >
-        {strings.ForgotPassword}
-      </Text>
+        style={accountStyles.centredLink}
+        textStyle={accountStyles.link}
+      />
       <AccountButton btnText={strings.Sign_In} onPress={login.onSignInClick} />
       <SocialLoginRow
         caption={strings.Or_Sign_In_with}
@@ -64,13 +63,11 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       />
       <View style={accountStyles.switchLine}>
         <Text style={accountStyles.switchText}>{strings.not_An_account}</Text>
-        <Text
-          accessibilityRole="link"
+        <TextLink
+          label={` ${strings.Sign_Up}`}
           onPress={login.moveToSignUp}
-          style={accountStyles.switchLink}
-        >
-          {` ${strings.Sign_Up}`}
-        </Text>
+          textStyle={accountStyles.switchLink}
+        />
       </View>
     </FormFrame>
   );

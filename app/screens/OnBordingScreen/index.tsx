@@ -1,6 +1,6 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Button } from '@/components';
+import { Button, LabelledImage } from '@/components';
 import { images, strings } from '@/res';
 import type { ScreenProps } from '@/shell/routes';
 
@@ -14,12 +14,11 @@ export default function OnBordingScreen({ navigation }: ScreenProps<'OnBordingSc
   return (
     <View style={styles.container} testID="OnBordingScreen">
       <View style={styles.upper}>
-        <Image
+        <LabelledImage
           source={images.onBordingReal}
           style={styles.artwork}
           resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Vantelo Talk"
+          label="Vantelo Talk"
         />
       </View>
       <View style={styles.lower}>

@@ -1,6 +1,6 @@
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { Loader, ProgressiveImage } from '@/components';
+import { Loader, ProgressiveImage, TapTarget } from '@/components';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { MenuButton } from '@/components/layout/MenuButton';
 import { constants, images, strings } from '@/res';
@@ -81,14 +81,14 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         </>
       }
     >
-      <TouchableOpacity
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel={strings.Edit_Profile}
         onPress={screen.moveToEditProfile}
         style={styles.editButton}
       >
         <Image source={images.editProfile} style={styles.editIcon} />
-      </TouchableOpacity>
+      </TapTarget>
       <ProgressiveImage
         testID="profile-picture"
         accessibilityIgnoresInvertColors

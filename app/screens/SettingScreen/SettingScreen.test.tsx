@@ -52,6 +52,9 @@ describe('the notification switch', () => {
     expect(profileReads()[0]!.url).toMatch(/GetUserProfile\?UserId=42$/);
     if (checked) await eventually(() => expect(theSwitch()).toBeChecked());
     else await eventually(() => expect(theSwitch()).not.toBeChecked());
+    // The row's words are the switch's name: a screen reader hears them once, from the switch.
+    expect(screen.queryAllByText('Notifications')).toEqual([]);
+    expect(screen.getByText('Notifications', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -137,7 +140,7 @@ describe('loading the profile', () => {
     await AsyncStorage.removeItem('@USER_ID');
     services(true);
     await openSettings();
-    await eventually(() => expect(screen.getByText('Notifications')).toBeOnTheScreen());
+    await eventually(() => expect(theSwitch()).toBeOnTheScreen());
     await new Promise((resolve) => setImmediate(resolve));
     expect(kit.server.requests).toHaveLength(0);
     expect(theSwitch()).not.toBeChecked();

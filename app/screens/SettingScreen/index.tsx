@@ -85,7 +85,10 @@ function NotificationRow({
   return (
     <View style={[menuRowStyles.row, styles.row, styles.divider]}>
       <Image source={row.image} style={menuRowStyles.icon} />
-      <Text style={menuRowStyles.text}>{row.name}</Text>
+      {/* The switch says the name itself, with its state; the row's words are not read again. */}
+      <Text aria-hidden style={menuRowStyles.text}>
+        {row.name}
+      </Text>
       <Switch switchOn={switchOn} onPress={onToggle} accessibilityLabel={row.name} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { CheckBox, PasswordField, TextInput } from '@/components';
+import { CheckBox, PasswordField, TextInput, TextLink } from '@/components';
 import { AccountButton } from '@/components/account/AccountButton';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';
@@ -84,24 +84,20 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
           onPress={form.termsAccepted}
           accessibilityLabel={`${signUpTexts.iAcceptThe} ${strings.TermAndCondition} ${signUpTexts.and} ${strings.Privacy_Policy}`}
         />
-        <Text style={styles.termsText}>
-          <Text>{signUpTexts.iAcceptThe}</Text>
-          <Text
-            accessibilityRole="link"
+        <View style={styles.termsText}>
+          <Text style={styles.termsWords}>{signUpTexts.iAcceptThe}</Text>
+          <TextLink
+            label={strings.TermAndCondition}
             onPress={form.moveToTermsAndCondition}
-            style={styles.termsLink}
-          >
-            {` ${strings.TermAndCondition}`}
-          </Text>
-          <Text>{` ${signUpTexts.and}`}</Text>
-          <Text
-            accessibilityRole="link"
+            textStyle={[styles.termsWords, styles.termsLink]}
+          />
+          <Text style={styles.termsWords}>{signUpTexts.and}</Text>
+          <TextLink
+            label={strings.Privacy_Policy}
             onPress={form.moveToPrivacyPolicy}
-            style={styles.termsLink}
-          >
-            {` ${strings.Privacy_Policy}`}
-          </Text>
-        </Text>
+            textStyle={[styles.termsWords, styles.termsLink]}
+          />
+        </View>
       </View>
       <AccountButton btnText={strings.Create_Account} onPress={form.onSignUpress} />
       <SocialLoginRow
@@ -113,9 +109,11 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
       />
       <View style={accountStyles.switchLine}>
         <Text style={accountStyles.switchText}>{signUpTexts.alreadyHaveAccount}</Text>
-        <Text accessibilityRole="link" onPress={form.moveToSignIn} style={accountStyles.switchLink}>
-          {` ${strings.Sign_In}`}
-        </Text>
+        <TextLink
+          label={` ${strings.Sign_In}`}
+          onPress={form.moveToSignIn}
+          textStyle={accountStyles.switchLink}
+        />
       </View>
     </FormFrame>
   );

@@ -9,9 +9,16 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: heightScale(20),
   },
+  // The sentence wraps between its pieces, so that each link is one tappable box.
   termsText: {
     flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: widthScale(3),
     marginLeft: widthScale(8),
+  },
+  termsWords: {
     fontFamily: fonts.regular,
     fontSize: widthScale(12),
     color: colors.lightGrey,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
+import { LabelledImage } from '@/components';
 import { images } from '@/res';
 import { restoreSession } from '@/services/session';
 import { loadAppFonts } from '@/shell/fontsLoading';
@@ -42,12 +43,11 @@ export default function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>
 
   return (
     <View style={styles.container} testID="SplashScreen">
-      <Image
+      <LabelledImage
         source={images.splash}
         style={styles.image}
         resizeMode="contain"
-        accessibilityLabel="Vantelo Talk"
-        accessibilityRole="image"
+        label="Vantelo Talk"
       />
     </View>
   );
