@@ -210,7 +210,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-secure-store',
       'expo-font',
-      'expo-image',
       'expo-status-bar',
       // Plain HTTP reaches the local services on the network in development builds only.
       ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
