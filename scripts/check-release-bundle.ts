@@ -13,7 +13,7 @@ const DEVELOPMENT_ONLY: [string, string][] = [
   ['the development sign-in sheet', 'sign-in (development)'],
 ];
 // Present in every release web bundle: proves the scan reads the app's own code.
-const ALWAYS = 'Social sign-in is not available in this browser build';
+const ALWAYS = 'Google sign-in is not available here';
 
 const text = [...walkFiles(root)]
   .filter((file) => file.endsWith('.js'))
