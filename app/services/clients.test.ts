@@ -3,19 +3,15 @@ import * as contentClient from '@/services/contentClient';
 import { getHeader, getPutHeader } from '@/services/headers';
 import { NOT_AN_ENVELOPE_MESSAGE, REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from '@/services/http';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
-import { TEST_GIF_KEY, pointAt } from '@/services/testSupport/configMock';
-import {
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '@/services/testSupport/recordingServer';
+import { TEST_GIF_KEY, pointAt } from '@/testing/configMock';
+import { startRecordingServer, type RecordingServer, type Reply } from '@/testing/recordingServer';
 import { getInstance } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
 import { logger } from '@/shell/logger';
 import { resetTo } from '@/shell/navigationRef';
 import { multiRemove } from '@/shell/storage';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
+jest.mock('@/services/config', () => jest.requireActual('@/testing/configMock'));
 jest.mock('@/shell/storage', () => ({ multiRemove: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/services/social', () => ({
   signOutFacebook: jest.fn(() => Promise.resolve()),

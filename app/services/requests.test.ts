@@ -1,16 +1,16 @@
 import * as account from '@/services/accountApi';
 import * as content from '@/services/contentApi';
-import { pointAt } from '@/services/testSupport/configMock';
+import { pointAt } from '@/testing/configMock';
 import {
   multipartParts,
   startRecordingServer,
   type RecordingServer,
-} from '@/services/testSupport/recordingServer';
+} from '@/testing/recordingServer';
 import { getInstance } from '@/shell/currentUser';
 import { expectConsole } from '@/testing/console';
 import { makeStore, type AppThunk } from '@/store';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
+jest.mock('@/services/config', () => jest.requireActual('@/testing/configMock'));
 // Builders are tested as a browser sends them: a picked picture is read into a file part.
 jest.mock('@/services/profilePicture', () => jest.requireActual('@/services/profilePicture.web'));
 

@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux';
 
 import { hitLogInApi } from '@/services/accountApi';
 import { hitCategoryListApi } from '@/services/contentApi';
-import { pointAt } from '@/services/testSupport/configMock';
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
+import { pointAt } from '@/testing/configMock';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { aGif, anEpisode, aProfile, aSeason } from '@/testing/records';
 
 import * as actionTypes from './actionTypes';
@@ -19,7 +19,7 @@ import {
   TermsAndPolicyReducers,
 } from './reducers';
 
-jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
+jest.mock('@/services/config', () => jest.requireActual('@/testing/configMock'));
 
 describe('the container', () => {
   it('starts every slice from its initial values', () => {

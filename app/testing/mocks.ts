@@ -6,7 +6,7 @@
  */
 
 /** `@/services/config`: the real exports, with service addresses a test points at its server. */
-export const configMock = () => jest.requireActual('@/services/testSupport/configMock');
+export const configMock = () => jest.requireActual('@/testing/configMock');
 
 /** `@/shell/logger`: a silent logger whose calls a test can inspect. */
 export const loggerMock = () => ({

@@ -16,12 +16,12 @@ import path from 'node:path';
 
 import { Alert } from 'react-native';
 
-import { config, pointAt, TEST_GIF_KEY } from '@/services/testSupport/configMock';
+import { config, pointAt, TEST_GIF_KEY } from '@/testing/configMock';
 import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from '@/services/testSupport/recordingServer';
+} from '@/testing/recordingServer';
 
 export {
   DEFAULT_ENVELOPE,
@@ -30,8 +30,8 @@ export {
   type RecordedRequest,
   type RecordingServer,
   type Reply,
-} from '@/services/testSupport/recordingServer';
-export { TEST_GIF_KEY, pointAt } from '@/services/testSupport/configMock';
+} from '@/testing/recordingServer';
+export { TEST_GIF_KEY, pointAt } from '@/testing/configMock';
 
 /** Holds `config` only when the test file mocks `@/services/config` with `configMock`. */
 function assertConfigMocked() {

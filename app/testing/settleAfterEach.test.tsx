@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 
 // The two tests run in order: the first ends while its request is on its way, the second reads
 // what became of the reply. Were the reply to land outside an act scope, the console guard would

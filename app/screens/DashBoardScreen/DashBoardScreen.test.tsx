@@ -9,12 +9,18 @@ jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').confi
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 // The tabs' own screens are built and tested on their own; here each shows its name.
-jest.mock('@/screens/HomeScreen', () => jest.requireActual('./testTabs').tab('HomeScreen'));
-jest.mock('@/screens/SearchScreen', () => jest.requireActual('./testTabs').tab('SearchScreen'));
-jest.mock('@/screens/NotificationScreen', () =>
-  jest.requireActual('./testTabs').tab('NotificationScreen'),
+jest.mock('@/screens/HomeScreen', () =>
+  jest.requireActual('@/testing/tabStandIns').tab('HomeScreen'),
 );
-jest.mock('@/screens/SettingScreen', () => jest.requireActual('./testTabs').tab('SettingScreen'));
+jest.mock('@/screens/SearchScreen', () =>
+  jest.requireActual('@/testing/tabStandIns').tab('SearchScreen'),
+);
+jest.mock('@/screens/NotificationScreen', () =>
+  jest.requireActual('@/testing/tabStandIns').tab('NotificationScreen'),
+);
+jest.mock('@/screens/SettingScreen', () =>
+  jest.requireActual('@/testing/tabStandIns').tab('SettingScreen'),
+);
 
 const kit = setUpRecordingServer();
 

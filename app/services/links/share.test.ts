@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 import { readConfig } from '@/services/config';
-import { startRecordingServer, type RecordingServer } from '@/services/testSupport/recordingServer';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 
 import { parseDeepLink } from './deepLink';
 import { shareComment, shareDiscussion } from './share';

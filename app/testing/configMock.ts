@@ -5,7 +5,7 @@ import type { RecordingServer } from './recordingServer';
 /**
  * Stand-in for `@/services/config` in tests: the real exports, with a `config` object that a test
  * may point at its own loopback server.
- *   jest.mock('@/services/config', () => jest.requireActual('@/services/testSupport/configMock'));
+ *   jest.mock('@/services/config', () => jest.requireActual('@/testing/configMock'));
  */
 const actual = jest.requireActual<typeof ConfigModule>('@/services/config');
 
