@@ -47,3 +47,11 @@ jest.mock('react-native-fbsdk-next', () => ({
   },
   AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
 }));
+
+// What nearly every test of a screen or a request wants: the service addresses a test points at
+// its own loopback server, a logger whose calls are recorded, and toasts recorded, not shown.
+// A test of one of these modules itself, or one that draws the real toasts, says
+// `jest.unmock('@/shell/feedback')` (or the module it needs) at its top.
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());

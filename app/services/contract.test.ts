@@ -34,10 +34,6 @@ import { getInstance } from '@/shell/currentUser';
 import { makeStore } from '@/store';
 import { setUpLocalServices } from '@/testing';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 jest.setTimeout(20_000);
 
 const kit = setUpLocalServices();

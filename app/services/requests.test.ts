@@ -10,6 +10,7 @@ import { getInstance } from '@/shell/currentUser';
 import { expectConsole } from '@/testing/console';
 import { makeStore, type AppThunk } from '@/store';
 
+jest.unmock('@/shell/logger');
 jest.mock('@/services/config', () => jest.requireActual('@/testing/configMock'));
 // Builders are tested as a browser sends them: a picked picture is read into a file part.
 jest.mock('@/services/profilePicture', () => jest.requireActual('@/services/profilePicture.web'));

@@ -23,9 +23,7 @@ jest.mock('@/services/social', () => ({
   signOutFacebook: jest.fn(),
   signOutGoogle: jest.fn(),
 }));
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/shell/navigationRef', () => ({ resetTo: jest.fn() }));
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 jest.mock('@/services/accountClient', () => ({ fetchPost: jest.fn() }));
 
 const { table, calls } = storage as unknown as { table: Map<string, string>; calls: string[] };

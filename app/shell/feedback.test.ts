@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { TOAST_LONG_MS, showLongToast, showShortToast } from './feedback';
 
+jest.unmock('@/shell/feedback');
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const shown = () => jest.mocked(Toast.show).mock.calls.map(([toast]) => toast?.text1);

@@ -1,6 +1,8 @@
 import { getInstance } from './currentUser';
 import { logger, redact, registerSecret } from './logger';
 
+jest.unmock('@/shell/logger');
+
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.member-57.signature';
 const SECRET = 'gif-key-7f3a9c';
 

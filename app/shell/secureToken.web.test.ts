@@ -8,6 +8,7 @@ import { AsyncStorageContaints as Keys } from '@/res';
 import { getItem, multiGet, multiRemove, multiSet, setItem } from './storage';
 
 // Jest runs the phone build; here the storage module is given the browser's token vault instead.
+jest.unmock('@/shell/logger');
 jest.mock('@/shell/secureToken', () => jest.requireActual('@/shell/secureToken.web'));
 
 // The test environment's structuredClone turns a CryptoKey into a plain object; browsers (and

@@ -6,9 +6,6 @@ import { getNotificationCount } from './actions';
 import { makeStore } from './index';
 import { refreshNotificationCount } from './unreadCount';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const kit = setUpRecordingServer({ spyOnAlert: false, fakeTimers: false });
 
 beforeEach(async () => {

@@ -2,18 +2,18 @@
  * The test kit: one place for rendering screens, loopback services, module stand-ins, record
  * builders and waiting.
  *
- * A screen test, top of the file (the `jest.mock` calls are lifted above the imports, so their
- * factories load the stand-ins with `requireActual`):
+ * Every test file starts with three stand-ins from the Jest setup (`jest.setup.js`): the service
+ * addresses point at the test's own loopback server (`configMock`), the logger and the toasts are
+ * recorded, not printed or shown (`loggerMock`, `feedbackMock`). A test of one of those modules
+ * itself, or one that draws the real toasts, says `jest.unmock('@/shell/feedback')` at its top.
+ * Other stand-ins are `jest.mock` calls of the file (lifted above the imports, so their factories
+ * load the stand-ins with `requireActual`). A screen test:
  *
  *   import { screen } from '@testing-library/react-native';
  *   import AsyncStorage from '@react-native-async-storage/async-storage';
  *   import { aPage, aSeason, aShow, anEnvelope, anEpisode, eventually, renderScreen,
  *     requestsTo, setUpRecordingServer } from '@/testing';
  *   import SeasonScreen from '.';
- *
- *   jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
- *   jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
- *   jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
  *
  *   const kit = setUpRecordingServer(); // kit.server, kit.alert; a fake clock in each test
  *

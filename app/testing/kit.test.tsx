@@ -6,8 +6,6 @@ import { store as appStore } from '@/store';
 
 import { renderScreen, setUpLocalServices, startLocalServices } from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-
 describe('renderScreen', () => {
   it('shows the last route of the stack, placeholders stand in, and the app reference moves it', async () => {
     const view = await renderScreen({}, { stack: [{ name: 'HomeScreen' }, { name: 'AboutUs' }] });

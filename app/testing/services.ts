@@ -38,7 +38,7 @@ function assertConfigMocked() {
   const live = jest.requireMock<{ config?: unknown }>('@/services/config');
   if (live.config !== config) {
     throw new Error(
-      "Mock the configuration first: jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());",
+      "The configuration is not the test kit's: the Jest setup mocks '@/services/config' with configMock; this file unmocked it or mocked it another way.",
     );
   }
 }

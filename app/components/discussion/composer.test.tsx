@@ -21,10 +21,6 @@ import {
   type ComposerVariant,
 } from './useComposer';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const kit = setUpRecordingServer();
 
 const gifSearches = () =>

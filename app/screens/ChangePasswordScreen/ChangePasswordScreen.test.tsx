@@ -14,10 +14,6 @@ import {
 
 import ChangePasswordScreen, { EYE_DELAY_MS } from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 const OLD = 'Old@Pass11';
 const NEW = 'New@Pass22';
 const kit = setUpScreenTest({ signedInAs: '42' });

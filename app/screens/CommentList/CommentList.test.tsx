@@ -24,10 +24,6 @@ import { eventually } from '@/testing/eventually';
 
 import CommentList from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const kit = setUpScreenTest({ signedInAs: '42' });
 beforeEach(() => AsyncStorage.setItem('@USER_NAME', 'me'));
 

@@ -5,9 +5,6 @@ import { anEnvelope, renderScreen, requestsTo, setUpRecordingServer, until } fro
 
 import DashBoardScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 // The tabs' own screens are built and tested on their own; here each shows its name.
 jest.mock('@/screens/HomeScreen', () =>
   jest.requireActual('@/testing/tabStandIns').tab('HomeScreen'),

@@ -19,10 +19,6 @@ import { eventually } from '@/testing/eventually';
 
 import DeepLinking from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const kit = setUpRecordingServer();
 
 const LINK_PARAMS = aLinkParams();

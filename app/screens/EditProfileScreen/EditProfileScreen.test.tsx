@@ -20,9 +20,6 @@ import {
 import EditProfileScreen from '.';
 import { PICK_DELAY_MS } from './useEditProfile';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 // Pictures are read the browser's way, from a data: address, so the test can see the file sent.
 jest.mock('@/services/profilePicture', () => jest.requireActual('@/services/profilePicture.web'));
 jest.mock('expo-image-picker', () => ({

@@ -13,10 +13,6 @@ import { showLongToast } from '@/shell/feedback';
 
 import ForgotPasswordScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const ENTRY = 'Email address / Phone number';
 const kit = setUpRecordingServer();
 

@@ -22,9 +22,6 @@ import { eventually } from '@/testing/eventually';
 import HomeScreen from '.';
 import * as views from '@/testing/homeViews';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 // The embedded views are tested on their own; here each shows its name and what Home handed it.
 jest.mock('@/screens/SeasonScreen', () => jest.requireActual('@/testing/homeViews').seasonView());
 jest.mock('@/screens/CommentList', () =>

@@ -18,10 +18,7 @@ import { multiSet } from '@/shell/storage';
 
 import LoginScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const ENTRY = 'Username/Email address/Phone number';
 const kit = setUpRecordingServer();

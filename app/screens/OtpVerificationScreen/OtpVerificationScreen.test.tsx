@@ -24,10 +24,7 @@ import OtpVerificationScreen from '.';
 import { TOAST_DELAY_MS } from './useOtpVerification';
 import { getCounter } from './useOtpCountdown';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const ID = 'ann@mail.com';
 const kit = setUpRecordingServer({ spyOnAlert: false });

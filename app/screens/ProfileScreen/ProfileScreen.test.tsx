@@ -18,9 +18,6 @@ import {
 
 import ProfileScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 // Storage as a table of keys, with every write and removal written down in the order made.
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageTableMock());
 jest.mock('@/services/social', () => {

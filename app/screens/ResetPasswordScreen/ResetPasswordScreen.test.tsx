@@ -13,9 +13,6 @@ import {
 
 import ResetPasswordScreen, { EYE_DELAY_MS } from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const GOOD = 'New@Pass77';
 const kit = setUpRecordingServer();
 

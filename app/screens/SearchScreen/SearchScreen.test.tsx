@@ -20,10 +20,6 @@ import {
 import SearchScreen from '.';
 import { RESULTS_DELAY_MS } from './useSearchScreen';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 const kit = setUpScreenTest();
 const RECENT = '@RECENTSEARCH';
 

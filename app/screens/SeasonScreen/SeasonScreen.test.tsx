@@ -23,10 +23,6 @@ import { eventually } from '@/testing/eventually';
 
 import SeasonScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 // The season view has no delays of its own, so the real clock runs.
 const kit = setUpRecordingServer({ fakeTimers: false });
 

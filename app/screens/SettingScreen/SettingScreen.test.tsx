@@ -16,10 +16,6 @@ import {
 
 import SettingScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 const kit = setUpScreenTest({ signedInAs: '42' });
 
 /** Answers the profile read with a profile whose switch is `on`, and changes with `change`. */

@@ -11,8 +11,7 @@ import {
 
 import SettingScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+jest.unmock('@/shell/feedback');
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const kit = setUpScreenTest({ signedInAs: '42' });

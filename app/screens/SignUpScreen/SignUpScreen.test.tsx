@@ -14,10 +14,7 @@ import { multiSet } from '@/shell/storage';
 
 import SignUpScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const EMAIL_OR_PHONE = 'Email address / Phone number';
 const GOOD = 'Tv@Show42';

@@ -21,10 +21,6 @@ import { eventually } from '@/testing/eventually';
 
 import UnderCommentDiscussion from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const kit = setUpScreenTest({ signedInAs: '42' });
 
 const ME = anAuthor({ userId: 42, userName: 'me' });

@@ -3,9 +3,6 @@ import { logger } from '@/shell/logger';
 
 import { unavailableProviders } from './providers.web';
 
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('a web build without sign-in kits', () => {

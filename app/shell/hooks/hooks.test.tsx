@@ -8,8 +8,6 @@ import { renderScreen } from '@/testing';
 
 import { createLatestRequest, useFocusReload, useLatestRequest, useSubmit } from '.';
 
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 describe('latest request', () => {
   it('only the newest of the requests begun says it is the latest', () => {
     const latest = createLatestRequest();
