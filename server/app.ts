@@ -15,7 +15,7 @@ import { accountRoutes } from './account/routes.ts';
 import { catalogueRoutes } from './content/catalogueRoutes.ts';
 import { commentRoutes } from './content/commentRoutes.ts';
 import { memberRoutes } from './content/memberRoutes.ts';
-import { notificationRoutes } from './content/notifications.ts';
+import { notificationRoutes } from './content/notificationRoutes.ts';
 import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';

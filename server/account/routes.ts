@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
-import { inTransaction, sql } from '../db/database.ts';
+import { inTransaction } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
@@ -24,10 +24,18 @@ import {
   addressOf,
   addressTaken,
   channelOf,
+  confirmChannel,
   freeUserName,
+  insertSignUp,
+  insertSocialMember,
   isConfirmed,
   memberById,
   memberByIdentifier,
+  linkedMemberId,
+  reactivate,
+  restartSignUp,
+  setConfirmedAddress,
+  setPasswordHash,
   signInResult,
 } from './members.ts';
 import { hashPassword, passwordProblem } from './passwords.ts';
@@ -69,22 +77,6 @@ function readNewPassword(fields: Fields, name: string, label: string): string {
   const problem = passwordProblem(password);
   if (problem) throw badRequest(problem);
   return password;
-}
-
-async function confirmChannel(ctx: Context, memberId: number, channel: Channel): Promise<void> {
-  const column = channel === 'email' ? 'email_confirmed' : 'phone_confirmed';
-  await sql(ctx.db, `UPDATE members SET ${column} = 1 WHERE id = ?`).run(memberId);
-  if (channel === 'email') await releaseShownEmail(ctx, memberId);
-}
-
-/** A verified email is shown on no other profile (social members show their provider's email). */
-async function releaseShownEmail(ctx: Context, holderId: number): Promise<void> {
-  await sql(
-    ctx.db,
-    `UPDATE members SET email = NULL
-     WHERE email_key IS NULL AND id <> :holder
-       AND lower(email) = (SELECT email_key FROM members WHERE id = :holder)`,
-  ).run({ holder: holderId });
 }
 
 function describe(channel: Channel): string {
@@ -168,29 +160,17 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
               `A sign-up with this ${describe(channel)} is waiting for its code. Please enter the code we sent, or sign up again in ten minutes.`,
             );
           }
-          await sql(
-            ctx.db,
-            'UPDATE members SET full_name = ?, password_hash = ?, date_of_birth = ? WHERE id = ?',
-          ).run(name, passwordHash, dateOfBirth, existing.id);
+          await restartSignUp(ctx, existing.id, { name, passwordHash, dateOfBirth });
           memberId = existing.id;
         } else {
-          const inserted = await sql(
-            ctx.db,
-            `INSERT INTO members (user_name, full_name, email, email_key, phone_number, phone_key,
-               password_hash, date_of_birth, login_type, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'EmailOrPhoneNumber', ?)`,
-          ).insert(
-            await freeUserName(ctx, name),
+          memberId = await insertSignUp(ctx, {
+            userName: await freeUserName(ctx, name),
             name,
-            channel === 'email' ? address.value : null,
-            channel === 'email' ? address.key : null,
-            channel === 'phone' ? address.value : null,
-            channel === 'phone' ? address.key : null,
+            channel,
+            address,
             passwordHash,
             dateOfBirth,
-            ctx.now(),
-          );
-          memberId = inserted;
+          });
         }
         await sendCode(ctx, request.ip, memberId, 'verify', channel, address);
       });
@@ -258,11 +238,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         );
       }
       const token = await inTransaction(ctx.db, async () => {
-        // Signing in again ends a deactivation.
-        await sql(
-          ctx.db,
-          'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
-        ).run(member.id);
+        await reactivate(ctx, member.id);
         return issueToken(ctx, member.id);
       });
       await rememberClient(ctx, account, request.ip);
@@ -301,15 +277,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
               `This ${describe(change.channel)} is already used by another account.`,
             );
           }
-          const [value, key, confirmed] =
-            change.channel === 'email'
-              ? ['email', 'email_key', 'email_confirmed']
-              : ['phone_number', 'phone_key', 'phone_confirmed'];
-          await sql(
-            ctx.db,
-            `UPDATE members SET ${value} = ?, ${key} = ?, ${confirmed} = 1 WHERE id = ?`,
-          ).run(change.target_value, change.target_key, change.member_id);
-          if (change.channel === 'email') await releaseShownEmail(ctx, change.member_id);
+          await setConfirmedAddress(ctx, change.member_id, change.channel, {
+            value: change.target_value,
+            key: change.target_key,
+          });
           await deleteCode(ctx, change.member_id);
           return ok(`Your ${describe(change.channel)} is verified.`);
         });
@@ -380,10 +351,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         if (!current || current.code_hash !== row!.code_hash) {
           throw badRequest('This code has been replaced. Please ask for a new one.');
         }
-        await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
-          passwordHash,
-          member.id,
-        );
+        await setPasswordHash(ctx, member.id, passwordHash);
         // The code reached the member at this address, which proves the address is theirs.
         await confirmChannel(ctx, member.id, current.channel);
         await deleteCode(ctx, member.id);
@@ -411,10 +379,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       }
       const passwordHash = await hashPassword(newPassword, ctx.passwordCost);
       await inTransaction(ctx.db, async () => {
-        await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
-          passwordHash,
-          memberId,
-        );
+        await setPasswordHash(ctx, memberId, passwordHash);
         // Other devices are signed out; this one keeps its token.
         await revokeTokens(ctx, memberId, bearerToken(request.headers.authorization));
       });
@@ -478,11 +443,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const email = emailText ? parseAddress(emailText) : null;
 
       const { memberId, token } = await inTransaction(ctx.db, async () => {
-        const linked = (await sql(
-          ctx.db,
-          'SELECT member_id AS id FROM external_logins WHERE provider = ? AND provider_key = ?',
-        ).get(provider, providerKey)) as { id: number } | undefined;
-        let id = linked?.id;
+        let id = await linkedMemberId(ctx, provider, providerKey);
         if (id === undefined) {
           await spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
           // A new member. The provider's email (when nobody holds it) is shown on the profile but
@@ -493,21 +454,15 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
             email?.kind === 'email' && !(await addressTaken(ctx, 'email', email.key))
               ? email.value
               : null;
-          const inserted = await sql(
-            ctx.db,
-            `INSERT INTO members (user_name, full_name, email, email_key, login_type, created_at)
-             VALUES (?, ?, ?, NULL, ?, ?)`,
-          ).insert(await freeUserName(ctx, name), name, shownEmail, provider, ctx.now());
-          id = inserted;
-          await sql(
-            ctx.db,
-            'INSERT INTO external_logins (provider, provider_key, member_id) VALUES (?, ?, ?)',
-          ).run(provider, providerKey, id);
+          id = await insertSocialMember(ctx, {
+            userName: await freeUserName(ctx, name),
+            name,
+            shownEmail,
+            provider,
+            providerKey,
+          });
         } else {
-          await sql(
-            ctx.db,
-            'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
-          ).run(id);
+          await reactivate(ctx, id);
         }
         return { memberId: id, token: await issueToken(ctx, id) };
       });

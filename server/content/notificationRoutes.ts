@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context.ts';
+import { isoTime } from '../context.ts';
+import { assertSelf, handle, requireMember } from '../http/auth.ts';
+import { ok, pageReply } from '../http/envelope.ts';
+import type { Fields } from '../http/input.ts';
+import { readPage, readSearch } from '../http/input.ts';
+import { listNotifications, unreadCount } from './notifications.ts';
+
+export async function notificationRoutes(app: FastifyInstance, options: { ctx: Context }) {
+  const { ctx } = options;
+
+  app.get(
+    '/GetNotificationUnreadCount',
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
+      assertSelf(me, (request.query as Fields).userId, 'userId');
+      return ok('Unread notifications.', await unreadCount(ctx, me));
+    }),
+  );
+
+  app.get(
+    '/GetNotificationList',
+    handle(async (request) => {
+      const me = await requireMember(ctx, request);
+      const q = request.query as Fields;
+      assertSelf(me, q.UserId, 'UserId');
+      const page = readPage(q, 20);
+      const rows = await listNotifications(ctx, me, page, readSearch(q.SearchText));
+      return pageReply(
+        'Notifications.',
+        page,
+        rows.map((row) => ({
+          notificationId: row.notificationId,
+          type: row.kind,
+          description: row.description,
+          createdOn: isoTime(row.createdAt),
+          isRead: row.readAt !== null,
+          isActive: true,
+          commentId: row.commentId ?? 0,
+          postId: row.postId ?? 0,
+          episodeId: row.episodeId ?? 0,
+          fromUserId: row.fromUserId ?? 0,
+          fromUserName: row.fromUserName ?? '',
+        })),
+      );
+    }),
+  );
+}
