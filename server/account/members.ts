@@ -263,6 +263,14 @@ export async function insertSocialMember(
   return id;
 }
 
+/** The member leaves until they sign in again (see reactivate). */
+export async function deactivate(ctx: Context, memberId: number, reason: string): Promise<void> {
+  await sql(ctx.db, 'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?').run(
+    reason,
+    memberId,
+  );
+}
+
 /** Signing in again ends a deactivation. */
 export async function reactivate(ctx: Context, memberId: number): Promise<void> {
   await sql(
@@ -278,6 +286,17 @@ export async function setPasswordHash(
 ): Promise<void> {
   await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
     passwordHash,
+    memberId,
+  );
+}
+
+export async function setNotificationsOn(
+  ctx: Context,
+  memberId: number,
+  on: boolean,
+): Promise<void> {
+  await sql(ctx.db, 'UPDATE members SET notifications_on = ? WHERE id = ?').run(
+    on ? 1 : 0,
     memberId,
   );
 }

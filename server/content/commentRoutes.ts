@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
-import { inTransaction, isForeignKeyViolation, sql } from '../db/database.ts';
+import { inTransaction, isForeignKeyViolation } from '../db/database.ts';
 import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
 import {
   badRequest,
@@ -35,6 +35,17 @@ import {
   recordUploads,
   spendUploadQuota,
 } from '../uploads.ts';
+import {
+  deleteComment,
+  discussionTitle,
+  insertComment,
+  likedComment,
+  ownershipOf,
+  parentOf,
+  postOfComment,
+  updateComment,
+  userNameOf,
+} from './commentRows.ts';
 import { toggleLike } from './likes.ts';
 import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
@@ -51,12 +62,7 @@ function query(request: FastifyRequest): Fields {
 async function readDiscussion(ctx: Context, q: Fields): Promise<Discussion> {
   const postId = requiredId(q.PostId, 'PostId');
   const episodeId = optionalId(q.EpisodeId, 'EpisodeId');
-  const row = await sql(
-    ctx.db,
-    `SELECT p.title,
-       EXISTS (SELECT 1 FROM episodes e WHERE e.id = +:episodeId AND e.post_id = p.id) AS found
-     FROM posts p WHERE p.id = +:postId AND p.is_active = 1`,
-  ).get<{ title: string; found: number }>({ postId, episodeId: episodeId ?? 0 });
+  const row = await discussionTitle(ctx, postId, episodeId ?? 0);
   if (!row) throw notFound('There is no such show.');
   if (episodeId !== null && row.found !== 1) {
     throw notFound('There is no such episode of this show.');
@@ -105,19 +111,9 @@ function excerpt(text: string): string {
   return line.length > 60 ? `${line.slice(0, 57)}...` : line;
 }
 
-/** The author of a comment, refusing anybody else. */
-/** The user name a notification names its actor by. */
-async function userNameOf(ctx: Context, memberId: number): Promise<string> {
-  const row = await sql(ctx.db, 'SELECT user_name AS userName FROM members WHERE id = ?').get(
-    memberId,
-  );
-  return (row as { userName: string }).userName;
-}
-
+/** The author's own comment, refusing anybody else. */
 async function requireOwnComment(ctx: Context, commentId: number, me: number) {
-  const row = (await sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get(
-    commentId,
-  )) as { id: number; member_id: number; images: string } | undefined;
+  const row = await ownershipOf(ctx, commentId);
   if (!row) throw notFound('There is no such comment.');
   if (row.member_id !== me) throw forbidden('You can only change your own comments.');
   return row;
@@ -148,10 +144,8 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       // discussion, so that the head comment stands at the position it was tapped at.
       const commentId = optionalId(q.CommentId, 'CommentId');
       if (commentId !== null) {
-        const head = (await sql(ctx.db, 'SELECT post_id AS postId FROM comments WHERE id = ?').get(
-          commentId,
-        )) as { postId: number } | undefined;
-        if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
+        if ((await postOfComment(ctx, commentId)) !== discussion.postId)
+          throw notFound('There is no such comment.');
       }
       const { text, summary } = await commentPageText(ctx, discussion, {
         me: me ?? 0,
@@ -220,40 +214,21 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const saved = await inTransaction(
         ctx.db,
         async () => {
-          const parent =
-            parentId === null
-              ? undefined
-              : await sql(
-                  ctx.db,
-                  `SELECT id, root_id, member_id, episode_id FROM comments
-                   WHERE id = ? AND post_id = ?`,
-                ).get<{
-                  id: number;
-                  root_id: number | null;
-                  member_id: number;
-                  episode_id: number;
-                }>(parentId, postId);
+          const parent = parentId === null ? undefined : await parentOf(ctx, parentId, postId);
           if (parentId !== null && !parent) throw notFound(PARENT_GONE);
           // A reply joins its parent's discussion (the thread may not know the episode).
           if (parent && episodeId !== null && episodeId !== parent.episode_id) {
             throw badRequest('The comment you reply to belongs to another episode.');
           }
           const discussionEpisode = parent ? parent.episode_id : (episodeId ?? 0);
-          const id = await sql(
-            ctx.db,
-            `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id,
-               comment_text, images, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).insert(
+          const id = await insertComment(ctx, {
             postId,
-            discussionEpisode,
-            me,
-            parent ? (parent.root_id ?? parent.id) : null,
-            parent ? parent.id : null,
+            episodeId: discussionEpisode,
+            memberId: me,
+            parent: parent ?? null,
             text,
-            JSON.stringify(pictures),
-            ctx.now(),
-          );
+            pictures,
+          });
           await claimUploads(ctx, pictures);
           if (parent) {
             const userName = await userNameOf(ctx, me);
@@ -302,10 +277,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
             ctx,
             pictures.filter((name) => !shown.includes(name)),
           );
-          await sql(
-            ctx.db,
-            'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
-          ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
+          await updateComment(ctx, commentId, text, pictures);
         },
         'readCommitted',
       );
@@ -322,11 +294,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       await requireOwnComment(ctx, commentId, me);
       // Replies and likes go with the comment (foreign keys cascade). A transaction of its own
       // for the one statement: on PostgreSQL one that meets a deadlock is tried again.
-      await inTransaction(
-        ctx.db,
-        async () => void (await sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId)),
-        'readCommitted',
-      );
+      await inTransaction(ctx.db, async () => await deleteComment(ctx, commentId), 'readCommitted');
       return ok('Your comment has been deleted.');
     }),
   );
@@ -339,13 +307,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const fields = bodyFields(request.body);
       assertSelf(me, fields.userId, 'userId');
       const commentId = requiredId(fields.commentId, 'commentId');
-      const comment = (await sql(
-        ctx.db,
-        `SELECT c.member_id AS authorId, c.post_id AS postId, c.episode_id AS episodeId,
-           p.title AS postTitle
-         FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.id = ?`,
-      ).get(commentId)) as
-        { authorId: number; postId: number; episodeId: number; postTitle: string } | undefined;
+      const comment = await likedComment(ctx, commentId);
       if (!comment) throw notFound('There is no such comment.');
       const { isLike, likeCount } = await toggleLike(
         ctx,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { memberById, profileRecord } from '../account/members.ts';
+import { deactivate, memberById, profileRecord, setNotificationsOn } from '../account/members.ts';
 import { memberAccount, passwordMatches } from '../account/attempts.ts';
 import { revokeTokens } from '../account/tokens.ts';
 import type { Context } from '../context.ts';
-import { inTransaction, sql } from '../db/database.ts';
+import { inTransaction } from '../db/database.ts';
 import { assertSelf, handle, requireMember } from '../http/auth.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
@@ -37,7 +37,7 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
         throw badRequest('type must be 4 (notifications on) or 5 (notifications off).');
       }
       const on = type === NOTIFICATIONS_ON;
-      await sql(ctx.db, 'UPDATE members SET notifications_on = ? WHERE id = ?').run(on ? 1 : 0, me);
+      await setNotificationsOn(ctx, me, on);
       return ok(on ? 'Notifications are on.' : 'Notifications are off.', { isNotificatioOn: on });
     }),
   );
@@ -59,10 +59,7 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
         }
       }
       await inTransaction(ctx.db, async () => {
-        await sql(
-          ctx.db,
-          'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?',
-        ).run(reason, me);
+        await deactivate(ctx, me, reason);
         await revokeTokens(ctx, me);
       });
       return ok('Your account has been deactivated. Sign in again whenever you want to come back.');
