@@ -20,6 +20,7 @@ import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { registerDevShows } from './devShows.ts';
+import { enforceRouteNeeds } from './http/routeNeeds.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
 import {
@@ -323,6 +324,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
   });
 
+  enforceRouteNeeds(app, ctx);
   await app.register(accountRoutes, { prefix: ACCOUNT_PREFIX, ctx });
   await app.register(
     async (content) => {

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { inTransaction } from '../db/database.ts';
-import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { handle, optionalMember } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import { bodyFields, readPassword, readText } from '../http/input.ts';
@@ -363,10 +364,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ChangePassword',
+    { config: { needs: { member: 'required', self: { in: 'body', field: 'userId' } } } },
     handle(async (request) => {
-      const memberId = await requireMember(ctx, request);
+      const memberId = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(memberId, fields.userId, 'userId');
       const oldPassword = readPassword(fields.oldPassword, 'Old password');
       const newPassword = readNewPassword(fields, 'newPassword', 'New password');
       const member = (await memberById(ctx, memberId))!;
@@ -393,8 +394,8 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
    */
   app.post(
     '/Logout',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      await requireMember(ctx, request);
       await revokeToken(ctx, bearerToken(request.headers.authorization)!);
       return ok('Signed out.');
     }),
@@ -402,15 +403,17 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/UpdateProfile',
+    // The member's own id is checked in the form, once it is read (a multipart form).
+    { config: { needs: { member: 'required' } } },
     handle((request) => updateProfile(ctx, request)),
   );
 
   app.put(
     '/UpdateEmailOrPhone',
+    { config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } } },
     handle(async (request) => {
-      const memberId = await requireMember(ctx, request);
+      const memberId = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(memberId, fields.UserId, 'UserId');
       const address = readIdentifier(fields, 'address');
       const channel = address.kind as Channel;
       const member = (await memberById(ctx, memberId))!;

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
-import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { handle } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import { ok, pageReply } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import {
@@ -12,7 +13,7 @@ import {
   readSearch,
   requiredId,
 } from '../http/input.ts';
-import { RULES, spendLimit } from '../limits.ts';
+import { RULES } from '../limits.ts';
 import {
   TRENDING_CATEGORY_ID,
   categoryChoices,
@@ -47,16 +48,16 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategorySelectList',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      await requireMember(ctx, request);
       return ok('Categories.', await categoryChoices(ctx));
     }),
   );
 
   app.get(
     '/GetCategoryTypeList',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      await requireMember(ctx, request);
       const q = query(request);
       const categoryId = requiredId(q.CategoryId, 'CategoryId');
       const page = readPage(q);
@@ -72,8 +73,8 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategoryTypeSelectList',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      await requireMember(ctx, request);
       const categoryId = optionalId(query(request).CategoryId, 'CategoryId');
       return ok('Category types.', await categoryTypeChoices(ctx, categoryId));
     }),
@@ -81,8 +82,9 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostList',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
       const categoryId = optionalId(q.CategoryId, 'CategoryId');
       const type = optionalNumber(q.Type, 'Type') ?? 1;
@@ -102,8 +104,9 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetTrendingPostList',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const search = readSearch(query(request).searchText, 'searchText');
       const { categories, rows } = await trendingRows(ctx, me, search, TRENDING_ROW_SIZE);
       return ok(
@@ -123,8 +126,9 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GlobalSearchPostList',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
       const page = readPage(q);
       const search = readSearch(q.SearchText);
@@ -151,8 +155,9 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostDetailForApp',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const postId = requiredId(query(request).postId, 'postId');
       const show = showRecord(ctx, await showById(ctx, postId, me));
       return ok('Show.', { ...show, seasonList: await seasonList(ctx, postId) });
@@ -161,9 +166,10 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostDetail',
+    { config: { needs: { member: 'optional' } } },
     handle(async (request) => {
       // Also read by a visitor who opened a shared discussion without signing in.
-      const me = await optionalMember(ctx, request);
+      const me = request.memberId;
       const postId = requiredId(query(request).PostId, 'PostId');
       const show = showRecord(ctx, await showById(ctx, postId, me));
       return ok('Show.', { ...show, seasonList: await seasonList(ctx, postId) });
@@ -172,10 +178,10 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostEpisodeList',
+    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
-      assertSelf(me, q.UserId, 'UserId');
       const postId = requiredId(q.postId, 'postId');
       const seasonId = optionalId(q.SeasonId, 'SeasonId');
       const page = readPage(q);
@@ -193,11 +199,18 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.post(
     '/LikeDislikePost',
+    {
+      config: {
+        needs: {
+          member: 'required',
+          limit: RULES.writesPerMember,
+          self: { in: 'body', field: 'userId' },
+        },
+      },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
       const episodeId = optionalId(fields.episodeId, 'episodeId');
       await requireShow(ctx, postId);

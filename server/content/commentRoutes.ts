@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
 import { inTransaction, isForeignKeyViolation } from '../db/database.ts';
-import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { handle } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import {
   badRequest,
   forbidden,
@@ -126,6 +127,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.get(
     '/GetNestedCommentList',
     {
+      config: { needs: { member: 'optional', self: { in: 'query', field: 'UserId' } } },
       // A page is made anew for every request: gzip packs it about as small as brotli does at
       // the level used for the web app's files, in well under half the time.
       compress: { encodings: ['gzip'], threshold: 1024 },
@@ -134,9 +136,8 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     // (a kept page is checked against versions read before it, so it is never older).
     handle(async (request) => {
       // Also read by a visitor who opened a shared discussion without signing in.
-      const me = await optionalMember(ctx, request);
+      const me = request.memberId;
       const q = query(request);
-      if (me !== null) assertSelf(me, q.UserId, 'UserId');
       const page = readPage(q);
       const search = readSearch(q.SearchText);
       const discussion = await readDiscussion(ctx, q);
@@ -160,10 +161,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetCommentList',
+    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
-      assertSelf(me, q.UserId, 'UserId');
       const page = readPage(q);
       const discussion = await readDiscussion(ctx, q);
       const dataList = await commentPage(ctx, discussion, {
@@ -179,10 +180,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetCommentById',
+    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
-      assertSelf(me, q.UserId, 'UserId');
       const commentId = requiredId(q.CommentId, 'CommentId');
       const postId = optionalId(q.PostId, 'PostId');
       const comment = await commentById(ctx, commentId, me);
@@ -193,11 +194,18 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/SaveComment',
+    {
+      config: {
+        needs: {
+          member: 'required',
+          limit: RULES.writesPerMember,
+          self: { in: 'body', field: 'userId' },
+        },
+      },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
       const episodeId = optionalId(fields.episodeId, 'episodeId');
       const parentId = optionalId(fields.commentId, 'commentId');
@@ -260,9 +268,9 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/UpdateComment',
+    { config: { needs: { member: 'required', limit: RULES.writesPerMember } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
       const commentId = requiredId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
@@ -287,9 +295,9 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/DeleteComment',
+    { config: { needs: { member: 'required', limit: RULES.writesPerMember } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
       await requireOwnComment(ctx, commentId, me);
       // Replies and likes go with the comment (foreign keys cascade). A transaction of its own
@@ -301,11 +309,18 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/LikeDislikeComment',
+    {
+      config: {
+        needs: {
+          member: 'required',
+          limit: RULES.writesPerMember,
+          self: { in: 'body', field: 'userId' },
+        },
+      },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.userId, 'userId');
       const commentId = requiredId(fields.commentId, 'commentId');
       const comment = await likedComment(ctx, commentId);
       if (!comment) throw notFound('There is no such comment.');
@@ -332,8 +347,9 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/UploadGif',
+    { config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const address = readText(query(request).url, 'url', { max: 4000, required: true });
       const parts = address
         .split(',')
@@ -372,7 +388,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   );
 
   const uploadFile = handle(async (request) => {
-    const me = await requireMember(ctx, request);
+    const me = memberOf(request);
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a multipart form.');
     await spendLimit(ctx, RULES.writesPerMember, me);
     const upload = await readMultipart(async () => {
@@ -390,6 +406,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     await recordUploads(ctx, me, [saved]);
     return ok('Picture uploaded.', { fileName: saved.fileName, s3FileUrl: saved.url });
   });
-  app.post('/UploadFile', uploadFile);
-  app.put('/UploadFile', uploadFile);
+  // The limit waits for the form's type: a request that is no form spends nothing.
+  app.post('/UploadFile', { config: { needs: { member: 'required' } } }, uploadFile);
+  app.put('/UploadFile', { config: { needs: { member: 'required' } } }, uploadFile);
 }

@@ -5,9 +5,9 @@ import { memberAccount, passwordMatches } from '../account/attempts.ts';
 import { revokeTokens } from '../account/tokens.ts';
 import type { Context } from '../context.ts';
 import { inTransaction } from '../db/database.ts';
-import { assertSelf, handle, requireMember } from '../http/auth.ts';
+import { handle } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import { badRequest, ok } from '../http/envelope.ts';
-import type { Fields } from '../http/input.ts';
 import { bodyFields, optionalNumber, readPassword, readText } from '../http/input.ts';
 
 const NOTIFICATIONS_ON = 4;
@@ -19,19 +19,19 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.get(
     '/GetUserProfile',
+    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      assertSelf(me, (request.query as Fields).UserId, 'UserId');
+      const me = memberOf(request);
       return ok('Profile.', profileRecord(ctx, (await memberById(ctx, me))!));
     }),
   );
 
   app.put(
     '/ChangeUserStatus',
+    { config: { needs: { member: 'required', self: { in: 'body', field: 'id' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.id, 'id');
       const type = optionalNumber(fields.type, 'type');
       if (type !== NOTIFICATIONS_ON && type !== NOTIFICATIONS_OFF) {
         throw badRequest('type must be 4 (notifications on) or 5 (notifications off).');
@@ -44,10 +44,10 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.put(
     '/DeactivateAccount',
+    { config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.UserId, 'UserId');
       const reason = readText(fields.deactivateReason, 'Reason', { max: 200, required: true });
       const member = (await memberById(ctx, me))!;
       // A member who signs in only through a social provider has no password to confirm.

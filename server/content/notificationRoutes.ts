@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { isoTime } from '../context.ts';
-import { assertSelf, handle, requireMember } from '../http/auth.ts';
+import { handle } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import { ok, pageReply } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import { readPage, readSearch } from '../http/input.ts';
@@ -13,19 +14,19 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
 
   app.get(
     '/GetNotificationUnreadCount',
+    { config: { needs: { member: 'required', self: { in: 'query', field: 'userId' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      assertSelf(me, (request.query as Fields).userId, 'userId');
+      const me = memberOf(request);
       return ok('Unread notifications.', await unreadCount(ctx, me));
     }),
   );
 
   app.get(
     '/GetNotificationList',
+    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = request.query as Fields;
-      assertSelf(me, q.UserId, 'UserId');
       const page = readPage(q, 20);
       const rows = await listNotifications(ctx, me, page, readSearch(q.SearchText));
       return pageReply(
