@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { ACCOUNT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
 import { inTransaction } from '../db/database.ts';
 import { handle, optionalMember } from '../http/auth.ts';
@@ -134,6 +135,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/Signup',
+    { schema: ACCOUNT_SCHEMAS.Signup },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const name = readText(fields.name, 'Name', { max: 50, required: true });
@@ -183,6 +185,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/VerifySignupOtp',
+    { schema: ACCOUNT_SCHEMAS.VerifySignupOtp },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const identifier = readIdentifier(fields);
@@ -210,6 +213,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/Login',
+    { schema: ACCOUNT_SCHEMAS.Login },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const text = readText(fields.emailOrPhoneNumber, 'Email, phone number or username', {
@@ -249,6 +253,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ForgotPassword',
+    { schema: ACCOUNT_SCHEMAS.ForgotPassword },
     handle(async (request) => {
       const identifier = readIdentifier(bodyFields(request.body));
       const member = await requireKnownMember(ctx, identifier);
@@ -264,6 +269,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/VerifyOtp',
+    { schema: ACCOUNT_SCHEMAS.VerifyOtp },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const identifier = readIdentifier(fields);
@@ -306,6 +312,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ResendOtp',
+    { schema: ACCOUNT_SCHEMAS.ResendOtp },
     handle(async (request) => {
       const identifier = readIdentifier(bodyFields(request.body));
       const change = await pendingChange(ctx, request, identifier);
@@ -333,6 +340,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ResetPassword',
+    { schema: ACCOUNT_SCHEMAS.ResetPassword },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const password = readNewPassword(fields, 'password', 'Password');
@@ -364,7 +372,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ChangePassword',
-    { config: { needs: { member: 'required', self: { in: 'body', field: 'userId' } } } },
+    {
+      schema: ACCOUNT_SCHEMAS.ChangePassword,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'userId' } } },
+    },
     handle(async (request) => {
       const memberId = memberOf(request);
       const fields = bodyFields(request.body);
@@ -394,7 +405,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
    */
   app.post(
     '/Logout',
-    { config: { needs: { member: 'required' } } },
+    { schema: ACCOUNT_SCHEMAS.Logout, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       await revokeToken(ctx, bearerToken(request.headers.authorization)!);
       return ok('Signed out.');
@@ -404,13 +415,16 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
   app.put(
     '/UpdateProfile',
     // The member's own id is checked in the form, once it is read (a multipart form).
-    { config: { needs: { member: 'required' } } },
+    { schema: ACCOUNT_SCHEMAS.UpdateProfile, config: { needs: { member: 'required' } } },
     handle((request) => updateProfile(ctx, request)),
   );
 
   app.put(
     '/UpdateEmailOrPhone',
-    { config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } } },
+    {
+      schema: ACCOUNT_SCHEMAS.UpdateEmailOrPhone,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } },
+    },
     handle(async (request) => {
       const memberId = memberOf(request);
       const fields = bodyFields(request.body);
@@ -431,6 +445,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ExternalLogin',
+    { schema: ACCOUNT_SCHEMAS.ExternalLogin },
     handle(async (request) => {
       if (!ctx.acceptUnverifiedProviderIds) {
         throw badRequest(SOCIAL_SIGN_IN_UNAVAILABLE);
@@ -475,6 +490,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetStaticContent',
+    { schema: ACCOUNT_SCHEMAS.GetStaticContent },
     handle(() =>
       ok('Static content.', [
         { key: 'terms', title: 'Terms & Conditions', url: `${ctx.publicOrigin}/pages/terms.html` },

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
 import { handle } from '../http/auth.ts';
 import { memberOf } from '../http/routeNeeds.ts';
@@ -48,7 +49,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategorySelectList',
-    { config: { needs: { member: 'required' } } },
+    { schema: CONTENT_SCHEMAS.GetCategorySelectList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       return ok('Categories.', await categoryChoices(ctx));
     }),
@@ -56,7 +57,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategoryTypeList',
-    { config: { needs: { member: 'required' } } },
+    { schema: CONTENT_SCHEMAS.GetCategoryTypeList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       const q = query(request);
       const categoryId = requiredId(q.CategoryId, 'CategoryId');
@@ -73,7 +74,10 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategoryTypeSelectList',
-    { config: { needs: { member: 'required' } } },
+    {
+      schema: CONTENT_SCHEMAS.GetCategoryTypeSelectList,
+      config: { needs: { member: 'required' } },
+    },
     handle(async (request) => {
       const categoryId = optionalId(query(request).CategoryId, 'CategoryId');
       return ok('Category types.', await categoryTypeChoices(ctx, categoryId));
@@ -82,7 +86,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostList',
-    { config: { needs: { member: 'required' } } },
+    { schema: CONTENT_SCHEMAS.GetPostList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       const me = memberOf(request);
       const q = query(request);
@@ -104,7 +108,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetTrendingPostList',
-    { config: { needs: { member: 'required' } } },
+    { schema: CONTENT_SCHEMAS.GetTrendingPostList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       const me = memberOf(request);
       const search = readSearch(query(request).searchText, 'searchText');
@@ -126,7 +130,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GlobalSearchPostList',
-    { config: { needs: { member: 'required' } } },
+    { schema: CONTENT_SCHEMAS.GlobalSearchPostList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       const me = memberOf(request);
       const q = query(request);
@@ -155,7 +159,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostDetailForApp',
-    { config: { needs: { member: 'required' } } },
+    { schema: CONTENT_SCHEMAS.GetPostDetailForApp, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       const me = memberOf(request);
       const postId = requiredId(query(request).postId, 'postId');
@@ -166,7 +170,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostDetail',
-    { config: { needs: { member: 'optional' } } },
+    { schema: CONTENT_SCHEMAS.GetPostDetail, config: { needs: { member: 'optional' } } },
     handle(async (request) => {
       // Also read by a visitor who opened a shared discussion without signing in.
       const me = request.memberId;
@@ -178,7 +182,10 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostEpisodeList',
-    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
+    {
+      schema: CONTENT_SCHEMAS.GetPostEpisodeList,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const q = query(request);
@@ -200,6 +207,7 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
   app.post(
     '/LikeDislikePost',
     {
+      schema: CONTENT_SCHEMAS.LikeDislikePost,
       config: {
         needs: {
           member: 'required',

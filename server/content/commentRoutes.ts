@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
 import { inTransaction, isForeignKeyViolation } from '../db/database.ts';
@@ -127,6 +128,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.get(
     '/GetNestedCommentList',
     {
+      schema: CONTENT_SCHEMAS.GetNestedCommentList,
       config: { needs: { member: 'optional', self: { in: 'query', field: 'UserId' } } },
       // A page is made anew for every request: gzip packs it about as small as brotli does at
       // the level used for the web app's files, in well under half the time.
@@ -161,7 +163,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetCommentList',
-    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
+    {
+      schema: CONTENT_SCHEMAS.GetCommentList,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const q = query(request);
@@ -180,7 +185,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetCommentById',
-    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
+    {
+      schema: CONTENT_SCHEMAS.GetCommentById,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const q = query(request);
@@ -195,6 +203,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.post(
     '/SaveComment',
     {
+      schema: CONTENT_SCHEMAS.SaveComment,
       config: {
         needs: {
           member: 'required',
@@ -268,7 +277,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/UpdateComment',
-    { config: { needs: { member: 'required', limit: RULES.writesPerMember } } },
+    {
+      schema: CONTENT_SCHEMAS.UpdateComment,
+      config: { needs: { member: 'required', limit: RULES.writesPerMember } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const fields = bodyFields(request.body);
@@ -295,7 +307,10 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/DeleteComment',
-    { config: { needs: { member: 'required', limit: RULES.writesPerMember } } },
+    {
+      schema: CONTENT_SCHEMAS.DeleteComment,
+      config: { needs: { member: 'required', limit: RULES.writesPerMember } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
@@ -310,6 +325,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.post(
     '/LikeDislikeComment',
     {
+      schema: CONTENT_SCHEMAS.LikeDislikeComment,
       config: {
         needs: {
           member: 'required',
@@ -347,7 +363,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/UploadGif',
-    { config: { needs: { member: 'required' } } },
+    { schema: CONTENT_SCHEMAS.UploadGif, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       const me = memberOf(request);
       const address = readText(query(request).url, 'url', { max: 4000, required: true });
@@ -407,6 +423,14 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     return ok('Picture uploaded.', { fileName: saved.fileName, s3FileUrl: saved.url });
   });
   // The limit waits for the form's type: a request that is no form spends nothing.
-  app.post('/UploadFile', { config: { needs: { member: 'required' } } }, uploadFile);
-  app.put('/UploadFile', { config: { needs: { member: 'required' } } }, uploadFile);
+  app.post(
+    '/UploadFile',
+    { schema: CONTENT_SCHEMAS.UploadFile, config: { needs: { member: 'required' } } },
+    uploadFile,
+  );
+  app.put(
+    '/UploadFile',
+    { schema: CONTENT_SCHEMAS.UploadFile, config: { needs: { member: 'required' } } },
+    uploadFile,
+  );
 }

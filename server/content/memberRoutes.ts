@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { deactivate, memberById, profileRecord, setNotificationsOn } from '../account/members.ts';
 import { memberAccount, passwordMatches } from '../account/attempts.ts';
 import { revokeTokens } from '../account/tokens.ts';
+import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
 import { inTransaction } from '../db/database.ts';
 import { handle } from '../http/auth.ts';
@@ -19,7 +20,10 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.get(
     '/GetUserProfile',
-    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
+    {
+      schema: CONTENT_SCHEMAS.GetUserProfile,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       return ok('Profile.', profileRecord(ctx, (await memberById(ctx, me))!));
@@ -28,7 +32,10 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.put(
     '/ChangeUserStatus',
-    { config: { needs: { member: 'required', self: { in: 'body', field: 'id' } } } },
+    {
+      schema: CONTENT_SCHEMAS.ChangeUserStatus,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'id' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const fields = bodyFields(request.body);
@@ -44,7 +51,10 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.put(
     '/DeactivateAccount',
-    { config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } } },
+    {
+      schema: CONTENT_SCHEMAS.DeactivateAccount,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const fields = bodyFields(request.body);

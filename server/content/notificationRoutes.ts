@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
 import { isoTime } from '../context.ts';
 import { handle } from '../http/auth.ts';
@@ -14,7 +15,10 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
 
   app.get(
     '/GetNotificationUnreadCount',
-    { config: { needs: { member: 'required', self: { in: 'query', field: 'userId' } } } },
+    {
+      schema: CONTENT_SCHEMAS.GetNotificationUnreadCount,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'userId' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       return ok('Unread notifications.', await unreadCount(ctx, me));
@@ -23,7 +27,10 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
 
   app.get(
     '/GetNotificationList',
-    { config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } } },
+    {
+      schema: CONTENT_SCHEMAS.GetNotificationList,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
       const me = memberOf(request);
       const q = request.query as Fields;
