@@ -15,11 +15,13 @@ import { accountRoutes } from './account/routes.ts';
 import { catalogueRoutes } from './content/catalogueRoutes.ts';
 import { commentRoutes } from './content/commentRoutes.ts';
 import { memberRoutes } from './content/memberRoutes.ts';
-import { notificationRoutes } from './content/notifications.ts';
+import { notificationRoutes } from './content/notificationRoutes.ts';
 import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { registerDevShows } from './devShows.ts';
+import { publishContract } from './http/contract.ts';
+import { enforceRouteNeeds } from './http/routeNeeds.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
 import {
@@ -183,6 +185,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     clientErrorHandler: (error, socket) => answerClientError(error, socket, security),
     logController: new LogController({ disableRequestLogging: true }),
+    // Body schemas describe their fields without a type of their own (see http/contract.ts).
+    ajv: { customOptions: { strictTypes: false } },
   });
   const db = await openDatabase(
     options.databaseUrl
@@ -323,6 +327,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
   });
 
+  enforceRouteNeeds(app, ctx);
+  publishContract(app, { prefixes: [ACCOUNT_PREFIX, CONTENT_PREFIX], page: ctx.dev });
   await app.register(accountRoutes, { prefix: ACCOUNT_PREFIX, ctx });
   await app.register(
     async (content) => {

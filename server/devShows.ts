@@ -46,10 +46,10 @@ export function registerDevShows(app: FastifyInstance, ctx: Context): void {
       readText(fields.title, 'title', { max: 80 }) ||
       `Journey Show ${ctx.now().toString(36)}${process.pid.toString(36)}${made}`;
     const episodeCounts = readSeasons(fields.seasons);
-    const category = (await sql(
+    const category = await sql(
       ctx.db,
       'SELECT id FROM categories ORDER BY position DESC, id DESC LIMIT 1',
-    ).get()) as { id: number } | undefined;
+    ).get<{ id: number }>();
     if (!category) throw badRequest('The catalogue has no category yet.');
 
     const result = await inTransaction(ctx.db, async () => {

@@ -125,11 +125,11 @@ export async function codeOf(ctx: Context, memberId: number): Promise<CodeRow | 
 
 /** The latest code sent to a new address that some member asked to change to. */
 export async function changeCodeFor(ctx: Context, targetKey: string): Promise<CodeRow | undefined> {
-  return (await sql(
+  return await sql(
     ctx.db,
     `SELECT * FROM codes WHERE purpose = 'change' AND target_key = ?
      ORDER BY created_at DESC LIMIT 1`,
-  ).get(targetKey)) as CodeRow | undefined;
+  ).get<CodeRow>(targetKey);
 }
 
 /** Reads the code the member typed: four digits, as text or as a number. */

@@ -28,7 +28,7 @@ export type MemberRow = {
 };
 
 export async function memberById(ctx: Context, id: number): Promise<MemberRow | undefined> {
-  return (await sql(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id)) as MemberRow | undefined;
+  return sql(ctx.db, 'SELECT * FROM members WHERE id = ?').get<MemberRow>(id);
 }
 
 export async function memberByIdentifier(
@@ -41,8 +41,7 @@ export async function memberByIdentifier(
       : identifier.kind === 'phone'
         ? 'phone_key'
         : 'user_name';
-  return (await sql(ctx.db, `SELECT * FROM members WHERE ${column} = ?`).get(identifier.key)) as
-    MemberRow | undefined;
+  return sql(ctx.db, `SELECT * FROM members WHERE ${column} = ?`).get<MemberRow>(identifier.key);
 }
 
 /** The channel a sign-in identifier stands for: the email, the phone, or for a user name either. */
@@ -141,4 +140,163 @@ export function profileRecord(ctx: Context, member: MemberRow) {
     isActive: member.is_active === 1,
     createdOn: isoTime(member.created_at),
   };
+}
+
+/** The member proved the address of `channel` theirs (a code reached them there). */
+export async function confirmChannel(
+  ctx: Context,
+  memberId: number,
+  channel: Channel,
+): Promise<void> {
+  const column = channel === 'email' ? 'email_confirmed' : 'phone_confirmed';
+  await sql(ctx.db, `UPDATE members SET ${column} = 1 WHERE id = ?`).run(memberId);
+  if (channel === 'email') await releaseShownEmail(ctx, memberId);
+}
+
+/** A verified email is shown on no other profile (social members show their provider's email). */
+export async function releaseShownEmail(ctx: Context, holderId: number): Promise<void> {
+  await sql(
+    ctx.db,
+    `UPDATE members SET email = NULL
+     WHERE email_key IS NULL AND id <> :holder
+       AND lower(email) = (SELECT email_key FROM members WHERE id = :holder)`,
+  ).run({ holder: holderId });
+}
+
+/** A new address of `channel`, proved by a code that reached the member there. */
+export async function setConfirmedAddress(
+  ctx: Context,
+  memberId: number,
+  channel: Channel,
+  address: { value: string; key: string },
+): Promise<void> {
+  const [value, key, confirmed] =
+    channel === 'email'
+      ? ['email', 'email_key', 'email_confirmed']
+      : ['phone_number', 'phone_key', 'phone_confirmed'];
+  await sql(
+    ctx.db,
+    `UPDATE members SET ${value} = ?, ${key} = ?, ${confirmed} = 1 WHERE id = ?`,
+  ).run(address.value, address.key, memberId);
+  if (channel === 'email') await releaseShownEmail(ctx, memberId);
+}
+
+/** An abandoned sign-up started again: its name, password and birth date as now given. */
+export async function restartSignUp(
+  ctx: Context,
+  memberId: number,
+  given: { name: string; passwordHash: string; dateOfBirth: string | null },
+): Promise<void> {
+  await sql(
+    ctx.db,
+    'UPDATE members SET full_name = ?, password_hash = ?, date_of_birth = ? WHERE id = ?',
+  ).run(given.name, given.passwordHash, given.dateOfBirth, memberId);
+}
+
+/** A new member signing up with an email address or a phone number; answers the id. */
+export function insertSignUp(
+  ctx: Context,
+  given: {
+    userName: string;
+    name: string;
+    channel: Channel;
+    address: { value: string; key: string };
+    passwordHash: string;
+    dateOfBirth: string | null;
+  },
+): Promise<number> {
+  const { channel, address } = given;
+  return sql(
+    ctx.db,
+    `INSERT INTO members (user_name, full_name, email, email_key, phone_number, phone_key,
+       password_hash, date_of_birth, login_type, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'EmailOrPhoneNumber', ?)`,
+  ).insert(
+    given.userName,
+    given.name,
+    channel === 'email' ? address.value : null,
+    channel === 'email' ? address.key : null,
+    channel === 'phone' ? address.value : null,
+    channel === 'phone' ? address.key : null,
+    given.passwordHash,
+    given.dateOfBirth,
+    ctx.now(),
+  );
+}
+
+/** The member a social sign-in's provider and provider key are linked to. */
+export async function linkedMemberId(
+  ctx: Context,
+  provider: string,
+  providerKey: string,
+): Promise<number | undefined> {
+  const row = await sql(
+    ctx.db,
+    'SELECT member_id AS id FROM external_logins WHERE provider = ? AND provider_key = ?',
+  ).get<{ id: number }>(provider, providerKey);
+  return row?.id;
+}
+
+/**
+ * A new member from a social sign-in, linked to the provider's key; answers the id. The shown
+ * email is not held (`email_key` stays empty).
+ */
+export async function insertSocialMember(
+  ctx: Context,
+  given: {
+    userName: string;
+    name: string;
+    shownEmail: string | null;
+    provider: string;
+    providerKey: string;
+  },
+): Promise<number> {
+  const id = await sql(
+    ctx.db,
+    `INSERT INTO members (user_name, full_name, email, email_key, login_type, created_at)
+     VALUES (?, ?, ?, NULL, ?, ?)`,
+  ).insert(given.userName, given.name, given.shownEmail, given.provider, ctx.now());
+  await sql(
+    ctx.db,
+    'INSERT INTO external_logins (provider, provider_key, member_id) VALUES (?, ?, ?)',
+  ).run(given.provider, given.providerKey, id);
+  return id;
+}
+
+/** The member leaves until they sign in again (see reactivate). */
+export async function deactivate(ctx: Context, memberId: number, reason: string): Promise<void> {
+  await sql(ctx.db, 'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?').run(
+    reason,
+    memberId,
+  );
+}
+
+/** Signing in again ends a deactivation. */
+export async function reactivate(ctx: Context, memberId: number): Promise<void> {
+  await sql(
+    ctx.db,
+    'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
+  ).run(memberId);
+}
+
+export async function setPasswordHash(
+  ctx: Context,
+  memberId: number,
+  passwordHash: string,
+): Promise<void> {
+  await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
+    passwordHash,
+    memberId,
+  );
+}
+
+export async function setNotificationsOn(
+  ctx: Context,
+  memberId: number,
+  on: boolean,
+): Promise<void> {
+  await sql(ctx.db, 'UPDATE members SET notifications_on = ? WHERE id = ?').run(
+    on ? 1 : 0,
+    memberId,
+  );
 }

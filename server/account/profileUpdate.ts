@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Context } from '../context.ts';
 import { inTransaction, sql } from '../db/database.ts';
-import { assertSelf, requireMember } from '../http/auth.ts';
+import { assertSelf } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import type { Envelope } from '../http/envelope.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { readMultipart, readText } from '../http/input.ts';
@@ -93,7 +94,7 @@ async function contactChange(
 
 /** `PUT UpdateProfile`: name, user name, bio, birth date, contacts and picture in one form. */
 export async function updateProfile(ctx: Context, request: FastifyRequest): Promise<Envelope> {
-  const memberId = await requireMember(ctx, request);
+  const memberId = memberOf(request);
   const { fields, picture } = await readForm(ctx, memberId, request);
   try {
     return await applyUpdate(ctx, memberId, fields, picture);

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { ACCOUNT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
-import { inTransaction, sql } from '../db/database.ts';
-import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { inTransaction } from '../db/database.ts';
+import { handle, optionalMember } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import { bodyFields, readPassword, readText } from '../http/input.ts';
@@ -24,10 +26,18 @@ import {
   addressOf,
   addressTaken,
   channelOf,
+  confirmChannel,
   freeUserName,
+  insertSignUp,
+  insertSocialMember,
   isConfirmed,
   memberById,
   memberByIdentifier,
+  linkedMemberId,
+  reactivate,
+  restartSignUp,
+  setConfirmedAddress,
+  setPasswordHash,
   signInResult,
 } from './members.ts';
 import { hashPassword, passwordProblem } from './passwords.ts';
@@ -69,22 +79,6 @@ function readNewPassword(fields: Fields, name: string, label: string): string {
   const problem = passwordProblem(password);
   if (problem) throw badRequest(problem);
   return password;
-}
-
-async function confirmChannel(ctx: Context, memberId: number, channel: Channel): Promise<void> {
-  const column = channel === 'email' ? 'email_confirmed' : 'phone_confirmed';
-  await sql(ctx.db, `UPDATE members SET ${column} = 1 WHERE id = ?`).run(memberId);
-  if (channel === 'email') await releaseShownEmail(ctx, memberId);
-}
-
-/** A verified email is shown on no other profile (social members show their provider's email). */
-async function releaseShownEmail(ctx: Context, holderId: number): Promise<void> {
-  await sql(
-    ctx.db,
-    `UPDATE members SET email = NULL
-     WHERE email_key IS NULL AND id <> :holder
-       AND lower(email) = (SELECT email_key FROM members WHERE id = :holder)`,
-  ).run({ holder: holderId });
 }
 
 function describe(channel: Channel): string {
@@ -141,6 +135,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/Signup',
+    { schema: ACCOUNT_SCHEMAS.Signup },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const name = readText(fields.name, 'Name', { max: 50, required: true });
@@ -168,29 +163,17 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
               `A sign-up with this ${describe(channel)} is waiting for its code. Please enter the code we sent, or sign up again in ten minutes.`,
             );
           }
-          await sql(
-            ctx.db,
-            'UPDATE members SET full_name = ?, password_hash = ?, date_of_birth = ? WHERE id = ?',
-          ).run(name, passwordHash, dateOfBirth, existing.id);
+          await restartSignUp(ctx, existing.id, { name, passwordHash, dateOfBirth });
           memberId = existing.id;
         } else {
-          const inserted = await sql(
-            ctx.db,
-            `INSERT INTO members (user_name, full_name, email, email_key, phone_number, phone_key,
-               password_hash, date_of_birth, login_type, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'EmailOrPhoneNumber', ?)`,
-          ).insert(
-            await freeUserName(ctx, name),
+          memberId = await insertSignUp(ctx, {
+            userName: await freeUserName(ctx, name),
             name,
-            channel === 'email' ? address.value : null,
-            channel === 'email' ? address.key : null,
-            channel === 'phone' ? address.value : null,
-            channel === 'phone' ? address.key : null,
+            channel,
+            address,
             passwordHash,
             dateOfBirth,
-            ctx.now(),
-          );
-          memberId = inserted;
+          });
         }
         await sendCode(ctx, request.ip, memberId, 'verify', channel, address);
       });
@@ -202,6 +185,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/VerifySignupOtp',
+    { schema: ACCOUNT_SCHEMAS.VerifySignupOtp },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const identifier = readIdentifier(fields);
@@ -229,6 +213,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/Login',
+    { schema: ACCOUNT_SCHEMAS.Login },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const text = readText(fields.emailOrPhoneNumber, 'Email, phone number or username', {
@@ -258,11 +243,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         );
       }
       const token = await inTransaction(ctx.db, async () => {
-        // Signing in again ends a deactivation.
-        await sql(
-          ctx.db,
-          'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
-        ).run(member.id);
+        await reactivate(ctx, member.id);
         return issueToken(ctx, member.id);
       });
       await rememberClient(ctx, account, request.ip);
@@ -272,6 +253,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ForgotPassword',
+    { schema: ACCOUNT_SCHEMAS.ForgotPassword },
     handle(async (request) => {
       const identifier = readIdentifier(bodyFields(request.body));
       const member = await requireKnownMember(ctx, identifier);
@@ -287,6 +269,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/VerifyOtp',
+    { schema: ACCOUNT_SCHEMAS.VerifyOtp },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const identifier = readIdentifier(fields);
@@ -301,15 +284,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
               `This ${describe(change.channel)} is already used by another account.`,
             );
           }
-          const [value, key, confirmed] =
-            change.channel === 'email'
-              ? ['email', 'email_key', 'email_confirmed']
-              : ['phone_number', 'phone_key', 'phone_confirmed'];
-          await sql(
-            ctx.db,
-            `UPDATE members SET ${value} = ?, ${key} = ?, ${confirmed} = 1 WHERE id = ?`,
-          ).run(change.target_value, change.target_key, change.member_id);
-          if (change.channel === 'email') await releaseShownEmail(ctx, change.member_id);
+          await setConfirmedAddress(ctx, change.member_id, change.channel, {
+            value: change.target_value,
+            key: change.target_key,
+          });
           await deleteCode(ctx, change.member_id);
           return ok(`Your ${describe(change.channel)} is verified.`);
         });
@@ -334,6 +312,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ResendOtp',
+    { schema: ACCOUNT_SCHEMAS.ResendOtp },
     handle(async (request) => {
       const identifier = readIdentifier(bodyFields(request.body));
       const change = await pendingChange(ctx, request, identifier);
@@ -361,6 +340,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ResetPassword',
+    { schema: ACCOUNT_SCHEMAS.ResetPassword },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const password = readNewPassword(fields, 'password', 'Password');
@@ -380,10 +360,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
         if (!current || current.code_hash !== row!.code_hash) {
           throw badRequest('This code has been replaced. Please ask for a new one.');
         }
-        await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
-          passwordHash,
-          member.id,
-        );
+        await setPasswordHash(ctx, member.id, passwordHash);
         // The code reached the member at this address, which proves the address is theirs.
         await confirmChannel(ctx, member.id, current.channel);
         await deleteCode(ctx, member.id);
@@ -395,10 +372,13 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ChangePassword',
+    {
+      schema: ACCOUNT_SCHEMAS.ChangePassword,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'userId' } } },
+    },
     handle(async (request) => {
-      const memberId = await requireMember(ctx, request);
+      const memberId = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(memberId, fields.userId, 'userId');
       const oldPassword = readPassword(fields.oldPassword, 'Old password');
       const newPassword = readNewPassword(fields, 'newPassword', 'New password');
       const member = (await memberById(ctx, memberId))!;
@@ -411,10 +391,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       }
       const passwordHash = await hashPassword(newPassword, ctx.passwordCost);
       await inTransaction(ctx.db, async () => {
-        await sql(ctx.db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(
-          passwordHash,
-          memberId,
-        );
+        await setPasswordHash(ctx, memberId, passwordHash);
         // Other devices are signed out; this one keeps its token.
         await revokeTokens(ctx, memberId, bearerToken(request.headers.authorization));
       });
@@ -428,8 +405,8 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
    */
   app.post(
     '/Logout',
+    { schema: ACCOUNT_SCHEMAS.Logout, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      await requireMember(ctx, request);
       await revokeToken(ctx, bearerToken(request.headers.authorization)!);
       return ok('Signed out.');
     }),
@@ -437,15 +414,20 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/UpdateProfile',
+    // The member's own id is checked in the form, once it is read (a multipart form).
+    { schema: ACCOUNT_SCHEMAS.UpdateProfile, config: { needs: { member: 'required' } } },
     handle((request) => updateProfile(ctx, request)),
   );
 
   app.put(
     '/UpdateEmailOrPhone',
+    {
+      schema: ACCOUNT_SCHEMAS.UpdateEmailOrPhone,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } },
+    },
     handle(async (request) => {
-      const memberId = await requireMember(ctx, request);
+      const memberId = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(memberId, fields.UserId, 'UserId');
       const address = readIdentifier(fields, 'address');
       const channel = address.kind as Channel;
       const member = (await memberById(ctx, memberId))!;
@@ -463,6 +445,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ExternalLogin',
+    { schema: ACCOUNT_SCHEMAS.ExternalLogin },
     handle(async (request) => {
       if (!ctx.acceptUnverifiedProviderIds) {
         throw badRequest(SOCIAL_SIGN_IN_UNAVAILABLE);
@@ -478,11 +461,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
       const email = emailText ? parseAddress(emailText) : null;
 
       const { memberId, token } = await inTransaction(ctx.db, async () => {
-        const linked = (await sql(
-          ctx.db,
-          'SELECT member_id AS id FROM external_logins WHERE provider = ? AND provider_key = ?',
-        ).get(provider, providerKey)) as { id: number } | undefined;
-        let id = linked?.id;
+        let id = await linkedMemberId(ctx, provider, providerKey);
         if (id === undefined) {
           await spendLimit(ctx, RULES.signUpsPerAddress, request.ip);
           // A new member. The provider's email (when nobody holds it) is shown on the profile but
@@ -493,21 +472,15 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
             email?.kind === 'email' && !(await addressTaken(ctx, 'email', email.key))
               ? email.value
               : null;
-          const inserted = await sql(
-            ctx.db,
-            `INSERT INTO members (user_name, full_name, email, email_key, login_type, created_at)
-             VALUES (?, ?, ?, NULL, ?, ?)`,
-          ).insert(await freeUserName(ctx, name), name, shownEmail, provider, ctx.now());
-          id = inserted;
-          await sql(
-            ctx.db,
-            'INSERT INTO external_logins (provider, provider_key, member_id) VALUES (?, ?, ?)',
-          ).run(provider, providerKey, id);
+          id = await insertSocialMember(ctx, {
+            userName: await freeUserName(ctx, name),
+            name,
+            shownEmail,
+            provider,
+            providerKey,
+          });
         } else {
-          await sql(
-            ctx.db,
-            'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
-          ).run(id);
+          await reactivate(ctx, id);
         }
         return { memberId: id, token: await issueToken(ctx, id) };
       });
@@ -517,6 +490,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetStaticContent',
+    { schema: ACCOUNT_SCHEMAS.GetStaticContent },
     handle(() =>
       ok('Static content.', [
         { key: 'terms', title: 'Terms & Conditions', url: `${ctx.publicOrigin}/pages/terms.html` },

@@ -34,11 +34,11 @@ export function bearerToken(header: string | string[] | undefined): string | nul
  * (it would look at a bound value compared with `=`), which cost more than the lookup itself.
  */
 export async function memberForToken(ctx: Context, token: string): Promise<number | null> {
-  const row = (await sql(
+  const row = await sql(
     ctx.db,
     `SELECT t.member_id AS memberId FROM tokens t JOIN members m ON m.id = t.member_id
      WHERE t.token_hash = +? AND t.revoked_at IS NULL AND t.expires_at > +? AND m.is_active = 1`,
-  ).get(digest(token), ctx.now())) as { memberId: number } | undefined;
+  ).get<{ memberId: number }>(digest(token), ctx.now());
   return row?.memberId ?? null;
 }
 

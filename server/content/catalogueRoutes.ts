@@ -1,26 +1,34 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
-import { sql } from '../db/database.ts';
-import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
-import { notFound, ok, pageReply } from '../http/envelope.ts';
+import { handle } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
+import { ok, pageReply } from '../http/envelope.ts';
 import type { Fields } from '../http/input.ts';
 import {
   bodyFields,
-  likePattern,
   optionalId,
   optionalNumber,
   readPage,
   readSearch,
   requiredId,
 } from '../http/input.ts';
-import type { EpisodeRow, ShowRow } from './shows.ts';
-import { RULES, spendLimit } from '../limits.ts';
+import { RULES } from '../limits.ts';
+import {
+  TRENDING_CATEGORY_ID,
+  categoryChoices,
+  categoryTypeChoices,
+  categoryTypePage,
+  episodePage,
+  requireCategory,
+  requireSeasonOf,
+  searchPage,
+  showPage,
+  trendingRows,
+} from './catalogue.ts';
 import { toggleLike } from './likes.ts';
 import {
-  EPISODE_SELECT,
-  SHOW_SEARCH,
-  SHOW_SELECT,
   episodeRecord,
   requireEpisodeOf,
   requireShow,
@@ -29,18 +37,10 @@ import {
   showRecord,
 } from './shows.ts';
 
-/** The id the app reserves for its trending pseudo-category; no real category uses it. */
-export const TRENDING_CATEGORY_ID = 5;
 const TRENDING_ROW_SIZE = 10;
 
 function query(request: FastifyRequest): Fields {
   return request.query as Fields;
-}
-
-async function requireCategory(ctx: Context, categoryId: number): Promise<void> {
-  if (!(await sql(ctx.db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId))) {
-    throw notFound('There is no such category.');
-  }
 }
 
 /** Categories, category types, shows, trending rows, search, seasons, episodes and show likes. */
@@ -49,29 +49,21 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategorySelectList',
+    { schema: CONTENT_SCHEMAS.GetCategorySelectList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      await requireMember(ctx, request);
-      const rows = await sql(
-        ctx.db,
-        'SELECT id, name AS value FROM categories ORDER BY position, id',
-      ).all();
-      return ok('Categories.', rows);
+      return ok('Categories.', await categoryChoices(ctx));
     }),
   );
 
   app.get(
     '/GetCategoryTypeList',
+    { schema: CONTENT_SCHEMAS.GetCategoryTypeList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      await requireMember(ctx, request);
       const q = query(request);
       const categoryId = requiredId(q.CategoryId, 'CategoryId');
       const page = readPage(q);
       if (categoryId !== TRENDING_CATEGORY_ID) await requireCategory(ctx, categoryId);
-      const rows = (await sql(
-        ctx.db,
-        `SELECT id AS categoryTypeId, category_id AS categoryId, name, is_active AS isActive
-         FROM category_types WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?`,
-      ).all(categoryId, page.pageSize, page.offset)) as { isActive: number }[];
+      const rows = await categoryTypePage(ctx, categoryId, page);
       return pageReply(
         'Category types.',
         page,
@@ -82,59 +74,30 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetCategoryTypeSelectList',
+    {
+      schema: CONTENT_SCHEMAS.GetCategoryTypeSelectList,
+      config: { needs: { member: 'required' } },
+    },
     handle(async (request) => {
-      await requireMember(ctx, request);
       const categoryId = optionalId(query(request).CategoryId, 'CategoryId');
-      const rows =
-        categoryId === null
-          ? await sql(
-              ctx.db,
-              'SELECT id, name AS value FROM category_types WHERE is_active = 1 ORDER BY id',
-            ).all()
-          : await sql(
-              ctx.db,
-              `SELECT id, name AS value FROM category_types
-               WHERE is_active = 1 AND category_id = ? ORDER BY id`,
-            ).all(categoryId);
-      return ok('Category types.', rows);
+      return ok('Category types.', await categoryTypeChoices(ctx, categoryId));
     }),
   );
 
   app.get(
     '/GetPostList',
+    { schema: CONTENT_SCHEMAS.GetPostList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
       const categoryId = optionalId(q.CategoryId, 'CategoryId');
       const type = optionalNumber(q.Type, 'Type') ?? 1;
       const page = readPage(q);
       const search = readSearch(q.SearchText);
-      // CategoryId 5 lists the trending shows of every category; none lists every category.
-      let where = 'p.is_active = 1';
-      if (categoryId === TRENDING_CATEGORY_ID) where += ' AND p.trending = 1';
-      else if (categoryId !== null) {
+      if (categoryId !== null && categoryId !== TRENDING_CATEGORY_ID) {
         await requireCategory(ctx, categoryId);
-        where += ' AND p.category_id = :categoryId';
       }
-      // Type 1 ("View All" of a trending row) puts trending and popular shows first; type 0 the
-      // newest. The order names the shows' columns from outside their select: PostgreSQL lets an
-      // ORDER BY name an output column only on its own, not in an expression (the popularity).
-      const order =
-        type === 1
-          ? 'trending DESC, likeCount + commentCount DESC, createdAt DESC, postId'
-          : 'createdAt DESC, postId';
-      const rows = (await sql(
-        ctx.db,
-        `SELECT * FROM (${SHOW_SELECT} WHERE ${where} AND ${SHOW_SEARCH}) AS shows
-         ORDER BY ${order} LIMIT :limit OFFSET :offset`,
-      ).all({
-        me,
-        ...(categoryId !== null && categoryId !== TRENDING_CATEGORY_ID ? { categoryId } : {}),
-        search,
-        pattern: likePattern(search),
-        limit: page.pageSize,
-        offset: page.offset,
-      })) as ShowRow[];
+      const rows = await showPage(ctx, { me, categoryId, type, search, page });
       return pageReply(
         'Shows.',
         page,
@@ -145,20 +108,11 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetTrendingPostList',
+    { schema: CONTENT_SCHEMAS.GetTrendingPostList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const search = readSearch(query(request).searchText, 'searchText');
-      const categories = (await sql(
-        ctx.db,
-        'SELECT id, name FROM categories ORDER BY position, id',
-      ).all()) as { id: number; name: string }[];
-      const rows = (await sql(
-        ctx.db,
-        `SELECT * FROM (
-           ${SHOW_SELECT.replace('SELECT', 'SELECT ROW_NUMBER() OVER (PARTITION BY p.category_id ORDER BY p.created_at DESC, p.id) AS rowNumber,')}
-           WHERE p.is_active = 1 AND p.trending = 1 AND ${SHOW_SEARCH}) AS ranked
-         WHERE rowNumber <= :limit`,
-      ).all({ me, search, pattern: likePattern(search), limit: TRENDING_ROW_SIZE })) as ShowRow[];
+      const { categories, rows } = await trendingRows(ctx, me, search, TRENDING_ROW_SIZE);
       return ok(
         'Trending shows.',
         categories.map((category) => ({
@@ -176,25 +130,13 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GlobalSearchPostList',
+    { schema: CONTENT_SCHEMAS.GlobalSearchPostList, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
       const page = readPage(q);
       const search = readSearch(q.SearchText);
-      const rows = (await sql(
-        ctx.db,
-        `SELECT * FROM (
-           ${SHOW_SELECT.replace('SELECT', 'SELECT ROW_NUMBER() OVER (PARTITION BY p.category_id ORDER BY p.title, p.id) AS rowNumber, c.position AS categoryPosition,')}
-           WHERE p.is_active = 1 AND ${SHOW_SEARCH}) AS ranked
-         WHERE rowNumber > :offset AND rowNumber <= :end
-         ORDER BY categoryPosition, categoryId, rowNumber`,
-      ).all({
-        me,
-        search,
-        pattern: likePattern(search),
-        offset: page.offset,
-        end: page.offset + page.pageSize,
-      })) as ShowRow[];
+      const rows = await searchPage(ctx, me, search, page);
       const groups = new Map<
         number,
         { categoryId: number; categoryName: string; postList: { dataList: unknown[] } }
@@ -217,8 +159,9 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostDetailForApp',
+    { schema: CONTENT_SCHEMAS.GetPostDetailForApp, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const postId = requiredId(query(request).postId, 'postId');
       const show = showRecord(ctx, await showById(ctx, postId, me));
       return ok('Show.', { ...show, seasonList: await seasonList(ctx, postId) });
@@ -227,9 +170,10 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostDetail',
+    { schema: CONTENT_SCHEMAS.GetPostDetail, config: { needs: { member: 'optional' } } },
     handle(async (request) => {
       // Also read by a visitor who opened a shared discussion without signing in.
-      const me = await optionalMember(ctx, request);
+      const me = request.memberId;
       const postId = requiredId(query(request).PostId, 'PostId');
       const show = showRecord(ctx, await showById(ctx, postId, me));
       return ok('Show.', { ...show, seasonList: await seasonList(ctx, postId) });
@@ -238,40 +182,20 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.get(
     '/GetPostEpisodeList',
+    {
+      schema: CONTENT_SCHEMAS.GetPostEpisodeList,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
-      assertSelf(me, q.UserId, 'UserId');
       const postId = requiredId(q.postId, 'postId');
       const seasonId = optionalId(q.SeasonId, 'SeasonId');
       const page = readPage(q);
       const search = readSearch(q.SearchText);
       await requireShow(ctx, postId);
-      if (
-        seasonId !== null &&
-        !(await sql(ctx.db, 'SELECT 1 FROM seasons WHERE id = ? AND post_id = ?').get(
-          seasonId,
-          postId,
-        ))
-      ) {
-        throw notFound('There is no such season of this show.');
-      }
-      const rows = (await sql(
-        ctx.db,
-        `${EPISODE_SELECT}
-         WHERE e.post_id = :postId AND (:seasonId = 0 OR e.season_id = :seasonId)
-           AND (:search = '' OR e.title LIKE :pattern ESCAPE '\\'
-                OR e.description LIKE :pattern ESCAPE '\\')
-         ORDER BY s.season_number, e.episode_number, e.id LIMIT :limit OFFSET :offset`,
-      ).all({
-        me,
-        postId,
-        seasonId: seasonId ?? 0,
-        search,
-        pattern: likePattern(search),
-        limit: page.pageSize,
-        offset: page.offset,
-      })) as EpisodeRow[];
+      if (seasonId !== null) await requireSeasonOf(ctx, postId, seasonId);
+      const rows = await episodePage(ctx, { me, postId, seasonId, search, page });
       return pageReply(
         'Episodes.',
         page,
@@ -282,11 +206,19 @@ export async function catalogueRoutes(app: FastifyInstance, options: { ctx: Cont
 
   app.post(
     '/LikeDislikePost',
+    {
+      schema: CONTENT_SCHEMAS.LikeDislikePost,
+      config: {
+        needs: {
+          member: 'required',
+          limit: RULES.writesPerMember,
+          self: { in: 'body', field: 'userId' },
+        },
+      },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
       const episodeId = optionalId(fields.episodeId, 'episodeId');
       await requireShow(ctx, postId);

@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
 import { isMediaFileName, mediaFileName } from '../context.ts';
-import { inTransaction, isForeignKeyViolation, sql } from '../db/database.ts';
-import { assertSelf, handle, optionalMember, requireMember } from '../http/auth.ts';
+import { inTransaction, isForeignKeyViolation } from '../db/database.ts';
+import { handle } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import {
   badRequest,
   forbidden,
@@ -35,6 +37,17 @@ import {
   recordUploads,
   spendUploadQuota,
 } from '../uploads.ts';
+import {
+  deleteComment,
+  discussionTitle,
+  insertComment,
+  likedComment,
+  ownershipOf,
+  parentOf,
+  postOfComment,
+  updateComment,
+  userNameOf,
+} from './commentRows.ts';
 import { toggleLike } from './likes.ts';
 import { notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
@@ -51,12 +64,7 @@ function query(request: FastifyRequest): Fields {
 async function readDiscussion(ctx: Context, q: Fields): Promise<Discussion> {
   const postId = requiredId(q.PostId, 'PostId');
   const episodeId = optionalId(q.EpisodeId, 'EpisodeId');
-  const row = await sql(
-    ctx.db,
-    `SELECT p.title,
-       EXISTS (SELECT 1 FROM episodes e WHERE e.id = +:episodeId AND e.post_id = p.id) AS found
-     FROM posts p WHERE p.id = +:postId AND p.is_active = 1`,
-  ).get<{ title: string; found: number }>({ postId, episodeId: episodeId ?? 0 });
+  const row = await discussionTitle(ctx, postId, episodeId ?? 0);
   if (!row) throw notFound('There is no such show.');
   if (episodeId !== null && row.found !== 1) {
     throw notFound('There is no such episode of this show.');
@@ -105,19 +113,9 @@ function excerpt(text: string): string {
   return line.length > 60 ? `${line.slice(0, 57)}...` : line;
 }
 
-/** The author of a comment, refusing anybody else. */
-/** The user name a notification names its actor by. */
-async function userNameOf(ctx: Context, memberId: number): Promise<string> {
-  const row = await sql(ctx.db, 'SELECT user_name AS userName FROM members WHERE id = ?').get(
-    memberId,
-  );
-  return (row as { userName: string }).userName;
-}
-
+/** The author's own comment, refusing anybody else. */
 async function requireOwnComment(ctx: Context, commentId: number, me: number) {
-  const row = (await sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get(
-    commentId,
-  )) as { id: number; member_id: number; images: string } | undefined;
+  const row = await ownershipOf(ctx, commentId);
   if (!row) throw notFound('There is no such comment.');
   if (row.member_id !== me) throw forbidden('You can only change your own comments.');
   return row;
@@ -130,6 +128,8 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   app.get(
     '/GetNestedCommentList',
     {
+      schema: CONTENT_SCHEMAS.GetNestedCommentList,
+      config: { needs: { member: 'optional', self: { in: 'query', field: 'UserId' } } },
       // A page is made anew for every request: gzip packs it about as small as brotli does at
       // the level used for the web app's files, in well under half the time.
       compress: { encodings: ['gzip'], threshold: 1024 },
@@ -138,9 +138,8 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     // (a kept page is checked against versions read before it, so it is never older).
     handle(async (request) => {
       // Also read by a visitor who opened a shared discussion without signing in.
-      const me = await optionalMember(ctx, request);
+      const me = request.memberId;
       const q = query(request);
-      if (me !== null) assertSelf(me, q.UserId, 'UserId');
       const page = readPage(q);
       const search = readSearch(q.SearchText);
       const discussion = await readDiscussion(ctx, q);
@@ -148,10 +147,8 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       // discussion, so that the head comment stands at the position it was tapped at.
       const commentId = optionalId(q.CommentId, 'CommentId');
       if (commentId !== null) {
-        const head = (await sql(ctx.db, 'SELECT post_id AS postId FROM comments WHERE id = ?').get(
-          commentId,
-        )) as { postId: number } | undefined;
-        if (head?.postId !== discussion.postId) throw notFound('There is no such comment.');
+        if ((await postOfComment(ctx, commentId)) !== discussion.postId)
+          throw notFound('There is no such comment.');
       }
       const { text, summary } = await commentPageText(ctx, discussion, {
         me: me ?? 0,
@@ -166,10 +163,13 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetCommentList',
+    {
+      schema: CONTENT_SCHEMAS.GetCommentList,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
-      assertSelf(me, q.UserId, 'UserId');
       const page = readPage(q);
       const discussion = await readDiscussion(ctx, q);
       const dataList = await commentPage(ctx, discussion, {
@@ -185,10 +185,13 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.get(
     '/GetCommentById',
+    {
+      schema: CONTENT_SCHEMAS.GetCommentById,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const q = query(request);
-      assertSelf(me, q.UserId, 'UserId');
       const commentId = requiredId(q.CommentId, 'CommentId');
       const postId = optionalId(q.PostId, 'PostId');
       const comment = await commentById(ctx, commentId, me);
@@ -199,11 +202,19 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/SaveComment',
+    {
+      schema: CONTENT_SCHEMAS.SaveComment,
+      config: {
+        needs: {
+          member: 'required',
+          limit: RULES.writesPerMember,
+          self: { in: 'body', field: 'userId' },
+        },
+      },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.userId, 'userId');
       const postId = requiredId(fields.postId, 'postId');
       const episodeId = optionalId(fields.episodeId, 'episodeId');
       const parentId = optionalId(fields.commentId, 'commentId');
@@ -220,40 +231,21 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const saved = await inTransaction(
         ctx.db,
         async () => {
-          const parent =
-            parentId === null
-              ? undefined
-              : await sql(
-                  ctx.db,
-                  `SELECT id, root_id, member_id, episode_id FROM comments
-                   WHERE id = ? AND post_id = ?`,
-                ).get<{
-                  id: number;
-                  root_id: number | null;
-                  member_id: number;
-                  episode_id: number;
-                }>(parentId, postId);
+          const parent = parentId === null ? undefined : await parentOf(ctx, parentId, postId);
           if (parentId !== null && !parent) throw notFound(PARENT_GONE);
           // A reply joins its parent's discussion (the thread may not know the episode).
           if (parent && episodeId !== null && episodeId !== parent.episode_id) {
             throw badRequest('The comment you reply to belongs to another episode.');
           }
           const discussionEpisode = parent ? parent.episode_id : (episodeId ?? 0);
-          const id = await sql(
-            ctx.db,
-            `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id,
-               comment_text, images, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).insert(
+          const id = await insertComment(ctx, {
             postId,
-            discussionEpisode,
-            me,
-            parent ? (parent.root_id ?? parent.id) : null,
-            parent ? parent.id : null,
+            episodeId: discussionEpisode,
+            memberId: me,
+            parent: parent ?? null,
             text,
-            JSON.stringify(pictures),
-            ctx.now(),
-          );
+            pictures,
+          });
           await claimUploads(ctx, pictures);
           if (parent) {
             const userName = await userNameOf(ctx, me);
@@ -285,9 +277,12 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/UpdateComment',
+    {
+      schema: CONTENT_SCHEMAS.UpdateComment,
+      config: { needs: { member: 'required', limit: RULES.writesPerMember } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
       const commentId = requiredId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
@@ -302,10 +297,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
             ctx,
             pictures.filter((name) => !shown.includes(name)),
           );
-          await sql(
-            ctx.db,
-            'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
-          ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
+          await updateComment(ctx, commentId, text, pictures);
         },
         'readCommitted',
       );
@@ -315,37 +307,38 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.put(
     '/DeleteComment',
+    {
+      schema: CONTENT_SCHEMAS.DeleteComment,
+      config: { needs: { member: 'required', limit: RULES.writesPerMember } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
       await requireOwnComment(ctx, commentId, me);
       // Replies and likes go with the comment (foreign keys cascade). A transaction of its own
       // for the one statement: on PostgreSQL one that meets a deadlock is tried again.
-      await inTransaction(
-        ctx.db,
-        async () => void (await sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId)),
-        'readCommitted',
-      );
+      await inTransaction(ctx.db, async () => await deleteComment(ctx, commentId), 'readCommitted');
       return ok('Your comment has been deleted.');
     }),
   );
 
   app.post(
     '/LikeDislikeComment',
+    {
+      schema: CONTENT_SCHEMAS.LikeDislikeComment,
+      config: {
+        needs: {
+          member: 'required',
+          limit: RULES.writesPerMember,
+          self: { in: 'body', field: 'userId' },
+        },
+      },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      await spendLimit(ctx, RULES.writesPerMember, me);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.userId, 'userId');
       const commentId = requiredId(fields.commentId, 'commentId');
-      const comment = (await sql(
-        ctx.db,
-        `SELECT c.member_id AS authorId, c.post_id AS postId, c.episode_id AS episodeId,
-           p.title AS postTitle
-         FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.id = ?`,
-      ).get(commentId)) as
-        { authorId: number; postId: number; episodeId: number; postTitle: string } | undefined;
+      const comment = await likedComment(ctx, commentId);
       if (!comment) throw notFound('There is no such comment.');
       const { isLike, likeCount } = await toggleLike(
         ctx,
@@ -370,8 +363,9 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/UploadGif',
+    { schema: CONTENT_SCHEMAS.UploadGif, config: { needs: { member: 'required' } } },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const address = readText(query(request).url, 'url', { max: 4000, required: true });
       const parts = address
         .split(',')
@@ -410,7 +404,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
   );
 
   const uploadFile = handle(async (request) => {
-    const me = await requireMember(ctx, request);
+    const me = memberOf(request);
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a multipart form.');
     await spendLimit(ctx, RULES.writesPerMember, me);
     const upload = await readMultipart(async () => {
@@ -428,6 +422,15 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     await recordUploads(ctx, me, [saved]);
     return ok('Picture uploaded.', { fileName: saved.fileName, s3FileUrl: saved.url });
   });
-  app.post('/UploadFile', uploadFile);
-  app.put('/UploadFile', uploadFile);
+  // The limit waits for the form's type: a request that is no form spends nothing.
+  app.post(
+    '/UploadFile',
+    { schema: CONTENT_SCHEMAS.UploadFile, config: { needs: { member: 'required' } } },
+    uploadFile,
+  );
+  app.put(
+    '/UploadFile',
+    { schema: CONTENT_SCHEMAS.UploadFile, config: { needs: { member: 'required' } } },
+    uploadFile,
+  );
 }

@@ -208,14 +208,13 @@ async function readCommentPage(
     limit: options.limit,
     offset: options.offset,
   };
-  const rows = (
+  const rows =
     options.search === ''
-      ? await sql(ctx.db, pageOf(TOP_LEVEL, options.replies)).all(params)
-      : await sql(ctx.db, pageOf(TOP_LEVEL_SEARCH, options.replies)).all({
+      ? await sql(ctx.db, pageOf(TOP_LEVEL, options.replies)).all<CommentRow>(params)
+      : await sql(ctx.db, pageOf(TOP_LEVEL_SEARCH, options.replies)).all<CommentRow>({
           ...params,
           pattern: likePattern(options.search),
-        })
-  ) as CommentRow[];
+        });
   return nested(ctx, rows, options.replies);
 }
 
@@ -391,6 +390,7 @@ async function discussionState(
   discussion: Discussion,
   me: number,
 ): Promise<{ summary: DiscussionSummary; version: string }> {
+  // One row always: the discussion's counters, or zeros before its first comment.
   const row = (await sql(
     ctx.db,
     `SELECT COALESCE(d.comment_count, 0) AS postCommentCount,
@@ -402,13 +402,13 @@ async function discussionState(
        (SELECT version FROM shown_members) AS membersVersion
      FROM (SELECT 1) AS one LEFT JOIN discussions d
        ON d.post_id = +:postId AND d.episode_id = +:episodeId`,
-  ).get({ postId: discussion.postId, episodeId: discussion.episodeId, me })) as {
+  ).get<{
     postCommentCount: number;
     postLikeCount: number;
     postIsLike: number;
     version: number;
     membersVersion: number;
-  };
+  }>({ postId: discussion.postId, episodeId: discussion.episodeId, me }))!;
   return {
     summary: {
       postCommentCount: row.postCommentCount,
@@ -434,7 +434,7 @@ export async function commentById(
   commentId: number,
   me: number,
 ): Promise<CommentRecord> {
-  const rows = (await sql(ctx.db, COMMENT_BY_ID).all({ id: commentId, me })) as CommentRow[];
+  const rows = await sql(ctx.db, COMMENT_BY_ID).all<CommentRow>({ id: commentId, me });
   const [record] = nested(ctx, rows, true);
   if (record) return record;
   const reply = rows.find((row) => row.id === commentId);

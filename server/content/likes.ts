@@ -58,6 +58,6 @@ export async function toggleLike(
   const { likeCount } = (await sql(
     ctx.db,
     `SELECT COUNT(*) AS likeCount FROM ${target.table} WHERE ${where}`,
-  ).get(...values)) as { likeCount: number };
+  ).get<{ likeCount: number }>(...values))!;
   return { isLike, likeCount };
 }

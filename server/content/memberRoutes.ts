@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { memberById, profileRecord } from '../account/members.ts';
+import { deactivate, memberById, profileRecord, setNotificationsOn } from '../account/members.ts';
 import { memberAccount, passwordMatches } from '../account/attempts.ts';
 import { revokeTokens } from '../account/tokens.ts';
+import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
-import { inTransaction, sql } from '../db/database.ts';
-import { assertSelf, handle, requireMember } from '../http/auth.ts';
+import { inTransaction } from '../db/database.ts';
+import { handle } from '../http/auth.ts';
+import { memberOf } from '../http/routeNeeds.ts';
 import { badRequest, ok } from '../http/envelope.ts';
-import type { Fields } from '../http/input.ts';
 import { bodyFields, optionalNumber, readPassword, readText } from '../http/input.ts';
 
 const NOTIFICATIONS_ON = 4;
@@ -19,35 +20,44 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.get(
     '/GetUserProfile',
+    {
+      schema: CONTENT_SCHEMAS.GetUserProfile,
+      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      assertSelf(me, (request.query as Fields).UserId, 'UserId');
+      const me = memberOf(request);
       return ok('Profile.', profileRecord(ctx, (await memberById(ctx, me))!));
     }),
   );
 
   app.put(
     '/ChangeUserStatus',
+    {
+      schema: CONTENT_SCHEMAS.ChangeUserStatus,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'id' } } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.id, 'id');
       const type = optionalNumber(fields.type, 'type');
       if (type !== NOTIFICATIONS_ON && type !== NOTIFICATIONS_OFF) {
         throw badRequest('type must be 4 (notifications on) or 5 (notifications off).');
       }
       const on = type === NOTIFICATIONS_ON;
-      await sql(ctx.db, 'UPDATE members SET notifications_on = ? WHERE id = ?').run(on ? 1 : 0, me);
+      await setNotificationsOn(ctx, me, on);
       return ok(on ? 'Notifications are on.' : 'Notifications are off.', { isNotificatioOn: on });
     }),
   );
 
   app.put(
     '/DeactivateAccount',
+    {
+      schema: CONTENT_SCHEMAS.DeactivateAccount,
+      config: { needs: { member: 'required', self: { in: 'body', field: 'UserId' } } },
+    },
     handle(async (request) => {
-      const me = await requireMember(ctx, request);
+      const me = memberOf(request);
       const fields = bodyFields(request.body);
-      assertSelf(me, fields.UserId, 'UserId');
       const reason = readText(fields.deactivateReason, 'Reason', { max: 200, required: true });
       const member = (await memberById(ctx, me))!;
       // A member who signs in only through a social provider has no password to confirm.
@@ -59,10 +69,7 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
         }
       }
       await inTransaction(ctx.db, async () => {
-        await sql(
-          ctx.db,
-          'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?',
-        ).run(reason, me);
+        await deactivate(ctx, me, reason);
         await revokeTokens(ctx, me);
       });
       return ok('Your account has been deactivated. Sign in again whenever you want to come back.');

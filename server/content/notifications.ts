@@ -1,12 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { Context } from '../context.ts';
-import { isoTime } from '../context.ts';
 import { inTransaction, sql } from '../db/database.ts';
-import { assertSelf, handle, requireMember } from '../http/auth.ts';
-import { ok, pageReply } from '../http/envelope.ts';
-import type { Fields } from '../http/input.ts';
-import { likePattern, readPage, readSearch } from '../http/input.ts';
+import type { Page } from '../http/input.ts';
+import { likePattern } from '../http/input.ts';
 
 export type NotificationKind = 'reply' | 'like';
 
@@ -28,10 +23,10 @@ export async function notify(
   },
 ): Promise<void> {
   if (event.recipientId === event.actorId) return;
-  const recipient = (await sql(
+  const recipient = await sql(
     ctx.db,
     'SELECT notifications_on AS on_, is_active AS active FROM members WHERE id = ?',
-  ).get(event.recipientId)) as { on_: number; active: number } | undefined;
+  ).get<{ on_: number; active: number }>(event.recipientId);
   if (!recipient || recipient.on_ !== 1 || recipient.active !== 1) return;
   if (
     event.kind === 'like' &&
@@ -60,7 +55,7 @@ export async function notify(
   );
 }
 
-type NotificationRow = {
+export type NotificationRow = {
   notificationId: number;
   kind: string;
   commentId: number | null;
@@ -73,93 +68,65 @@ type NotificationRow = {
   fromUserName: string | null;
 };
 
-export async function notificationRoutes(app: FastifyInstance, options: { ctx: Context }) {
-  const { ctx } = options;
+export async function unreadCount(ctx: Context, memberId: number): Promise<number> {
+  const row = await sql(
+    ctx.db,
+    'SELECT COUNT(*) AS count FROM notifications WHERE member_id = ? AND read_at IS NULL',
+  ).get<{ count: number }>(memberId);
+  return row!.count;
+}
 
-  app.get(
-    '/GetNotificationUnreadCount',
-    handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      assertSelf(me, (request.query as Fields).userId, 'userId');
-      const { count } = (await sql(
-        ctx.db,
-        'SELECT COUNT(*) AS count FROM notifications WHERE member_id = ? AND read_at IS NULL',
-      ).get(me)) as { count: number };
-      return ok('Unread notifications.', count);
-    }),
-  );
-
-  /**
-   * Unread first, then the rest, newest first within each; the listed rows become read. So that
-   * later pages do not shift while the member scrolls, a row read since page 1 was asked for
-   * still sorts with the unread ones.
-   */
-  app.get(
-    '/GetNotificationList',
-    handle(async (request) => {
-      const me = await requireMember(ctx, request);
-      const q = request.query as Fields;
-      assertSelf(me, q.UserId, 'UserId');
-      const page = readPage(q, 20);
-      const search = readSearch(q.SearchText);
-      const now = ctx.now();
-      // Listing marks rows read: the marks and the listing they come from are one change.
-      const rows = await inTransaction(ctx.db, async () => {
-        if (page.pageNumber === 1) {
-          await sql(ctx.db, 'UPDATE members SET notifications_listed_since = ? WHERE id = ?').run(
-            now,
-            me,
-          );
-        }
-        const { since } = (await sql(
-          ctx.db,
-          'SELECT notifications_listed_since AS since FROM members WHERE id = ?',
-        ).get(me)) as { since: number };
-        const listed = (await sql(
-          ctx.db,
-          `SELECT n.id AS notificationId, n.kind, n.comment_id AS commentId, n.post_id AS postId,
-             n.episode_id AS episodeId, n.description, n.created_at AS createdAt,
-             n.read_at AS readAt, n.actor_id AS fromUserId, a.user_name AS fromUserName
-           FROM notifications n LEFT JOIN members a ON a.id = n.actor_id
-           WHERE n.member_id = :me AND (:search = '' OR n.description LIKE :pattern ESCAPE '\\')
-           ORDER BY CASE WHEN n.read_at IS NULL OR n.read_at >= :since THEN 0 ELSE 1 END,
-             n.created_at DESC, n.id DESC
-           LIMIT :limit OFFSET :offset`,
-        ).all({
-          me,
-          search,
-          pattern: likePattern(search),
-          since,
-          limit: page.pageSize,
-          offset: page.offset,
-        })) as NotificationRow[];
-        const unread = listed.filter((row) => row.readAt === null).map((row) => row.notificationId);
-        if (unread.length > 0) {
-          await sql(
-            ctx.db,
-            `UPDATE notifications SET read_at = ?
-             WHERE member_id = ? AND id IN (SELECT CAST(value AS INTEGER) FROM json_each(?))`,
-          ).run(now, me, JSON.stringify(unread));
-        }
-        return listed;
-      });
-      return pageReply(
-        'Notifications.',
-        page,
-        rows.map((row) => ({
-          notificationId: row.notificationId,
-          type: row.kind,
-          description: row.description,
-          createdOn: isoTime(row.createdAt),
-          isRead: row.readAt !== null,
-          isActive: true,
-          commentId: row.commentId ?? 0,
-          postId: row.postId ?? 0,
-          episodeId: row.episodeId ?? 0,
-          fromUserId: row.fromUserId ?? 0,
-          fromUserName: row.fromUserName ?? '',
-        })),
+/**
+ * One page of a member's notifications: unread first, then the rest, newest first within each;
+ * the listed rows become read. So that later pages do not shift while the member scrolls, a row
+ * read since page 1 was asked for still sorts with the unread ones. Listing marks rows read: the
+ * marks and the listing they come from are one change.
+ */
+export function listNotifications(
+  ctx: Context,
+  memberId: number,
+  page: Page,
+  search: string,
+): Promise<NotificationRow[]> {
+  const me = memberId;
+  const now = ctx.now();
+  return inTransaction(ctx.db, async () => {
+    if (page.pageNumber === 1) {
+      await sql(ctx.db, 'UPDATE members SET notifications_listed_since = ? WHERE id = ?').run(
+        now,
+        me,
       );
-    }),
-  );
+    }
+    const { since } = (await sql(
+      ctx.db,
+      'SELECT notifications_listed_since AS since FROM members WHERE id = ?',
+    ).get<{ since: number }>(me))!;
+    const listed = await sql(
+      ctx.db,
+      `SELECT n.id AS notificationId, n.kind, n.comment_id AS commentId, n.post_id AS postId,
+         n.episode_id AS episodeId, n.description, n.created_at AS createdAt,
+         n.read_at AS readAt, n.actor_id AS fromUserId, a.user_name AS fromUserName
+       FROM notifications n LEFT JOIN members a ON a.id = n.actor_id
+       WHERE n.member_id = :me AND (:search = '' OR n.description LIKE :pattern ESCAPE '\\')
+       ORDER BY CASE WHEN n.read_at IS NULL OR n.read_at >= :since THEN 0 ELSE 1 END,
+         n.created_at DESC, n.id DESC
+       LIMIT :limit OFFSET :offset`,
+    ).all<NotificationRow>({
+      me,
+      search,
+      pattern: likePattern(search),
+      since,
+      limit: page.pageSize,
+      offset: page.offset,
+    });
+    const unread = listed.filter((row) => row.readAt === null).map((row) => row.notificationId);
+    if (unread.length > 0) {
+      await sql(
+        ctx.db,
+        `UPDATE notifications SET read_at = ?
+         WHERE member_id = ? AND id IN (SELECT CAST(value AS INTEGER) FROM json_each(?))`,
+      ).run(now, me, JSON.stringify(unread));
+    }
+    return listed;
+  });
 }

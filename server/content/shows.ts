@@ -64,10 +64,13 @@ export function showRecord(ctx: Context, row: ShowRow) {
 }
 
 export async function showById(ctx: Context, postId: number, me: number | null) {
-  const row = (await sql(ctx.db, `${SHOW_SELECT} WHERE p.id = :postId AND p.is_active = 1`).get({
+  const row = await sql(
+    ctx.db,
+    `${SHOW_SELECT} WHERE p.id = :postId AND p.is_active = 1`,
+  ).get<ShowRow>({
     postId,
     me: me ?? 0,
-  })) as ShowRow | undefined;
+  });
   if (!row) throw notFound('There is no such show.');
   return row;
 }
@@ -144,9 +147,9 @@ export async function requireEpisodeOf(
 }
 
 export async function requireShow(ctx: Context, postId: number): Promise<{ title: string }> {
-  const row = (await sql(ctx.db, 'SELECT title FROM posts WHERE id = ? AND is_active = 1').get(
-    postId,
-  )) as { title: string } | undefined;
+  const row = await sql(ctx.db, 'SELECT title FROM posts WHERE id = ? AND is_active = 1').get<{
+    title: string;
+  }>(postId);
   if (!row) throw notFound('There is no such show.');
   return row;
 }

@@ -3,7 +3,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import type { PoolClient, QueryResult } from 'pg';
 
-import type { Database, Statement, TransactionIsolation } from './database.ts';
+import type { Database, Statement, TransactionIsolation } from './types.ts';
 import type { PostgresText } from './postgresText.ts';
 import { bindValues, toPostgres } from './postgresText.ts';
 import type { Migration } from './schema.ts';

@@ -51,6 +51,24 @@ describe('statements in PostgreSQL form', () => {
   });
 });
 
+describe('forms of SQLite with no PostgreSQL rule', () => {
+  it.each([
+    ['INSERT OR IGNORE INTO t (a) VALUES (?)', 'INSERT OR …'],
+    ['SELECT ifnull(a, 0) FROM t', 'ifnull()'],
+    ["SELECT strftime('%s', 'now')", 'strftime()'],
+    ['SELECT value FROM json_each(json_array(?, ?))', 'json_each over an expression'],
+    ['SELECT 1 FROM t WHERE a GLOB ?', 'GLOB'],
+  ])('refuses %s', (sqlite, form) => {
+    expect(() => toPostgres(sqlite)).toThrow(`No PostgreSQL form for SQLite's ${form}`);
+  });
+
+  it('looks past literals and comments that only name them', () => {
+    expect(toPostgres("SELECT 'ifnull(x)' AS a -- INSERT OR\nFROM t").text).toBe(
+      "SELECT 'ifnull(x)' AS a -- INSERT OR\nFROM t",
+    );
+  });
+});
+
 describe('values for the parameters', () => {
   it('takes positional values in order and named values by name', () => {
     expect(bindValues([0, 1], [5, 'a'])).toEqual([5, 'a']);

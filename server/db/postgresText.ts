@@ -11,7 +11,15 @@
  * - Mixed-case names given with `AS` (the replies' field names, such as `postId`) are quoted
  *   wherever they appear, since PostgreSQL folds unquoted names to lower case.
  *
- * String literals, quoted names and comments pass through untouched.
+ * String literals, quoted names and comments pass through untouched. A statement that holds a
+ * form of SQLite's own that has no rule here is refused when it is first translated, naming the
+ * form, rather than sent on to mean something else or fail later.
+ *
+ * Why a rewrite and not a query builder or a statement per database: the statements are plain
+ * SQL that both databases share, apart from the few forms above; a builder would be one more
+ * language to read them in (and a package the services do not have), and two texts per statement
+ * would let the two drift apart. The rules are few, each with its table case in the tests, and
+ * every statement runs on both databases in the service tests.
  */
 export type PostgresText = { text: string; order: (string | number)[] };
 
@@ -75,6 +83,24 @@ function isUnaryPlusAt(text: string, i: number): boolean {
   return /\b(LIMIT|OFFSET|OR|AND|WHERE|ON|NOT|SELECT|BY|THEN|ELSE|WHEN)$/i.test(before);
 }
 
+/** SQLite forms with no PostgreSQL rule here, as found in a statement's text. */
+const UNTRANSLATED: [RegExp, string][] = [
+  [/\bINSERT\s+OR\b/i, 'INSERT OR …'],
+  [/\b(julianday|strftime|datetime|ifnull|group_concat|printf)\s*\(/i, 'function'],
+  [/\bjson_each\s*\(/i, 'json_each over an expression with brackets'],
+  [/\bGLOB\b/i, 'GLOB'],
+];
+
+function refuseUntranslated(sqliteText: string, translated: string): void {
+  for (const [pattern, form] of UNTRANSLATED) {
+    const match = pattern.exec(stripLiterals(translated));
+    if (match) {
+      const name = form === 'function' ? `${match[1]}()` : form;
+      throw new Error(`No PostgreSQL form for SQLite's ${name} in: ${sqliteText.trim()}`);
+    }
+  }
+}
+
 export function toPostgres(sqliteText: string): PostgresText {
   // SQLite's json_each(list) is PostgreSQL's json_array_elements_text(list::json): both give a
   // row per element with the element as `value` (text on PostgreSQL: the statements cast it).
@@ -82,6 +108,7 @@ export function toPostgres(sqliteText: string): PostgresText {
     /\bjson_each\(([^()]*)\)/g,
     (_, list: string) => `json_array_elements_text((${list})::json)`,
   );
+  refuseUntranslated(sqliteText, text);
   const aliases = mixedCaseAliases(text);
   const order: (string | number)[] = [];
   const named = new Map<string, number>();

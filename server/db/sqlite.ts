@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { StatementSync } from 'node:sqlite';
 
-import type { Database, Statement } from './database.ts';
+import type { Database, Statement } from './types.ts';
 import type { Migration } from './schema.ts';
 import { MIGRATIONS } from './schema.ts';
 

@@ -1,0 +1,133 @@
+import type { Context } from '../context.ts';
+import { sql } from '../db/database.ts';
+
+/**
+ * The comment rows the comment routes read and write one at a time (the pages of a discussion
+ * are made in comments.ts).
+ */
+
+/** A show's title, and whether the episode (0: none) is one of its episodes. */
+export function discussionTitle(
+  ctx: Context,
+  postId: number,
+  episodeId: number,
+): Promise<{ title: string; found: number } | undefined> {
+  return sql(
+    ctx.db,
+    `SELECT p.title,
+       EXISTS (SELECT 1 FROM episodes e WHERE e.id = +:episodeId AND e.post_id = p.id) AS found
+     FROM posts p WHERE p.id = +:postId AND p.is_active = 1`,
+  ).get<{ title: string; found: number }>({ postId, episodeId });
+}
+
+/** The user name a notification names its actor by. */
+export async function userNameOf(ctx: Context, memberId: number): Promise<string> {
+  const row = await sql(ctx.db, 'SELECT user_name AS userName FROM members WHERE id = ?').get<{
+    userName: string;
+  }>(memberId);
+  return row!.userName;
+}
+
+export type OwnershipRow = { id: number; member_id: number; images: string };
+
+/** Who wrote a comment, and the pictures it shows. */
+export function ownershipOf(ctx: Context, commentId: number): Promise<OwnershipRow | undefined> {
+  return sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get<OwnershipRow>(
+    commentId,
+  );
+}
+
+/** The show a comment belongs to; undefined for no such comment. */
+export async function postOfComment(ctx: Context, commentId: number): Promise<number | undefined> {
+  const row = await sql(ctx.db, 'SELECT post_id AS postId FROM comments WHERE id = ?').get<{
+    postId: number;
+  }>(commentId);
+  return row?.postId;
+}
+
+export type ParentRow = {
+  id: number;
+  root_id: number | null;
+  member_id: number;
+  episode_id: number;
+};
+
+/** The comment a reply answers, if it is a comment of the show. */
+export function parentOf(
+  ctx: Context,
+  commentId: number,
+  postId: number,
+): Promise<ParentRow | undefined> {
+  return sql(
+    ctx.db,
+    `SELECT id, root_id, member_id, episode_id FROM comments
+     WHERE id = ? AND post_id = ?`,
+  ).get<ParentRow>(commentId, postId);
+}
+
+/** A new comment, or a reply to `parent` (in its thread); answers the new id. */
+export function insertComment(
+  ctx: Context,
+  comment: {
+    postId: number;
+    episodeId: number;
+    memberId: number;
+    parent: ParentRow | null;
+    text: string;
+    pictures: string[];
+  },
+): Promise<number> {
+  const { parent } = comment;
+  return sql(
+    ctx.db,
+    `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id,
+       comment_text, images, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).insert(
+    comment.postId,
+    comment.episodeId,
+    comment.memberId,
+    parent ? (parent.root_id ?? parent.id) : null,
+    parent ? parent.id : null,
+    comment.text,
+    JSON.stringify(comment.pictures),
+    ctx.now(),
+  );
+}
+
+export async function updateComment(
+  ctx: Context,
+  commentId: number,
+  text: string,
+  pictures: string[],
+): Promise<void> {
+  await sql(
+    ctx.db,
+    'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
+  ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
+}
+
+/** Replies and likes go with the comment (foreign keys cascade). */
+export async function deleteComment(ctx: Context, commentId: number): Promise<void> {
+  await sql(ctx.db, 'DELETE FROM comments WHERE id = ?').run(commentId);
+}
+
+export type LikedCommentRow = {
+  authorId: number;
+  postId: number;
+  episodeId: number;
+  postTitle: string;
+};
+
+/** What a like's notification tells about the liked comment. */
+export function likedComment(
+  ctx: Context,
+  commentId: number,
+): Promise<LikedCommentRow | undefined> {
+  return sql(
+    ctx.db,
+    `SELECT c.member_id AS authorId, c.post_id AS postId, c.episode_id AS episodeId,
+       p.title AS postTitle
+     FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.id = ?`,
+  ).get<LikedCommentRow>(commentId);
+}
