@@ -65,13 +65,20 @@ function burstCases(
         post('VerifySignupOtp', {
           emailOrPhoneNumber: email,
           otp: code,
-          password: i === n - 1 ? PASSWORD : wrongPassword(i),
+          password: wrongPassword(i),
         }),
       ),
     );
     expect(checkedWrong(answers, /does not match/)).toBe(10);
     expect(answers.filter((a) => a.envelope.status === 429)).toHaveLength(n - 10);
-    expect(answers[n - 1]!.envelope.status).toBe(429);
+    // The right password once the burst has spent the client's tries: refused unchecked. (Sent
+    // inside the burst, it could be taken before the wrong ones and so get through.)
+    const right = await post('VerifySignupOtp', {
+      emailOrPhoneNumber: email,
+      otp: code,
+      password: PASSWORD,
+    });
+    expect(right.envelope.status).toBe(429);
   });
 
   it("hashes no more wrong passwords of one account from many addresses than the account's ceiling", async () => {
