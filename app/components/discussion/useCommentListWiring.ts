@@ -12,7 +12,6 @@ import {
   hitNestedCommentListApi,
 } from '@/services/contentApi';
 import type { ContentCompletion } from '@/services/contentClient';
-import { isEnvelope } from '@/services/http';
 import {
   isCommentPage,
   isRecord,
@@ -21,6 +20,7 @@ import {
   type Comment,
   type ShowDetails,
 } from '@/services/records';
+import { classify, tell } from '@/services/replies';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { useLater, usePagedList } from '@/shell/hooks';
@@ -96,18 +96,10 @@ export function readCommentPage(
   answer: ContentCompletion,
   toastOn: 'noAnswer' | 'failure',
 ): { rows: Comment[]; counters: SummaryCounters } | null {
-  if (answer === undefined || answer instanceof Error) {
-    if ((answer === undefined) === (toastOn === 'noAnswer')) {
-      showLongToast(strings.try_ofter_sometime);
-    }
-    return null;
-  }
-  if (isEnvelope(answer) && answer.status !== 200) return null;
-  if (!isEnvelope(answer) || !isCommentPage(answer.result)) {
-    showLongToast(strings.try_ofter_sometime);
-    return null;
-  }
-  const page = answer.result;
+  const reply = classify(answer, isCommentPage);
+  const failure = toastOn === 'noAnswer' ? 'signedOut' : 'failed';
+  if (!tell(reply, { [failure]: 'tryLater', unreadable: 'tryLater' })) return null;
+  const page = reply.result;
   return {
     rows: page.dataList.filter(isRecord) as Comment[],
     counters: {
@@ -172,8 +164,9 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
 
   const refreshUnreadCount = useCallback(async () => {
     const answer = await dispatch(getNotificationUnreadCount(userRef.current));
-    if (isEnvelope(answer) && answer.status === 200 && isUnreadCount(answer.result)) {
-      dispatch(getNotificationCount(answer.result));
+    const reply = classify(answer, isUnreadCount);
+    if (reply.kind === 'accepted') {
+      dispatch(getNotificationCount(reply.result));
     }
   }, [dispatch]);
 
@@ -181,8 +174,9 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   const loadDetails = useCallback(
     (postId: number) => {
       void dispatch(getPostDetails(postId)).then((answer) => {
-        if (isEnvelope(answer) && answer.status === 200 && isRecord(answer.result)) {
-          setDetails(answer.result as ShowDetails);
+        const reply = classify(answer, isRecord);
+        if (reply.kind === 'accepted') {
+          setDetails(reply.result as ShowDetails);
         }
       });
     },
@@ -199,9 +193,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
           void refreshUnreadCount();
           return;
         }
-        if (answer === undefined) return;
-        if (isEnvelope(answer) && answer.status === 200) void refreshUnreadCount();
-        else showLongToast(strings.try_ofter_sometime);
+        const reply = classify(answer);
+        if (tell(reply, { refused: 'tryLater', failed: 'tryLater' })) void refreshUnreadCount();
       });
     },
     [dispatch, refreshUnreadCount],

@@ -1,11 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { strings } from '@/res';
 import { getNotificationUnreadCount, hitNotificationListApi } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import { isPage, isUnreadCount, type NotificationItem } from '@/services/records';
+import { classify, envelopeOf, tell, TRY_LATER } from '@/services/replies';
 import { readStoredUserId } from '@/services/session';
-import { showLongToast } from '@/shell/feedback';
 import { useFocusReload, usePagedList } from '@/shell/hooks';
 import { saveNotificationData } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -32,12 +30,11 @@ export function useNotifications() {
       const reply = await dispatch(
         hitNotificationListApi(userId.current, page, NOTIFICATION_PAGE_SIZE, text),
       );
-      const received =
-        isEnvelope(reply) && isPage<NotificationItem>(reply.result) ? reply.result : null;
-      if (received) dispatch(saveNotificationData(received.dataList));
-      if (received && isEnvelope(reply) && reply.status === 200) return received.dataList;
-      showLongToast(strings.try_ofter_sometime);
-      return null;
+      const read = classify(reply, isPage<NotificationItem>);
+      // The page a reply holds is kept in the store whatever the service said.
+      const sent = envelopeOf(read)?.result;
+      if (isPage<NotificationItem>(sent)) dispatch(saveNotificationData(sent.dataList));
+      return tell(read, TRY_LATER) ? read.result.dataList : null;
     },
     [dispatch],
   );
@@ -57,7 +54,8 @@ export function useNotifications() {
     }
     userId.current = stored;
     const reply = await dispatch(getNotificationUnreadCount(stored));
-    setUnreadCount(isEnvelope(reply) && isUnreadCount(reply.result) ? reply.result : undefined);
+    const sent = envelopeOf(classify(reply))?.result;
+    setUnreadCount(isUnreadCount(sent) ? sent : undefined);
     setIsLoading(true);
     try {
       await load('');

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { strings } from '@/res';
 import { hitDeactivateProfileApi, hitProfileDetailsApi } from '@/services/contentApi';
 import { isRecord, type Profile } from '@/services/records';
+import { classify, tell } from '@/services/replies';
 import { endSession, readStoredUserId, updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
@@ -42,12 +42,9 @@ export function useProfile(navigation: Navigation) {
       setIsReloading(true);
       const reply = await dispatch(hitProfileDetailsApi(userId));
       setIsReloading(false);
-      if (reply === undefined || reply instanceof Error) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply.status !== 200 || !isRecord(reply.result)) return;
-      const record = reply.result as Profile;
+      const read = classify(reply, isRecord);
+      if (!tell(read, { signedOut: 'tryLater', failed: 'tryLater' })) return;
+      const record = read.result as Profile;
       dispatch(saveUserData(record));
       await saveFromAsynAndNavigate(record.userName);
     },
@@ -96,16 +93,9 @@ export function useProfile(navigation: Navigation) {
     submit(async () => {
       if (!isValid()) return;
       const reply = await dispatch(hitDeactivateProfileApi(UserId, reason, password));
-      if (reply === undefined) return;
-      if (reply instanceof Error) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply.status !== 200) {
-        showAlert(messageOf(reply));
-        return;
-      }
-      if (reply.message) showAlert(reply.message);
+      const read = classify(reply);
+      if (!tell(read, { failed: 'tryLater', refused: 'serviceWords' })) return;
+      if (read.envelope.message) showAlert(read.envelope.message);
       await logOut();
       openModal();
     });

@@ -6,7 +6,6 @@ import {
   hitGetPostDetailsAppApi,
   hitLikeDislikePostApi,
 } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import {
   isPage,
   isRecord,
@@ -16,6 +15,7 @@ import {
   type Season,
   type Show,
 } from '@/services/records';
+import { classify, tell, TRY_LATER_SHORT } from '@/services/replies';
 import { readStoredUserId } from '@/services/session';
 import { showShortToast } from '@/shell/feedback';
 import { usePagedList } from '@/shell/hooks';
@@ -65,13 +65,11 @@ export function useSeasonScreen(postId: number | undefined) {
         ),
       );
       setAnswered(true);
-      if (isEnvelope(reply) && reply.status === 200 && isPage(reply.result)) {
-        const rows = recordsOf<Episode>(reply.result.dataList);
-        dispatch(saveEpisodeData(rows));
-        return rows;
-      }
-      showShortToast(strings.try_ofter_sometime);
-      return null;
+      const read = classify(reply, isPage);
+      if (!tell(read, TRY_LATER_SHORT)) return null;
+      const rows = recordsOf<Episode>(read.result.dataList);
+      dispatch(saveEpisodeData(rows));
+      return rows;
     },
     [dispatch, postId],
   );
@@ -95,7 +93,8 @@ export function useSeasonScreen(postId: number | undefined) {
   const getSeason = useCallback(async () => {
     setSeasonsLoading(true);
     const reply = await dispatch(hitGetPostDetailsAppApi(postId));
-    const result = isEnvelope(reply) && reply.status === 200 ? reply.result : undefined;
+    const read = classify(reply);
+    const result = read.kind === 'accepted' ? read.result : undefined;
     // A show without seasons may come without the list at all.
     const list = isRecord(result) ? (result.seasonList ?? []) : null;
     if (!isRecordList<Season>(list)) {

@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { strings } from '@/res';
 import { hitChangeNotificationStatusApi, hitProfileDetailsApi } from '@/services/contentApi';
 import { isRecord, type Profile } from '@/services/records';
-import { showLongToast, showShortToast } from '@/shell/feedback';
+import { classify, envelopeOf, tell } from '@/services/replies';
+import { showShortToast } from '@/shell/feedback';
 import { useFocusReload } from '@/shell/hooks';
 import { readStoredUserId } from '@/services/session';
 import { logger } from '@/shell/logger';
@@ -28,12 +29,9 @@ export function useSettings() {
   const getProfieDetails = useCallback(
     async (userId: string) => {
       const reply = await dispatch(hitProfileDetailsApi(userId));
-      if (reply === undefined) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply instanceof Error || reply.status !== 200 || !isRecord(reply.result)) return;
-      const profile = reply.result as Profile;
+      const read = classify(reply, isRecord);
+      if (!tell(read, { signedOut: 'tryLater' })) return;
+      const profile = read.result as Profile;
       dispatch(saveUserData(profile));
       setIsEnabled(profile.isNotificatioOn === true);
     },
@@ -62,11 +60,8 @@ export function useSettings() {
     setIsEnabled(!wasOn);
     // A failed request or an unreadable reply carries the transport's or parser's words, which
     // mean nothing to the member: it gets the app's own, as when the member was signed out.
-    if (reply === undefined || reply instanceof Error) {
-      showShortToast(strings.try_ofter_sometime);
-      return;
-    }
-    showShortToast(reply.message ? reply.message : strings.try_ofter_sometime);
+    const envelope = envelopeOf(classify(reply));
+    showShortToast(envelope?.message ? envelope.message : strings.try_ofter_sometime);
   }, [dispatch, isEnabled]);
 
   return { isEnabled, toggleSwitch };

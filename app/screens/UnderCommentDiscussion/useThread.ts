@@ -11,9 +11,9 @@ import {
   type Expandable,
 } from '@/components/discussion/expansion';
 import { hitCommentDetails } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
+import { classify, envelopeOf } from '@/services/replies';
 import { readStoredUserId } from '@/services/session';
 import type {
   DiscussionHeaderData,
@@ -146,7 +146,8 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       setUserId(stored);
       commentList();
       void dispatch(hitCommentDetails(head, stored, post, episode)).then((answer) => {
-        if (isEnvelope(answer) && isRecord(answer.result)) setHeaderComment(answer.result);
+        const sent = envelopeOf(classify(answer))?.result;
+        if (isRecord(sent)) setHeaderComment(sent);
       });
       loadDetails(post);
       addressTo(head, name);
