@@ -128,7 +128,9 @@ export function useOtpVerification({ navigation, route }: Props) {
     routeName: OtpNextRoute,
     code: string,
   ): Promise<AfterSubmit | void> => {
-    const read = classifyAccount(await dispatch(hitForgotPassOtpVerification(params.emailOrPhone, code)));
+    const read = classifyAccount(
+      await dispatch(hitForgotPassOtpVerification(params.emailOrPhone, code)),
+    );
     if (!acceptedCode(read)) return;
     toastLater(read.envelope.message);
     // The sign-in and profile screens are below on the stack and this screen closes on the way;
