@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useMember } from '@/data/member';
 import { strings } from '@/res';
 import {
   getNotificationUnreadCount,
@@ -125,8 +126,10 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     live.current = options;
   });
 
-  /** The signed-in member's id, as the requests send it. */
-  const userRef = useRef('');
+  /** The signed-in member, whose id the requests send ('' before it is read). */
+  const member = useMember();
+  const { currentId } = member;
+  const userId = useCallback(() => currentId() ?? '', [currentId]);
   const [details, setDetails] = useState<ShowDetails>({});
   const [counters, setCounters] = useState<SummaryCounters>(NO_COUNTERS);
   const countersRef = useRef(counters);
@@ -147,7 +150,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         hitNestedCommentListApi(
           page,
           PAGE_SIZE,
-          userRef.current,
+          userId(),
           postId,
           episodeId,
           parentId,
@@ -163,12 +166,12 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   });
 
   const refreshUnreadCount = useCallback(async () => {
-    const answer = await dispatch(getNotificationUnreadCount(userRef.current));
+    const answer = await dispatch(getNotificationUnreadCount(userId()));
     const reply = classify(answer, isUnreadCount);
     if (reply.kind === 'accepted') {
       dispatch(getNotificationCount(reply.result));
     }
-  }, [dispatch]);
+  }, [dispatch, userId]);
 
   /** Asks for the show's picture and texts; a failure leaves what shows. */
   const loadDetails = useCallback(
@@ -188,7 +191,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     (commentId: number, record: Comment, requestId: number = commentId) => {
       flipLike('comment', commentId, likeStateOf(record));
       isLikeBtnPress.current = true;
-      void dispatch(hitLikeDislikeCommentApi(requestId, userRef.current)).then((answer) => {
+      void dispatch(hitLikeDislikeCommentApi(requestId, userId())).then((answer) => {
         if (!live.current.checkLikeAnswer) {
           void refreshUnreadCount();
           return;
@@ -197,7 +200,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         if (tell(reply, { refused: 'tryLater', failed: 'tryLater' })) void refreshUnreadCount();
       });
     },
-    [dispatch, refreshUnreadCount],
+    [dispatch, refreshUnreadCount, userId],
   );
 
   /** The summary card's like of the show or episode: flipped at once; resolves on the answer. */
@@ -209,9 +212,9 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         isLike: postIsLike,
         likeCount: postLikeCount,
       });
-      await dispatch(hitLikeDislikePostApi(postId, userRef.current, requestEpisodeId));
+      await dispatch(hitLikeDislikePostApi(postId, userId(), requestEpisodeId));
     },
-    [dispatch],
+    [dispatch, userId],
   );
 
   // The rows' callbacks hang on `setRows` alone, not on the list, which changes with every page
@@ -269,8 +272,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   );
 
   const isOwn = useCallback(
-    (record: Comment) => sameMember(record.userDetail?.userId, userRef.current),
-    [],
+    (record: Comment) => sameMember(record.userDetail?.userId, userId()),
+    [userId],
   );
 
   /** The rows' callbacks that are the same on the discussion and in a thread. */
@@ -288,7 +291,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   }, []);
 
   return {
-    userRef,
+    member,
+    userId,
     details,
     counters,
     isLoading,

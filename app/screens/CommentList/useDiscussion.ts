@@ -9,18 +9,15 @@ import {
   useCommentListWiring,
   useComposer,
 } from '@/components/discussion';
-import { AsyncStorageContaints } from '@/res';
 import { shareDiscussion } from '@/services/links/share';
 import type { Comment } from '@/services/records';
-import { getInstance } from '@/shell/currentUser';
-import { logger } from '@/shell/logger';
+import { holdStoredMember } from '@/services/session';
 import type {
   CommentListHandle,
   CommentListParams,
   DiscussionHeaderData,
   RootStackParamList,
 } from '@/shell/routes';
-import { multiGet } from '@/shell/storage';
 
 export { PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
 /** The Edit choice and the composer's opening and closing take effect this long after the tap. */
@@ -93,14 +90,15 @@ export function useDiscussion(
     deleted: () => void list.reload(),
     setComment: (text) => composerRef.current.setComment(text),
   });
-  const { list, later, userRef, isLikeBtnPressRef, setLoading, loadDetails, likeSummary } = wiring;
+  const { list, later, userId, isLikeBtnPressRef, setLoading, loadDetails, likeSummary } = wiring;
+  const readMember = wiring.member.read;
 
   const composer = useComposer({
     variant: DISCUSSION_COMPOSER,
     fallbackText: host.comment,
     target: () => ({
       postId: ids.current.postId,
-      userId: userRef.current,
+      userId: userId(),
       episodeId: ids.current.episodeId,
       parentId: ids.current.parentId,
     }),
@@ -125,31 +123,17 @@ export function useDiscussion(
   const closeComposer = () => setComposerOpen(false);
 
   const initialData = useCallback(async () => {
-    let stored: [string, string | null][];
-    try {
-      stored = await multiGet([
-        AsyncStorageContaints.UserId,
-        AsyncStorageContaints.UserName,
-        AsyncStorageContaints.ProfileImage,
-      ]);
-    } catch (error) {
-      logger.warn('The stored member could not be read', error);
-      return;
-    }
-    const read = new Map(stored);
-    const UserId = read.get(AsyncStorageContaints.UserId) ?? '';
-    if (!UserId) return;
-    const userName = read.get(AsyncStorageContaints.UserName) ?? '';
-    const profileImage = read.get(AsyncStorageContaints.ProfileImage) ?? '';
-    Object.assign(getInstance(), { userId: UserId, name: userName, profileurl: profileImage });
-    userRef.current = UserId;
+    const stored = await readMember();
+    if (!stored) return;
+    holdStoredMember(stored);
+    const { userId: UserId, userName, profileImage } = stored;
     setMember({ UserId, userName, profileImage });
     if (!isLikeBtnPressRef.current) setLoading(true);
     composerRef.current.clearPictures();
     loadDetails(ids.current.postId);
     setSearchText('');
     void list.load('');
-  }, [isLikeBtnPressRef, list, loadDetails, setLoading, userRef]);
+  }, [isLikeBtnPressRef, list, loadDetails, readMember, setLoading]);
 
   /**
    * Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. The
@@ -241,7 +225,7 @@ export function useDiscussion(
   const { shareFailed } = wiring;
   const shareComment = useCallback(() => {
     shareDiscussion({
-      userId: userRef.current,
+      userId: userId(),
       postId: ids.current.postId,
       episodeId: ids.current.episodeId,
       commentId: ids.current.parentId,
@@ -252,7 +236,7 @@ export function useDiscussion(
         episodeNumber: headerData.episodeNumber ?? params.episodeNumber,
       },
     }).catch(shareFailed('discussion'));
-  }, [headerData, params, shareFailed, userRef]);
+  }, [headerData, params, shareFailed, userId]);
 
   const { isLoading } = wiring;
   const loadMoreData = useCallback(() => {

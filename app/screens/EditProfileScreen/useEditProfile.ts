@@ -4,12 +4,13 @@ import type { TextInputInstance } from 'react-native';
 import type { PickType } from '@/components';
 import type { CountryCode } from '@/components/account/countryCodes';
 import { useFormErrors } from '@/components/account/useFormErrors';
+import { useMember } from '@/data/member';
 import { hitCheckEmailOrPhoneNumberApi, hitUpdateProfileApi } from '@/services/accountApi';
 import { hitProfileDetailsApi } from '@/services/contentApi';
 import type { PickedPicture } from '@/services/profilePicture';
 import { isRecord, type Profile } from '@/services/records';
 import { acceptedReply, classify, tell } from '@/services/replies';
-import { readStoredUserId, updateMember } from '@/services/session';
+import { updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { useFocusReload, useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
@@ -56,6 +57,7 @@ export function useEditProfile(navigation: Navigation) {
   const [isReloading, setIsReloading] = useState(false);
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
   const { submit, pending } = useSubmit();
+  const { readId } = useMember();
   const pickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const userNameRef = useRef<TextInputInstance>(null);
   const emailRef = useRef<TextInputInstance>(null);
@@ -89,10 +91,10 @@ export function useEditProfile(navigation: Navigation) {
   );
 
   const initialData = useCallback(async (): Promise<Profile | null> => {
-    const userId = await readStoredUserId();
+    const userId = await readId();
     if (!userId) return null;
     return getProfieDetails(userId);
-  }, [getProfieDetails]);
+  }, [getProfieDetails, readId]);
 
   useFocusReload(() => {
     void initialData();

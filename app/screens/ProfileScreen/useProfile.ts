@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useFormErrors } from '@/components/account/useFormErrors';
+import { useMember } from '@/data/member';
 import { strings } from '@/res';
 import { hitDeactivateProfileApi, hitProfileDetailsApi } from '@/services/contentApi';
 import { isRecord, type Profile } from '@/services/records';
 import { classify, tell } from '@/services/replies';
-import { endSession, readStoredUserId, updateMember } from '@/services/session';
+import { endSession, updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { useSubmit } from '@/shell/hooks';
@@ -24,7 +25,7 @@ type Navigation = ScreenProps<'ProfileScreen'>['navigation'];
 export function useProfile(navigation: Navigation) {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.ProfileReducers.userList);
-  const [UserId, setUserId] = useState<string | null>(null);
+  const { userId: UserId, readId } = useMember();
   const [isReloading, setIsReloading] = useState(false);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [isDeactivate, setIsDeactivate] = useState(false);
@@ -54,13 +55,12 @@ export function useProfile(navigation: Navigation) {
   // Read once, when the screen opens; later changes arrive through the held profile.
   useEffect(() => {
     const initialData = async () => {
-      const userId = await readStoredUserId();
+      const userId = await readId();
       if (!userId) return;
-      setUserId(userId);
       await getProfieDetails(userId);
     };
     void initialData();
-  }, [getProfieDetails]);
+  }, [getProfieDetails, readId]);
 
   const moveToEditProfile = () => navigation.navigate('EditProfileScreen');
   const moveToChangePassword = () => navigation.navigate('ChangePasswordScreen');

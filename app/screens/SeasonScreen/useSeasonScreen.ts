@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useMember } from '@/data/member';
 import { strings } from '@/res';
 import {
   hitGetPostDetailsApi,
@@ -16,7 +17,6 @@ import {
   type Show,
 } from '@/services/records';
 import { classify, tell, TRY_LATER_SHORT } from '@/services/replies';
-import { readStoredUserId } from '@/services/session';
 import { showShortToast } from '@/shell/feedback';
 import { usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
@@ -37,7 +37,7 @@ export function useSeasonScreen(postId: number | undefined) {
   const dispatch = useAppDispatch();
   const seasonList = useAppSelector((state) => state.SeasonReducers.seasonData);
 
-  const userIdRef = useRef('0');
+  const { readId, currentId } = useMember();
   const [isSelected, setIsSelected] = useState(0);
   const [seasonNumber, setSeasonNumber] = useState<number | undefined>(undefined);
   const [isFullSeason, setIsFullSeason] = useState(false);
@@ -58,7 +58,7 @@ export function useSeasonScreen(postId: number | undefined) {
         hitGetPostDetailsApi(
           postId,
           query.seasonId,
-          userIdRef.current,
+          currentId() ?? '0',
           page,
           EPISODE_PAGE_SIZE,
           query.text,
@@ -71,7 +71,7 @@ export function useSeasonScreen(postId: number | undefined) {
       dispatch(saveEpisodeData(rows));
       return rows;
     },
-    [dispatch, postId],
+    [currentId, dispatch, postId],
   );
 
   const episodes = usePagedList<Episode, EpisodeQuery>({
@@ -116,14 +116,13 @@ export function useSeasonScreen(postId: number | undefined) {
 
   /** Reads the stored member, then loads the seasons and the first season's episodes. */
   const getUserId = useCallback(async () => {
-    const stored = await readStoredUserId();
-    if (stored === null || stored === '') {
+    const stored = await readId();
+    if (stored === null) {
       setAnswered(true);
       return;
     }
-    userIdRef.current = stored;
     await getSeason();
-  }, [getSeason]);
+  }, [getSeason, readId]);
 
   // The discussion calls the reload when the member comes back; it always runs the latest one.
   const latestReload = useRef(getUserId);
@@ -169,9 +168,9 @@ export function useSeasonScreen(postId: number | undefined) {
       flipLike('episode', episodeId, likeStateOf(item));
       likedRef.current = true;
       setIsLikeBtnPress(true);
-      void dispatch(hitLikeDislikePostApi(postId, userIdRef.current, episodeId));
+      void dispatch(hitLikeDislikePostApi(postId, currentId() ?? '0', episodeId));
     },
-    [dispatch, postId],
+    [currentId, dispatch, postId],
   );
 
   return {

@@ -14,7 +14,6 @@ import { hitCommentDetails } from '@/services/contentApi';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
 import { classify, envelopeOf } from '@/services/replies';
-import { readStoredUserId } from '@/services/session';
 import type {
   DiscussionHeaderData,
   RootStackParamList,
@@ -51,7 +50,6 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const routeHeader = params.headerData;
   const headerData = useMemo<DiscussionHeaderData>(() => routeHeader ?? {}, [routeHeader]);
 
-  const [UserId, setUserId] = useState('');
   const [isCrossIconVisible, setSheetOpen] = useState(false);
   const [headerComment, setHeaderComment] = useState<Comment>({});
   const target = useRef(0);
@@ -94,7 +92,9 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     },
     setComment: (text) => composerRef.current.setComment(text),
   });
-  const { list, later, userRef, isLikeBtnPressRef, setLoading, refreshUnreadCount } = wiring;
+  const { list, later, userId, isLikeBtnPressRef, setLoading, refreshUnreadCount } = wiring;
+  const { readId } = wiring.member;
+  const UserId = wiring.member.userId ?? '';
 
   const commentList = useCallback(() => {
     if (!isEditBtnPress.current && !isLikeBtnPressRef.current) setLoading(true);
@@ -105,7 +105,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     variant: THREAD_COMPOSER,
     target: () => ({
       postId,
-      userId: userRef.current,
+      userId: userId(),
       episodeId: episodeId || null,
       parentId: target.current,
     }),
@@ -140,10 +140,8 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     const { postId: post, episodeId: episode, headId: head, headName: name } = opening.current;
     let gone = false;
     void (async () => {
-      const stored = await readStoredUserId();
+      const stored = await readId();
       if (gone || !stored) return;
-      userRef.current = stored;
-      setUserId(stored);
       commentList();
       void dispatch(hitCommentDetails(head, stored, post, episode)).then((answer) => {
         const sent = envelopeOf(classify(answer))?.result;
@@ -213,7 +211,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const { shareFailed } = wiring;
   const shareComment = useCallback(() => {
     shareThread({
-      userId: userRef.current,
+      userId: userId(),
       postId,
       episodeId,
       commentId: headId,
@@ -222,7 +220,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       episodeNumber: params.episodeNumber,
       headerData,
     }).catch(shareFailed('thread'));
-  }, [episodeId, headId, headerData, params, postId, shareFailed, userRef]);
+  }, [episodeId, headId, headerData, params, postId, shareFailed, userId]);
 
   return {
     postId,
