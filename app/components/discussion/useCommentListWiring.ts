@@ -147,15 +147,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     fetchPage: async (page, text) => {
       const { postId, episodeId, parentId } = live.current.ids();
       const answer = await dispatch(
-        hitNestedCommentListApi(
-          page,
-          PAGE_SIZE,
-          userId(),
-          postId,
-          episodeId,
-          parentId,
-          text,
-        ),
+        hitNestedCommentListApi(page, PAGE_SIZE, userId(), postId, episodeId, parentId, text),
       );
       setLoading(false);
       const read = readCommentPage(answer, live.current.toastOn);
