@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -7,6 +8,7 @@ import {
   likeShown,
   likeStateOf,
   useLike,
+  useLikeVersion,
   type LikeKind,
   type LikeState,
 } from './likes';
@@ -117,6 +119,62 @@ describe('useLike', () => {
     );
     expect(screen.getByText('Card: liked 7')).toBeTruthy();
     expect(screen.getByText('Summary: liked 3')).toBeTruthy();
+  });
+});
+
+describe('what a like redraws', () => {
+  /** A card that counts its renders under its label. */
+  function CountedCard({ label, kind, id }: { label: string; kind: LikeKind; id: number }) {
+    const renders = useRef(0);
+    renders.current += 1;
+    const like = useLike(kind, id, { isLike: false, likeCount: 0 });
+    return (
+      <Text testID={label}>{`${renders.current} ${like.isLike ? 'liked' : 'not liked'}`}</Text>
+    );
+  }
+
+  const cards = () => (
+    <>
+      <CountedCard label="episode 4" kind="episode" id={4} />
+      <CountedCard label="comment 4" kind="comment" id={4} />
+    </>
+  );
+  const drawn = (label: string) => screen.getByTestId(label).props.children;
+
+  it('redraws the cards of the flipped item only, and each again when the changes are forgotten', async () => {
+    await render(cards());
+    await act(async () => {
+      flipLike('episode', 4, { isLike: false, likeCount: 0 });
+    });
+    expect(drawn('episode 4')).toBe('2 liked');
+    expect(drawn('comment 4')).toBe('1 not liked');
+
+    await act(async () => {
+      flipLike('comment', 4, { isLike: false, likeCount: 0 });
+      flipLike('show', 4, { isLike: false, likeCount: 0 });
+    });
+    expect(drawn('episode 4')).toBe('2 liked');
+    expect(drawn('comment 4')).toBe('2 liked');
+
+    await act(async () => {
+      clearLikes();
+    });
+    expect(drawn('episode 4')).toBe('3 not liked');
+    expect(drawn('comment 4')).toBe('3 not liked');
+  });
+
+  it('a list under useLikeVersion still redraws on any flip', async () => {
+    function List() {
+      const renders = useRef(0);
+      renders.current += 1;
+      useLikeVersion();
+      return <Text testID="list">{String(renders.current)}</Text>;
+    }
+    await render(<List />);
+    await act(async () => {
+      flipLike('comment', 77, { isLike: false, likeCount: 0 });
+    });
+    expect(drawn('list')).toBe('2');
   });
 });
 
