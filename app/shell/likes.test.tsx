@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -123,58 +123,64 @@ describe('useLike', () => {
 });
 
 describe('what a like redraws', () => {
-  /** A card that counts its renders under its label. */
-  function CountedCard({ label, kind, id }: { label: string; kind: LikeKind; id: number }) {
-    const renders = useRef(0);
-    renders.current += 1;
+  /** Renders per card, as React's profiler counts them (the first render included). */
+  let renders: Record<string, number> = {};
+  const counted = (id: string) => () => {
+    renders[id] = (renders[id] ?? 0) + 1;
+  };
+  beforeEach(() => {
+    renders = {};
+  });
+
+  function Card({ kind, id }: { kind: LikeKind; id: number }) {
     const like = useLike(kind, id, { isLike: false, likeCount: 0 });
-    return (
-      <Text testID={label}>{`${renders.current} ${like.isLike ? 'liked' : 'not liked'}`}</Text>
-    );
+    return <Text>{`${kind} ${id}: ${like.isLike ? 'liked' : 'not liked'}`}</Text>;
   }
 
-  const cards = () => (
-    <>
-      <CountedCard label="episode 4" kind="episode" id={4} />
-      <CountedCard label="comment 4" kind="comment" id={4} />
-    </>
-  );
-  const drawn = (label: string) => screen.getByTestId(label).props.children;
-
   it('redraws the cards of the flipped item only, and each again when the changes are forgotten', async () => {
-    await render(cards());
+    await render(
+      <>
+        <Profiler id="episode" onRender={counted('episode')}>
+          <Card kind="episode" id={4} />
+        </Profiler>
+        <Profiler id="comment" onRender={counted('comment')}>
+          <Card kind="comment" id={4} />
+        </Profiler>
+      </>,
+    );
     await act(async () => {
       flipLike('episode', 4, { isLike: false, likeCount: 0 });
     });
-    expect(drawn('episode 4')).toBe('2 liked');
-    expect(drawn('comment 4')).toBe('1 not liked');
+    expect(renders).toEqual({ episode: 2, comment: 1 });
+    expect(screen.getByText('episode 4: liked')).toBeTruthy();
 
     await act(async () => {
       flipLike('comment', 4, { isLike: false, likeCount: 0 });
       flipLike('show', 4, { isLike: false, likeCount: 0 });
     });
-    expect(drawn('episode 4')).toBe('2 liked');
-    expect(drawn('comment 4')).toBe('2 liked');
+    expect(renders).toEqual({ episode: 2, comment: 2 });
 
     await act(async () => {
       clearLikes();
     });
-    expect(drawn('episode 4')).toBe('3 not liked');
-    expect(drawn('comment 4')).toBe('3 not liked');
+    expect(renders).toEqual({ episode: 3, comment: 3 });
+    expect(screen.getByText('comment 4: not liked')).toBeTruthy();
   });
 
   it('a list under useLikeVersion still redraws on any flip', async () => {
     function List() {
-      const renders = useRef(0);
-      renders.current += 1;
       useLikeVersion();
-      return <Text testID="list">{String(renders.current)}</Text>;
+      return <Text>list</Text>;
     }
-    await render(<List />);
+    await render(
+      <Profiler id="list" onRender={counted('list')}>
+        <List />
+      </Profiler>,
+    );
     await act(async () => {
       flipLike('comment', 77, { isLike: false, likeCount: 0 });
     });
-    expect(drawn('list')).toBe('2');
+    expect(renders).toEqual({ list: 2 });
   });
 });
 
