@@ -44,7 +44,6 @@ export {
   PAGE_SIZE,
   REPORT_DELAY_MS,
   readCommentPage,
-  toId,
   useCommentListWiring,
   type CommentListWiringOptions,
   type ListIds,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useMember } from '@/data/member';
 import { strings } from '@/res';
@@ -24,7 +24,7 @@ import {
 import { classify, tell } from '@/services/replies';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
-import { useLater, usePagedList } from '@/shell/hooks';
+import { useLatestRef, useLater, usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
 import { removeComment } from '@/shell/listHelpers';
 import { logger } from '@/shell/logger';
@@ -40,12 +40,6 @@ export const PAGE_SIZE = 15;
 export const EDIT_DELAY_MS = 1000;
 /** The report acknowledgement shows this long after the tap. */
 export const REPORT_DELAY_MS = 200;
-
-/** A route's id as a number; anything that is not one reads as 0. */
-export const toId = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
 
 /** The summary card's counters, from the last list answer. */
 export type SummaryCounters = {
@@ -121,10 +115,7 @@ export function readCommentPage(
 export function useCommentListWiring<Row extends Comment>(options: CommentListWiringOptions<Row>) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
-  const live = useRef(options);
-  useLayoutEffect(() => {
-    live.current = options;
-  });
+  const live = useLatestRef(options);
 
   /** The signed-in member, whose id the requests send ('' before it is read). */
   const member = useMember();
@@ -132,10 +123,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   const userId = useCallback(() => currentId() ?? '', [currentId]);
   const [details, setDetails] = useState<ShowDetails>({});
   const [counters, setCounters] = useState<SummaryCounters>(NO_COUNTERS);
-  const countersRef = useRef(counters);
-  useLayoutEffect(() => {
-    countersRef.current = counters;
-  });
+  const countersRef = useLatestRef(counters);
   const [isLoading, setLoading] = useState(false);
   /** Set by the first like; from then on reloads show no full-screen loader. */
   const isLikeBtnPress = useRef(false);
@@ -192,7 +180,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         if (tell(reply, { refused: 'tryLater', failed: 'tryLater' })) void refreshUnreadCount();
       });
     },
-    [dispatch, refreshUnreadCount, userId],
+    [dispatch, live, refreshUnreadCount, userId],
   );
 
   /** The summary card's like of the show or episode: flipped at once; resolves on the answer. */
@@ -206,7 +194,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
       });
       await dispatch(hitLikeDislikePostApi(postId, userId(), requestEpisodeId));
     },
-    [dispatch, userId],
+    [countersRef, dispatch, live, userId],
   );
 
   // The rows' callbacks hang on `setRows` alone, not on the list, which changes with every page
@@ -218,7 +206,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
       live.current.deleting?.();
       void dispatch(hitDeleteComment(commentId)).then(() => live.current.deleted());
     },
-    [dispatch, setRows],
+    [dispatch, live, setRows],
   );
 
   const report = useCallback(() => {
@@ -244,7 +232,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         report();
       }
     },
-    [deleteComment, later, report],
+    [deleteComment, later, live, report],
   );
 
   /** Another member's comment's menu: 0 Report. Nothing is sent. */
@@ -255,7 +243,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [report],
   );
 
-  const editComment = useCallback((text: string) => live.current.setComment(text), []);
+  const editComment = useCallback((text: string) => live.current.setComment(text), [live]);
 
   const moveToProfile = useCallback(
     (userDetail: Author) =>

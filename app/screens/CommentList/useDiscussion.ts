@@ -5,18 +5,19 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   DISCUSSION_COMPOSER,
   EDIT_DELAY_MS,
-  toId,
   useCommentListWiring,
   useComposer,
 } from '@/components/discussion';
 import { shareDiscussion } from '@/services/links/share';
 import type { Comment } from '@/services/records';
 import { holdStoredMember } from '@/services/session';
-import type {
-  CommentListHandle,
-  CommentListParams,
-  DiscussionHeaderData,
-  RootStackParamList,
+import { useLatestRef } from '@/shell/hooks';
+import {
+  toId,
+  type CommentListHandle,
+  type CommentListParams,
+  type DiscussionHeaderData,
+  type RootStackParamList,
 } from '@/shell/routes';
 
 export { PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
@@ -70,10 +71,7 @@ export function useDiscussion(
   const [member, setMember] = useState<Member>({ UserId: '', userName: '', profileImage: '' });
   const [isCrossIconVisible, setOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const ids = useRef({ postId, episodeId, parentId });
-  useLayoutEffect(() => {
-    ids.current = { postId, episodeId, parentId };
-  });
+  const ids = useLatestRef({ postId, episodeId, parentId });
 
   const wiring = useCommentListWiring<Comment>({
     ids: () => ids.current,
@@ -108,6 +106,7 @@ export function useDiscussion(
       void list.load('');
     },
   });
+  // A hand-written mirror: the compiler cannot tell a ref made over the composer from the composer.
   const composerRef = useRef(composer);
   useLayoutEffect(() => {
     composerRef.current = composer;
@@ -133,7 +132,7 @@ export function useDiscussion(
     loadDetails(ids.current.postId);
     setSearchText('');
     void list.load('');
-  }, [isLikeBtnPressRef, list, loadDetails, readMember, setLoading]);
+  }, [ids, isLikeBtnPressRef, list, loadDetails, readMember, setLoading]);
 
   /**
    * Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. The
@@ -164,10 +163,7 @@ export function useDiscussion(
 
   // An embedded discussion hands its operations to the host while it is shown.
   const registration = useRef(host.onRef);
-  const handle = useRef<CommentListHandle>({ openAddComment, closeComment, searchResult });
-  useLayoutEffect(() => {
-    handle.current = { openAddComment, closeComment, searchResult };
-  });
+  const handle = useLatestRef<CommentListHandle>({ openAddComment, closeComment, searchResult });
   const embedded = options.embeddable && !routeMode;
   useEffect(() => {
     const register = registration.current;
@@ -178,14 +174,14 @@ export function useDiscussion(
       searchResult: (text) => handle.current.searchResult(text),
     });
     return () => register(undefined);
-  }, [embedded]);
+  }, [embedded, handle]);
 
   const { like } = wiring;
   /** A like sent without the row's id goes for the discussion's parent comment. */
   const pressLike = useCallback(
     (commentId: number, record: Comment) =>
       like(commentId, record, commentId || ids.current.parentId),
-    [like],
+    [ids, like],
   );
 
   const pressEpisodeLike = useCallback(
@@ -236,7 +232,7 @@ export function useDiscussion(
         episodeNumber: headerData.episodeNumber ?? params.episodeNumber,
       },
     }).catch(shareFailed('discussion'));
-  }, [headerData, params, shareFailed, userId]);
+  }, [headerData, ids, params, shareFailed, userId]);
 
   const { isLoading } = wiring;
   const loadMoreData = useCallback(() => {

@@ -21,7 +21,7 @@ import {
   type TrendingRow,
 } from '@/services/records';
 import { classify, tell, TRY_LATER } from '@/services/replies';
-import { useLatestRequest, usePagedList } from '@/shell/hooks';
+import { useLatestRef, useLatestRequest, usePagedList } from '@/shell/hooks';
 import type { CommentListHandle, SeasonChildHandle } from '@/shell/routes';
 import { changePageIndex, saveCategoryList, saveCategoryListData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -104,9 +104,11 @@ export function useHomeScreen() {
     fetchPage: fetchShows,
   });
 
-  const filterRows = useRef<(rows: CategoryType[]) => void>(() => {});
-  const fetchFilter = useCallback(
-    async (page: number, forCategory: number): Promise<CategoryType[] | null> => {
+  const filter = usePagedList<CategoryType, number>({
+    pageSize: PAGE_SIZE,
+    initialQuery: TRENDING_ID,
+    // The list runs the fetcher of its latest render, so the fetcher may reach the list itself.
+    fetchPage: async (page, forCategory) => {
       const reply = await dispatch(hitTGetFilterApi(forCategory, page, PAGE_SIZE));
       const read = classify(reply, isPage);
       switch (read.kind) {
@@ -115,21 +117,12 @@ export function useHomeScreen() {
         case 'refused':
         case 'unreadable':
           // A refusal empties the sheet; a failed request leaves it as it is.
-          filterRows.current([]);
+          filter.setRows([]);
           return null;
         default:
           return null;
       }
     },
-    [dispatch],
-  );
-  const filter = usePagedList<CategoryType, number>({
-    pageSize: PAGE_SIZE,
-    initialQuery: TRENDING_ID,
-    fetchPage: fetchFilter,
-  });
-  useLayoutEffect(() => {
-    filterRows.current = filter.setRows;
   });
 
   const trendingResult = useCallback(
@@ -206,13 +199,11 @@ export function useHomeScreen() {
   }, [dispatch, trendingResult]);
 
   // Once, as the tab opens: the tab lives as long as the dashboard.
-  const opening = useRef(getCategoryList);
-  useLayoutEffect(() => {
-    opening.current = getCategoryList;
-  });
+  const opening = useLatestRef(getCategoryList);
+
   useEffect(() => {
     void opening.current();
-  }, []);
+  }, [opening]);
 
   /** Empties the lists and leaves any show, before a tab or "View All" lists a category. */
   const resetForCategory = useCallback(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMember } from '@/data/member';
 import { strings } from '@/res';
@@ -18,7 +18,7 @@ import {
 } from '@/services/records';
 import { classify, tell, TRY_LATER_SHORT } from '@/services/replies';
 import { showShortToast } from '@/shell/feedback';
-import { usePagedList } from '@/shell/hooks';
+import { useLatestRef, usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
 import { saveEpisodeData, saveSeasonData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -125,29 +125,23 @@ export function useSeasonScreen(postId: number | undefined) {
   }, [getSeason, readId]);
 
   // The discussion calls the reload when the member comes back; it always runs the latest one.
-  const latestReload = useRef(getUserId);
-  useLayoutEffect(() => {
-    latestReload.current = getUserId;
-  });
+  const latestReload = useLatestRef(getUserId);
   const reload = useCallback(() => {
     void latestReload.current();
-  }, []);
+  }, [latestReload]);
 
   useEffect(() => {
     dispatch(saveEpisodeData([]));
     reload();
   }, [dispatch, reload]);
 
-  const episodesQuery = useRef(episodes.query);
-  useLayoutEffect(() => {
-    episodesQuery.current = episodes.query;
-  });
+  const episodesQuery = useLatestRef(episodes.query);
   /** A search in the bar: the selected season's episodes for the text, from page 1. */
   const searchResult = useCallback(
     (text: string) => {
       getEpisodes(episodesQuery.current.seasonId, text);
     },
-    [getEpisodes],
+    [episodesQuery, getEpisodes],
   );
 
   const selectSeason = useCallback(

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
-import { THREAD_COMPOSER, toId, useCommentListWiring, useComposer } from '@/components/discussion';
+import { THREAD_COMPOSER, useCommentListWiring, useComposer } from '@/components/discussion';
 import {
   collapsedAll,
   expandOnly,
@@ -14,10 +14,12 @@ import { hitCommentDetails } from '@/services/contentApi';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
 import { classify, envelopeOf } from '@/services/replies';
-import type {
-  DiscussionHeaderData,
-  RootStackParamList,
-  UnderCommentDiscussionParams,
+import { useLatestRef } from '@/shell/hooks';
+import {
+  toId,
+  type DiscussionHeaderData,
+  type RootStackParamList,
+  type UnderCommentDiscussionParams,
 } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -58,10 +60,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const textInputField = useRef<TextInputInstance>(null);
   const focusBar = () => textInputField.current?.focus();
 
-  const scrollRef = useRef(scrollTo);
-  useLayoutEffect(() => {
-    scrollRef.current = scrollTo;
-  });
+  const scrollRef = useLatestRef(scrollTo);
 
   const wiring = useCommentListWiring<ThreadComment>({
     ids: () => ({ postId, episodeId, parentId: target.current || headId }),
@@ -120,6 +119,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       Keyboard.dismiss();
     },
   });
+  // A hand-written mirror: the compiler cannot tell a ref made over the composer from the composer.
   const composerRef = useRef(composer);
   useLayoutEffect(() => {
     composerRef.current = composer;
