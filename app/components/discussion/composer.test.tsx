@@ -19,7 +19,7 @@ import {
   THREAD_COMPOSER,
   useComposer,
   type ComposerVariant,
-} from './useComposer';
+} from '@/data/discussion/useComposer';
 
 jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());

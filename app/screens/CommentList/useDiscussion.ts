@@ -7,7 +7,7 @@ import {
   EDIT_DELAY_MS,
   useCommentListWiring,
   useComposer,
-} from '@/components/discussion';
+} from '@/data/discussion';
 import { shareDiscussion } from '@/services/links/share';
 import type { Comment } from '@/services/records';
 import { holdStoredMember } from '@/services/session';
@@ -20,7 +20,7 @@ import {
   type RootStackParamList,
 } from '@/shell/routes';
 
-export { PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
+export { PAGE_SIZE, REPORT_DELAY_MS } from '@/data/discussion';
 /** The Edit choice and the composer's opening and closing take effect this long after the tap. */
 export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
 

@@ -10,7 +10,7 @@ import {
   PAGE_SIZE,
   readCommentPage,
   type SummaryCounters,
-} from '@/components/discussion/useCommentListWiring';
+} from '@/data/discussion/useCommentListWiring';
 import { getPostDetails, hitNestedCommentListApi } from '@/services/contentApi';
 import { isRecord, type Comment, type ShowDetails } from '@/services/records';
 import { classify } from '@/services/replies';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
-import { THREAD_COMPOSER, useCommentListWiring, useComposer } from '@/components/discussion';
+import { THREAD_COMPOSER, useCommentListWiring, useComposer } from '@/data/discussion';
 import {
   collapsedAll,
   expandOnly,
@@ -23,7 +23,7 @@ import {
 } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
-export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
+export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS } from '@/data/discussion';
 /** The list scrolls to the tapped comment this long after each load. */
 export const SCROLL_DELAY_MS = 1000;
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useMember } from '@/data/member';
+import { sameMember, useMember } from '@/data/member';
 import { strings } from '@/res';
 import {
   getNotificationUnreadCount,
@@ -31,8 +31,6 @@ import { logger } from '@/shell/logger';
 import type { RootStackParamList } from '@/shell/routes';
 import { getNotificationCount } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
-
-import { sameMember } from './NestedComment';
 
 /** Comments per list request. */
 export const PAGE_SIZE = 15;
