@@ -7,7 +7,7 @@ const globals = require('globals');
 // The app's layers, bottom first: each imports only the layers before it. The development pieces
 // (app/dev) and the test kit (app/testing) sit beside the stack and may import any of it; of the
 // layers only the root reaches the development pieces (the journeys' aid, in journey builds).
-const LAYERS = ['res', 'shell', 'services', 'store', 'components', 'screens', 'root'];
+const LAYERS = ['res', 'shell', 'services', 'store', 'data', 'components', 'screens', 'root'];
 
 const SEPARATE = {
   target: './app',

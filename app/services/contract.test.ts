@@ -26,7 +26,7 @@ import {
 } from '@/services/records';
 import { readSignedInMember, type SignedInMember } from '@/services/session';
 import { picturesOf } from '@/components/discussion/CommentCard';
-import { readCommentPage } from '@/components/discussion/useCommentListWiring';
+import { readCommentPage } from '@/data/discussion/useCommentListWiring';
 import { localBirthDate, splitPhone } from '@/screens/EditProfileScreen/profileForm';
 import { likeStateOf } from '@/shell/likes';
 import type { ServiceThunk } from '@/services/thunk';

@@ -65,6 +65,47 @@ export async function readStoredUserId(): Promise<string | null> {
   }
 }
 
+/** The signed-in member as the stored identity holds it. */
+export type StoredMember = { userId: string; userName: string; profileImage: string };
+
+/**
+ * The stored identity of the signed-in member, in one read: null when no id is stored (the
+ * empty text included), and when storage fails (logged). Never rejects.
+ */
+export async function readStoredMember(): Promise<StoredMember | null> {
+  let pairs: [string, string | null][];
+  try {
+    pairs = await multiGet([
+      AsyncStorageContaints.UserId,
+      AsyncStorageContaints.UserName,
+      AsyncStorageContaints.ProfileImage,
+    ]);
+  } catch (error) {
+    logger.warn('The stored member could not be read', error);
+    return null;
+  }
+  const stored = new Map(pairs);
+  const userId = stored.get(AsyncStorageContaints.UserId) ?? '';
+  if (userId === '') return null;
+  return {
+    userId,
+    userName: stored.get(AsyncStorageContaints.UserName) ?? '',
+    profileImage: stored.get(AsyncStorageContaints.ProfileImage) ?? '',
+  };
+}
+
+/**
+ * Makes `CurrentUser` hold the stored member's id, name and picture (the token stays), as read
+ * back by `readStoredMember`; nothing is written to storage.
+ */
+export function holdStoredMember(member: StoredMember): void {
+  Object.assign(getInstance(), {
+    userId: member.userId,
+    name: member.userName,
+    profileurl: member.profileImage,
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sign-in
 

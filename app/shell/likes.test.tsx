@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -7,6 +8,7 @@ import {
   likeShown,
   likeStateOf,
   useLike,
+  useLikeVersion,
   type LikeKind,
   type LikeState,
 } from './likes';
@@ -117,6 +119,68 @@ describe('useLike', () => {
     );
     expect(screen.getByText('Card: liked 7')).toBeTruthy();
     expect(screen.getByText('Summary: liked 3')).toBeTruthy();
+  });
+});
+
+describe('what a like redraws', () => {
+  /** Renders per card, as React's profiler counts them (the first render included). */
+  let renders: Record<string, number> = {};
+  const counted = (id: string) => () => {
+    renders[id] = (renders[id] ?? 0) + 1;
+  };
+  beforeEach(() => {
+    renders = {};
+  });
+
+  function Card({ kind, id }: { kind: LikeKind; id: number }) {
+    const like = useLike(kind, id, { isLike: false, likeCount: 0 });
+    return <Text>{`${kind} ${id}: ${like.isLike ? 'liked' : 'not liked'}`}</Text>;
+  }
+
+  it('redraws the cards of the flipped item only, and each again when the changes are forgotten', async () => {
+    await render(
+      <>
+        <Profiler id="episode" onRender={counted('episode')}>
+          <Card kind="episode" id={4} />
+        </Profiler>
+        <Profiler id="comment" onRender={counted('comment')}>
+          <Card kind="comment" id={4} />
+        </Profiler>
+      </>,
+    );
+    await act(async () => {
+      flipLike('episode', 4, { isLike: false, likeCount: 0 });
+    });
+    expect(renders).toEqual({ episode: 2, comment: 1 });
+    expect(screen.getByText('episode 4: liked')).toBeTruthy();
+
+    await act(async () => {
+      flipLike('comment', 4, { isLike: false, likeCount: 0 });
+      flipLike('show', 4, { isLike: false, likeCount: 0 });
+    });
+    expect(renders).toEqual({ episode: 2, comment: 2 });
+
+    await act(async () => {
+      clearLikes();
+    });
+    expect(renders).toEqual({ episode: 3, comment: 3 });
+    expect(screen.getByText('comment 4: not liked')).toBeTruthy();
+  });
+
+  it('a list under useLikeVersion still redraws on any flip', async () => {
+    function List() {
+      useLikeVersion();
+      return <Text>list</Text>;
+    }
+    await render(
+      <Profiler id="list" onRender={counted('list')}>
+        <List />
+      </Profiler>,
+    );
+    await act(async () => {
+      flipLike('comment', 77, { isLike: false, likeCount: 0 });
+    });
+    expect(renders).toEqual({ list: 2 });
   });
 });
 

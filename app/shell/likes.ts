@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { createListeners } from './listeners';
 
@@ -11,15 +11,37 @@ export type LikeKind = 'show' | 'episode' | 'comment';
 type Shadow = { from: LikeState; to: LikeState };
 
 const shadows = new Map<string, Shadow>();
+/** Told of every change: the lists that read `likeShown` over all their records. */
 const likeChanges = createListeners();
 let version = 0;
+/** Told of one item's changes (`kind:id`): the places that draw that item alone. */
+const itemListeners = new Map<string, Set<() => void>>();
+const itemVersions = new Map<string, number>();
 
 const keyOf = (kind: LikeKind, id: number | string) => `${kind}:${id}`;
 const same = (a: LikeState, b: LikeState) => a.isLike === b.isLike && a.likeCount === b.likeCount;
 
-function changed() {
+function changed(keys: Iterable<string>) {
   version += 1;
+  for (const key of keys) {
+    itemVersions.set(key, (itemVersions.get(key) ?? 0) + 1);
+    const listeners = itemListeners.get(key);
+    if (listeners) for (const listener of [...listeners]) listener();
+  }
   likeChanges.notify();
+}
+
+function subscribeItem(key: string, listener: () => void): () => void {
+  let listeners = itemListeners.get(key);
+  if (!listeners) {
+    listeners = new Set();
+    itemListeners.set(key, listeners);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && itemListeners.get(key) === listeners) itemListeners.delete(key);
+  };
 }
 
 /**
@@ -59,16 +81,19 @@ export function flipLike(kind: LikeKind, id: number | string, base: LikeState): 
     isLike: !shown.isLike,
     likeCount: Math.max(0, shown.likeCount + (shown.isLike ? -1 : 1)),
   };
-  if (same(to, base)) shadows.delete(keyOf(kind, id));
-  else shadows.set(keyOf(kind, id), { from: base, to });
-  changed();
+  const key = keyOf(kind, id);
+  if (same(to, base)) shadows.delete(key);
+  else shadows.set(key, { from: base, to });
+  changed([key]);
   return to;
 }
 
 /** Forgets every change, e.g. when the member signs out. */
 export function clearLikes() {
+  // Only items with a change of their own show anything else once it is gone.
+  const keys = [...shadows.keys()];
   shadows.clear();
-  changed();
+  changed(keys);
 }
 
 /**
@@ -79,8 +104,13 @@ export function useLikeVersion(): number {
   return useSyncExternalStore(likeChanges.subscribe, () => version);
 }
 
-/** The like state to draw for one item, kept in step with every other place showing it. */
+/**
+ * The like state to draw for one item, kept in step with every other place showing it. The
+ * caller re-renders on changes of this item alone (`kind:id`), not on every flip.
+ */
 export function useLike(kind: LikeKind, id: number | string, base: LikeState): LikeState {
-  useLikeVersion();
+  const key = keyOf(kind, id);
+  const subscribe = useCallback((listener: () => void) => subscribeItem(key, listener), [key]);
+  useSyncExternalStore(subscribe, () => itemVersions.get(key) ?? 0);
   return likeShown(kind, id, base);
 }

@@ -192,3 +192,9 @@ export type DashBoardTabParamList = {
 };
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** A route's id as a number; anything that is not one reads as 0. */
+export const toId = (value: unknown): number => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};

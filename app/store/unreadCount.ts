@@ -1,7 +1,7 @@
 import { AsyncStorageContaints } from '@/res';
 import { getNotificationUnreadCount } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import { isUnreadCount } from '@/services/records';
+import { classify, envelopeOf } from '@/services/replies';
 import { logger } from '@/shell/logger';
 import { getItem } from '@/shell/storage';
 
@@ -26,6 +26,7 @@ export const refreshNotificationCount =
     }
     if (userId === null || userId === '') return;
     const reply = await dispatch(getNotificationUnreadCount(userId));
-    const count = isEnvelope(reply) && isUnreadCount(reply.result) ? reply.result : null;
+    const sent = envelopeOf(classify(reply))?.result;
+    const count = isUnreadCount(sent) ? sent : null;
     dispatch(getNotificationCount(count));
   };

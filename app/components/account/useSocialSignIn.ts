@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { strings } from '@/res';
 import { hitSocialSignUpApi } from '@/services/accountApi';
-import { messageOf } from '@/services/replies';
+import { classifyAccount, tell } from '@/services/replies';
 import { providers, type FacebookMe, type GoogleUserRecord } from '@/services/social';
 import { showAlert } from '@/shell/alerts';
 import { useSubmit } from '@/shell/hooks';
@@ -73,13 +73,10 @@ export function useSocialSignIn(options: {
         const reply = await dispatch(
           hitSocialSignUpApi(socialName, socialEmail, socialType ?? '', socialID, null, null),
         );
-        if (!reply) return;
-        if (reply.status === 200) {
-          await save.current(reply.result);
-          fields.current = { ...NO_SOCIAL };
-          return;
-        }
-        showAlert(messageOf(reply));
+        const read = classifyAccount(reply);
+        if (!tell(read, { refused: 'serviceWords' })) return;
+        await save.current(read.result);
+        fields.current = { ...NO_SOCIAL };
       }),
     [dispatch, submit],
   );

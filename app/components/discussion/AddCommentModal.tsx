@@ -8,7 +8,7 @@ import { useColumnSize } from '@/shell/PhoneColumn';
 
 import { CommentPicture } from './CommentPicture';
 import { PILL_FIELD } from './NewCommentInput';
-import { GIF_SEARCH_MIN_LENGTH } from './useComposer';
+import { GIF_SEARCH_MIN_LENGTH } from '@/data/discussion/useComposer';
 import { TapTarget } from '../layout/TapTarget';
 
 export type AddCommentModalProps = {

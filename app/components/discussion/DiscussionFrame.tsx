@@ -9,8 +9,8 @@ import type { DiscussionHeaderData } from '@/shell/routes';
 import { AddCommentModal } from './AddCommentModal';
 import { DiscussionSummary, type DiscussionSummaryProps } from './DiscussionSummary';
 import { NewCommentInput } from './NewCommentInput';
-import type { SummaryCounters } from './useCommentListWiring';
-import type { Composer } from './useComposer';
+import type { SummaryCounters } from '@/data/discussion/useCommentListWiring';
+import type { Composer } from '@/data/discussion/useComposer';
 
 /** The pieces of a discussion screen's view that the discussion, the thread and the landing share. */
 export const discussionStyles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sameMember } from '@/data/member';
 import { colors, fonts, strings } from '@/res';
 import type { Comment, Id } from '@/services/records';
 import { widthScale } from '@/shell/layout';
@@ -16,17 +17,7 @@ import {
 } from './CommentRow';
 import { TapTarget } from '../layout/TapTarget';
 
-/** Whether an author id and the signed-in member's id name the same member, whatever their types. */
-export function sameMember(
-  authorId: Id | null | undefined,
-  userId: Id | null | undefined,
-): boolean {
-  if (authorId === null || authorId === undefined || userId === null || userId === undefined) {
-    return false;
-  }
-  const a = String(authorId).trim();
-  return a !== '' && a === String(userId).trim();
-}
+export { sameMember };
 
 /**
  * The menu of a reply. All replies showing: the own-comment menu or "Report" while menus are on,

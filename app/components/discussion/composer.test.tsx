@@ -19,7 +19,7 @@ import {
   THREAD_COMPOSER,
   useComposer,
   type ComposerVariant,
-} from './useComposer';
+} from '@/data/discussion/useComposer';
 
 const kit = setUpRecordingServer();
 

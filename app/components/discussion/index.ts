@@ -21,35 +21,12 @@ export {
 } from './NestedComment';
 export { NewCommentInput, type NewCommentInputProps } from './NewCommentInput';
 export {
-  DISCUSSION_COMPOSER,
-  GIF_SEARCH_DELAY_MS,
-  GIF_SEARCH_MIN_LENGTH,
-  THREAD_COMPOSER,
-  useComposer,
-  type Composer,
-  type ComposerVariant,
-  type PendingPictures,
-  type SendTarget,
-  type SentKind,
-} from './useComposer';
-export {
   DiscussionSummary,
   hasSeasons,
   summaryLabel,
   summaryLikeKey,
   type DiscussionSummaryProps,
 } from './DiscussionSummary';
-export {
-  EDIT_DELAY_MS,
-  PAGE_SIZE,
-  REPORT_DELAY_MS,
-  readCommentPage,
-  toId,
-  useCommentListWiring,
-  type CommentListWiringOptions,
-  type ListIds,
-  type SummaryCounters,
-} from './useCommentListWiring';
 export {
   COMMENT_LIST_WINDOW,
   ComposerBar,

@@ -9,6 +9,7 @@ import {
   useNewPasswordEntry,
 } from '@/components/account/NewPasswordFields';
 import { accountStyles } from '@/components/account/accountStyles';
+import { useMember } from '@/data/member';
 import { alertReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { FormFrame } from '@/components/layout/FormFrame';
@@ -18,7 +19,6 @@ import { showLongToast } from '@/shell/feedback';
 import { renderInputError } from '@/shell/formChecks';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
-import { readStoredUserId } from '@/services/session';
 import type { ScreenProps } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -34,14 +34,15 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
   const [oldPassword, setOldPassword] = useState('');
   const entry = useNewPasswordEntry();
   const { newPassword, confirmPassword } = entry;
-  const [userId, setUserId] = useState('');
+  const { userId: storedId, readId } = useMember();
+  const userId = storedId ?? '';
   // Messages stay until the next submit.
   const { error, replaceErrors } = useFormErrors();
   const newRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
-    void readStoredUserId().then((stored) => setUserId(stored ?? ''));
-  }, []);
+    void readId();
+  }, [readId]);
 
   const onUseroldPasswordEntered = (text: string) => setOldPassword(text);
 

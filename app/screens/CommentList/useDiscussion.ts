@@ -5,24 +5,22 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   DISCUSSION_COMPOSER,
   EDIT_DELAY_MS,
-  toId,
   useCommentListWiring,
   useComposer,
-} from '@/components/discussion';
-import { AsyncStorageContaints } from '@/res';
+} from '@/data/discussion';
 import { shareDiscussion } from '@/services/links/share';
 import type { Comment } from '@/services/records';
-import { getInstance } from '@/shell/currentUser';
-import { logger } from '@/shell/logger';
-import type {
-  CommentListHandle,
-  CommentListParams,
-  DiscussionHeaderData,
-  RootStackParamList,
+import { holdStoredMember } from '@/services/session';
+import { useLatestRef } from '@/shell/hooks';
+import {
+  toId,
+  type CommentListHandle,
+  type CommentListParams,
+  type DiscussionHeaderData,
+  type RootStackParamList,
 } from '@/shell/routes';
-import { multiGet } from '@/shell/storage';
 
-export { PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
+export { PAGE_SIZE, REPORT_DELAY_MS } from '@/data/discussion';
 /** The Edit choice and the composer's opening and closing take effect this long after the tap. */
 export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
 
@@ -73,10 +71,7 @@ export function useDiscussion(
   const [member, setMember] = useState<Member>({ UserId: '', userName: '', profileImage: '' });
   const [isCrossIconVisible, setOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const ids = useRef({ postId, episodeId, parentId });
-  useLayoutEffect(() => {
-    ids.current = { postId, episodeId, parentId };
-  });
+  const ids = useLatestRef({ postId, episodeId, parentId });
 
   const wiring = useCommentListWiring<Comment>({
     ids: () => ids.current,
@@ -93,14 +88,15 @@ export function useDiscussion(
     deleted: () => void list.reload(),
     setComment: (text) => composerRef.current.setComment(text),
   });
-  const { list, later, userRef, isLikeBtnPressRef, setLoading, loadDetails, likeSummary } = wiring;
+  const { list, later, userId, isLikeBtnPressRef, setLoading, loadDetails, likeSummary } = wiring;
+  const readMember = wiring.member.read;
 
   const composer = useComposer({
     variant: DISCUSSION_COMPOSER,
     fallbackText: host.comment,
     target: () => ({
       postId: ids.current.postId,
-      userId: userRef.current,
+      userId: userId(),
       episodeId: ids.current.episodeId,
       parentId: ids.current.parentId,
     }),
@@ -110,6 +106,7 @@ export function useDiscussion(
       void list.load('');
     },
   });
+  // A hand-written mirror: the compiler cannot tell a ref made over the composer from the composer.
   const composerRef = useRef(composer);
   useLayoutEffect(() => {
     composerRef.current = composer;
@@ -125,31 +122,17 @@ export function useDiscussion(
   const closeComposer = () => setComposerOpen(false);
 
   const initialData = useCallback(async () => {
-    let stored: [string, string | null][];
-    try {
-      stored = await multiGet([
-        AsyncStorageContaints.UserId,
-        AsyncStorageContaints.UserName,
-        AsyncStorageContaints.ProfileImage,
-      ]);
-    } catch (error) {
-      logger.warn('The stored member could not be read', error);
-      return;
-    }
-    const read = new Map(stored);
-    const UserId = read.get(AsyncStorageContaints.UserId) ?? '';
-    if (!UserId) return;
-    const userName = read.get(AsyncStorageContaints.UserName) ?? '';
-    const profileImage = read.get(AsyncStorageContaints.ProfileImage) ?? '';
-    Object.assign(getInstance(), { userId: UserId, name: userName, profileurl: profileImage });
-    userRef.current = UserId;
+    const stored = await readMember();
+    if (!stored) return;
+    holdStoredMember(stored);
+    const { userId: UserId, userName, profileImage } = stored;
     setMember({ UserId, userName, profileImage });
     if (!isLikeBtnPressRef.current) setLoading(true);
     composerRef.current.clearPictures();
     loadDetails(ids.current.postId);
     setSearchText('');
     void list.load('');
-  }, [isLikeBtnPressRef, list, loadDetails, setLoading, userRef]);
+  }, [ids, isLikeBtnPressRef, list, loadDetails, readMember, setLoading]);
 
   /**
    * Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. The
@@ -180,10 +163,7 @@ export function useDiscussion(
 
   // An embedded discussion hands its operations to the host while it is shown.
   const registration = useRef(host.onRef);
-  const handle = useRef<CommentListHandle>({ openAddComment, closeComment, searchResult });
-  useLayoutEffect(() => {
-    handle.current = { openAddComment, closeComment, searchResult };
-  });
+  const handle = useLatestRef<CommentListHandle>({ openAddComment, closeComment, searchResult });
   const embedded = options.embeddable && !routeMode;
   useEffect(() => {
     const register = registration.current;
@@ -194,14 +174,14 @@ export function useDiscussion(
       searchResult: (text) => handle.current.searchResult(text),
     });
     return () => register(undefined);
-  }, [embedded]);
+  }, [embedded, handle]);
 
   const { like } = wiring;
   /** A like sent without the row's id goes for the discussion's parent comment. */
   const pressLike = useCallback(
     (commentId: number, record: Comment) =>
       like(commentId, record, commentId || ids.current.parentId),
-    [like],
+    [ids, like],
   );
 
   const pressEpisodeLike = useCallback(
@@ -241,7 +221,7 @@ export function useDiscussion(
   const { shareFailed } = wiring;
   const shareComment = useCallback(() => {
     shareDiscussion({
-      userId: userRef.current,
+      userId: userId(),
       postId: ids.current.postId,
       episodeId: ids.current.episodeId,
       commentId: ids.current.parentId,
@@ -252,7 +232,7 @@ export function useDiscussion(
         episodeNumber: headerData.episodeNumber ?? params.episodeNumber,
       },
     }).catch(shareFailed('discussion'));
-  }, [headerData, params, shareFailed, userRef]);
+  }, [headerData, ids, params, shareFailed, userId]);
 
   const { isLoading } = wiring;
   const loadMoreData = useCallback(() => {

@@ -10,10 +10,10 @@ import {
   PAGE_SIZE,
   readCommentPage,
   type SummaryCounters,
-} from '@/components/discussion/useCommentListWiring';
+} from '@/data/discussion/useCommentListWiring';
 import { getPostDetails, hitNestedCommentListApi } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import { isRecord, type Comment, type ShowDetails } from '@/services/records';
+import { classify } from '@/services/replies';
 import type { DeepLinkingParams } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -63,8 +63,9 @@ export function useDeepLinking(params: DeepLinkingParams) {
 
   const getPostDetail = useCallback(async () => {
     const reply = await dispatch(getPostDetails(postId));
-    if (!isEnvelope(reply) || reply.status !== 200 || !isRecord(reply.result)) return;
-    const show = reply.result as ShowDetails;
+    const read = classify(reply, isRecord);
+    if (read.kind !== 'accepted') return;
+    const show = read.result as ShowDetails;
     setDetails({
       imageUrl: typeof show.imageUrl === 'string' ? show.imageUrl : '',
       description: typeof show.description === 'string' ? show.description : '',

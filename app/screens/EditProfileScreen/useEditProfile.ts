@@ -3,16 +3,15 @@ import type { TextInputInstance } from 'react-native';
 
 import type { PickType } from '@/components';
 import type { CountryCode } from '@/components/account/countryCodes';
-import { acceptedReply } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
-import { strings } from '@/res';
+import { useMember } from '@/data/member';
 import { hitCheckEmailOrPhoneNumberApi, hitUpdateProfileApi } from '@/services/accountApi';
 import { hitProfileDetailsApi } from '@/services/contentApi';
 import type { PickedPicture } from '@/services/profilePicture';
 import { isRecord, type Profile } from '@/services/records';
-import { readStoredUserId, updateMember } from '@/services/session';
+import { acceptedReply, classify, tell } from '@/services/replies';
+import { updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
-import { showLongToast } from '@/shell/feedback';
 import { useFocusReload, useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
@@ -58,6 +57,7 @@ export function useEditProfile(navigation: Navigation) {
   const [isReloading, setIsReloading] = useState(false);
   const { error, replaceErrors, callbackToRemoveError } = useFormErrors();
   const { submit, pending } = useSubmit();
+  const { readId } = useMember();
   const pickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const userNameRef = useRef<TextInputInstance>(null);
   const emailRef = useRef<TextInputInstance>(null);
@@ -78,12 +78,9 @@ export function useEditProfile(navigation: Navigation) {
       setIsReloading(true);
       const reply = await dispatch(hitProfileDetailsApi(userId));
       setIsReloading(false);
-      if (reply === undefined || reply instanceof Error) {
-        showLongToast(strings.try_ofter_sometime);
-        return null;
-      }
-      if (reply.status !== 200 || !isRecord(reply.result)) return null;
-      const record = reply.result as Profile;
+      const read = classify(reply, isRecord);
+      if (!tell(read, { signedOut: 'tryLater', failed: 'tryLater' })) return null;
+      const record = read.result as Profile;
       setForm(formFromProfile(record));
       // A picked but unsaved picture stays on show; only "Update" sends it, and only before a refill.
       setPickedPicture(null);
@@ -94,10 +91,10 @@ export function useEditProfile(navigation: Navigation) {
   );
 
   const initialData = useCallback(async (): Promise<Profile | null> => {
-    const userId = await readStoredUserId();
+    const userId = await readId();
     if (!userId) return null;
     return getProfieDetails(userId);
-  }, [getProfieDetails]);
+  }, [getProfieDetails, readId]);
 
   useFocusReload(() => {
     void initialData();

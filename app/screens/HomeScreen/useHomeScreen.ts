@@ -2,14 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { CategoryTab } from '@/components';
 
-import { constants, strings } from '@/res';
+import { constants } from '@/res';
 import {
   hitCategoryListApi,
   hitGetPostListApi,
   hitTGetFilterApi,
   hitTrendingListApi,
 } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import {
   isPage,
   isRecordList,
@@ -21,8 +20,8 @@ import {
   type Show,
   type TrendingRow,
 } from '@/services/records';
-import { showLongToast } from '@/shell/feedback';
-import { useLatestRequest, usePagedList } from '@/shell/hooks';
+import { classify, tell, TRY_LATER } from '@/services/replies';
+import { useLatestRef, useLatestRequest, usePagedList } from '@/shell/hooks';
 import type { CommentListHandle, SeasonChildHandle } from '@/shell/routes';
 import { changePageIndex, saveCategoryList, saveCategoryListData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -94,11 +93,8 @@ export function useHomeScreen() {
       const reply = await dispatch(
         hitGetPostListApi(query.categoryId, query.type, page, PAGE_SIZE, query.text),
       );
-      if (isEnvelope(reply) && reply.status === 200 && isPage(reply.result)) {
-        return showsOf(reply.result.dataList);
-      }
-      showLongToast(strings.try_ofter_sometime);
-      return null;
+      const read = classify(reply, isPage);
+      return tell(read, TRY_LATER) ? showsOf(read.result.dataList) : null;
     },
     [dispatch],
   );
@@ -108,27 +104,25 @@ export function useHomeScreen() {
     fetchPage: fetchShows,
   });
 
-  const filterRows = useRef<(rows: CategoryType[]) => void>(() => {});
-  const fetchFilter = useCallback(
-    async (page: number, forCategory: number): Promise<CategoryType[] | null> => {
-      const reply = await dispatch(hitTGetFilterApi(forCategory, page, PAGE_SIZE));
-      if (!isEnvelope(reply)) return null;
-      if (reply.status === 200 && isPage(reply.result)) {
-        return recordsOf<CategoryType>(reply.result.dataList);
-      }
-      // A refusal empties the sheet; a failed request leaves it as it is.
-      filterRows.current([]);
-      return null;
-    },
-    [dispatch],
-  );
   const filter = usePagedList<CategoryType, number>({
     pageSize: PAGE_SIZE,
     initialQuery: TRENDING_ID,
-    fetchPage: fetchFilter,
-  });
-  useLayoutEffect(() => {
-    filterRows.current = filter.setRows;
+    // The list runs the fetcher of its latest render, so the fetcher may reach the list itself.
+    fetchPage: async (page, forCategory) => {
+      const reply = await dispatch(hitTGetFilterApi(forCategory, page, PAGE_SIZE));
+      const read = classify(reply, isPage);
+      switch (read.kind) {
+        case 'accepted':
+          return recordsOf<CategoryType>(read.result.dataList);
+        case 'refused':
+        case 'unreadable':
+          // A refusal empties the sheet; a failed request leaves it as it is.
+          filter.setRows([]);
+          return null;
+        default:
+          return null;
+      }
+    },
   });
 
   const trendingResult = useCallback(
@@ -142,11 +136,10 @@ export function useHomeScreen() {
       getNotificationCount();
       if (!isLatest()) return;
       setTrendingPending(false);
-      if (isEnvelope(reply) && reply.status === 200 && isRecordList<TrendingRow>(reply.result)) {
-        setTrendingDataList(reply.result.map(usableRow));
+      const read = classify(reply, isRecordList<TrendingRow>);
+      if (tell(read, TRY_LATER)) {
+        setTrendingDataList(read.result.map(usableRow));
         setInitialLoading(false);
-      } else {
-        showLongToast(strings.try_ofter_sometime);
       }
     },
     [dispatch, getNotificationCount, latestTrending, setMode],
@@ -197,30 +190,20 @@ export function useHomeScreen() {
 
   const getCategoryList = useCallback(async () => {
     const reply = await dispatch(hitCategoryListApi());
-    if (!isEnvelope(reply)) {
-      showLongToast(strings.try_ofter_sometime);
-      setCategoriesLoading(false);
-      return;
-    }
     setCategoriesLoading(false);
-    if (reply.status !== 200) return;
-    if (!isRecordList<Category>(reply.result)) {
-      // A list that cannot be read is a failure the member is told about.
-      showLongToast(strings.try_ofter_sometime);
-      return;
-    }
-    dispatch(saveCategoryList([constants.trending, ...reply.result]));
+    // A refusal says nothing; a list that cannot be read is a failure the member is told about.
+    const read = classify(reply, isRecordList<Category>);
+    if (!tell(read, { signedOut: 'tryLater', failed: 'tryLater', unreadable: 'tryLater' })) return;
+    dispatch(saveCategoryList([constants.trending, ...read.result]));
     void trendingResult('');
   }, [dispatch, trendingResult]);
 
   // Once, as the tab opens: the tab lives as long as the dashboard.
-  const opening = useRef(getCategoryList);
-  useLayoutEffect(() => {
-    opening.current = getCategoryList;
-  });
+  const opening = useLatestRef(getCategoryList);
+
   useEffect(() => {
     void opening.current();
-  }, []);
+  }, [opening]);
 
   /** Empties the lists and leaves any show, before a tab or "View All" lists a category. */
   const resetForCategory = useCallback(

@@ -4,12 +4,11 @@ import type { TextInputInstance } from 'react-native';
 
 import { loginIdentifier } from '@/components/account/loginIdentifier';
 import { useSocialSignIn } from '@/components/account/useSocialSignIn';
-import { messageOf, resultField } from '@/services/replies';
+import { classifyAccount, resultField, tell } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
 import { useIdentifierEntry } from '@/components/account/useIdentifierEntry';
 import { hitLogInApi } from '@/services/accountApi';
 import { startSessionFrom } from '@/services/session';
-import { showAlert } from '@/shell/alerts';
 import { useSubmit } from '@/shell/hooks';
 import { focusTo } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
@@ -61,13 +60,15 @@ export function useLogin(navigation: ScreenProps<'LoginScreen'>['navigation']) {
     const identifier = loginIdentifier(emailOrPhone, country);
     return submit(async () => {
       const reply = await dispatch(hitLogInApi(identifier, password));
-      if (!reply) return;
-      if (reply.status === 200) {
-        await saveFromAsynAndNavigate(reply.result);
+      const read = classifyAccount(reply);
+      if (read.kind === 'accepted') {
+        await saveFromAsynAndNavigate(read.result);
         return;
       }
-      showAlert(messageOf(reply));
-      if (reply.status !== 400 || resultField(reply, 'rstKey') !== RST_KEY_UNVERIFIED) return;
+      if (read.kind !== 'refused') return;
+      tell(read, { refused: 'serviceWords' });
+      const { envelope } = read;
+      if (envelope.status !== 400 || resultField(envelope, 'rstKey') !== RST_KEY_UNVERIFIED) return;
       return () =>
         navigation.navigate(
           'OtpVerificationScreen',

@@ -1,11 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { strings } from '@/res';
+import { useMember } from '@/data/member';
 import { getNotificationUnreadCount, hitNotificationListApi } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import { isPage, isUnreadCount, type NotificationItem } from '@/services/records';
-import { readStoredUserId } from '@/services/session';
-import { showLongToast } from '@/shell/feedback';
+import { classify, envelopeOf, tell, TRY_LATER } from '@/services/replies';
 import { useFocusReload, usePagedList } from '@/shell/hooks';
 import { saveNotificationData } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -20,7 +18,7 @@ export const NOTIFICATION_PAGE_SIZE = 20;
  */
 export function useNotifications() {
   const dispatch = useAppDispatch();
-  const userId = useRef('');
+  const { readId, currentId } = useMember();
   const [unreadCount, setUnreadCount] = useState<number | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
   // Set once the first load has ended, so "No Notification Found" never stands in for a list
@@ -30,16 +28,15 @@ export function useNotifications() {
   const searchNotificationResult = useCallback(
     async (page: number, text: string): Promise<NotificationItem[] | null> => {
       const reply = await dispatch(
-        hitNotificationListApi(userId.current, page, NOTIFICATION_PAGE_SIZE, text),
+        hitNotificationListApi(currentId() ?? '', page, NOTIFICATION_PAGE_SIZE, text),
       );
-      const received =
-        isEnvelope(reply) && isPage<NotificationItem>(reply.result) ? reply.result : null;
-      if (received) dispatch(saveNotificationData(received.dataList));
-      if (received && isEnvelope(reply) && reply.status === 200) return received.dataList;
-      showLongToast(strings.try_ofter_sometime);
-      return null;
+      const read = classify(reply, isPage<NotificationItem>);
+      // The page a reply holds is kept in the store whatever the service said.
+      const sent = envelopeOf(read)?.result;
+      if (isPage<NotificationItem>(sent)) dispatch(saveNotificationData(sent.dataList));
+      return tell(read, TRY_LATER) ? read.result.dataList : null;
     },
-    [dispatch],
+    [currentId, dispatch],
   );
 
   const list = usePagedList<NotificationItem, string>({
@@ -50,14 +47,14 @@ export function useNotifications() {
   const { load } = list;
 
   const initialData = useCallback(async () => {
-    const stored = await readStoredUserId();
-    if (stored === null || stored === '') {
+    const stored = await readId();
+    if (stored === null) {
       setAsked(true);
       return;
     }
-    userId.current = stored;
     const reply = await dispatch(getNotificationUnreadCount(stored));
-    setUnreadCount(isEnvelope(reply) && isUnreadCount(reply.result) ? reply.result : undefined);
+    const sent = envelopeOf(classify(reply))?.result;
+    setUnreadCount(isUnreadCount(sent) ? sent : undefined);
     setIsLoading(true);
     try {
       await load('');
@@ -65,7 +62,7 @@ export function useNotifications() {
       setIsLoading(false);
       setAsked(true);
     }
-  }, [dispatch, load]);
+  }, [dispatch, load, readId]);
 
   useFocusReload(() => {
     void initialData();

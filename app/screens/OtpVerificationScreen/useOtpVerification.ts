@@ -7,6 +7,7 @@ import {
   hitOtpVerification,
   hitResendOtp,
 } from '@/services/accountApi';
+import { classifyAccount, type Accepted, type Reply } from '@/services/replies';
 import { readSignedInMember, startSession, type SignedInMember } from '@/services/session';
 import { subscribeAlertLayerClosed } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
@@ -28,6 +29,12 @@ const emptyOtp = () => Array.from({ length: OTP_LENGTH }, () => '');
 function toastLater(text: string): void {
   if (text === '') return;
   setTimeout(() => showLongToast(text), TOAST_DELAY_MS);
+}
+
+/** Whether the service took the code; a refusal says the code is wrong, no reply says nothing. */
+function acceptedCode(read: Reply): read is Accepted {
+  if (read.kind === 'refused') toastLater(strings.Invalid_OTP);
+  return read.kind === 'accepted';
 }
 
 type Props = ScreenProps<'OtpVerificationScreen'>;
@@ -121,13 +128,11 @@ export function useOtpVerification({ navigation, route }: Props) {
     routeName: OtpNextRoute,
     code: string,
   ): Promise<AfterSubmit | void> => {
-    const reply = await dispatch(hitForgotPassOtpVerification(params.emailOrPhone, code));
-    if (!reply) return;
-    if (reply.status !== 200) {
-      toastLater(strings.Invalid_OTP);
-      return;
-    }
-    toastLater(reply.message);
+    const read = classifyAccount(
+      await dispatch(hitForgotPassOtpVerification(params.emailOrPhone, code)),
+    );
+    if (!acceptedCode(read)) return;
+    toastLater(read.envelope.message);
     // The sign-in and profile screens are below on the stack and this screen closes on the way;
     // the reset screen opens above it.
     return () =>
@@ -139,18 +144,16 @@ export function useOtpVerification({ navigation, route }: Props) {
   };
 
   const registrationOtpVerification = async (code: string): Promise<AfterSubmit | void> => {
-    const reply = await dispatch(hitOtpVerification(params.emailOrPhone, code, params.password));
-    if (!reply) return;
-    if (reply.status !== 200) {
-      toastLater(strings.Invalid_OTP);
-      return;
-    }
-    const member = readSignedInMember(reply.result);
+    const read = classifyAccount(
+      await dispatch(hitOtpVerification(params.emailOrPhone, code, params.password)),
+    );
+    if (!acceptedCode(read)) return;
+    const member = readSignedInMember(read.result);
     if (!member) {
       toastLater(strings.try_ofter_sometime);
       return;
     }
-    toastLater(reply.message);
+    toastLater(read.envelope.message);
     // The member is signed in at once; the stored copy follows without being waited for.
     void saveFromAsynAndNavigate(member);
     return () => navigation.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { messageOf } from '@/services/replies';
 import { useFormErrors } from '@/components/account/useFormErrors';
+import { useMember } from '@/data/member';
 import { strings } from '@/res';
 import { hitDeactivateProfileApi, hitProfileDetailsApi } from '@/services/contentApi';
 import { isRecord, type Profile } from '@/services/records';
-import { endSession, readStoredUserId, updateMember } from '@/services/session';
+import { classify, tell } from '@/services/replies';
+import { endSession, updateMember } from '@/services/session';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
 import { useSubmit } from '@/shell/hooks';
@@ -24,7 +25,7 @@ type Navigation = ScreenProps<'ProfileScreen'>['navigation'];
 export function useProfile(navigation: Navigation) {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.ProfileReducers.userList);
-  const [UserId, setUserId] = useState<string | null>(null);
+  const { userId: UserId, readId } = useMember();
   const [isReloading, setIsReloading] = useState(false);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [isDeactivate, setIsDeactivate] = useState(false);
@@ -42,12 +43,9 @@ export function useProfile(navigation: Navigation) {
       setIsReloading(true);
       const reply = await dispatch(hitProfileDetailsApi(userId));
       setIsReloading(false);
-      if (reply === undefined || reply instanceof Error) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply.status !== 200 || !isRecord(reply.result)) return;
-      const record = reply.result as Profile;
+      const read = classify(reply, isRecord);
+      if (!tell(read, { signedOut: 'tryLater', failed: 'tryLater' })) return;
+      const record = read.result as Profile;
       dispatch(saveUserData(record));
       await saveFromAsynAndNavigate(record.userName);
     },
@@ -57,13 +55,12 @@ export function useProfile(navigation: Navigation) {
   // Read once, when the screen opens; later changes arrive through the held profile.
   useEffect(() => {
     const initialData = async () => {
-      const userId = await readStoredUserId();
+      const userId = await readId();
       if (!userId) return;
-      setUserId(userId);
       await getProfieDetails(userId);
     };
     void initialData();
-  }, [getProfieDetails]);
+  }, [getProfieDetails, readId]);
 
   const moveToEditProfile = () => navigation.navigate('EditProfileScreen');
   const moveToChangePassword = () => navigation.navigate('ChangePasswordScreen');
@@ -96,16 +93,9 @@ export function useProfile(navigation: Navigation) {
     submit(async () => {
       if (!isValid()) return;
       const reply = await dispatch(hitDeactivateProfileApi(UserId, reason, password));
-      if (reply === undefined) return;
-      if (reply instanceof Error) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply.status !== 200) {
-        showAlert(messageOf(reply));
-        return;
-      }
-      if (reply.message) showAlert(reply.message);
+      const read = classify(reply);
+      if (!tell(read, { failed: 'tryLater', refused: 'serviceWords' })) return;
+      if (read.envelope.message) showAlert(read.envelope.message);
       await logOut();
       openModal();
     });

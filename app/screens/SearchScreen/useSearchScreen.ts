@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import { AsyncStorageContaints, strings } from '@/res';
+import { AsyncStorageContaints } from '@/res';
 import { hitGetPostListApi, hitSearchApi } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import {
   isPage,
   isRecordList,
@@ -13,7 +12,7 @@ import {
   type SearchRow,
   type Show,
 } from '@/services/records';
-import { showLongToast, showShortToast } from '@/shell/feedback';
+import { classify, tell, TRY_LATER, TRY_LATER_SHORT } from '@/services/replies';
 import { useFocusReload, useLatestRequest, useLater, usePagedList } from '@/shell/hooks';
 import { logger } from '@/shell/logger';
 import type { RootStackParamList } from '@/shell/routes';
@@ -64,11 +63,8 @@ export function useSearchScreen() {
       const reply = await dispatch(
         hitGetPostListApi(query.categoryId, 1, page, SEARCH_PAGE_SIZE, query.text),
       );
-      if (isEnvelope(reply) && reply.status === 200 && isPage<Show>(reply.result)) {
-        return showsOf(reply.result.dataList);
-      }
-      showLongToast(strings.try_ofter_sometime);
-      return null;
+      const read = classify(reply, isPage<Show>);
+      return tell(read, TRY_LATER) ? showsOf(read.result.dataList) : null;
     },
     [dispatch],
   );
@@ -86,8 +82,9 @@ export function useSearchScreen() {
       const isLatest = searches.begin();
       const reply = await dispatch(hitSearchApi(1, SEARCH_PAGE_SIZE, text));
       if (!isLatest()) return;
-      if (isEnvelope(reply) && reply.status === 200 && isRecordList<SearchRow>(reply.result)) {
-        const rows = reply.result.map(usableRow);
+      const read = classify(reply, isRecordList<SearchRow>);
+      if (read.kind === 'accepted') {
+        const rows = read.result.map(usableRow);
         later(RESULTS_DELAY_MS, () => {
           if (!isLatest()) return;
           setDataList(rows);
@@ -100,7 +97,7 @@ export function useSearchScreen() {
       // Any other answer ends the pull indicator and the spinner too, so neither spins on.
       setIsRefresh(false);
       setSearching(false);
-      showShortToast(strings.try_ofter_sometime);
+      tell(read, TRY_LATER_SHORT);
     },
     [dispatch, later, searches],
   );

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMember } from '@/data/member';
 import { strings } from '@/res';
 import {
   hitGetPostDetailsApi,
   hitGetPostDetailsAppApi,
   hitLikeDislikePostApi,
 } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import {
   isPage,
   isRecord,
@@ -16,9 +16,9 @@ import {
   type Season,
   type Show,
 } from '@/services/records';
-import { readStoredUserId } from '@/services/session';
+import { classify, tell, TRY_LATER_SHORT } from '@/services/replies';
 import { showShortToast } from '@/shell/feedback';
-import { usePagedList } from '@/shell/hooks';
+import { useLatestRef, usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
 import { saveEpisodeData, saveSeasonData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -37,7 +37,7 @@ export function useSeasonScreen(postId: number | undefined) {
   const dispatch = useAppDispatch();
   const seasonList = useAppSelector((state) => state.SeasonReducers.seasonData);
 
-  const userIdRef = useRef('0');
+  const { readId, currentId } = useMember();
   const [isSelected, setIsSelected] = useState(0);
   const [seasonNumber, setSeasonNumber] = useState<number | undefined>(undefined);
   const [isFullSeason, setIsFullSeason] = useState(false);
@@ -58,22 +58,20 @@ export function useSeasonScreen(postId: number | undefined) {
         hitGetPostDetailsApi(
           postId,
           query.seasonId,
-          userIdRef.current,
+          currentId() ?? '0',
           page,
           EPISODE_PAGE_SIZE,
           query.text,
         ),
       );
       setAnswered(true);
-      if (isEnvelope(reply) && reply.status === 200 && isPage(reply.result)) {
-        const rows = recordsOf<Episode>(reply.result.dataList);
-        dispatch(saveEpisodeData(rows));
-        return rows;
-      }
-      showShortToast(strings.try_ofter_sometime);
-      return null;
+      const read = classify(reply, isPage);
+      if (!tell(read, TRY_LATER_SHORT)) return null;
+      const rows = recordsOf<Episode>(read.result.dataList);
+      dispatch(saveEpisodeData(rows));
+      return rows;
     },
-    [dispatch, postId],
+    [currentId, dispatch, postId],
   );
 
   const episodes = usePagedList<Episode, EpisodeQuery>({
@@ -95,7 +93,8 @@ export function useSeasonScreen(postId: number | undefined) {
   const getSeason = useCallback(async () => {
     setSeasonsLoading(true);
     const reply = await dispatch(hitGetPostDetailsAppApi(postId));
-    const result = isEnvelope(reply) && reply.status === 200 ? reply.result : undefined;
+    const read = classify(reply);
+    const result = read.kind === 'accepted' ? read.result : undefined;
     // A show without seasons may come without the list at all.
     const list = isRecord(result) ? (result.seasonList ?? []) : null;
     if (!isRecordList<Season>(list)) {
@@ -117,39 +116,32 @@ export function useSeasonScreen(postId: number | undefined) {
 
   /** Reads the stored member, then loads the seasons and the first season's episodes. */
   const getUserId = useCallback(async () => {
-    const stored = await readStoredUserId();
-    if (stored === null || stored === '') {
+    const stored = await readId();
+    if (stored === null) {
       setAnswered(true);
       return;
     }
-    userIdRef.current = stored;
     await getSeason();
-  }, [getSeason]);
+  }, [getSeason, readId]);
 
   // The discussion calls the reload when the member comes back; it always runs the latest one.
-  const latestReload = useRef(getUserId);
-  useLayoutEffect(() => {
-    latestReload.current = getUserId;
-  });
+  const latestReload = useLatestRef(getUserId);
   const reload = useCallback(() => {
     void latestReload.current();
-  }, []);
+  }, [latestReload]);
 
   useEffect(() => {
     dispatch(saveEpisodeData([]));
     reload();
   }, [dispatch, reload]);
 
-  const episodesQuery = useRef(episodes.query);
-  useLayoutEffect(() => {
-    episodesQuery.current = episodes.query;
-  });
+  const episodesQuery = useLatestRef(episodes.query);
   /** A search in the bar: the selected season's episodes for the text, from page 1. */
   const searchResult = useCallback(
     (text: string) => {
       getEpisodes(episodesQuery.current.seasonId, text);
     },
-    [getEpisodes],
+    [episodesQuery, getEpisodes],
   );
 
   const selectSeason = useCallback(
@@ -170,9 +162,9 @@ export function useSeasonScreen(postId: number | undefined) {
       flipLike('episode', episodeId, likeStateOf(item));
       likedRef.current = true;
       setIsLikeBtnPress(true);
-      void dispatch(hitLikeDislikePostApi(postId, userIdRef.current, episodeId));
+      void dispatch(hitLikeDislikePostApi(postId, currentId() ?? '0', episodeId));
     },
-    [dispatch, postId],
+    [currentId, dispatch, postId],
   );
 
   return {

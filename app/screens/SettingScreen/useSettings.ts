@@ -1,11 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useMember } from '@/data/member';
 import { strings } from '@/res';
 import { hitChangeNotificationStatusApi, hitProfileDetailsApi } from '@/services/contentApi';
 import { isRecord, type Profile } from '@/services/records';
-import { showLongToast, showShortToast } from '@/shell/feedback';
+import { classify, envelopeOf, tell } from '@/services/replies';
+import { showShortToast } from '@/shell/feedback';
 import { useFocusReload } from '@/shell/hooks';
-import { readStoredUserId } from '@/services/session';
 import { logger } from '@/shell/logger';
 import { saveUserData } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -21,19 +22,15 @@ export const NOTIFICATIONS_OFF = 5;
 export function useSettings() {
   const dispatch = useAppDispatch();
   const [isEnabled, setIsEnabled] = useState<boolean | null>(null);
-  // The member's id as read from storage; a ref, as the switch's handler may run again before
-  // the screen re-renders.
-  const UserId = useRef<string | null>(null);
+  // The switch's handler may run again before the screen re-renders: it reads `currentId()`.
+  const { readId, currentId } = useMember();
 
   const getProfieDetails = useCallback(
     async (userId: string) => {
       const reply = await dispatch(hitProfileDetailsApi(userId));
-      if (reply === undefined) {
-        showLongToast(strings.try_ofter_sometime);
-        return;
-      }
-      if (reply instanceof Error || reply.status !== 200 || !isRecord(reply.result)) return;
-      const profile = reply.result as Profile;
+      const read = classify(reply, isRecord);
+      if (!tell(read, { signedOut: 'tryLater' })) return;
+      const profile = read.result as Profile;
       dispatch(saveUserData(profile));
       setIsEnabled(profile.isNotificatioOn === true);
     },
@@ -41,14 +38,13 @@ export function useSettings() {
   );
 
   const initialData = useCallback(async () => {
-    const userId = await readStoredUserId();
+    const userId = await readId();
     if (!userId) {
       logger.info('userId not found');
       return;
     }
-    UserId.current = userId;
     await getProfieDetails(userId);
-  }, [getProfieDetails]);
+  }, [getProfieDetails, readId]);
 
   useFocusReload(() => {
     void initialData();
@@ -58,16 +54,13 @@ export function useSettings() {
   const toggleSwitch = useCallback(async () => {
     const wasOn = isEnabled === true;
     const type = wasOn ? NOTIFICATIONS_OFF : NOTIFICATIONS_ON;
-    const reply = await dispatch(hitChangeNotificationStatusApi(UserId.current, type));
+    const reply = await dispatch(hitChangeNotificationStatusApi(currentId(), type));
     setIsEnabled(!wasOn);
     // A failed request or an unreadable reply carries the transport's or parser's words, which
     // mean nothing to the member: it gets the app's own, as when the member was signed out.
-    if (reply === undefined || reply instanceof Error) {
-      showShortToast(strings.try_ofter_sometime);
-      return;
-    }
-    showShortToast(reply.message ? reply.message : strings.try_ofter_sometime);
-  }, [dispatch, isEnabled]);
+    const envelope = envelopeOf(classify(reply));
+    showShortToast(envelope?.message ? envelope.message : strings.try_ofter_sometime);
+  }, [currentId, dispatch, isEnabled]);
 
   return { isEnabled, toggleSwitch };
 }

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
-import { THREAD_COMPOSER, toId, useCommentListWiring, useComposer } from '@/components/discussion';
+import { THREAD_COMPOSER, useCommentListWiring, useComposer } from '@/data/discussion';
 import {
   collapsedAll,
   expandOnly,
@@ -11,18 +11,19 @@ import {
   type Expandable,
 } from '@/components/discussion/expansion';
 import { hitCommentDetails } from '@/services/contentApi';
-import { isEnvelope } from '@/services/http';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
-import { readStoredUserId } from '@/services/session';
-import type {
-  DiscussionHeaderData,
-  RootStackParamList,
-  UnderCommentDiscussionParams,
+import { classify, envelopeOf } from '@/services/replies';
+import { useLatestRef } from '@/shell/hooks';
+import {
+  toId,
+  type DiscussionHeaderData,
+  type RootStackParamList,
+  type UnderCommentDiscussionParams,
 } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
-export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS } from '@/components/discussion';
+export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS } from '@/data/discussion';
 /** The list scrolls to the tapped comment this long after each load. */
 export const SCROLL_DELAY_MS = 1000;
 
@@ -51,7 +52,6 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const routeHeader = params.headerData;
   const headerData = useMemo<DiscussionHeaderData>(() => routeHeader ?? {}, [routeHeader]);
 
-  const [UserId, setUserId] = useState('');
   const [isCrossIconVisible, setSheetOpen] = useState(false);
   const [headerComment, setHeaderComment] = useState<Comment>({});
   const target = useRef(0);
@@ -60,10 +60,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const textInputField = useRef<TextInputInstance>(null);
   const focusBar = () => textInputField.current?.focus();
 
-  const scrollRef = useRef(scrollTo);
-  useLayoutEffect(() => {
-    scrollRef.current = scrollTo;
-  });
+  const scrollRef = useLatestRef(scrollTo);
 
   const wiring = useCommentListWiring<ThreadComment>({
     ids: () => ({ postId, episodeId, parentId: target.current || headId }),
@@ -94,7 +91,9 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     },
     setComment: (text) => composerRef.current.setComment(text),
   });
-  const { list, later, userRef, isLikeBtnPressRef, setLoading, refreshUnreadCount } = wiring;
+  const { list, later, userId, isLikeBtnPressRef, setLoading, refreshUnreadCount } = wiring;
+  const { readId } = wiring.member;
+  const UserId = wiring.member.userId ?? '';
 
   const commentList = useCallback(() => {
     if (!isEditBtnPress.current && !isLikeBtnPressRef.current) setLoading(true);
@@ -105,7 +104,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     variant: THREAD_COMPOSER,
     target: () => ({
       postId,
-      userId: userRef.current,
+      userId: userId(),
       episodeId: episodeId || null,
       parentId: target.current,
     }),
@@ -120,6 +119,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       Keyboard.dismiss();
     },
   });
+  // A hand-written mirror: the compiler cannot tell a ref made over the composer from the composer.
   const composerRef = useRef(composer);
   useLayoutEffect(() => {
     composerRef.current = composer;
@@ -140,13 +140,12 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     const { postId: post, episodeId: episode, headId: head, headName: name } = opening.current;
     let gone = false;
     void (async () => {
-      const stored = await readStoredUserId();
+      const stored = await readId();
       if (gone || !stored) return;
-      userRef.current = stored;
-      setUserId(stored);
       commentList();
       void dispatch(hitCommentDetails(head, stored, post, episode)).then((answer) => {
-        if (isEnvelope(answer) && isRecord(answer.result)) setHeaderComment(answer.result);
+        const sent = envelopeOf(classify(answer))?.result;
+        if (isRecord(sent)) setHeaderComment(sent);
       });
       loadDetails(post);
       addressTo(head, name);
@@ -212,7 +211,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const { shareFailed } = wiring;
   const shareComment = useCallback(() => {
     shareThread({
-      userId: userRef.current,
+      userId: userId(),
       postId,
       episodeId,
       commentId: headId,
@@ -221,7 +220,7 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
       episodeNumber: params.episodeNumber,
       headerData,
     }).catch(shareFailed('thread'));
-  }, [episodeId, headId, headerData, params, postId, shareFailed, userRef]);
+  }, [episodeId, headId, headerData, params, postId, shareFailed, userId]);
 
   return {
     postId,

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { sameMember, useMember } from '@/data/member';
 import { strings } from '@/res';
 import {
   getNotificationUnreadCount,
@@ -12,7 +13,6 @@ import {
   hitNestedCommentListApi,
 } from '@/services/contentApi';
 import type { ContentCompletion } from '@/services/contentClient';
-import { isEnvelope } from '@/services/http';
 import {
   isCommentPage,
   isRecord,
@@ -21,9 +21,10 @@ import {
   type Comment,
   type ShowDetails,
 } from '@/services/records';
+import { classify, tell } from '@/services/replies';
 import { showAlert } from '@/shell/alerts';
 import { showLongToast } from '@/shell/feedback';
-import { useLater, usePagedList } from '@/shell/hooks';
+import { useLatestRef, useLater, usePagedList } from '@/shell/hooks';
 import { flipLike, likeStateOf } from '@/shell/likes';
 import { removeComment } from '@/shell/listHelpers';
 import { logger } from '@/shell/logger';
@@ -31,20 +32,12 @@ import type { RootStackParamList } from '@/shell/routes';
 import { getNotificationCount } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
-import { sameMember } from './NestedComment';
-
 /** Comments per list request. */
 export const PAGE_SIZE = 15;
 /** The Edit choice takes effect this long after the tap. */
 export const EDIT_DELAY_MS = 1000;
 /** The report acknowledgement shows this long after the tap. */
 export const REPORT_DELAY_MS = 200;
-
-/** A route's id as a number; anything that is not one reads as 0. */
-export const toId = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
 
 /** The summary card's counters, from the last list answer. */
 export type SummaryCounters = {
@@ -96,18 +89,10 @@ export function readCommentPage(
   answer: ContentCompletion,
   toastOn: 'noAnswer' | 'failure',
 ): { rows: Comment[]; counters: SummaryCounters } | null {
-  if (answer === undefined || answer instanceof Error) {
-    if ((answer === undefined) === (toastOn === 'noAnswer')) {
-      showLongToast(strings.try_ofter_sometime);
-    }
-    return null;
-  }
-  if (isEnvelope(answer) && answer.status !== 200) return null;
-  if (!isEnvelope(answer) || !isCommentPage(answer.result)) {
-    showLongToast(strings.try_ofter_sometime);
-    return null;
-  }
-  const page = answer.result;
+  const reply = classify(answer, isCommentPage);
+  const failure = toastOn === 'noAnswer' ? 'signedOut' : 'failed';
+  if (!tell(reply, { [failure]: 'tryLater', unreadable: 'tryLater' })) return null;
+  const page = reply.result;
   return {
     rows: page.dataList.filter(isRecord) as Comment[],
     counters: {
@@ -128,19 +113,15 @@ export function readCommentPage(
 export function useCommentListWiring<Row extends Comment>(options: CommentListWiringOptions<Row>) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
-  const live = useRef(options);
-  useLayoutEffect(() => {
-    live.current = options;
-  });
+  const live = useLatestRef(options);
 
-  /** The signed-in member's id, as the requests send it. */
-  const userRef = useRef('');
+  /** The signed-in member, whose id the requests send ('' before it is read). */
+  const member = useMember();
+  const { currentId } = member;
+  const userId = useCallback(() => currentId() ?? '', [currentId]);
   const [details, setDetails] = useState<ShowDetails>({});
   const [counters, setCounters] = useState<SummaryCounters>(NO_COUNTERS);
-  const countersRef = useRef(counters);
-  useLayoutEffect(() => {
-    countersRef.current = counters;
-  });
+  const countersRef = useLatestRef(counters);
   const [isLoading, setLoading] = useState(false);
   /** Set by the first like; from then on reloads show no full-screen loader. */
   const isLikeBtnPress = useRef(false);
@@ -152,15 +133,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     fetchPage: async (page, text) => {
       const { postId, episodeId, parentId } = live.current.ids();
       const answer = await dispatch(
-        hitNestedCommentListApi(
-          page,
-          PAGE_SIZE,
-          userRef.current,
-          postId,
-          episodeId,
-          parentId,
-          text,
-        ),
+        hitNestedCommentListApi(page, PAGE_SIZE, userId(), postId, episodeId, parentId, text),
       );
       setLoading(false);
       const read = readCommentPage(answer, live.current.toastOn);
@@ -171,18 +144,20 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   });
 
   const refreshUnreadCount = useCallback(async () => {
-    const answer = await dispatch(getNotificationUnreadCount(userRef.current));
-    if (isEnvelope(answer) && answer.status === 200 && isUnreadCount(answer.result)) {
-      dispatch(getNotificationCount(answer.result));
+    const answer = await dispatch(getNotificationUnreadCount(userId()));
+    const reply = classify(answer, isUnreadCount);
+    if (reply.kind === 'accepted') {
+      dispatch(getNotificationCount(reply.result));
     }
-  }, [dispatch]);
+  }, [dispatch, userId]);
 
   /** Asks for the show's picture and texts; a failure leaves what shows. */
   const loadDetails = useCallback(
     (postId: number) => {
       void dispatch(getPostDetails(postId)).then((answer) => {
-        if (isEnvelope(answer) && answer.status === 200 && isRecord(answer.result)) {
-          setDetails(answer.result as ShowDetails);
+        const reply = classify(answer, isRecord);
+        if (reply.kind === 'accepted') {
+          setDetails(reply.result as ShowDetails);
         }
       });
     },
@@ -194,17 +169,16 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     (commentId: number, record: Comment, requestId: number = commentId) => {
       flipLike('comment', commentId, likeStateOf(record));
       isLikeBtnPress.current = true;
-      void dispatch(hitLikeDislikeCommentApi(requestId, userRef.current)).then((answer) => {
+      void dispatch(hitLikeDislikeCommentApi(requestId, userId())).then((answer) => {
         if (!live.current.checkLikeAnswer) {
           void refreshUnreadCount();
           return;
         }
-        if (answer === undefined) return;
-        if (isEnvelope(answer) && answer.status === 200) void refreshUnreadCount();
-        else showLongToast(strings.try_ofter_sometime);
+        const reply = classify(answer);
+        if (tell(reply, { refused: 'tryLater', failed: 'tryLater' })) void refreshUnreadCount();
       });
     },
-    [dispatch, refreshUnreadCount],
+    [dispatch, live, refreshUnreadCount, userId],
   );
 
   /** The summary card's like of the show or episode: flipped at once; resolves on the answer. */
@@ -216,9 +190,9 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         isLike: postIsLike,
         likeCount: postLikeCount,
       });
-      await dispatch(hitLikeDislikePostApi(postId, userRef.current, requestEpisodeId));
+      await dispatch(hitLikeDislikePostApi(postId, userId(), requestEpisodeId));
     },
-    [dispatch],
+    [countersRef, dispatch, live, userId],
   );
 
   // The rows' callbacks hang on `setRows` alone, not on the list, which changes with every page
@@ -230,7 +204,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
       live.current.deleting?.();
       void dispatch(hitDeleteComment(commentId)).then(() => live.current.deleted());
     },
-    [dispatch, setRows],
+    [dispatch, live, setRows],
   );
 
   const report = useCallback(() => {
@@ -256,7 +230,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         report();
       }
     },
-    [deleteComment, later, report],
+    [deleteComment, later, live, report],
   );
 
   /** Another member's comment's menu: 0 Report. Nothing is sent. */
@@ -267,7 +241,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [report],
   );
 
-  const editComment = useCallback((text: string) => live.current.setComment(text), []);
+  const editComment = useCallback((text: string) => live.current.setComment(text), [live]);
 
   const moveToProfile = useCallback(
     (userDetail: Author) =>
@@ -276,8 +250,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   );
 
   const isOwn = useCallback(
-    (record: Comment) => sameMember(record.userDetail?.userId, userRef.current),
-    [],
+    (record: Comment) => sameMember(record.userDetail?.userId, userId()),
+    [userId],
   );
 
   /** The rows' callbacks that are the same on the discussion and in a thread. */
@@ -295,7 +269,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   }, []);
 
   return {
-    userRef,
+    member,
+    userId,
     details,
     counters,
     isLoading,

@@ -4,8 +4,8 @@ import { strings } from '@/res';
 import { hitAddCommentApi, hitUpdateComment, hitUploadFileApi } from '@/services/contentApi';
 import { fetchGifs, type ContentCompletion } from '@/services/contentClient';
 import { config } from '@/services/config';
-import { isEnvelope } from '@/services/http';
 import { isUploadResult, type GifItem, type Id } from '@/services/records';
+import { classify } from '@/services/replies';
 import { showShortToast } from '@/shell/feedback';
 import { useLater, useLatestRequest, useSubmit } from '@/shell/hooks';
 import { saveGifList } from '@/store/actions';
@@ -68,7 +68,7 @@ function hasPictures(pending: PendingPictures): boolean {
 }
 
 function accepted(answer: ContentCompletion): boolean {
-  return isEnvelope(answer) && answer.status === 200;
+  return classify(answer).kind === 'accepted';
 }
 
 /**
@@ -130,9 +130,10 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
       setCommentImage([]);
       try {
         const answer = await dispatch(hitUploadFileApi(url));
-        if (isEnvelope(answer) && answer.status === 200 && isUploadResult(answer.result)) {
-          setCommentImage([...remembered, answer.result.fileName]);
-          setTempImage(answer.result.s3FileUrl ?? '');
+        const reply = classify(answer, isUploadResult);
+        if (reply.kind === 'accepted') {
+          setCommentImage([...remembered, reply.result.fileName]);
+          setTempImage(reply.result.s3FileUrl ?? '');
         }
       } finally {
         setUploading(false);
