@@ -33,10 +33,14 @@ async function boxOf(locator: Locator) {
 
 /** The app's column: as wide as the window up to a phone's width, centred in wider windows. */
 async function expectColumn(page: Page, width: number) {
-  const column = await boxOf(page.getByTestId('phone-column'));
   const expected = Math.min(width, COLUMN_MAX);
-  expect(column.width).toBeCloseTo(expected, 0);
-  expect(column.x).toBeCloseTo((width - expected) / 2, 0);
+  // The column follows the window's resize event, which lands a frame or more after the resize.
+  await expect
+    .poll(async () => {
+      const column = await boxOf(page.getByTestId('phone-column'));
+      return [Math.round(column.width), Math.round(column.x)];
+    })
+    .toEqual([expected, Math.round((width - expected) / 2)]);
 }
 
 /** An element lies inside the column and no part of it is cut off at the sides. */
