@@ -9,7 +9,7 @@
  * body, an HTTP 401/403/404/429/500/502, a refusal with a long or odd message, an answer held back
  * a while, or a dropped connection.
  *
- *   const kit = setUpScreenTest({ signedInAs: '42', fakeTimers: false });
+ *   const kit = setUpScreenTest({ signedInAs: '42' });
  *   it('holds against hostile replies', () =>
  *     checkHostileReplies(kit, {
  *       route: 'SeasonScreen',
@@ -30,7 +30,6 @@ import * as fc from 'fast-check';
 import type { RouteName } from '@/shell/routes';
 
 import type { RecordedRequest, RecordingKit, Reply } from './services';
-import { eventually } from './wait';
 
 /** Set by any of the markup texts below, were a screen ever to run one. */
 const MARKUP_FLAG = '__vanteloMarkupRan';
@@ -189,7 +188,8 @@ const HUGE_LIST = 400;
 function applyChange(current: unknown, what: Change): unknown {
   switch (what.kind) {
     case 'set':
-      return what.value;
+      // A copy: the generator's values are shared between plans and must never be changed.
+      return structuredClone(what.value);
     case 'empty list':
       return [];
     case 'huge list': {
@@ -272,8 +272,11 @@ export async function hostileReply(plan: HostilePlan, good: Reply): Promise<Repl
 }
 
 export type HostileScreenCheck = {
-  /** The route drawn, whose testID marks that the screen is still up. */
-  route: RouteName;
+  /**
+   * The route drawn, whose testID marks that the screen is still up; or the routes it may be on
+   * once answered (a form that a success takes on to the next screen).
+   */
+  route: RouteName | RouteName[];
   /** The normal reply to each request. */
   good: (request: RecordedRequest) => Reply;
   /** Draws the screen; its answer is unmounted after each run. */
@@ -284,8 +287,13 @@ export type HostileScreenCheck = {
    * parameters.
    */
   shown?: string | RegExp;
-  /** Makes the screen ask again after the good replies are in, now answered with hostile ones. */
+  /**
+   * Makes the screen ask (again) once it is drawn and the good replies are in, now answered with
+   * hostile ones: a pull, a press, a form's send.
+   */
   again?: () => Promise<void>;
+  /** What else must hold once every answer is in, unless the member was signed out. */
+  check?: () => void;
   /** Run before each run (emptied storage and likes, a stored member, ...). */
   beforeRun?: () => Promise<void> | void;
   /** How many plans the screen is given; 30 unless told. */
@@ -294,19 +302,30 @@ export type HostileScreenCheck = {
 
 /** Rounds of the event loop with nothing in flight after which the exchange counts as over. */
 const QUIET_ROUNDS = 40;
+/** How far the fake clock moves each round: the quiet rounds span two seconds. */
+const ROUND_MS = 50;
 
 /**
  * Waits, in one act scope, until the requests have begun (`begun`), none is being answered, and
- * the loop has then run `QUIET_ROUNDS` rounds with no new request, so that the screen has read
- * and drawn every answer.
+ * the loop has then run `QUIET_ROUNDS` rounds with no new request, the clock moving on each round,
+ * so that the screen has read and drawn every answer and run what it does a while later.
  */
-async function quiet(pending: () => number, begun: () => boolean = () => true): Promise<void> {
+async function quiet(
+  pending: () => number,
+  begun: () => boolean = () => true,
+  action?: () => Promise<unknown> | void,
+): Promise<void> {
   await act(async () => {
+    // Started, not awaited: a press may resolve only once its reply is in, which a slow answer
+    // holds back until the clock moves.
+    const acted = action?.();
     let calm = 0;
     for (let round = 0; round < 5000 && calm < QUIET_ROUNDS; round += 1) {
+      jest.advanceTimersByTime(ROUND_MS);
       await new Promise<void>((resolve) => setImmediate(resolve));
       calm = begun() && pending() === 0 ? calm + 1 : 0;
     }
+    await acted;
   });
 }
 
@@ -342,11 +361,12 @@ function loadersShown(): string[] {
 /**
  * Answers a screen's requests with hostile replies, one generated plan per run, and checks that
  * it holds (see the top of this file). A failure names the smallest plan that breaks the screen.
- * Tests run on the real clock (`fakeTimers: false`), since a slow answer waits for real.
+ * Tests run on the kit's fake clock (the default of `setUpRecordingServer`), which the harness
+ * moves on while it waits: slow answers and the screens' own delays pass without real waiting.
  */
 export async function checkHostileReplies(
   kit: RecordingKit,
-  { route, good, open, shown, again, beforeRun, runs = 30 }: HostileScreenCheck,
+  { route, good, open, shown, again, check, beforeRun, runs = 30 }: HostileScreenCheck,
 ): Promise<void> {
   await fc.assert(
     fc.asyncProperty(hostilePlan, async (plan: HostilePlan) => {
@@ -371,13 +391,13 @@ export async function checkHostileReplies(
         view = await open();
         if (again) {
           await quiet(() => pending);
-          if (shown) await eventually(() => screen.getAllByText(shown));
+          if (shown) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
           hostile = true;
           const before = kit.server.requests.length;
-          await act(() => again());
           await quiet(
             () => pending,
             () => kit.server.requests.length > before,
+            again,
           );
         } else {
           await quiet(
@@ -385,16 +405,23 @@ export async function checkHostileReplies(
             () => kit.server.requests.length > 0,
           );
         }
-        await eventually(() => expect(loadersShown()).toEqual([]));
+        expect(loadersShown()).toEqual([]);
         expect(
           errors.mock.calls.map((call) => call.map((part) => String(part).slice(0, 120))),
         ).toEqual([]);
         expect(markupRan()).toBe(false);
         // A 401 signs the member out, which leaves the screen for the sign-in.
         if (!signedOut) {
-          expect(screen.getByTestId(route)).toBeTruthy();
-          if (shown && !mayReplace(plan))
-            expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+          const routes = Array.isArray(route) ? route : [route];
+          const shownRoutes = routes.filter((name) => screen.queryAllByTestId(name).length > 0);
+          expect(shownRoutes).not.toEqual([]);
+          // What the member had, on the screen they are still on.
+          if (shownRoutes[0] === routes[0]) {
+            check?.();
+            if (shown && !mayReplace(plan)) {
+              expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+            }
+          }
         }
       } finally {
         errors.mockRestore();

@@ -19,7 +19,7 @@ jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').confi
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
-const kit = setUpScreenTest({ signedInAs: '42', fakeTimers: false });
+const kit = setUpScreenTest({ signedInAs: '42' });
 
 const reply = aComment({
   commentId: 21,

@@ -20,7 +20,7 @@ jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').confi
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
-const kit = setUpRecordingServer({ fakeTimers: false });
+const kit = setUpRecordingServer();
 
 const seasons = [aSeason({ postSeasonId: 40 }), aSeason({ postSeasonId: 41, seasonNumber: 2 })];
 
