@@ -46,12 +46,20 @@ export const LONG_TEXT = 'W'.repeat(100_000);
 /** Stands for `LONG_TEXT` in a plan, so that a failing plan prints short; expanded on sending. */
 const LONG = '«100,000 characters»';
 
-/** A value with every `LONG` stand-in written out. */
-function expanded(value: unknown): unknown {
-  if (value === LONG) return LONG_TEXT;
-  if (Array.isArray(value)) return value.map(expanded);
+/** How many `LONG` stand-ins in one reply are written out in full; the rest stay short. */
+const LONG_TEXTS_PER_REPLY = 4;
+
+/** A value with its `LONG` stand-ins written out, as far as `LONG_TEXTS_PER_REPLY` allows. */
+function expanded(value: unknown, budget = { left: LONG_TEXTS_PER_REPLY }): unknown {
+  if (value === LONG) {
+    budget.left -= 1;
+    return budget.left >= 0 ? LONG_TEXT : LONG;
+  }
+  if (Array.isArray(value)) return value.map((item) => expanded(item, budget));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, expanded(item)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, expanded(item, budget)]),
+    );
   }
   return value;
 }
@@ -201,11 +209,31 @@ function applyChange(current: unknown, what: Change): unknown {
   }
 }
 
+function valueAt(value: unknown, path: Path): unknown {
+  let here = value;
+  for (const step of path) here = (here as Record<string | number, unknown>)[step];
+  return here;
+}
+
+function fits(what: Change, current: unknown): boolean {
+  if (what.kind === 'set') return typeof current !== 'object' || current === null;
+  if (what.kind === 'delete') return true;
+  return Array.isArray(current);
+}
+
 /** The good value with the plan's mutations made, each at a place picked by its number. */
 export function mutate(good: unknown, mutations: Mutation[]): unknown {
   let value: unknown = structuredClone(good);
-  for (const { at, change: what } of mutations) {
-    const places = placesOf(value);
+  let hugeLists = 0;
+  for (const { at, change: planned } of mutations) {
+    // One huge list a reply: a list of huge lists would not fit in memory.
+    const what: Change =
+      planned.kind === 'huge list' && (hugeLists += 1) > 1 ? { kind: 'empty list' } : planned;
+    const everywhere = placesOf(value);
+    // A value of the wrong kind goes where a text, a count or a flag was, where screens draw it;
+    // the list changes go where lists are.
+    const fitting = everywhere.filter((path) => fits(what, valueAt(value, path)));
+    const places = fitting.length > 0 ? fitting : everywhere;
     const path = places[at % places.length]!;
     if (path.length === 0) {
       value = what.kind === 'delete' ? null : applyChange(value, what);
@@ -296,7 +324,7 @@ export type HostileScreenCheck = {
   check?: () => void;
   /** Run before each run (emptied storage and likes, a stored member, ...). */
   beforeRun?: () => Promise<void> | void;
-  /** How many plans the screen is given; 30 unless told. */
+  /** How many plans the screen is given; 40 unless told. */
   runs?: number;
 };
 
@@ -366,7 +394,7 @@ function loadersShown(): string[] {
  */
 export async function checkHostileReplies(
   kit: RecordingKit,
-  { route, good, open, shown, again, check, beforeRun, runs = 30 }: HostileScreenCheck,
+  { route, good, open, shown, again, check, beforeRun, runs = 40 }: HostileScreenCheck,
 ): Promise<void> {
   await fc.assert(
     fc.asyncProperty(hostilePlan, async (plan: HostilePlan) => {
