@@ -80,7 +80,8 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       testID="alert-dialog"
     >
       {/* However long the words, they scroll within the card and the buttons stay in reach. */}
-      <ScrollView style={styles.words} testID="alert-words">
+      {/* Focusable, so that the keyboard can scroll words that run past the card. */}
+      <ScrollView style={styles.words} testID="alert-words" focusable>
         <Text style={styles.title} role="heading">
           {alert.title}
         </Text>
