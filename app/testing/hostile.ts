@@ -413,25 +413,36 @@ export async function checkHostileReplies(
           pending -= 1;
         }
       });
+      // The app's own exchanges, from the call until the body has been read (or the call failed):
+      // the screen has its answer only then, however long a loaded machine takes to deliver it.
+      const realFetch = globalThis.fetch;
+      let reading = 0;
+      const fetches = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+        reading += 1;
+        let response: Response;
+        try {
+          response = await realFetch(...args);
+        } catch (error) {
+          reading -= 1;
+          throw error;
+        }
+        const text = response.text.bind(response);
+        response.text = () => text().finally(() => (reading -= 1));
+        return response;
+      });
+      const inFlight = () => pending + reading;
       const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       let view: { unmount: () => Promise<void> } | undefined;
       try {
         view = await open();
         if (again) {
-          await quiet(() => pending);
+          await quiet(inFlight);
           if (shown) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
           hostile = true;
           const before = kit.server.requests.length;
-          await quiet(
-            () => pending,
-            () => kit.server.requests.length > before,
-            again,
-          );
+          await quiet(inFlight, () => kit.server.requests.length > before, again);
         } else {
-          await quiet(
-            () => pending,
-            () => kit.server.requests.length > 0,
-          );
+          await quiet(inFlight, () => kit.server.requests.length > 0);
         }
         expect(loadersShown()).toEqual([]);
         expect(
@@ -453,6 +464,7 @@ export async function checkHostileReplies(
         }
       } finally {
         errors.mockRestore();
+        fetches.mockRestore();
         await view?.unmount();
       }
     }),
