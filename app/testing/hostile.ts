@@ -299,6 +299,12 @@ export async function hostileReply(plan: HostilePlan, good: Reply): Promise<Repl
   }
 }
 
+/**
+ * The time a test of hostile replies may take: forty runs, each opening a screen and letting two
+ * seconds of its clock pass. A file sets it with `jest.setTimeout(HOSTILE_TIMEOUT_MS)`.
+ */
+export const HOSTILE_TIMEOUT_MS = 60_000;
+
 export type HostileScreenCheck = {
   /**
    * The route drawn, whose testID marks that the screen is still up; or the routes it may be on

@@ -1,6 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { anEnvelope, checkHostileReplies, renderStack, setUpScreenTest } from '@/testing';
+import {
+  anEnvelope,
+  HOSTILE_TIMEOUT_MS,
+  checkHostileReplies,
+  renderStack,
+  setUpScreenTest,
+} from '@/testing';
 
 import ChangePasswordScreen from '.';
 
@@ -9,6 +15,7 @@ jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMo
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
 const kit = setUpScreenTest({ signedInAs: '42' });
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 async function open() {
   const view = await renderStack({ ChangePasswordScreen }, [

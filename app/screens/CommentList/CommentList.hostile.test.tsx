@@ -7,6 +7,7 @@ import {
   aCommentPage,
   anAuthor,
   anEnvelope,
+  HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderStack,
   setUpScreenTest,
@@ -20,6 +21,7 @@ jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedba
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const kit = setUpScreenTest({ signedInAs: '42' });
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const reply = aComment({
   commentId: 21,

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { aProfile, anEnvelope, checkHostileReplies, renderStack, setUpScreenTest } from '@/testing';
+import {
+  aProfile,
+  anEnvelope,
+  HOSTILE_TIMEOUT_MS,
+  checkHostileReplies,
+  renderStack,
+  setUpScreenTest,
+} from '@/testing';
 
 import EditProfileScreen from '.';
 
@@ -17,6 +24,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const kit = setUpScreenTest({ signedInAs: '42' });
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const good = (request: { url: string }) =>
   request.url.includes('GetUserProfile')

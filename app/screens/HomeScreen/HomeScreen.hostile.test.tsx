@@ -6,6 +6,7 @@ import {
   aPage,
   aShow,
   anEnvelope,
+  HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderScreen,
   setUpRecordingServer,
@@ -22,6 +23,7 @@ jest.mock('@/screens/SeasonScreen', () => jest.requireActual('./testViews').seas
 jest.mock('@/screens/CommentList', () => jest.requireActual('./testViews').discussionView());
 
 const kit = setUpRecordingServer();
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 function good(request: RecordedRequest) {
   if (request.url.includes('GetCategorySelectList')) {

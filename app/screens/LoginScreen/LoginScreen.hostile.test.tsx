@@ -1,6 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { anEnvelope, checkHostileReplies, renderStack, setUpRecordingServer } from '@/testing';
+import {
+  anEnvelope,
+  HOSTILE_TIMEOUT_MS,
+  checkHostileReplies,
+  renderStack,
+  setUpRecordingServer,
+} from '@/testing';
 
 import LoginScreen from '.';
 
@@ -10,6 +16,7 @@ jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedba
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const kit = setUpRecordingServer();
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 /** The form filled in and sent; the sign-in is answered with a hostile reply. */
 async function open() {

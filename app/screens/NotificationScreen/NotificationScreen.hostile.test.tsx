@@ -5,6 +5,7 @@ import {
   aNotification,
   aPage,
   anEnvelope,
+  HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderStack,
   setUpScreenTest,
@@ -18,6 +19,7 @@ jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMo
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
 const kit = setUpScreenTest({ signedInAs: '42' });
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 function good(request: RecordedRequest) {
   if (request.url.includes('GetNotificationUnreadCount')) return anEnvelope(200, 'Unread.', 1);

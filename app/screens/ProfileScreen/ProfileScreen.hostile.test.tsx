@@ -1,6 +1,7 @@
 import {
   aProfile,
   anEnvelope,
+  HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderStack,
   setUpRecordingServer,
@@ -14,6 +15,7 @@ jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedba
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageTableMock());
 
 const kit = setUpRecordingServer();
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 it('the profile holds against hostile replies', () =>
   checkHostileReplies(kit, {

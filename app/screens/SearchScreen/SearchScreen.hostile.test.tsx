@@ -4,6 +4,7 @@ import {
   aPage,
   aShow,
   anEnvelope,
+  HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderStack,
   setUpScreenTest,
@@ -17,6 +18,7 @@ jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMo
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
 const kit = setUpScreenTest();
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 function good(request: RecordedRequest) {
   if (request.url.includes('GlobalSearchPostList')) {

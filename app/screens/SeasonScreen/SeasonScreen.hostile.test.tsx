@@ -8,6 +8,7 @@ import {
   aShow,
   anEnvelope,
   anEpisode,
+  HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderScreen,
   setUpRecordingServer,
@@ -21,6 +22,7 @@ jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMo
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
 const kit = setUpRecordingServer();
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const seasons = [aSeason({ postSeasonId: 40 }), aSeason({ postSeasonId: 41, seasonNumber: 2 })];
 

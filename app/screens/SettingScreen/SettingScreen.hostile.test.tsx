@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { aProfile, anEnvelope, checkHostileReplies, renderStack, setUpScreenTest } from '@/testing';
+import {
+  aProfile,
+  anEnvelope,
+  HOSTILE_TIMEOUT_MS,
+  checkHostileReplies,
+  renderStack,
+  setUpScreenTest,
+} from '@/testing';
 
 import SettingScreen from '.';
 
@@ -10,6 +17,7 @@ jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMo
 jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 
 const kit = setUpScreenTest({ signedInAs: '42' });
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const good = (request: { url: string }) =>
   request.url.includes('GetUserProfile')

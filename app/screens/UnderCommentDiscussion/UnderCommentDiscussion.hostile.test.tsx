@@ -6,6 +6,7 @@ import {
   aCommentPage,
   anAuthor,
   anEnvelope,
+  HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderStack,
   setUpScreenTest,
@@ -19,6 +20,7 @@ jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedba
 jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const kit = setUpScreenTest({ signedInAs: '42' });
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
 
 const reply = aComment({
   commentId: 11,
