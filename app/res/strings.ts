@@ -93,6 +93,10 @@ export const strings = {
   no_data_found: 'No Data Found',
   no_notification_found: 'No Notification Found',
   try_ofter_sometime: 'Please try ofter sometime',
+  screen_failed: 'Something went wrong on this screen.',
+  app_failed: 'Something went wrong.',
+  go_back: 'Go back',
+  start_again: 'Start again',
   Saved: 'Saved',
   All_Episodes: 'All Episodes',
   AppleAlertPath:

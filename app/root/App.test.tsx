@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dismissAlert, getAlerts } from '@/shell/alerts/alertQueue';
 import { showAlert } from '@/shell/alerts/showAlert.web';
+import { expectConsole } from '@/testing';
 
 import App from './App';
 
@@ -19,12 +20,18 @@ jest.mock('@/shell/fontsLoading', () => jest.requireActual('@/testing/mocks').fo
 // The browser's alert layer, the one drawn by the app itself and so able to rise over the rest.
 jest.mock('@/shell/alerts/AlertHost', () => jest.requireActual('@/shell/alerts/AlertHost.web'));
 // A screen with state of its own stands in for the stack, to show it is kept beneath the layer.
+// While `mockStackFaults.left` is above 0, the stack fails as it draws.
+const mockStackFaults = { left: 0 };
 jest.mock('./RootStack', () => {
   const { useState: useStateInStack } = jest.requireActual<typeof import('react')>('react');
   const { Pressable: Press, Text: Label } =
     jest.requireActual<typeof import('react-native')>('react-native');
   function RootStack() {
     const [count, setCount] = useStateInStack(0);
+    if (mockStackFaults.left > 0) {
+      mockStackFaults.left -= 1;
+      throw new Error('The stack broke');
+    }
     return (
       <Press accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
         <Label>{`Pressed ${count} times`}</Label>
@@ -85,5 +92,20 @@ describe('the root view', () => {
     expect(screen.queryByText('Log out?')).toBeNull();
     await goOnline();
     expect(screen.getByText('Log out?')).toBeTruthy();
+  });
+
+  it('a fault in the stack leaves a line and "Start again", which draws the stack afresh', async () => {
+    const logged = expectConsole('error', /The stack broke/);
+    mockStackFaults.left = Number.POSITIVE_INFINITY;
+    await render(<App />);
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(logged.messages.some((text) => text.includes('The app failed to draw'))).toBe(true);
+    await act(async () => showAlert('Still here'));
+    expect(screen.getByText('Still here')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    mockStackFaults.left = 0;
+    await fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    expect(screen.getByText('Pressed 0 times')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 });

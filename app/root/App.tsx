@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { FaultBoundary } from '@/components/layout/FaultBoundary';
+import { strings } from '@/res';
 import { store } from '@/store';
 
 import { AlertHost } from '@/shell/alerts';
@@ -39,10 +41,13 @@ const DevSocialSheet: (() => React.JSX.Element | null) | null =
 
 /**
  * The root view: the state container around everything, the app in a phone-wide column, the
- * offline layer beside the stack.
+ * offline layer beside the stack. A fault that no screen's own boundary holds (one in the stack
+ * itself) replaces the stack with a line and a button that starts it afresh, while the alerts,
+ * toasts and offline layer go on.
  */
 export default function App() {
   const isConnected = useIsConnected();
+  const [stackRound, setStackRound] = useState(0);
   useEffect(startLinksAfterSplash, []);
   const renderNetInfo = () => <OfflineOverlay visible={!isConnected} />;
   return (
@@ -50,7 +55,13 @@ export default function App() {
       <PhoneColumn>
         <SafeAreaProvider>
           {renderNetInfo()}
-          <RootStack />
+          <FaultBoundary
+            name="The app"
+            text={strings.app_failed}
+            action={{ label: strings.start_again, onPress: () => setStackRound((n) => n + 1) }}
+          >
+            <RootStack key={stackRound} />
+          </FaultBoundary>
           {DevSocialSheet ? <DevSocialSheet /> : null}
           <AlertHost suspended={!isConnected} />
           <Toast config={toastConfig} />

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { restoreSession } from '@/services/session';
 import { navigationRef } from '@/shell/navigationRef';
-import { ROUTE_NAMES, type RootStackParamList } from '@/shell/routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/shell/routes';
 
+import { guardedScreen } from './guardedScreen';
 import { SCREENS } from './screens';
 import { keepEachOnTheirSide, webLinking } from './webLinking';
 
@@ -16,6 +17,10 @@ const isWeb = Platform.OS === 'web';
 
 // A browser tab and its history show the app's name, not a route's.
 const DOCUMENT_TITLE = { formatter: () => 'Vantelo Talk' };
+
+const GUARDED = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, guardedScreen(name, SCREENS[name].component)]),
+) as Record<RouteName, ComponentType<any>>;
 
 /**
  * In a browser the page's address picks the first screen, and which one depends on whether a
@@ -58,7 +63,7 @@ export function RootStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={SCREENS[name].component}
+            component={GUARDED[name]}
             options={SCREENS[name].options}
           />
         ))}

@@ -14,7 +14,7 @@ import {
   VERIFY_SIGNUP_OTP_ENDPOINTS,
 } from '@/services/endpoints';
 import { appendPicture, type PickedPicture } from '@/services/profilePicture';
-import type { Id, SignInResult } from '@/services/records';
+import { checkSignInResult, type Id, type SignInResult } from '@/services/records';
 import { orNull, toNumber, wholeNumber } from '@/services/requestValues';
 import { logger } from '@/shell/logger';
 import type { ServiceThunk } from '@/services/thunk';
@@ -31,9 +31,17 @@ type AccountAction<T = unknown> = ServiceThunk<Promise<AccountCompletion<Maybe<T
 type Text = string | null | undefined;
 type IdArg = Id | null | undefined;
 
-function post<T>(path: string, body: Record<string, unknown>): AccountAction<T> {
-  return () =>
-    accountClient.fetchPost(path, JSON.stringify(body)) as Promise<AccountCompletion<Maybe<T>>>;
+/** POST of a JSON body; `check` is the record checker of what the reply's `result` holds. */
+function post<T>(
+  path: string,
+  body: Record<string, unknown>,
+  check?: (result: unknown) => unknown,
+): AccountAction<T> {
+  return async () => {
+    const reply = await accountClient.fetchPost(path, JSON.stringify(body));
+    if (reply === undefined || check === undefined) return reply as AccountCompletion<Maybe<T>>;
+    return { ...reply, result: check(reply.result) as Maybe<T> };
+  };
 }
 
 /** Signs in with an email address, phone number or user name and a password. */
@@ -41,10 +49,14 @@ export const hitLogInApi = (
   emailOrPhoneNumber: Text,
   password: Text,
 ): AccountAction<SignInResult> =>
-  post(LOGIN_ENDPOINTS, {
-    emailOrPhoneNumber: orNull(emailOrPhoneNumber),
-    password: orNull(password),
-  });
+  post(
+    LOGIN_ENDPOINTS,
+    {
+      emailOrPhoneNumber: orNull(emailOrPhoneNumber),
+      password: orNull(password),
+    },
+    checkSignInResult,
+  );
 
 /** Registers a member; an empty birth date goes out as null. */
 export const hitCustomerRegistrationApi = (
@@ -71,14 +83,18 @@ export const hitSocialSignUpApi = (
   dateOfBirth: null | undefined,
   phoneNumber: null | undefined,
 ): AccountAction<SignInResult> =>
-  post(EXTERNAL_LOGIN_ENDPOINTS, {
-    name: orNull(name),
-    email: orNull(email),
-    loginProvider,
-    providerKey: orNull(providerKey),
-    dateOfBirth: orNull(dateOfBirth),
-    phoneNumber: orNull(phoneNumber),
-  });
+  post(
+    EXTERNAL_LOGIN_ENDPOINTS,
+    {
+      name: orNull(name),
+      email: orNull(email),
+      loginProvider,
+      providerKey: orNull(providerKey),
+      dateOfBirth: orNull(dateOfBirth),
+      phoneNumber: orNull(phoneNumber),
+    },
+    checkSignInResult,
+  );
 
 /** Asks for a password-recovery code. */
 export const hitForgotPasswordApi = (emailOrPhoneNumber: Text): AccountAction =>
@@ -90,11 +106,15 @@ export const hitOtpVerification = (
   otp: Text,
   password: Text,
 ): AccountAction<SignInResult> =>
-  post(VERIFY_SIGNUP_OTP_ENDPOINTS, {
-    emailOrPhoneNumber: orNull(emailOrPhoneNumber),
-    otp: orNull(otp),
-    password: orNull(password),
-  });
+  post(
+    VERIFY_SIGNUP_OTP_ENDPOINTS,
+    {
+      emailOrPhoneNumber: orNull(emailOrPhoneNumber),
+      otp: orNull(otp),
+      password: orNull(password),
+    },
+    checkSignInResult,
+  );
 
 /** Checks a code sent for password recovery, an unverified sign-in or a changed email or phone. */
 export const hitForgotPassOtpVerification = (emailOrPhoneNumber: Text, otp: Text): AccountAction =>

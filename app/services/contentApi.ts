@@ -23,22 +23,35 @@ import {
   UPDATE_NOTIFICATION_ENDPOINTS,
   UPLOAD_GIF_ENDPOINTS,
 } from '@/services/endpoints';
-import type {
-  Category,
-  CategoryType,
-  Comment,
-  CommentPage,
-  Episode,
-  NotificationItem,
-  Page,
-  Profile,
-  SearchRow,
-  Show,
-  ShowDetails,
-  ShowWithSeasons,
-  TrendingRow,
-  UnreadCount,
-  UploadResult,
+import { isEnvelope } from '@/services/http';
+import {
+  checkCategories,
+  checkCategoryTypePage,
+  checkComment,
+  checkCommentPage,
+  checkEpisodePage,
+  checkNotificationPage,
+  checkProfile,
+  checkShowDetails,
+  checkShowPage,
+  checkShowRows,
+  checkShowWithSeasons,
+  checkUploadResult,
+  type Category,
+  type CategoryType,
+  type Comment,
+  type CommentPage,
+  type Episode,
+  type NotificationItem,
+  type Page,
+  type Profile,
+  type SearchRow,
+  type Show,
+  type ShowDetails,
+  type ShowWithSeasons,
+  type TrendingRow,
+  type UnreadCount,
+  type UploadResult,
 } from '@/services/records';
 import { orNull, wholeNumber, withQuery, type QueryValue } from '@/services/requestValues';
 import type { ServiceThunk } from '@/services/thunk';
@@ -57,13 +70,29 @@ type ContentAction<T = unknown> = ServiceThunk<Promise<ContentCompletion<Maybe<T
 type Arg = QueryValue;
 type ImageList = string[] | null | undefined;
 
-function get<T>(path: string): ContentAction<T> {
-  return () => contentClient.fetchGet(path) as Promise<ContentCompletion<Maybe<T>>>;
+/** A completion whose envelope's `result` has been through the record checker of its kind. */
+function checked<T>(
+  completion: ContentCompletion,
+  check: ((result: unknown) => unknown) | undefined,
+): ContentCompletion<Maybe<T>> {
+  if (check === undefined || !isEnvelope(completion)) {
+    return completion as ContentCompletion<Maybe<T>>;
+  }
+  return { ...completion, result: check(completion.result) as Maybe<T> };
 }
 
-function post<T>(path: string, body?: Record<string, unknown>): ContentAction<T> {
+/** GET of a read; `check` is the record checker of what its `result` holds. */
+function get<T>(path: string, check?: (result: unknown) => unknown): ContentAction<T> {
+  return async () => checked<T>(await contentClient.fetchGet(path), check);
+}
+
+function post<T>(
+  path: string,
+  body?: Record<string, unknown>,
+  check?: (result: unknown) => unknown,
+): ContentAction<T> {
   const text = body === undefined ? undefined : JSON.stringify(body);
-  return () => contentClient.fetchPost(path, text) as Promise<ContentCompletion<Maybe<T>>>;
+  return async () => checked<T>(await contentClient.fetchPost(path, text), check);
 }
 
 function put<T>(path: string, body: Record<string, unknown>): ContentAction<T> {
@@ -78,7 +107,8 @@ const same = orNull;
 
 // Reads
 
-export const hitCategoryListApi = (): ContentAction<Category[]> => get(GET_CATEGORYLIST_ENDPOINTS);
+export const hitCategoryListApi = (): ContentAction<Category[]> =>
+  get(GET_CATEGORYLIST_ENDPOINTS, checkCategories);
 
 export const hitTGetFilterApi = (
   categoryId: Arg,
@@ -91,6 +121,7 @@ export const hitTGetFilterApi = (
       ['PageNumber', pageNumber],
       ['PageSize', pageSize],
     ]),
+    checkCategoryTypePage,
   );
 
 /** Shows of a category; without a type, type 1. */
@@ -109,13 +140,17 @@ export const hitGetPostListApi = (
       ['PageSize', wholeNumber(pageSize)],
       ['SearchText', searchText],
     ]),
+    checkShowPage,
   );
 
 export const hitTrendingListApi = (searchText: Arg): ContentAction<TrendingRow[]> =>
-  get(withQuery(GET_TRENDING_POST_ENDPOINT, [['searchText', searchText]]));
+  get(withQuery(GET_TRENDING_POST_ENDPOINT, [['searchText', searchText]]), checkShowRows);
 
 export const hitGetPostDetailsAppApi = (postId: Arg): ContentAction<ShowWithSeasons> =>
-  get(withQuery(GET_POST_DETAILS_APP_ENDPOINTS, [['postId', wholeNumber(postId)]]));
+  get(
+    withQuery(GET_POST_DETAILS_APP_ENDPOINTS, [['postId', wholeNumber(postId)]]),
+    checkShowWithSeasons,
+  );
 
 export const hitGetPostDetailsApi = (
   postId: Arg,
@@ -134,10 +169,11 @@ export const hitGetPostDetailsApi = (
       ['PageSize', pageSize],
       ['SearchText', searchText],
     ]),
+    checkEpisodePage,
   );
 
 export const getPostDetails = (postId: Arg): ContentAction<ShowDetails> =>
-  get(withQuery(GET_POST_DETAILS_URL_ENDPOINTS, [['PostId', postId]]));
+  get(withQuery(GET_POST_DETAILS_URL_ENDPOINTS, [['PostId', postId]]), checkShowDetails);
 
 export const hitNestedCommentListApi = (
   pageNumber: Arg,
@@ -158,6 +194,7 @@ export const hitNestedCommentListApi = (
       ['CommentId', commentId],
       ['SearchText', searchText],
     ]),
+    checkCommentPage,
   );
 
 export const hitCommentDetails = (
@@ -173,6 +210,7 @@ export const hitCommentDetails = (
       ['PostId', postId],
       ['EpisodeId', episodeId],
     ]),
+    checkComment,
   );
 
 export const getNotificationUnreadCount = (userId: Arg): ContentAction<UnreadCount> =>
@@ -191,6 +229,7 @@ export const hitNotificationListApi = (
       ['PageSize', wholeNumber(pageSize)],
       ['SearchText', searchText],
     ]),
+    checkNotificationPage,
   );
 
 /** Global search; the service expects the query to open with an empty item (`?&`). */
@@ -209,10 +248,11 @@ export const hitSearchApi = (
       ],
       { leadingEmpty: true },
     ),
+    checkShowRows,
   );
 
 export const hitProfileDetailsApi = (userId: Arg): ContentAction<Profile> =>
-  get(withQuery(GET_PROFILE_ENDPOINTS, [['UserId', wholeNumber(userId)]]));
+  get(withQuery(GET_PROFILE_ENDPOINTS, [['UserId', wholeNumber(userId)]]), checkProfile);
 
 // Changes
 
@@ -262,7 +302,7 @@ export const hitLikeDislikeCommentApi = (commentId: Arg, userId: Arg): ContentAc
 
 /** Asks the service to copy a picture (a picked GIF, or a comment's pictures joined by commas). */
 export const hitUploadFileApi = (url: Arg): ContentAction<UploadResult> =>
-  post(withQuery(UPLOAD_GIF_ENDPOINTS, [['url', url]]));
+  post(withQuery(UPLOAD_GIF_ENDPOINTS, [['url', url]]), undefined, checkUploadResult);
 
 /** `commentImage` goes out as the caller holds it: a list of file names, or one address text. */
 export const hitUpdateComment = (

@@ -10,7 +10,7 @@ import {
   type Envelope,
   type RequestOptions,
 } from '@/services/http';
-import type { GifItem } from '@/services/records';
+import { checkGifItems, type GifItem } from '@/services/records';
 import { withQuery } from '@/services/requestValues';
 import { announceExpiry } from '@/services/session';
 
@@ -82,7 +82,7 @@ export async function fetchGifs(
     const decoded = decodeJson(reply.bodyText) as { data?: unknown } | null;
     const data = typeof decoded === 'object' && decoded !== null ? decoded.data : undefined;
     if (!Array.isArray(data)) throw new Error(NOT_AN_ENVELOPE_MESSAGE);
-    return data as GifItem[];
+    return checkGifItems(data);
   } catch (error) {
     return asError(error);
   }

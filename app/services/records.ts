@@ -216,3 +216,270 @@ export function usableRow(row: TrendingRow): TrendingRow {
 export function isUnreadCount(value: unknown): value is UnreadCount {
   return typeof value === 'number' && Number.isFinite(value);
 }
+
+// Record checkers. A service may send any field of any type, and a screen that draws an object
+// where it expects a count fails as a whole. Every record is therefore checked as it arrives, by
+// the request builders, before anything draws it: a field of the wrong type is turned into the
+// right one where that is plain (a numeric text as a number, a number as text) and dropped
+// otherwise, so screens fall back as they do for a field left out. An entry of a list that is
+// not a record, or that lacks the id a screen opens it by, is left out of the list. Fields the
+// app does not read are carried untouched, and a value that is not the container a checker
+// expects (a record, a list, a page) is handed on unchanged, for the screen's own guards to refuse.
+
+/** How one field is checked: its kind, or a checker of a nested value. */
+type FieldCheck =
+  'number' | 'text' | 'flag' | 'id' | 'textOrNumber' | ((value: unknown) => unknown);
+
+/** What a field check answers for a value it cannot use. */
+const UNUSABLE = Symbol('unusable');
+
+function aNumber(value: unknown): number | typeof UNUSABLE {
+  return typeof value === 'number' && Number.isFinite(value) ? value : UNUSABLE;
+}
+
+function aText(value: unknown): string | typeof UNUSABLE {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : UNUSABLE;
+}
+
+function checkField(check: FieldCheck, value: unknown): unknown {
+  switch (check) {
+    case 'number':
+      return aNumber(value);
+    case 'text':
+      return aText(value);
+    case 'flag':
+      return typeof value === 'boolean' ? value : UNUSABLE;
+    case 'id':
+      return typeof value === 'string' ? value : aNumber(value);
+    case 'textOrNumber':
+      return typeof value === 'number' ? aNumber(value) : aText(value);
+    default:
+      return check(value);
+  }
+}
+
+/**
+ * A checker of one record kind: each listed field that is present is checked (null stays null
+ * only where `nullable` names it), the rest of the record is carried as it came.
+ */
+function recordChecker<T>(
+  fields: Record<string, FieldCheck>,
+  nullable: readonly string[] = [],
+): (value: unknown) => T {
+  return (value) => {
+    if (!isRecord(value)) return value as T;
+    const record: Record<string, unknown> = { ...value };
+    for (const [name, check] of Object.entries(fields)) {
+      if (!(name in record) || record[name] === undefined) continue;
+      if (record[name] === null && nullable.includes(name)) continue;
+      const checkedValue = record[name] === null ? UNUSABLE : checkField(check, record[name]);
+      if (checkedValue === UNUSABLE) delete record[name];
+      else record[name] = checkedValue;
+    }
+    return record as T;
+  };
+}
+
+/**
+ * A checker of a list: each record checked, entries that are not records (or lack the field
+ * `required`, once checked) left out. A value that is not a list is handed on unchanged. With
+ * `inPlace`, entries that are not records stay where they are, for a list whose rows are placed
+ * by their position (the unread notifications come first, as many as the unread count).
+ */
+function listChecker<T>(
+  check: (value: unknown) => T,
+  { required, inPlace = false }: { required?: keyof T & string; inPlace?: boolean } = {},
+) {
+  return (value: unknown): T[] => {
+    if (!Array.isArray(value)) return value as T[];
+    const kept: T[] = [];
+    for (const entry of value) {
+      if (!isRecord(entry)) {
+        if (inPlace) kept.push(entry as T);
+        continue;
+      }
+      const record = check(entry);
+      if (required !== undefined && (record as Record<string, unknown>)[required] === undefined) {
+        continue;
+      }
+      kept.push(record);
+    }
+    return kept;
+  };
+}
+
+/** A list that is dropped, as a field, when it is not a list. */
+function listField<T>(check: (value: unknown) => T[]) {
+  return (value: unknown) => (Array.isArray(value) ? check(value) : UNUSABLE);
+}
+
+/** A record that is dropped, as a field, when it is not a record. */
+function recordField<T>(check: (value: unknown) => T) {
+  return (value: unknown) => (isRecord(value) ? check(value) : UNUSABLE);
+}
+
+/** A checker of a page: its list checked, its other fields as `summary` says. */
+function pageChecker<T, P extends Page<T>>(
+  items: (value: unknown) => T[],
+  summary: Record<string, FieldCheck> = {},
+): (value: unknown) => P {
+  const checkSummary = recordChecker<Record<string, unknown>>(summary);
+  return (value) => {
+    if (!isPage(value)) return value as P;
+    return { ...checkSummary(value), dataList: items(value.dataList) } as P;
+  };
+}
+
+const texts = listField((value) => (value as unknown[]).filter((v) => typeof v === 'string'));
+
+export const checkCategory = recordChecker<Category>({ id: 'number', value: 'text' });
+export const checkCategories = listChecker(checkCategory);
+
+export const checkCategoryType = recordChecker<CategoryType>({
+  categoryTypeId: 'number',
+  name: 'text',
+  isActive: 'flag',
+});
+export const checkCategoryTypePage = pageChecker<CategoryType, Page<CategoryType>>(
+  listChecker(checkCategoryType),
+);
+
+export const checkShow = recordChecker<Show>({
+  postId: 'number',
+  title: 'text',
+  imageUrl: 'text',
+  description: 'text',
+  numberOfSeason: 'number',
+  numberOfEpisode: 'number',
+  likeCount: 'number',
+  commentCount: 'number',
+  categoryId: 'number',
+  categoryName: 'text',
+  categoryType: 'text',
+  categoryTypeId: 'number',
+  createdOn: 'text',
+  isActive: 'flag',
+});
+/** Shows are opened by their id: one without cannot be opened and is left out. */
+const checkShows = listChecker(checkShow, { required: 'postId' });
+export const checkShowPage = pageChecker<Show, Page<Show>>(checkShows);
+
+/** A trending or search row, whose show list is a page of shows. */
+export const checkShowRow = recordChecker<TrendingRow>({
+  categoryId: 'number',
+  categoryName: 'text',
+  postList: recordField(checkShowPage),
+});
+export const checkShowRows = listChecker(checkShowRow);
+
+export const checkSeason = recordChecker<Season>({
+  postSeasonId: 'number',
+  seasonNumber: 'number',
+});
+export const checkShowWithSeasons = recordChecker<ShowWithSeasons>({
+  seasonList: listField(listChecker(checkSeason)),
+});
+
+export const checkEpisode = recordChecker<Episode>({
+  episodeId: 'number',
+  postId: 'number',
+  title: 'text',
+  season: 'textOrNumber',
+  episodeNumber: 'number',
+  description: 'text',
+  likeCount: 'number',
+  commentCount: 'number',
+  isLike: 'flag',
+  isActive: 'flag',
+});
+/** An episode is opened by its id: one without would open the whole show's discussion. */
+export const checkEpisodePage = pageChecker<Episode, Page<Episode>>(
+  listChecker(checkEpisode, { required: 'episodeId' }),
+);
+
+export const checkShowDetails = recordChecker<ShowDetails>({
+  imageUrl: 'text',
+  description: 'text',
+  title: 'text',
+  seasonList: listField((value) => value as unknown[]),
+});
+
+export const checkAuthor = recordChecker<Author>({
+  userId: 'id',
+  userName: 'text',
+  profileImage: 'text',
+  name: 'text',
+  bioText: 'text',
+});
+
+const commentFields: Record<string, FieldCheck> = {
+  commentId: 'number',
+  postId: 'number',
+  commentText: 'text',
+  commentImage: texts,
+  createdOn: 'text',
+  likeCount: 'number',
+  isLike: 'flag',
+  replyCount: 'number',
+  userDetail: recordField(checkAuthor),
+  title: 'text',
+  isFavourite: 'flag',
+  favouriteCount: 'number',
+};
+// A comment's replies are comments themselves (one level deep as the services send them).
+commentFields.children = listField((value) => checkComments(value));
+export const checkComment = recordChecker<Comment>(commentFields);
+/** A comment is liked and answered by its id: one without is left out. */
+const checkComments: (value: unknown) => Comment[] = listChecker(checkComment, {
+  required: 'commentId',
+});
+export const checkCommentPage = pageChecker<Comment, CommentPage>(checkComments, {
+  postCommentCount: 'number',
+  postLikeCount: 'number',
+  postIsLike: 'flag',
+});
+
+export const checkUploadResult = recordChecker<UploadResult>({
+  fileName: 'text',
+  s3FileUrl: 'text',
+});
+
+export const checkNotification = recordChecker<NotificationItem>({
+  notificationId: 'number',
+  description: 'text',
+  createdOn: 'text',
+  isActive: 'flag',
+});
+export const checkNotificationPage = pageChecker<NotificationItem, Page<NotificationItem>>(
+  listChecker(checkNotification, { inPlace: true }),
+);
+
+export const checkProfile = recordChecker<Profile>(
+  {
+    userId: 'number',
+    fullName: 'text',
+    userName: 'text',
+    email: 'text',
+    phoneNumber: 'text',
+    bio: 'text',
+    profileImage: 'text',
+    dateOfBirth: 'text',
+    emailConfirmed: 'flag',
+    phoneNumberConfirmed: 'flag',
+    loginType: 'text',
+    isNotificatioOn: 'flag',
+  },
+  ['dateOfBirth'],
+);
+
+export const checkSignInResult = recordChecker<SignInResult>(
+  { token: 'text', userId: 'id', userName: 'text', profileImage: 'text', rstKey: 'number' },
+  ['profileImage'],
+);
+
+export const checkGifItem = recordChecker<GifItem>({
+  id: 'text',
+  images: recordField(recordChecker({ original: recordField(recordChecker({ url: 'text' })) })),
+});
+export const checkGifItems = listChecker(checkGifItem);

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { TOAST_LONG_MS, showLongToast, showShortToast } from './feedback';
+import { TOAST_LONG_MS, TOAST_MAX_CHARS, showLongToast, showShortToast } from './feedback';
 
 jest.unmock('@/shell/feedback');
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -45,5 +45,18 @@ describe('toasts', () => {
     showShortToast('Covered');
 
     expect(shown()).toEqual(['Session expired', 'Session expired']);
+  });
+
+  it('cut a message of any length short, with an ellipsis, and leave a short one whole', () => {
+    const fits = 'y'.repeat(TOAST_MAX_CHARS);
+    jest.advanceTimersByTime(2 * TOAST_LONG_MS); // past what the tests above kept in place
+    showShortToast(fits);
+    jest.advanceTimersByTime(TOAST_LONG_MS);
+    showLongToast('x'.repeat(100_000));
+
+    const [first, second] = shown();
+    expect(first).toBe(fits);
+    expect(second).toHaveLength(TOAST_MAX_CHARS);
+    expect(second).toBe(`${'x'.repeat(TOAST_MAX_CHARS - 1)}…`);
   });
 });

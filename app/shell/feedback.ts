@@ -13,6 +13,17 @@ export type ToastOptions = {
   stays?: boolean;
 };
 
+/**
+ * The most characters a toast carries. A toast draws a few lines (`TOAST_LINES`), but a service
+ * may send a message of any length, and the whole of it would still be laid out and read aloud.
+ */
+export const TOAST_MAX_CHARS = 200;
+
+/** A toast's text cut to `TOAST_MAX_CHARS`, ending in an ellipsis when something was cut. */
+export function toastText(text: string): string {
+  return text.length > TOAST_MAX_CHARS ? `${text.slice(0, TOAST_MAX_CHARS - 1)}…` : text;
+}
+
 // Until when a toast shown with `stays` keeps its place (a clock time in milliseconds).
 let keptUntil = 0;
 
@@ -20,7 +31,7 @@ function show(text: string, visibilityTime: number, options: ToastOptions | unde
   const now = Date.now();
   if (now < keptUntil && options?.stays !== true) return;
   if (options?.stays === true) keptUntil = now + visibilityTime;
-  Toast.show({ type: 'info', text1: text, visibilityTime, position: 'bottom' });
+  Toast.show({ type: 'info', text1: toastText(text), visibilityTime, position: 'bottom' });
 }
 
 /** Shows a short toast with one line of text. */

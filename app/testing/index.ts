@@ -56,6 +56,8 @@
  * - Record builders (`aShow`, `aSeason`, `anEpisode`, `aComment`, `anAuthor`, `aNotification`,
  *   `aCategoryType`, `aGif`, `aProfile`, `aPage`, `aCommentPage`, `many`, `anEnvelope`,
  *   `aSignInResult`) and the samples the control gallery draws (`sampleShows`, ...).
+ * - Hostile replies (`checkHostileReplies`, `hostilePlan`, `hostileReply`): a screen answered
+ *   with generated bad replies keeps drawing, leaves no loader up and runs no markup (hostile.ts).
  * - Waiting: `eventually(expectation)` waits until what the screen draws meets the expectation
  *   (each round draws); `until(expectation, action?)` runs the action and waits in one act scope
  *   for what goes over the wire or reaches a stand-in (requests, alerts, toasts); the screen is
@@ -71,6 +73,7 @@
  * Test through what a member sees and what goes over the wire, not through style objects.
  */
 export * from './console';
+export * from './hostile';
 export * from './records';
 export {
   renderScreen,

@@ -123,7 +123,14 @@ describe('the profile', () => {
     } as unknown as Profile;
     kit.server.answer(anEnvelope(200, 'Profile.', odd));
     const view = await renderStack({ ProfileScreen }, [{ name: 'ProfileScreen' }]);
-    await eventually(() => expect(view.store.getState().ProfileReducers.userList).toEqual(odd));
+    // The fields that cannot be drawn are left out as the profile arrives; a number stands as text.
+    const { fullName, userName, bio, profileImage, ...usable } = odd as Record<string, unknown>;
+    await eventually(() =>
+      expect(view.store.getState().ProfileReducers.userList).toEqual({
+        ...usable,
+        phoneNumber: '5551234567',
+      }),
+    );
     expect(screen.getByText('5551234567')).toBeOnTheScreen();
     await press('Change Password');
     await eventually(() => expect(view.currentRoute()?.name).toBe('ChangePasswordScreen'));

@@ -193,6 +193,31 @@ describe('recent searches', () => {
     expect(view.currentRoute()?.params).toMatchObject({ PostId: 4 });
   });
 
+  it('a result without a show id is not listed, opens nothing and is never kept', async () => {
+    services({
+      search: () =>
+        anEnvelope(200, 'OK', [
+          {
+            categoryId: 1,
+            categoryName: 'Drama',
+            postList: aPage([
+              aShow({ postId: undefined, title: 'Nowhere' }),
+              aShow({ title: 'Here' }),
+            ]),
+          },
+        ]),
+    });
+    const stored = [aShow({ postId: undefined, title: 'Kept nowhere' }), ...storedShows(5)];
+    await AsyncStorage.setItem(RECENT, JSON.stringify(stored));
+    const view = await openSearch();
+    await until(() => expect(screen.getByText('Recent 5')).toBeTruthy());
+    expect(screen.queryByText('Kept nowhere')).toBeNull();
+    await type('wh');
+    await letResultsShow(() => expect(screen.getByText('Here')).toBeTruthy());
+    expect(screen.queryByText('Nowhere')).toBeNull();
+    expect(view.currentRoute()?.name).toBe('SearchScreen');
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['a stored value that cannot be parsed', () => AsyncStorage.setItem(RECENT, '[{"postId":')],
     [

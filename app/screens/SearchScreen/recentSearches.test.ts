@@ -20,6 +20,11 @@ describe('reading the recent searches', () => {
     ['the same show id in another category stays', stored('2/1', '2/3'), ['2/1', '2/3']],
     ['several repeats', stored('1/1', '1/1', '4/2', '1/1', '4/2', '5/2'), ['1/1', '4/2', '5/2']],
     ['entries that are not records are dropped', '[5, null, {"postId":7,"categoryId":1}]', ['7/1']],
+    [
+      'shows without a show id are dropped',
+      '[{"title":"x"},{"postId":"7"},{"postId":8}]',
+      ['8/undefined'],
+    ],
   ])('%s', (_case, text, keys) => {
     expect(keysOf(parseRecentSearches(text))).toEqual(keys);
   });

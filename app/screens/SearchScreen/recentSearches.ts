@@ -18,6 +18,11 @@ export function collapseRepeats(list: Show[]): Show[] {
   return kept;
 }
 
+/** A show that can be opened: one with a show id. Any other is never stored nor listed. */
+export function canOpen(show: Show): boolean {
+  return typeof show.postId === 'number' && Number.isFinite(show.postId);
+}
+
 /**
  * Reads the stored text of the recent searches (newest first). A missing or empty value is an
  * empty list; a value that is not a JSON list cannot be used and gives null, so the caller keeps
@@ -32,7 +37,7 @@ export function parseRecentSearches(stored: string | null | undefined): Show[] |
     return null;
   }
   if (!Array.isArray(decoded)) return null;
-  return collapseRepeats(decoded.filter(isRecord) as Show[]);
+  return collapseRepeats((decoded.filter(isRecord) as Show[]).filter(canOpen));
 }
 
 /**

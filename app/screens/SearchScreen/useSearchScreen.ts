@@ -19,7 +19,7 @@ import type { RootStackParamList } from '@/shell/routes';
 import { getItem, setItem } from '@/shell/storage';
 import { useAppDispatch } from '@/store/hooks';
 
-import { keepNewest, parseRecentSearches, withOpenedShow } from './recentSearches';
+import { canOpen, keepNewest, parseRecentSearches, withOpenedShow } from './recentSearches';
 
 /** Page size of the search and of a category's "View All" cards. */
 export const SEARCH_PAGE_SIZE = 15;
@@ -186,14 +186,16 @@ export function useSearchScreen() {
 
   /**
    * Opens a show: its seasons, or straight its discussion when it has neither seasons nor
-   * episodes. The tab's own rows hand no `onRef` on.
+   * episodes. The tab's own rows hand no `onRef` on. A show without an id cannot be opened: it is
+   * neither opened nor kept among the recent ones.
    */
   const moveToTrending = useCallback(
     (show: Show) => {
+      if (!canOpen(show)) return;
       sortSearchData(show);
       if (show.numberOfSeason || show.numberOfEpisode) {
         navigation.navigate('SeasonScreen', {
-          PostId: show.postId ?? 0,
+          PostId: show.postId as number,
           headerData: show,
           renderInitialSearchBar: () => void renderInitialSearchBar(),
         });

@@ -163,6 +163,25 @@ describe('an unreadable episode page', () => {
     expect(screen.getByTestId('episode-list').props.data).toHaveLength(1);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  it('draws an episode whose fields are of the wrong kind, and leaves out one without an id', async () => {
+    const odd = {
+      commentCount: {},
+      likeCount: { many: true },
+      description: 5,
+    } as unknown as Partial<Episode>;
+    services({
+      episodes: () => [
+        anEpisode({ episodeId: 7, title: 'Second', ...odd }),
+        anEpisode({ episodeId: undefined, title: 'No id' }),
+      ],
+    });
+    await openSeasonRoute();
+    await until(() => expect(screen.getByText('Season 1 , Second')).toBeTruthy());
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.queryByText(/No id/)).toBeNull();
+    expect(screen.getByTestId('episode-list').props.data).toHaveLength(1);
+  });
 });
 
 describe('the season picker and paging', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { dismissAlert, getAlerts } from './alertQueue';
 import { AlertHost } from './AlertHost.web';
@@ -60,6 +60,17 @@ describe('the browser alert layer', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(onYes).toHaveBeenCalledTimes(1);
     expect(onNo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('keeps the buttons out of the words, which scroll however long they are', async () => {
+    await render(<AlertHost />);
+    const words = 'x'.repeat(100_000);
+    await act(async () => showAlert(words, words));
+    const scrolling = screen.getByTestId('alert-words');
+    expect(within(scrolling).getAllByText(words)).toHaveLength(2);
+    expect(within(scrolling).queryByRole('button')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
 
@@ -79,10 +79,14 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       aria-label={alert.title}
       testID="alert-dialog"
     >
-      <Text style={styles.title} role="heading">
-        {alert.title}
-      </Text>
-      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      {/* However long the words, they scroll within the card and the buttons stay in reach. */}
+      {/* Focusable, so that the keyboard can scroll words that run past the card. */}
+      <ScrollView style={styles.words} testID="alert-words" focusable>
+        <Text style={styles.title} role="heading">
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      </ScrollView>
       <View style={styles.buttons}>
         {buttons.map((button, index) => (
           <Pressable
@@ -109,12 +113,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 320,
+    maxHeight: '100%',
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
     backgroundColor: colors.white,
   },
+  words: { flexShrink: 1 },
   title: {
     fontFamily: fonts.semiBold,
     fontSize: 17,

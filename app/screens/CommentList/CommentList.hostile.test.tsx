@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { clearLikes } from '@/shell/likes';
+import {
+  aComment,
+  aCommentPage,
+  anAuthor,
+  anEnvelope,
+  HOSTILE_TIMEOUT_MS,
+  checkHostileReplies,
+  renderStack,
+  setUpScreenTest,
+  type RecordedRequest,
+} from '@/testing';
+
+import CommentList from '.';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
+jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
+
+const kit = setUpScreenTest({ signedInAs: '42' });
+jest.setTimeout(HOSTILE_TIMEOUT_MS);
+
+const reply = aComment({
+  commentId: 21,
+  commentText: 'A reply',
+  userDetail: anAuthor({ userId: 8 }),
+});
+const page = aCommentPage([
+  aComment({ commentId: 20, commentText: 'First words', children: [reply], replyCount: 1 }),
+  aComment({ commentId: 22, commentText: 'More words' }),
+]);
+
+function good(request: RecordedRequest) {
+  if (request.url.includes('GetNestedCommentList')) return anEnvelope(200, 'OK', page);
+  if (request.url.includes('GetPostDetail')) {
+    return anEnvelope(200, 'OK', { title: 'Pilot', description: 'The start.', imageUrl: 'x.png' });
+  }
+  return anEnvelope(200, 'OK');
+}
+
+const params = { postId: 3, episodeId: 11, headerData: { title: 'Pilot' }, seasonList: 1 };
+const open = () =>
+  renderStack({ CommentList }, [{ name: 'SeasonScreen' }, { name: 'CommentList', params }]);
+
+async function beforeRun() {
+  await AsyncStorage.setItem('@USER_ID', '42');
+  clearLikes();
+}
+
+/** The member likes the episode on the summary card, which then reads its counts again. */
+const likeTheEpisode = () =>
+  fireEvent.press(screen.getAllByRole('button', { name: /^Like \d+$/ })[0]!);
+
+describe('a discussion answered with hostile replies', () => {
+  it('opens without a fault', () =>
+    checkHostileReplies(kit, { route: 'CommentList', good, open, beforeRun }));
+
+  it('keeps its comments when the counts read after a like are answered badly', () =>
+    checkHostileReplies(kit, {
+      route: 'CommentList',
+      good,
+      open,
+      beforeRun,
+      shown: 'First words',
+      again: likeTheEpisode,
+    }));
+});
