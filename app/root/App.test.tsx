@@ -7,6 +7,8 @@ import { expectConsole } from '@/testing';
 
 import App from './App';
 
+// The real logger: what a fault logs reaches the console, where the test expects it.
+jest.unmock('@/shell/logger');
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { configure: jest.fn(), addEventListener: jest.fn() },

@@ -6,7 +6,8 @@ import { eventually } from '@/testing/eventually';
 
 import { guardedScreen } from './guardedScreen';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
+// The real logger: what a fault logs reaches the console, where the test expects it.
+jest.unmock('@/shell/logger');
 
 /** A screen that fails to draw, as one does that is handed an object where it draws a count. */
 function Broken(): React.JSX.Element {

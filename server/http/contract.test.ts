@@ -27,6 +27,12 @@ function fieldsTheAppSends(endpoints: Map<string, string>): Map<string, string[]
   const sent = new Map<string, string[]>();
   for (const file of ['accountApi.ts', 'contentApi.ts']) {
     const text = fs.readFileSync(path.join(APP_SERVICES, file), 'utf8');
+    // Names the file imports (a reply's checker passed after the body, say) are no fields.
+    const imported = new Set(
+      [...text.matchAll(/^import (?:type )?\{([^}]*)\}/gm)].flatMap((m) =>
+        m[1]!.split(',').map((name) => name.replace(/^\s*type\s+/, '').trim()),
+      ),
+    );
     for (const block of text.split(/\nexport /)) {
       const used = [...endpoints.keys()].filter((name) => new RegExp(`\\b${name}\\b`).test(block));
       if (used.length !== 1) continue; // the imports
@@ -38,7 +44,9 @@ function fieldsTheAppSends(endpoints: Map<string, string>): Map<string, string[]
       } else {
         for (const m of request.matchAll(/append\w*\((?:form, )?'(\w+)'/g)) fields.add(m[1]!);
         for (const m of request.matchAll(/[{,]\s*(\w+):/g)) fields.add(m[1]!);
-        for (const m of request.matchAll(/^\s+([a-z]\w*),$/gm)) fields.add(m[1]!);
+        for (const m of request.matchAll(/^\s+([a-z]\w*),$/gm)) {
+          if (!imported.has(m[1]!)) fields.add(m[1]!);
+        }
       }
       sent.set(endpoints.get(used[0]!)!, [...fields]);
     }

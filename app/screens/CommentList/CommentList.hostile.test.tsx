@@ -16,10 +16,6 @@ import {
 
 import CommentList from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-
 const kit = setUpScreenTest({ signedInAs: '42' });
 jest.setTimeout(HOSTILE_TIMEOUT_MS);
 

@@ -11,9 +11,6 @@ import {
 
 import EditProfileScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/services/profilePicture', () => jest.requireActual('@/services/profilePicture.web'));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

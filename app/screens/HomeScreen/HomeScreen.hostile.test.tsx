@@ -15,12 +15,11 @@ import {
 
 import HomeScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 // The embedded views have hostile tests of their own.
-jest.mock('@/screens/SeasonScreen', () => jest.requireActual('./testViews').seasonView());
-jest.mock('@/screens/CommentList', () => jest.requireActual('./testViews').discussionView());
+jest.mock('@/screens/SeasonScreen', () => jest.requireActual('@/testing/homeViews').seasonView());
+jest.mock('@/screens/CommentList', () =>
+  jest.requireActual('@/testing/homeViews').discussionView(),
+);
 
 const kit = setUpRecordingServer();
 jest.setTimeout(HOSTILE_TIMEOUT_MS);

@@ -9,9 +9,6 @@ import {
 
 import ProfileScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageTableMock());
 
 const kit = setUpRecordingServer();

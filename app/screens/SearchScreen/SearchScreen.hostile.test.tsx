@@ -13,10 +13,6 @@ import {
 
 import SearchScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 const kit = setUpScreenTest();
 jest.setTimeout(HOSTILE_TIMEOUT_MS);
 

@@ -17,10 +17,6 @@ import {
 
 import SeasonScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 const kit = setUpRecordingServer();
 jest.setTimeout(HOSTILE_TIMEOUT_MS);
 

@@ -12,10 +12,6 @@ import {
 
 import SettingScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-
 const kit = setUpScreenTest({ signedInAs: '42' });
 jest.setTimeout(HOSTILE_TIMEOUT_MS);
 

@@ -10,10 +10,7 @@ import {
 
 import SignUpScreen from '.';
 
-jest.mock('@/services/config', () => jest.requireActual('@/testing/mocks').configMock());
 jest.mock('@/shell/storage', () => jest.requireActual('@/testing/mocks').storageMock());
-jest.mock('@/shell/feedback', () => jest.requireActual('@/testing/mocks').feedbackMock());
-jest.mock('@/shell/logger', () => jest.requireActual('@/testing/mocks').loggerMock());
 
 const kit = setUpRecordingServer();
 jest.setTimeout(HOSTILE_TIMEOUT_MS);
