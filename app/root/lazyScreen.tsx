@@ -7,7 +7,10 @@ type ScreenModule = { default: ComponentType<any> };
 
 /** A screen whose code is fetched the first time it is opened, or earlier through `preload`. */
 export type LazyScreen = ComponentType<any> & {
-  /** Starts fetching the screen's code; the same promise on every call, until one fails: the next call fetches again. */
+  /**
+   * Starts fetching the screen's code: the same promise on every call until one fails, and then
+   * the next call fetches again.
+   */
   preload: () => Promise<unknown>;
 };
 
