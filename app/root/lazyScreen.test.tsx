@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -31,7 +32,7 @@ describe('a screen fetched when first needed', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
-  it('is fetched once however often it is preloaded and then opened', async () => {
+  it('is fetched once however often it is preloaded, and drawn at once when opened after', async () => {
     const { load, fetches } = controlledLoad();
     const Screen = lazyScreen(load);
     const first = Screen.preload();
@@ -40,8 +41,15 @@ describe('a screen fetched when first needed', () => {
       fetches[0]!.resolve();
       await first;
     });
-    await render(<Screen name="Ada" />);
-    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    // Already loaded: drawn in the first commit, with no commit of the spinner before it.
+    const commits = jest.fn();
+    await render(
+      <Profiler id="screen" onRender={commits}>
+        <Screen name="Ada" />
+      </Profiler>,
+    );
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(commits).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
