@@ -1,6 +1,6 @@
-// Every screen after the first ones, fetched as one script on the web the first time one of them is
-// needed or ahead of that (root/screens.ts). One script rather than several: code they share would
-// otherwise go into a common script that the first screen loads too.
+// Every screen after the first ones, fetched on the web as one script the first time one of them
+// is needed or ahead of that (loadLaterScreens.web.ts). One script rather than several: code they
+// share would otherwise go into a common script that the first screen loads too.
 export { default as AboutUs } from '@/screens/AboutUs';
 export { default as ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 export { default as CommentList } from '@/screens/CommentList';

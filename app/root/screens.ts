@@ -7,15 +7,15 @@ import SplashScreen from '@/screens/SplashScreen';
 import type { RouteName } from '@/shell/routes';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { loadLaterScreens } from './loadLaterScreens';
 
 // The first screens (the splash, onboarding, signing in) come with the app's own script; on the
 // web the others come in one script of their own, fetched when one of them is first opened or
-// ahead of that (`preloadNextScreens`). Phones bundle everything together either way.
-const laterScreens = () => import('./laterScreens');
+// ahead of that (`preloadNextScreens`). Phones bundle everything together.
 
 /** One of the later screens: their script is fetched once for all of them. */
-function screenOf(name: keyof Awaited<ReturnType<typeof laterScreens>>): LazyScreen {
-  return lazyScreen(() => laterScreens().then((screens) => ({ default: screens[name] })));
+function screenOf(name: keyof Awaited<ReturnType<typeof loadLaterScreens>>): LazyScreen {
+  return lazyScreen(() => loadLaterScreens().then((screens) => ({ default: screens[name] })));
 }
 
 const AboutUs = screenOf('AboutUs');
