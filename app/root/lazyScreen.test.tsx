@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
@@ -63,5 +63,19 @@ describe('a screen fetched when first needed', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => fetches[1]!.resolve());
     expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('shows a message with a way to fetch again when its code cannot be fetched, not a fault', async () => {
+    const { load, fetches } = controlledLoad();
+    const Screen = lazyScreen(load);
+    await render(<Screen name="Ada" />);
+    await act(async () => fetches[0]!.reject(new Error('offline')));
+    expect(screen.getByText("This page can't be shown right now.")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => fetches[1]!.resolve());
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByText("This page can't be shown right now.")).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/res';
+import { ListMessage } from '@/components/layout/ListMessage';
+import { colors, strings } from '@/res';
 
 type ScreenModule = { default: ComponentType<any> };
 
@@ -22,6 +23,21 @@ export function ScreenLoading() {
         accessibilityLabel="Loading"
         size="large"
         color={colors.btnBackgroundColor}
+      />
+    </View>
+  );
+}
+
+const RetryContext = createContext<() => void>(() => undefined);
+
+/** In the place of a screen whose code could not be fetched: a message and a way to try again. */
+function NotLoaded() {
+  const retry = useContext(RetryContext);
+  return (
+    <View style={styles.screen} testID="screen-not-loaded">
+      <ListMessage
+        text={strings.page_not_loaded}
+        action={{ label: strings.try_again, onPress: retry }}
       />
     </View>
   );
@@ -48,12 +64,23 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     );
     return pending;
   };
-  const Lazy = lazy(fetchOnce);
+  // A fetch that fails (the connection dropped) leaves a message with a way to fetch again, not a
+  // fault that would take the app down; each try gets a fresh lazy component, as React keeps the
+  // outcome of one.
+  const attempt = () => lazy(() => fetchOnce().catch(() => ({ default: NotLoaded })));
+  let Lazy = attempt();
   function Screen(props: object) {
+    const [, setTries] = useState(0);
     if (Loaded) return <Loaded {...props} />;
+    const retry = () => {
+      Lazy = attempt();
+      setTries((tries) => tries + 1);
+    };
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
+        <RetryContext.Provider value={retry}>
+          <Lazy {...props} />
+        </RetryContext.Provider>
       </Suspense>
     );
   }
