@@ -1,31 +1,22 @@
-// Fails when the main script of a web export is larger than the budget once gzipped (at zlib's
-// default level, as scripts/bundle-sizes.ts measures). Prints the figure either way. The main
-// script is the one the export's index.html loads.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-const BUDGET_KB = 320;
+// Fails when a web export's scripts are over budget once gzipped: the ones the first screen loads
+// (index.html's), and all of them together, the screens fetched later included. Prints the
+// figures either way.
+import { FIRST_SCREEN_BUDGET_KB, overBudget, TOTAL_BUDGET_KB } from './webBudget.ts';
+import { firstScripts, gzipTotal, kb, webScripts, type WebScript } from './webScripts.ts';
 
 const root = process.argv[2] ?? 'dist';
-
-function fail(message: string): never {
-  console.error(`web bundle budget: ${message}`);
+let scripts: WebScript[];
+try {
+  scripts = webScripts(root);
+} catch (error) {
+  console.error(`web bundle budget: ${(error as Error).message}`);
   process.exit(1);
 }
-
-let html: string;
-try {
-  html = readFileSync(join(root, 'index.html'), 'utf8');
-} catch {
-  fail(`no index.html under ${root}`);
-}
-const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]!);
-const main = sources.find((source) => /\/index-[^/]*\.js$/.test(source)) ?? sources[0];
-if (main === undefined) fail(`${root}/index.html loads no script`);
-
-const data = readFileSync(join(root, main.replace(/^\//, '')));
-const gzipKb = gzipSync(data).length / 1024;
-const figure = `${main.replace(/^\//, '')}: ${gzipKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB), ${(data.length / 1024).toFixed(1)} KB minified`;
-if (gzipKb > BUDGET_KB) fail(`${figure}, over by ${(gzipKb - BUDGET_KB).toFixed(1)} KB`);
-console.log(`web bundle budget: ${figure}`);
+const first = firstScripts(scripts);
+console.log(
+  `web bundle budget: first screen ${kb(gzipTotal(first))} gzip in ${first.length} scripts (budget ${FIRST_SCREEN_BUDGET_KB} KB), ` +
+    `all ${kb(gzipTotal(scripts))} gzip in ${scripts.length} scripts (budget ${TOTAL_BUDGET_KB} KB)`,
+);
+const problems = overBudget(scripts);
+for (const problem of problems) console.error(`web bundle budget: ${problem}`);
+if (problems.length > 0) process.exit(1);

@@ -8,7 +8,7 @@ import { navigationRef } from '@/shell/navigationRef';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/shell/routes';
 
 import { guardedScreen } from './guardedScreen';
-import { SCREENS } from './screens';
+import { preloadNextScreens, SCREENS } from './screens';
 import { keepEachOnTheirSide, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,6 +42,22 @@ function useStoredMemberRead(): boolean {
   return read;
 }
 
+/** Runs `task` once the browser is idle (or soon, where it cannot say), after the frame is drawn. */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
+    .requestIdleCallback;
+  if (idle) idle(task);
+  else setTimeout(task, 0);
+}
+
+/** Fetches the code of the screens likely to follow the one on top, once that one is drawn. */
+function preloadAfterTopScreen(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index]?.name;
+  if (top) whenIdle(() => preloadNextScreens(top as RouteName));
+}
+
 /**
  * The one stack of named routes, in registration order, opening on the splash. No platform header
  * anywhere: every screen draws its own. In a browser each screen has an address of its own
@@ -57,6 +73,8 @@ export function RootStack() {
       ref={navigationRef}
       linking={isWeb ? webLinking : undefined}
       documentTitle={DOCUMENT_TITLE}
+      onReady={preloadAfterTopScreen}
+      onStateChange={preloadAfterTopScreen}
     >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         {ROUTE_NAMES.map((name) => (

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Button } from '@/components';
+import { Button } from '@/components/forms/Button';
 
 import { accountStyles } from './accountStyles';
 

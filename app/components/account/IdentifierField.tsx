@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { View, type TextInputInstance } from 'react-native';
 
-import { Loader, TextInput } from '@/components';
+import { Loader } from '@/components/forms/Loader';
+import { TextInput } from '@/components/forms/TextInput';
 import { renderInputError, type FormErrors } from '@/shell/formChecks';
 
 import { accountStyles } from './accountStyles';

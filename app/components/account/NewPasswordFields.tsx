@@ -1,7 +1,7 @@
 import { useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
 
-import { PasswordField } from '@/components';
+import { PasswordField } from '@/components/forms/PasswordField';
 import { strings } from '@/res';
 import { renderInputError, type FormErrors } from '@/shell/formChecks';
 import { focusTo } from '@/shell/layout';

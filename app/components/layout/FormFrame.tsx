@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Header, type HeaderProps } from '@/components';
+import { Header, type HeaderProps } from '@/components/headers/Header';
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
 

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { PasswordField, TextLink } from '@/components';
+import { PasswordField } from '@/components/forms/PasswordField';
+import { TextLink } from '@/components/layout/TextLink';
 import { AccountButton } from '@/components/account/AccountButton';
 import { FormFrame } from '@/components/layout/FormFrame';
 import { accountStyles } from '@/components/account/accountStyles';

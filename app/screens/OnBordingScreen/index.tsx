@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { Button, LabelledImage } from '@/components';
+import { Button } from '@/components/forms/Button';
+import { LabelledImage } from '@/components/layout/LabelledImage';
 import { images, strings } from '@/res';
 import type { ScreenProps } from '@/shell/routes';
 

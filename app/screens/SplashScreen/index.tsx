@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { LabelledImage } from '@/components';
+import { LabelledImage } from '@/components/layout/LabelledImage';
 import { images } from '@/res';
 import { restoreSession } from '@/services/session';
 import { loadAppFonts } from '@/shell/fontsLoading';
