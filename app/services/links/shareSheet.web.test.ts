@@ -1,17 +1,22 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { showLongToast, showShortToast } from '@/shell/feedback';
 
 import { openShareSheet } from './shareSheet.web';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('@/shell/feedback', () => ({ showShortToast: jest.fn(), showLongToast: jest.fn() }));
 jest.mock('@/shell/logger', () => ({
   logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 
-const setStringAsync = Clipboard.setStringAsync as jest.Mock;
+const writeText = jest.fn();
 const LINK = 'https://talk.example/l/AbC1234';
+
+function giveBrowserClipboard(clipboard: { writeText: jest.Mock } | undefined) {
+  Object.defineProperty(globalThis.navigator, 'clipboard', {
+    value: clipboard,
+    configurable: true,
+    writable: true,
+  });
+}
 
 function giveBrowserShare(share: jest.Mock | undefined) {
   Object.defineProperty(globalThis.navigator, 'share', {
@@ -23,9 +28,13 @@ function giveBrowserShare(share: jest.Mock | undefined) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  setStringAsync.mockResolvedValue(true);
+  writeText.mockResolvedValue(undefined);
+  giveBrowserClipboard({ writeText: writeText });
 });
-afterEach(() => giveBrowserShare(undefined));
+afterEach(() => {
+  giveBrowserShare(undefined);
+  giveBrowserClipboard(undefined);
+});
 
 describe('openShareSheet on the web', () => {
   it("uses the browser's share sheet, titled with the app's name, where there is one", async () => {
@@ -33,7 +42,7 @@ describe('openShareSheet on the web', () => {
     giveBrowserShare(share);
     await openShareSheet(LINK);
     expect(share).toHaveBeenCalledWith({ title: 'Vantelo Talk', text: LINK });
-    expect(setStringAsync).not.toHaveBeenCalled();
+    expect(writeText).not.toHaveBeenCalled();
     expect(showShortToast).not.toHaveBeenCalled();
   });
 
@@ -42,7 +51,7 @@ describe('openShareSheet on the web', () => {
       jest.fn().mockRejectedValue(Object.assign(new Error('cancel'), { name: 'AbortError' })),
     );
     await openShareSheet(LINK);
-    expect(setStringAsync).not.toHaveBeenCalled();
+    expect(writeText).not.toHaveBeenCalled();
     expect(showShortToast).not.toHaveBeenCalled();
   });
 
@@ -55,12 +64,19 @@ describe('openShareSheet on the web', () => {
   ])('copies the link and says so when the browser %s', async (_label, share) => {
     giveBrowserShare(share);
     await openShareSheet(LINK);
-    expect(setStringAsync).toHaveBeenCalledWith(LINK);
+    expect(writeText).toHaveBeenCalledWith(LINK);
     expect(showShortToast).toHaveBeenCalledWith('Link copied to the clipboard');
   });
 
   it('a clipboard that cannot be written gives the failure toast', async () => {
-    setStringAsync.mockRejectedValue(new Error('denied'));
+    writeText.mockRejectedValue(new Error('denied'));
+    await openShareSheet(LINK);
+    expect(showShortToast).not.toHaveBeenCalled();
+    expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');
+  });
+
+  it('a page without any clipboard gives the failure toast, not a claim that the link was copied', async () => {
+    giveBrowserClipboard(undefined);
     await openShareSheet(LINK);
     expect(showShortToast).not.toHaveBeenCalled();
     expect(showLongToast).toHaveBeenCalledWith('Please try ofter sometime');

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { strings } from '@/res';
 import { showLongToast, showShortToast } from '@/shell/feedback';
 import { logger } from '@/shell/logger';
@@ -14,9 +12,40 @@ function isDismissal(error: unknown): boolean {
   );
 }
 
+/** Copies from a hidden text area: the older way, for browsers that refuse the clipboard. */
+function copyFromTextArea(text: string): void {
+  if (typeof document === 'undefined') throw new Error('This page has no clipboard.');
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  try {
+    if (!document.execCommand('copy')) throw new Error('The browser refused to copy.');
+  } finally {
+    area.remove();
+  }
+}
+
+/**
+ * Writes the text to the clipboard: the browser's clipboard where the page may use it, else (no
+ * clipboard, not a secure context, permission refused) a copy from a hidden text area.
+ */
+async function writeClipboard(text: string): Promise<void> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  try {
+    if (typeof clipboard?.writeText !== 'function') throw new Error('No clipboard.');
+    await clipboard.writeText(text);
+  } catch {
+    copyFromTextArea(text);
+  }
+}
+
 async function copyLink(link: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(link);
+    await writeClipboard(link);
     showShortToast(strings.Link_Copied);
   } catch (error) {
     logger.warn('The link could not be copied', error);
