@@ -15,9 +15,13 @@ export {
   EDIT_DELAY_MS,
   PAGE_SIZE,
   REPORT_DELAY_MS,
+  SCROLL_DELAY_MS,
+  addressing,
   readCommentPage,
   useCommentListWiring,
   type CommentListWiringOptions,
+  type ComposerState,
+  type DiscussionKind,
   type ListIds,
   type SummaryCounters,
 } from './useCommentListWiring';

@@ -1,13 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  DISCUSSION_COMPOSER,
-  EDIT_DELAY_MS,
-  useCommentListWiring,
-  useComposer,
-} from '@/data/discussion';
+import { EDIT_DELAY_MS, useCommentListWiring } from '@/data/discussion';
 import { shareDiscussion } from '@/services/links/share';
 import type { Comment } from '@/services/records';
 import { holdStoredMember } from '@/services/session';
@@ -44,6 +39,9 @@ type Params = NonNullable<CommentListParams>;
 const hasEntries = (record: object | undefined): record is object =>
   !!record && Object.keys(record).length > 0;
 
+/** The discussion keeps the rows as the service gives them. */
+const asTheyCome = (rows: Comment[]) => rows;
+
 type Member = { UserId: string; userName: string; profileImage: string };
 
 /**
@@ -69,57 +67,20 @@ export function useDiscussion(
   );
 
   const [member, setMember] = useState<Member>({ UserId: '', userName: '', profileImage: '' });
-  const [isCrossIconVisible, setOpen] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const ids = useLatestRef({ postId, episodeId, parentId });
+  const ids = useMemo(() => ({ postId, episodeId, parentId }), [postId, episodeId, parentId]);
 
   const wiring = useCommentListWiring<Comment>({
-    ids: () => ids.current,
-    toastOn: 'noAnswer',
-    onPage: (rows) => {
-      setComposerOpen(false);
-      return rows;
-    },
-    checkLikeAnswer: false,
-    edit: (commentId, text, pictures) => {
-      setComposerOpen(true);
-      composerRef.current.beginEdit(commentId, text, pictures);
-    },
-    deleted: () => void list.reload(),
-    setComment: (text) => composerRef.current.setComment(text),
-  });
-  const { list, later, userId, isLikeBtnPressRef, setLoading, loadDetails, likeSummary } = wiring;
-  const readMember = wiring.member.read;
-
-  const composer = useComposer({
-    variant: DISCUSSION_COMPOSER,
+    kind: 'discussion',
+    ids,
+    shape: asTheyCome,
     fallbackText: host.comment,
-    target: () => ({
-      postId: ids.current.postId,
-      userId: userId(),
-      episodeId: ids.current.episodeId,
-      parentId: ids.current.parentId,
-    }),
-    onSent: () => {
-      closeComposer();
-      setSearchText('');
-      void list.load('');
-    },
   });
-  // A hand-written mirror: the compiler cannot tell a ref made over the composer from the composer.
-  const composerRef = useRef(composer);
-  useLayoutEffect(() => {
-    composerRef.current = composer;
-  });
-
-  const openRef = useRef(false);
-  const setComposerOpen = useCallback((open: boolean) => {
-    openRef.current = open;
-    setOpen(open);
-    // Closing the composer ends any edit: the next comment is a new one.
-    if (!open) composerRef.current.endEdit();
-  }, []);
-  const closeComposer = () => setComposerOpen(false);
+  const { list, later, isLikeBtnPressRef, setLoading, loadDetails, likeSummary, userId } = wiring;
+  const { composer, composerNow, setComposerState, closeComposer, searchText, setSearchText } =
+    wiring;
+  const readMember = wiring.member.read;
+  const { clearPictures, clearDraft } = composer;
+  const isCrossIconVisible = wiring.composerState.mode !== 'closed';
 
   const initialData = useCallback(async () => {
     const stored = await readMember();
@@ -128,11 +89,20 @@ export function useDiscussion(
     const { userId: UserId, userName, profileImage } = stored;
     setMember({ UserId, userName, profileImage });
     if (!isLikeBtnPressRef.current) setLoading(true);
-    composerRef.current.clearPictures();
-    loadDetails(ids.current.postId);
+    clearPictures();
+    loadDetails(postId);
     setSearchText('');
     void list.load('');
-  }, [ids, isLikeBtnPressRef, list, loadDetails, readMember, setLoading]);
+  }, [
+    clearPictures,
+    isLikeBtnPressRef,
+    list,
+    loadDetails,
+    postId,
+    readMember,
+    setLoading,
+    setSearchText,
+  ]);
 
   /**
    * Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. The
@@ -143,12 +113,13 @@ export function useDiscussion(
     (forgetSearch: boolean) => {
       setLoading(true);
       later(COMPOSER_DELAY_MS, () => {
-        setComposerOpen(!openRef.current);
-        composerRef.current.clearDraft({ search: forgetSearch });
+        if (composerNow.current.mode !== 'closed') closeComposer();
+        else setComposerState({ mode: 'new', target: 0 });
+        clearDraft({ search: forgetSearch });
         setLoading(false);
       });
     },
-    [later, setComposerOpen, setLoading],
+    [clearDraft, closeComposer, composerNow, later, setComposerState, setLoading],
   );
   const openAddComment = useCallback(() => toggleComposer(false), [toggleComposer]);
   const closeComment = useCallback(() => toggleComposer(true), [toggleComposer]);
@@ -158,7 +129,7 @@ export function useDiscussion(
       setSearchText(text);
       void list.load(text);
     },
-    [list],
+    [list, setSearchText],
   );
 
   // An embedded discussion hands its operations to the host while it is shown.
@@ -179,9 +150,8 @@ export function useDiscussion(
   const { like } = wiring;
   /** A like sent without the row's id goes for the discussion's parent comment. */
   const pressLike = useCallback(
-    (commentId: number, record: Comment) =>
-      like(commentId, record, commentId || ids.current.parentId),
-    [ids, like],
+    (commentId: number, record: Comment) => like(commentId, record, commentId || parentId),
+    [like, parentId],
   );
 
   const pressEpisodeLike = useCallback(
@@ -222,9 +192,9 @@ export function useDiscussion(
   const shareComment = useCallback(() => {
     shareDiscussion({
       userId: userId(),
-      postId: ids.current.postId,
-      episodeId: ids.current.episodeId,
-      commentId: ids.current.parentId,
+      postId,
+      episodeId,
+      commentId: parentId,
       seasonList: params.seasonList,
       seasonNumber: params.seasonNumber,
       headerData: {
@@ -232,7 +202,7 @@ export function useDiscussion(
         episodeNumber: headerData.episodeNumber ?? params.episodeNumber,
       },
     }).catch(shareFailed('discussion'));
-  }, [headerData, ids, params, shareFailed, userId]);
+  }, [episodeId, headerData, params, parentId, postId, shareFailed, userId]);
 
   const { isLoading } = wiring;
   const loadMoreData = useCallback(() => {
