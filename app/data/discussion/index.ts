@@ -1,4 +1,5 @@
-// The discussion's data: the comment lists with their actions, and the composer's state.
+// The discussion's data: the discussion and the reply thread, the comment lists with their
+// actions under both, the composer's state, and the rows' expansion.
 export {
   DISCUSSION_COMPOSER,
   GIF_SEARCH_DELAY_MS,
@@ -25,3 +26,6 @@ export {
   type ListIds,
   type SummaryCounters,
 } from './useCommentListWiring';
+export { COMPOSER_DELAY_MS, useDiscussion, type CommentListHostProps } from './useDiscussion';
+export { useThread, type ThreadComment } from './useThread';
+export { collapsedAll, expandOnly, flipExpanded, type Expandable } from './expansion';

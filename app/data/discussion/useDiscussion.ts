@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { EDIT_DELAY_MS, useCommentListWiring } from '@/data/discussion';
 import { shareDiscussion } from '@/services/links/share';
 import type { Comment } from '@/services/records';
 import { holdStoredMember } from '@/services/session';
-import { useLatestRef } from '@/shell/hooks';
 import {
   toId,
   type CommentListHandle,
@@ -15,7 +13,8 @@ import {
   type RootStackParamList,
 } from '@/shell/routes';
 
-export { PAGE_SIZE, REPORT_DELAY_MS } from '@/data/discussion';
+import { EDIT_DELAY_MS, useCommentListWiring } from './useCommentListWiring';
+
 /** The Edit choice and the composer's opening and closing take effect this long after the tap. */
 export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
 
@@ -48,11 +47,7 @@ type Member = { UserId: string; userName: string; profileImage: string };
  * The discussion of a show or of one episode: the member, the post details, the comment pages,
  * the summary counters, the composer and every action of the rows and the card.
  */
-export function useDiscussion(
-  params: Params,
-  host: CommentListHostProps,
-  options: { embeddable: boolean },
-) {
+export function useDiscussion(params: Params, host: CommentListHostProps) {
   const navigation = useNavigation<Navigation>();
 
   const routeMode = toId(params.postId) !== 0;
@@ -131,21 +126,6 @@ export function useDiscussion(
     },
     [list, setSearchText],
   );
-
-  // An embedded discussion hands its operations to the host while it is shown.
-  const registration = useRef(host.onRef);
-  const handle = useLatestRef<CommentListHandle>({ openAddComment, closeComment, searchResult });
-  const embedded = options.embeddable && !routeMode;
-  useEffect(() => {
-    const register = registration.current;
-    if (!embedded || !register) return undefined;
-    register({
-      openAddComment: () => handle.current.openAddComment(),
-      closeComment: () => handle.current.closeComment(),
-      searchResult: (text) => handle.current.searchResult(text),
-    });
-    return () => register(undefined);
-  }, [embedded, handle]);
 
   const { like } = wiring;
   /** A like sent without the row's id goes for the discussion's parent comment. */

@@ -2,18 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useCommentListWiring } from '@/data/discussion';
 import {
   collapsedAll,
   expandOnly,
   flipExpanded,
   type Expandable,
-} from '@/components/discussion/expansion';
+} from './expansion';
+import { useCommentListWiring } from './useCommentListWiring';
 import { hitCommentDetails } from '@/services/contentApi';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
 import { classify, envelopeOf } from '@/services/replies';
-import { useLatestRef } from '@/shell/hooks';
 import {
   toId,
   type DiscussionHeaderData,
@@ -22,7 +21,6 @@ import {
 } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
-export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS, SCROLL_DELAY_MS } from '@/data/discussion';
 
 /** A thread record with whether all its replies show. */
 export type ThreadComment = Comment & Expandable;
@@ -32,9 +30,10 @@ type Params = NonNullable<UnderCommentDiscussionParams>;
 
 /**
  * One comment's thread: the comments as nested rows, the comment bar addressed to the comment
- * being answered, likes, edits, deletions, expansion, and the summary card.
+ * being answered, likes, edits, deletions, expansion, and the summary card. It returns state and
+ * actions; the screen draws them and scrolls where `scrollRequest` asks.
  */
-export function useThread(params: Params, scrollTo: (index: number) => void) {
+export function useThread(params: Params) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const postId = toId(params.postId);
@@ -57,13 +56,6 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const commentList = wiring.reloadThread;
   const { readId } = wiring.member;
   const UserId = wiring.member.userId ?? '';
-
-  // The list scrolls where the data asks, one second after a load.
-  const scrollRef = useLatestRef(scrollTo);
-  const { scrollRequest } = wiring;
-  useEffect(() => {
-    if (scrollRequest) scrollRef.current(scrollRequest.index);
-  }, [scrollRef, scrollRequest]);
 
   const { loadDetails } = wiring;
   const headName = params.commentData?.userDetail?.userName;
@@ -163,6 +155,8 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     counters: wiring.counters,
     isLoading: wiring.isLoading,
     isCrossIconVisible: wiring.sheetOpen,
+    /** Where the list is asked to scroll, one second after a load: a new object each time. */
+    scrollRequest: wiring.scrollRequest,
     list,
     composer,
     textInputField: wiring.textInputField,
