@@ -158,6 +158,9 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
    * scrolls to the tapped comment.
    */
   const touched = useRef(false);
+  const touch = useCallback(() => {
+    if (kind === 'thread') touched.current = true;
+  }, [kind]);
   /** The thread's GIF sheet over its list. */
   const [sheetOpen, setSheetOpen] = useState(false);
   /** A request to bring a row into view: a new object each time. */
@@ -230,11 +233,19 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     endEdit();
   }, [endEdit, setComposerState]);
 
-  /** A thread's reload: the loader shows only until the member has liked, posted or deleted. */
-  const reloadThread = useCallback(() => {
+  /**
+   * The full-screen loader of a reload: only until the member has liked (and, in a thread, posted,
+   * edited or deleted).
+   */
+  const loadingAgain = useCallback(() => {
     if (!touched.current && !isLikeBtnPress.current) setLoading(true);
+  }, []);
+
+  /** A thread's reload. */
+  const reloadThread = useCallback(() => {
+    loadingAgain();
     void list.load('');
-  }, [list]);
+  }, [list, loadingAgain]);
 
   const refreshUnreadCount = useCallback(async () => {
     const answer = await dispatch(getNotificationUnreadCount(userId()));
@@ -279,9 +290,9 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   /** A post, an update or a deletion stops the thread's loader on later reloads and its scroll. */
   const { sendMessage: send } = composer;
   const sendMessage = useCallback(() => {
-    touched.current = true;
+    touch();
     return send();
-  }, [send]);
+  }, [send, touch]);
 
   /** Asks for the show's picture and texts; a failure leaves what shows. */
   const loadDetails = useCallback(
@@ -313,7 +324,10 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [dispatch, refreshUnreadCount, rules.checkLikeAnswer, userId],
   );
 
-  /** The summary card's like of the show or episode: flipped at once; resolves on the answer. */
+  /**
+   * The summary card's like of the show or episode: flipped at once; resolves on the answer, from
+   * which on reloads show no full-screen loader.
+   */
   const likeSummary = useCallback(
     async (requestEpisodeId: number | undefined) => {
       const { postId, episodeId } = live.current.ids;
@@ -323,6 +337,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         likeCount: postLikeCount,
       });
       await dispatch(hitLikeDislikePostApi(postId, userId(), requestEpisodeId));
+      isLikeBtnPress.current = true;
     },
     [countersRef, dispatch, live, userId],
   );
@@ -334,13 +349,13 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   const deleteComment = useCallback(
     (commentId: number) => {
       setRows((rows) => removeComment([...rows], 'commentId', commentId));
-      touched.current = true;
+      touch();
       void dispatch(hitDeleteComment(commentId)).then(() => {
         if (kind === 'thread') endEdit();
         void reload.current();
       });
     },
-    [dispatch, endEdit, kind, reload, setRows],
+    [dispatch, endEdit, kind, reload, setRows, touch],
   );
 
   const report = useCallback(() => {
@@ -365,7 +380,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         setLoading(true);
         later(EDIT_DELAY_MS, () => {
           setLoading(false);
-          touched.current = true;
+          touch();
           edit(commentId, text, pictures);
         });
       } else if (choice === 1) {
@@ -377,7 +392,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         report();
       }
     },
-    [deleteComment, edit, later, report],
+    [deleteComment, edit, later, report, touch],
   );
 
   /** Another member's comment's menu: 0 Report. Nothing is sent. */
@@ -423,7 +438,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     counters,
     isLoading,
     setLoading,
-    isLikeBtnPressRef: isLikeBtnPress,
+    loadingAgain,
     later,
     list,
     composer,

@@ -70,7 +70,7 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     shape: asTheyCome,
     fallbackText: host.comment,
   });
-  const { list, later, isLikeBtnPressRef, setLoading, loadDetails, likeSummary, userId } = wiring;
+  const { list, later, loadingAgain, setLoading, loadDetails, likeSummary, userId } = wiring;
   const { composer, composerNow, setComposerState, closeComposer, searchText, setSearchText } =
     wiring;
   const readMember = wiring.member.read;
@@ -83,19 +83,18 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     holdStoredMember(stored);
     const { userId: UserId, userName, profileImage } = stored;
     setMember({ UserId, userName, profileImage });
-    if (!isLikeBtnPressRef.current) setLoading(true);
+    loadingAgain();
     clearPictures();
     loadDetails(postId);
     setSearchText('');
     void list.load('');
   }, [
     clearPictures,
-    isLikeBtnPressRef,
     list,
     loadDetails,
+    loadingAgain,
     postId,
     readMember,
-    setLoading,
     setSearchText,
   ]);
 
@@ -137,11 +136,10 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
   const pressEpisodeLike = useCallback(
     (cardEpisodeId: number | undefined) => {
       void likeSummary(cardEpisodeId).then(() => {
-        isLikeBtnPressRef.current = true;
         void initialData();
       });
     },
-    [initialData, isLikeBtnPressRef, likeSummary],
+    [initialData, likeSummary],
   );
 
   const onPressComment = useCallback(

@@ -52,7 +52,7 @@ export function useThread(params: Params) {
     shape: collapsedAll,
     scrollIndex: index,
   });
-  const { list, isLikeBtnPressRef, addressTo, focusBar, composer, setSheetOpen, userId } = wiring;
+  const { list, addressTo, focusBar, composer, setSheetOpen, userId } = wiring;
   const commentList = wiring.reloadThread;
   const { readId } = wiring.member;
   const UserId = wiring.member.userId ?? '';
@@ -83,9 +83,8 @@ export function useThread(params: Params) {
 
   const { likeSummary } = wiring;
   const pressEpisodeLike = useCallback(() => {
-    isLikeBtnPressRef.current = true;
     void likeSummary(episodeId).then(() => commentList());
-  }, [commentList, episodeId, isLikeBtnPressRef, likeSummary]);
+  }, [commentList, episodeId, likeSummary]);
 
   const { setTempImage, clearPictures, setIsGif, sendGif: searchGifs } = composer;
   const openAddComment = useCallback(() => {
