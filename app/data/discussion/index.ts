@@ -13,6 +13,7 @@ export {
   type SentKind,
 } from './useComposer';
 export {
+  COMPOSER_DELAY_MS,
   EDIT_DELAY_MS,
   PAGE_SIZE,
   REPORT_DELAY_MS,
@@ -26,6 +27,6 @@ export {
   type ListIds,
   type SummaryCounters,
 } from './useCommentListWiring';
-export { COMPOSER_DELAY_MS, useDiscussion, type CommentListHostProps } from './useDiscussion';
+export { useDiscussion, type CommentListHostProps } from './useDiscussion';
 export { useThread, type ThreadComment } from './useThread';
 export { collapsedAll, expandOnly, flipExpanded, type Expandable } from './expansion';

@@ -39,6 +39,8 @@ import { DISCUSSION_COMPOSER, THREAD_COMPOSER, useComposer } from './useComposer
 export const PAGE_SIZE = 15;
 /** The Edit choice takes effect this long after the tap. */
 export const EDIT_DELAY_MS = 1000;
+/** The discussion's composer opens and closes this long after the tap. */
+export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
 /** The report acknowledgement shows this long after the tap. */
 export const REPORT_DELAY_MS = 200;
 
@@ -241,6 +243,25 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     if (!touched.current && !isLikeBtnPress.current) setLoading(true);
   }, []);
 
+  const { clearDraft } = composer;
+  /**
+   * Opens or closes the discussion's composer, 1000 ms from now; closing forgets the GIF search
+   * too. The spinner shows from the tap until then, so the tap is seen to have been taken (and a
+   * second one cannot undo it).
+   */
+  const toggleComposer = useCallback(
+    (forgetSearch: boolean) => {
+      setLoading(true);
+      later(COMPOSER_DELAY_MS, () => {
+        if (composerNow.current.mode !== 'closed') closeComposer();
+        else setComposerState({ mode: 'new', target: 0 });
+        clearDraft({ search: forgetSearch });
+        setLoading(false);
+      });
+    },
+    [clearDraft, closeComposer, later, setComposerState],
+  );
+
   /** A thread's reload. */
   const reloadThread = useCallback(() => {
     loadingAgain();
@@ -437,15 +458,11 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     details,
     counters,
     isLoading,
-    setLoading,
     loadingAgain,
-    later,
     list,
     composer,
     composerState,
-    composerNow,
-    setComposerState,
-    closeComposer,
+    toggleComposer,
     sendMessage,
     addressTo,
     focusBar,

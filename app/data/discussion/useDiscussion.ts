@@ -13,10 +13,8 @@ import {
   type RootStackParamList,
 } from '@/shell/routes';
 
-import { EDIT_DELAY_MS, useCommentListWiring } from './useCommentListWiring';
+import { useCommentListWiring } from './useCommentListWiring';
 
-/** The Edit choice and the composer's opening and closing take effect this long after the tap. */
-export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
 
 /** What an embedding host (the Home tab) hands the discussion. */
 export type CommentListHostProps = {
@@ -70,11 +68,10 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     shape: asTheyCome,
     fallbackText: host.comment,
   });
-  const { list, later, loadingAgain, setLoading, loadDetails, likeSummary, userId } = wiring;
-  const { composer, composerNow, setComposerState, closeComposer, searchText, setSearchText } =
-    wiring;
+  const { list, loadingAgain, loadDetails, likeSummary, userId } = wiring;
+  const { composer, toggleComposer, searchText, setSearchText } = wiring;
   const readMember = wiring.member.read;
-  const { clearPictures, clearDraft } = composer;
+  const { clearPictures } = composer;
   const isCrossIconVisible = wiring.composerState.mode !== 'closed';
 
   const initialData = useCallback(async () => {
@@ -98,23 +95,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     setSearchText,
   ]);
 
-  /**
-   * Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. The
-   * spinner shows from the tap until then, so the tap is seen to have been taken (and a second
-   * one cannot undo it).
-   */
-  const toggleComposer = useCallback(
-    (forgetSearch: boolean) => {
-      setLoading(true);
-      later(COMPOSER_DELAY_MS, () => {
-        if (composerNow.current.mode !== 'closed') closeComposer();
-        else setComposerState({ mode: 'new', target: 0 });
-        clearDraft({ search: forgetSearch });
-        setLoading(false);
-      });
-    },
-    [clearDraft, closeComposer, composerNow, later, setComposerState, setLoading],
-  );
   const openAddComment = useCallback(() => toggleComposer(false), [toggleComposer]);
   const closeComment = useCallback(() => toggleComposer(true), [toggleComposer]);
 
