@@ -163,6 +163,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   const touch = useCallback(() => {
     if (kind === 'thread') touched.current = true;
   }, [kind]);
+  /** The discussion's comment search. */
+  const [searchText, setSearchText] = useState('');
   /** The thread's GIF sheet over its list. */
   const [sheetOpen, setSheetOpen] = useState(false);
   /** A request to bring a row into view: a new object each time. */
@@ -290,7 +292,6 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   );
 
   /** After a send the service accepted (the pending list is empty and edit mode left). */
-  const [searchText, setSearchText] = useState('');
   function sent() {
     if (kind === 'thread') {
       void refreshUnreadCount();
