@@ -1,4 +1,5 @@
-// The discussion's data: the comment lists with their actions, and the composer's state.
+// The discussion's data: the discussion and the reply thread, the comment lists with their
+// actions under both, the composer's state, and the rows' expansion.
 export {
   DISCUSSION_COMPOSER,
   GIF_SEARCH_DELAY_MS,
@@ -12,12 +13,20 @@ export {
   type SentKind,
 } from './useComposer';
 export {
+  COMPOSER_DELAY_MS,
   EDIT_DELAY_MS,
   PAGE_SIZE,
   REPORT_DELAY_MS,
+  SCROLL_DELAY_MS,
+  addressing,
   readCommentPage,
   useCommentListWiring,
   type CommentListWiringOptions,
+  type ComposerState,
+  type DiscussionKind,
   type ListIds,
   type SummaryCounters,
 } from './useCommentListWiring';
+export { useDiscussion, type CommentListHostProps } from './useDiscussion';
+export { useThread, type ThreadComment } from './useThread';
+export { collapsedAll, expandOnly, flipExpanded, type Expandable } from './expansion';

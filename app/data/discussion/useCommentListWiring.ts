@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { sameMember, useMember } from '@/data/member';
 import { strings } from '@/res';
@@ -32,10 +33,14 @@ import type { RootStackParamList } from '@/shell/routes';
 import { getNotificationCount } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
+import { DISCUSSION_COMPOSER, THREAD_COMPOSER, useComposer } from './useComposer';
+
 /** Comments per list request. */
 export const PAGE_SIZE = 15;
 /** The Edit choice takes effect this long after the tap. */
 export const EDIT_DELAY_MS = 1000;
+/** The discussion's composer opens and closes this long after the tap. */
+export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
 /** The report acknowledgement shows this long after the tap. */
 export const REPORT_DELAY_MS = 200;
 
@@ -49,30 +54,48 @@ export type SummaryCounters = {
 /** What a list request names: the show, the episode (0 for the whole show) and the parent comment. */
 export type ListIds = { postId: number; episodeId: number; parentId: number };
 
+/** Which comment list: a discussion (a show, an episode or a comment's replies) or a reply thread. */
+export type DiscussionKind = 'discussion' | 'thread';
+
+/**
+ * What the composer is doing: closed (the discussion's sheet is hidden), writing a new comment,
+ * editing the comment `target`, or replying to the comment `target`.
+ */
+export type ComposerState = { mode: 'closed' | 'new' | 'edit' | 'reply'; target: number };
+
 export type CommentListWiringOptions<Row extends Comment> = {
-  /** Read at the moment of each request. */
-  ids: () => ListIds;
-  /**
-   * Which list failure says so in a toast besides an answer without a list: the discussion's
-   * answer that never came (`noAnswer`) or the thread's failed request (`failure`).
-   */
-  toastOn: 'noAnswer' | 'failure';
-  /** The rows of a page the service gave, as the screen keeps them. */
-  onPage: (rows: Comment[]) => Row[];
-  /**
-   * Whether a comment like's answer is read: a refusal shows a toast and only an accepted like
-   * refreshes the unread count. Otherwise the count is refreshed whatever the answer.
-   */
-  checkLikeAnswer: boolean;
-  /** The Edit choice of an own comment, EDIT_DELAY_MS after the tap. */
-  edit: (commentId: number, text: string, pictures: string[]) => void;
-  /** Runs as soon as a deletion is confirmed, after the row is gone. */
-  deleting?: () => void;
-  /** Runs once the service has answered a deletion, whatever it answered. */
-  deleted: () => void;
-  /** Typing into a row's text while it is being edited. */
-  setComment: (text: string) => void;
+  kind: DiscussionKind;
+  /** The show, the episode and the parent comment as this render names them. */
+  ids: ListIds;
+  /** The rows of a page the service gave, as the list keeps them (a pure function of the page). */
+  shape: (rows: Comment[]) => Row[];
+  /** Sent when the member's own text is empty (an embedding host's text). */
+  fallbackText?: string;
+  /** A thread brings the comment at this position into view after each load (0 for none). */
+  scrollIndex?: number;
 };
+
+/** What tells the two lists apart besides the screens around them. */
+const KINDS = {
+  discussion: {
+    /** An answer that never came says so in a toast (besides one without a list). */
+    toastOn: 'noAnswer',
+    /** A comment like's answer is not read: the unread count is refreshed whatever it says. */
+    checkLikeAnswer: false,
+    variant: DISCUSSION_COMPOSER,
+  },
+  thread: {
+    /** A failed request says so in a toast; a refused like too, and only an accepted one refreshes the unread count. */
+    toastOn: 'failure',
+    checkLikeAnswer: true,
+    variant: THREAD_COMPOSER,
+  },
+} as const;
+
+/** The list scrolls to the tapped comment this long after each load. */
+export const SCROLL_DELAY_MS = 1000;
+
+const CLOSED: ComposerState = { mode: 'closed', target: 0 };
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -103,16 +126,23 @@ export function readCommentPage(
   };
 }
 
+/** "@", the name and a space: how a reply to a member starts; nothing without a name. */
+export function addressing(userName: string | null | undefined): string {
+  return userName ? `@${userName} ` : '';
+}
+
 /**
- * What the discussion and a reply thread do alike with their comments: the signed-in member's id,
- * the post details and the summary counters, the comment pages, likes applied at once and never
+ * What the discussion and a reply thread do with their comments: the signed-in member's id, the
+ * post details and the summary counters, the comment pages, likes applied at once and never
  * undone, the row menu (Edit later, Delete behind the alert, Report's acknowledgement), deleting
- * before the service answers, typing into the row being edited, and the commenter's profile.
- * What differs between the two is given as options.
+ * before the service answers, the composer with its state, and the commenter's profile. It returns
+ * state and actions; what differs between the two lists follows from `kind`.
  */
 export function useCommentListWiring<Row extends Comment>(options: CommentListWiringOptions<Row>) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
+  const { kind } = options;
+  const rules = KINDS[kind];
   const live = useLatestRef(options);
 
   /** The signed-in member, whose id the requests send ('' before it is read). */
@@ -125,23 +155,120 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   const [isLoading, setLoading] = useState(false);
   /** Set by the first like; from then on reloads show no full-screen loader. */
   const isLikeBtnPress = useRef(false);
+  /**
+   * Set by the first post, edit or deletion in a thread: no loader on its later reloads, no more
+   * scrolls to the tapped comment.
+   */
+  const touched = useRef(false);
+  const touch = useCallback(() => {
+    if (kind === 'thread') touched.current = true;
+  }, [kind]);
+  /** The discussion's comment search. */
+  const [searchText, setSearchText] = useState('');
+  /** The thread's GIF sheet over its list. */
+  const [sheetOpen, setSheetOpen] = useState(false);
+  /** A request to bring a row into view: a new object each time. */
+  const [scrollRequest, setScrollRequest] = useState<{ index: number } | null>(null);
+  /** The thread's comment bar, focused when a reply is addressed or an edit begins. */
+  const textInputField = useRef<TextInputInstance>(null);
   const later = useLater();
+
+  // What the composer does is state the screens draw from. Requests and sends read it at once,
+  // in the same turn as the change, so it is held in a ref beside the state.
+  const [composerState, setComposerShown] = useState<ComposerState>(CLOSED);
+  const composerNow = useRef<ComposerState>(CLOSED);
+  const setComposerState = useCallback((next: ComposerState) => {
+    composerNow.current = next;
+    setComposerShown(next);
+  }, []);
+
+  /** What a list request names: a thread asks for the replies of the comment being answered. */
+  const requestIds = useCallback((): ListIds => {
+    const { ids } = live.current;
+    if (kind !== 'thread') return ids;
+    return { ...ids, parentId: composerNow.current.target || ids.parentId };
+  }, [kind, live]);
+
+  const composer = useComposer({
+    variant: rules.variant,
+    fallbackText: options.fallbackText,
+    target: () => {
+      const { postId, episodeId, parentId } = live.current.ids;
+      return kind === 'thread'
+        ? { postId, userId: userId(), episodeId: episodeId || null, parentId: composerNow.current.target }
+        : { postId, userId: userId(), episodeId, parentId };
+    },
+    onSent: () => sent(),
+  });
+  const { beginEdit, endEdit, setComment, setTempImage } = composer;
 
   const list = usePagedList<Row, string>({
     pageSize: PAGE_SIZE,
     initialQuery: '',
     fetchPage: async (page, text) => {
-      const { postId, episodeId, parentId } = live.current.ids();
+      const { postId, episodeId, parentId } = requestIds();
       const answer = await dispatch(
         hitNestedCommentListApi(page, PAGE_SIZE, userId(), postId, episodeId, parentId, text),
       );
       setLoading(false);
-      const read = readCommentPage(answer, live.current.toastOn);
+      const read = readCommentPage(answer, rules.toastOn);
       if (!read) return null;
       setCounters(read.counters);
-      return live.current.onPage(read.rows);
+      const rows = live.current.shape(read.rows);
+      // Every page closes the sheet over the list: the discussion's composer, the thread's GIFs.
+      if (kind === 'thread') {
+        setSheetOpen(false);
+        const index = live.current.scrollIndex ?? 0;
+        if (index !== 0 && index < rows.length) {
+          later(SCROLL_DELAY_MS, () => {
+            if (!touched.current) setScrollRequest({ index });
+          });
+        }
+      } else {
+        closeComposer();
+      }
+      return rows;
     },
   });
+
+  /** Closes the composer; closing ends any edit, so the next comment is a new one. */
+  const closeComposer = useCallback(() => {
+    setComposerState(CLOSED);
+    endEdit();
+  }, [endEdit, setComposerState]);
+
+  /**
+   * The full-screen loader of a reload: only until the member has liked (and, in a thread, posted,
+   * edited or deleted).
+   */
+  const loadingAgain = useCallback(() => {
+    if (!touched.current && !isLikeBtnPress.current) setLoading(true);
+  }, []);
+
+  const { clearDraft } = composer;
+  /**
+   * Opens or closes the discussion's composer, 1000 ms from now; closing forgets the GIF search
+   * too. The spinner shows from the tap until then, so the tap is seen to have been taken (and a
+   * second one cannot undo it).
+   */
+  const toggleComposer = useCallback(
+    (forgetSearch: boolean) => {
+      setLoading(true);
+      later(COMPOSER_DELAY_MS, () => {
+        if (composerNow.current.mode !== 'closed') closeComposer();
+        else setComposerState({ mode: 'new', target: 0 });
+        clearDraft({ search: forgetSearch });
+        setLoading(false);
+      });
+    },
+    [clearDraft, closeComposer, later, setComposerState],
+  );
+
+  /** A thread's reload. */
+  const reloadThread = useCallback(() => {
+    loadingAgain();
+    void list.load('');
+  }, [list, loadingAgain]);
 
   const refreshUnreadCount = useCallback(async () => {
     const answer = await dispatch(getNotificationUnreadCount(userId()));
@@ -150,6 +277,44 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
       dispatch(getNotificationCount(reply.result));
     }
   }, [dispatch, userId]);
+
+  const focusBar = useCallback(() => textInputField.current?.focus(), []);
+
+  /** Addresses the next send to a comment: "@name " in the bar, that comment as the parent. */
+  const addressTo = useCallback(
+    (commentId: number, userName: string | undefined) => {
+      focusBar();
+      endEdit();
+      setComment(addressing(userName));
+      setComposerState({ mode: 'reply', target: commentId });
+    },
+    [endEdit, focusBar, setComment, setComposerState],
+  );
+
+  /** After a send the service accepted (the pending list is empty and edit mode left). */
+  function sent() {
+    if (kind === 'thread') {
+      void refreshUnreadCount();
+      setTempImage('');
+      setComposerState({ mode: 'new', target: 0 });
+      // The bar empties after an update too: its text is now the comment's, and left in the bar
+      // a further tap on send would post it again as a new comment.
+      setComment('');
+      reloadThread();
+      Keyboard.dismiss();
+      return;
+    }
+    closeComposer();
+    setSearchText('');
+    void list.load('');
+  }
+
+  /** A post, an update or a deletion stops the thread's loader on later reloads and its scroll. */
+  const { sendMessage: send } = composer;
+  const sendMessage = useCallback(() => {
+    touch();
+    return send();
+  }, [send, touch]);
 
   /** Asks for the show's picture and texts; a failure leaves what shows. */
   const loadDetails = useCallback(
@@ -170,7 +335,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
       flipLike('comment', commentId, likeStateOf(record));
       isLikeBtnPress.current = true;
       void dispatch(hitLikeDislikeCommentApi(requestId, userId())).then((answer) => {
-        if (!live.current.checkLikeAnswer) {
+        if (!rules.checkLikeAnswer) {
           void refreshUnreadCount();
           return;
         }
@@ -178,19 +343,23 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         if (tell(reply, { refused: 'tryLater', failed: 'tryLater' })) void refreshUnreadCount();
       });
     },
-    [dispatch, live, refreshUnreadCount, userId],
+    [dispatch, refreshUnreadCount, rules.checkLikeAnswer, userId],
   );
 
-  /** The summary card's like of the show or episode: flipped at once; resolves on the answer. */
+  /**
+   * The summary card's like of the show or episode: flipped at once; resolves on the answer, from
+   * which on reloads show no full-screen loader.
+   */
   const likeSummary = useCallback(
     async (requestEpisodeId: number | undefined) => {
-      const { postId, episodeId } = live.current.ids();
+      const { postId, episodeId } = live.current.ids;
       const { postIsLike, postLikeCount } = countersRef.current;
       flipLike(episodeId ? 'episode' : 'show', episodeId || postId, {
         isLike: postIsLike,
         likeCount: postLikeCount,
       });
       await dispatch(hitLikeDislikePostApi(postId, userId(), requestEpisodeId));
+      isLikeBtnPress.current = true;
     },
     [countersRef, dispatch, live, userId],
   );
@@ -198,18 +367,32 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   // The rows' callbacks hang on `setRows` alone, not on the list, which changes with every page
   // and loading flag: memoised rows then keep equal inputs while pages come in.
   const { setRows } = list;
+  const reload = useLatestRef(kind === 'thread' ? reloadThread : list.reload);
   const deleteComment = useCallback(
     (commentId: number) => {
       setRows((rows) => removeComment([...rows], 'commentId', commentId));
-      live.current.deleting?.();
-      void dispatch(hitDeleteComment(commentId)).then(() => live.current.deleted());
+      touch();
+      void dispatch(hitDeleteComment(commentId)).then(() => {
+        if (kind === 'thread') endEdit();
+        void reload.current();
+      });
     },
-    [dispatch, live, setRows],
+    [dispatch, endEdit, kind, reload, setRows, touch],
   );
 
   const report = useCallback(() => {
     later(REPORT_DELAY_MS, () => showLongToast(strings.Done));
   }, [later]);
+
+  /** Edit mode for an own comment: the discussion's sheet opens, a thread's bar takes the text. */
+  const edit = useCallback(
+    (commentId: number, text: string, pictures: string[]) => {
+      setComposerState({ mode: 'edit', target: commentId });
+      beginEdit(commentId, text, pictures);
+      if (kind === 'thread') focusBar();
+    },
+    [beginEdit, focusBar, kind, setComposerState],
+  );
 
   /** An own comment's menu: 0 Edit, 1 Delete (behind the alert), 2 the report acknowledgement. */
   const changeValue = useCallback(
@@ -219,7 +402,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         setLoading(true);
         later(EDIT_DELAY_MS, () => {
           setLoading(false);
-          live.current.edit(commentId, text, pictures);
+          touch();
+          edit(commentId, text, pictures);
         });
       } else if (choice === 1) {
         showAlert(strings.Delete_Comment, strings.Delete_Comment_Confirm, [
@@ -230,7 +414,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         report();
       }
     },
-    [deleteComment, later, live, report],
+    [deleteComment, edit, later, report, touch],
   );
 
   /** Another member's comment's menu: 0 Report. Nothing is sent. */
@@ -241,7 +425,8 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [report],
   );
 
-  const editComment = useCallback((text: string) => live.current.setComment(text), [live]);
+  /** Typing into a row's text while it is being edited goes into the composer. */
+  const editComment = setComment;
 
   const moveToProfile = useCallback(
     (userDetail: Author) =>
@@ -274,10 +459,21 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     details,
     counters,
     isLoading,
-    setLoading,
-    isLikeBtnPressRef: isLikeBtnPress,
-    later,
+    loadingAgain,
     list,
+    composer,
+    composerState,
+    toggleComposer,
+    sendMessage,
+    addressTo,
+    focusBar,
+    textInputField,
+    sheetOpen,
+    setSheetOpen,
+    scrollRequest,
+    searchText,
+    setSearchText,
+    reloadThread,
     refreshUnreadCount,
     loadDetails,
     like,

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -21,11 +21,11 @@ import {
 } from '@/components/discussion';
 import { strings } from '@/res';
 import type { Comment } from '@/services/records';
-import { useFocusReload } from '@/shell/hooks';
-import type { CommentListParams, RootStackParamList } from '@/shell/routes';
+import { useDiscussion, type CommentListHostProps } from '@/data/discussion';
+import { useFocusReload, useLatestRef } from '@/shell/hooks';
+import type { CommentListHandle, CommentListParams, RootStackParamList } from '@/shell/routes';
 
 import { styles } from './styles';
-import { useDiscussion, type CommentListHostProps } from './useDiscussion';
 
 export type { CommentListHostProps };
 export type { CommentListHandle } from '@/shell/routes';
@@ -44,10 +44,29 @@ export type CommentListProps = CommentListHostProps & {
 export default function CommentList({ searchMode = false, ...host }: CommentListProps) {
   const route = useRoute<RouteProp<RootStackParamList, 'CommentList' | 'SearchCommentList'>>();
   const params: NonNullable<CommentListParams> = (route.params as CommentListParams) ?? {};
-  const screen = useDiscussion(params, host, { embeddable: !searchMode });
+  const screen = useDiscussion(params, host);
   const { composer, list, member } = screen;
 
   useFocusReload(screen.initialData);
+
+  // An embedded discussion hands its operations to the host while it is shown.
+  const registration = useRef(host.onRef);
+  const handle = useLatestRef<CommentListHandle>({
+    openAddComment: screen.openAddComment,
+    closeComment: screen.closeComment,
+    searchResult: screen.searchResult,
+  });
+  const embedded = !searchMode && !screen.routeMode;
+  useEffect(() => {
+    const register = registration.current;
+    if (!embedded || !register) return undefined;
+    register({
+      openAddComment: () => handle.current.openAddComment(),
+      closeComment: () => handle.current.closeComment(),
+      searchResult: (text) => handle.current.searchResult(text),
+    });
+    return () => register(undefined);
+  }, [embedded, handle]);
 
   const { pressLike, onPressComment, rowActions, isOwn } = screen;
   const editingId = composer.editingId;

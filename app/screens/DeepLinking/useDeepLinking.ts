@@ -5,7 +5,7 @@ import {
   expandOnly,
   flipExpanded,
   type Expandable,
-} from '@/components/discussion/expansion';
+} from '@/data/discussion/expansion';
 import {
   PAGE_SIZE,
   readCommentPage,

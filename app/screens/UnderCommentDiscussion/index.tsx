@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -21,12 +21,12 @@ import {
   commentKey,
   rowInputsOf,
 } from '@/components/discussion';
+import { useThread, type ThreadComment } from '@/data/discussion';
 import { images } from '@/res';
 import type { Comment } from '@/services/records';
 import type { RootStackParamList, UnderCommentDiscussionParams } from '@/shell/routes';
 
 import { styles } from './styles';
-import { useThread, type ThreadComment } from './useThread';
 
 const nestedKey = (reply: Comment) => reply.commentId ?? 0;
 
@@ -38,11 +38,13 @@ export default function UnderCommentDiscussion() {
   const route = useRoute<RouteProp<RootStackParamList, 'UnderCommentDiscussion'>>();
   const params: NonNullable<UnderCommentDiscussionParams> = route.params ?? {};
   const listRef = useRef<FlatList<ThreadComment>>(null);
-  const scrollTo = useCallback((index: number) => {
-    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
-  }, []);
-  const screen = useThread(params, scrollTo);
-  const { composer, list } = screen;
+  const screen = useThread(params);
+  const { composer, list, scrollRequest } = screen;
+  // The list scrolls where the data asks.
+  useEffect(() => {
+    if (!scrollRequest) return;
+    listRef.current?.scrollToIndex({ index: scrollRequest.index, animated: true, viewPosition: 0 });
+  }, [scrollRequest]);
 
   const {
     UserId,

@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, type TextInputInstance } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { THREAD_COMPOSER, useCommentListWiring, useComposer } from '@/data/discussion';
 import {
   collapsedAll,
   expandOnly,
   flipExpanded,
   type Expandable,
-} from '@/components/discussion/expansion';
+} from './expansion';
+import { useCommentListWiring } from './useCommentListWiring';
 import { hitCommentDetails } from '@/services/contentApi';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
 import { classify, envelopeOf } from '@/services/replies';
-import { useLatestRef } from '@/shell/hooks';
 import {
   toId,
   type DiscussionHeaderData,
@@ -23,9 +21,6 @@ import {
 } from '@/shell/routes';
 import { useAppDispatch } from '@/store/hooks';
 
-export { EDIT_DELAY_MS, PAGE_SIZE, REPORT_DELAY_MS } from '@/data/discussion';
-/** The list scrolls to the tapped comment this long after each load. */
-export const SCROLL_DELAY_MS = 1000;
 
 /** A thread record with whether all its replies show. */
 export type ThreadComment = Comment & Expandable;
@@ -33,16 +28,12 @@ export type ThreadComment = Comment & Expandable;
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Params = NonNullable<UnderCommentDiscussionParams>;
 
-/** "@", the name and a space: how a reply to a member starts; nothing without a name. */
-export function addressing(userName: string | null | undefined): string {
-  return userName ? `@${userName} ` : '';
-}
-
 /**
  * One comment's thread: the comments as nested rows, the comment bar addressed to the comment
- * being answered, likes, edits, deletions, expansion, and the summary card.
+ * being answered, likes, edits, deletions, expansion, and the summary card. It returns state and
+ * actions; the screen draws them and scrolls where `scrollRequest` asks.
  */
-export function useThread(params: Params, scrollTo: (index: number) => void) {
+export function useThread(params: Params) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const postId = toId(params.postId);
@@ -52,86 +43,19 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
   const routeHeader = params.headerData;
   const headerData = useMemo<DiscussionHeaderData>(() => routeHeader ?? {}, [routeHeader]);
 
-  const [isCrossIconVisible, setSheetOpen] = useState(false);
   const [headerComment, setHeaderComment] = useState<Comment>({});
-  const target = useRef(0);
-  /** Set by the first post, edit or deletion: no loader on later reloads, no scroll to `index`. */
-  const isEditBtnPress = useRef(false);
-  const textInputField = useRef<TextInputInstance>(null);
-  const focusBar = () => textInputField.current?.focus();
-
-  const scrollRef = useLatestRef(scrollTo);
+  const ids = useMemo(() => ({ postId, episodeId, parentId: headId }), [postId, episodeId, headId]);
 
   const wiring = useCommentListWiring<ThreadComment>({
-    ids: () => ({ postId, episodeId, parentId: target.current || headId }),
-    toastOn: 'failure',
-    onPage: (page) => {
-      setSheetOpen(false);
-      const rows = collapsedAll(page);
-      if (index !== 0 && index < rows.length) {
-        later(SCROLL_DELAY_MS, () => {
-          if (!isEditBtnPress.current) scrollRef.current(index);
-        });
-      }
-      return rows;
-    },
-    checkLikeAnswer: true,
-    edit: (commentId, text, pictures) => {
-      isEditBtnPress.current = true;
-      target.current = commentId;
-      composerRef.current.beginEdit(commentId, text, pictures);
-      focusBar();
-    },
-    deleting: () => {
-      isEditBtnPress.current = true;
-    },
-    deleted: () => {
-      composerRef.current.endEdit();
-      commentList();
-    },
-    setComment: (text) => composerRef.current.setComment(text),
+    kind: 'thread',
+    ids,
+    shape: collapsedAll,
+    scrollIndex: index,
   });
-  const { list, later, userId, isLikeBtnPressRef, setLoading, refreshUnreadCount } = wiring;
+  const { list, addressTo, focusBar, composer, setSheetOpen, userId } = wiring;
+  const commentList = wiring.reloadThread;
   const { readId } = wiring.member;
   const UserId = wiring.member.userId ?? '';
-
-  const commentList = useCallback(() => {
-    if (!isEditBtnPress.current && !isLikeBtnPressRef.current) setLoading(true);
-    void list.load('');
-  }, [isLikeBtnPressRef, list, setLoading]);
-
-  const composer = useComposer({
-    variant: THREAD_COMPOSER,
-    target: () => ({
-      postId,
-      userId: userId(),
-      episodeId: episodeId || null,
-      parentId: target.current,
-    }),
-    onSent: () => {
-      void refreshUnreadCount();
-      composerRef.current.setTempImage('');
-      target.current = 0;
-      // The bar empties after an update too: its text is now the comment's, and left in the bar
-      // a further tap on send would post it again as a new comment.
-      composerRef.current.setComment('');
-      commentList();
-      Keyboard.dismiss();
-    },
-  });
-  // A hand-written mirror: the compiler cannot tell a ref made over the composer from the composer.
-  const composerRef = useRef(composer);
-  useLayoutEffect(() => {
-    composerRef.current = composer;
-  });
-
-  /** Addresses the next send to a comment: "@name " in the bar, that comment as the parent. */
-  const addressTo = useCallback((commentId: number, userName: string | undefined) => {
-    focusBar();
-    composerRef.current.endEdit();
-    composerRef.current.setComment(addressing(userName));
-    target.current = commentId;
-  }, []);
 
   const { loadDetails } = wiring;
   const headName = params.commentData?.userDetail?.userName;
@@ -159,36 +83,34 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
 
   const { likeSummary } = wiring;
   const pressEpisodeLike = useCallback(() => {
-    isLikeBtnPressRef.current = true;
     void likeSummary(episodeId).then(() => commentList());
-  }, [commentList, episodeId, isLikeBtnPressRef, likeSummary]);
+  }, [commentList, episodeId, likeSummary]);
 
+  const { setTempImage, clearPictures, setIsGif, sendGif: searchGifs } = composer;
   const openAddComment = useCallback(() => {
     focusBar();
     setSheetOpen(false);
     // The attachment goes with its preview: what the bar shows is what a send carries.
-    composerRef.current.setTempImage('');
-    composerRef.current.clearPictures();
-  }, []);
+    setTempImage('');
+    clearPictures();
+  }, [clearPictures, focusBar, setSheetOpen, setTempImage]);
 
   /** The bar's GIF button: the sheet opens on the trending GIFs. */
   const sendGif = useCallback(() => {
-    composerRef.current.setIsGif(true);
-    composerRef.current.setTempImage('');
-    composerRef.current.sendGif();
+    setIsGif(true);
+    setTempImage('');
+    searchGifs();
     setSheetOpen((open) => !open);
-  }, []);
+  }, [searchGifs, setIsGif, setSheetOpen, setTempImage]);
 
-  /** A post, an update or a deletion stops the loader on later reloads and the scroll to `index`. */
-  const sendMessage = useCallback(() => {
-    isEditBtnPress.current = true;
-    return composerRef.current.sendMessage();
-  }, []);
-
-  const sendGifMessage = useCallback((url: string) => {
-    setSheetOpen(false);
-    composerRef.current.sendGifMessage(url);
-  }, []);
+  const { sendGifMessage: pickGif } = composer;
+  const sendGifMessage = useCallback(
+    (url: string) => {
+      setSheetOpen(false);
+      pickGif(url);
+    },
+    [pickGif, setSheetOpen],
+  );
 
   const onPressComment = useCallback(
     (_record: Comment, commentId: number, _postId: number | undefined, userName?: string) =>
@@ -231,16 +153,18 @@ export function useThread(params: Params, scrollTo: (index: number) => void) {
     details: wiring.details,
     counters: wiring.counters,
     isLoading: wiring.isLoading,
-    isCrossIconVisible,
+    isCrossIconVisible: wiring.sheetOpen,
+    /** Where the list is asked to scroll, one second after a load: a new object each time. */
+    scrollRequest: wiring.scrollRequest,
     list,
     composer,
-    textInputField,
+    textInputField: wiring.textInputField,
     pressLike: wiring.like,
     nestedCommentlike: wiring.like,
     pressEpisodeLike,
     openAddComment,
     sendGif,
-    sendMessage,
+    sendMessage: wiring.sendMessage,
     sendGifMessage,
     onPressComment,
     rowActions: wiring.rowActions,

@@ -1,17 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import {
-  DISCUSSION_COMPOSER,
-  EDIT_DELAY_MS,
-  useCommentListWiring,
-  useComposer,
-} from '@/data/discussion';
 import { shareDiscussion } from '@/services/links/share';
 import type { Comment } from '@/services/records';
 import { holdStoredMember } from '@/services/session';
-import { useLatestRef } from '@/shell/hooks';
 import {
   toId,
   type CommentListHandle,
@@ -20,9 +13,8 @@ import {
   type RootStackParamList,
 } from '@/shell/routes';
 
-export { PAGE_SIZE, REPORT_DELAY_MS } from '@/data/discussion';
-/** The Edit choice and the composer's opening and closing take effect this long after the tap. */
-export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
+import { useCommentListWiring } from './useCommentListWiring';
+
 
 /** What an embedding host (the Home tab) hands the discussion. */
 export type CommentListHostProps = {
@@ -44,17 +36,16 @@ type Params = NonNullable<CommentListParams>;
 const hasEntries = (record: object | undefined): record is object =>
   !!record && Object.keys(record).length > 0;
 
+/** The discussion keeps the rows as the service gives them. */
+const asTheyCome = (rows: Comment[]) => rows;
+
 type Member = { UserId: string; userName: string; profileImage: string };
 
 /**
  * The discussion of a show or of one episode: the member, the post details, the comment pages,
  * the summary counters, the composer and every action of the rows and the card.
  */
-export function useDiscussion(
-  params: Params,
-  host: CommentListHostProps,
-  options: { embeddable: boolean },
-) {
+export function useDiscussion(params: Params, host: CommentListHostProps) {
   const navigation = useNavigation<Navigation>();
 
   const routeMode = toId(params.postId) !== 0;
@@ -69,57 +60,19 @@ export function useDiscussion(
   );
 
   const [member, setMember] = useState<Member>({ UserId: '', userName: '', profileImage: '' });
-  const [isCrossIconVisible, setOpen] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const ids = useLatestRef({ postId, episodeId, parentId });
+  const ids = useMemo(() => ({ postId, episodeId, parentId }), [postId, episodeId, parentId]);
 
   const wiring = useCommentListWiring<Comment>({
-    ids: () => ids.current,
-    toastOn: 'noAnswer',
-    onPage: (rows) => {
-      setComposerOpen(false);
-      return rows;
-    },
-    checkLikeAnswer: false,
-    edit: (commentId, text, pictures) => {
-      setComposerOpen(true);
-      composerRef.current.beginEdit(commentId, text, pictures);
-    },
-    deleted: () => void list.reload(),
-    setComment: (text) => composerRef.current.setComment(text),
-  });
-  const { list, later, userId, isLikeBtnPressRef, setLoading, loadDetails, likeSummary } = wiring;
-  const readMember = wiring.member.read;
-
-  const composer = useComposer({
-    variant: DISCUSSION_COMPOSER,
+    kind: 'discussion',
+    ids,
+    shape: asTheyCome,
     fallbackText: host.comment,
-    target: () => ({
-      postId: ids.current.postId,
-      userId: userId(),
-      episodeId: ids.current.episodeId,
-      parentId: ids.current.parentId,
-    }),
-    onSent: () => {
-      closeComposer();
-      setSearchText('');
-      void list.load('');
-    },
   });
-  // A hand-written mirror: the compiler cannot tell a ref made over the composer from the composer.
-  const composerRef = useRef(composer);
-  useLayoutEffect(() => {
-    composerRef.current = composer;
-  });
-
-  const openRef = useRef(false);
-  const setComposerOpen = useCallback((open: boolean) => {
-    openRef.current = open;
-    setOpen(open);
-    // Closing the composer ends any edit: the next comment is a new one.
-    if (!open) composerRef.current.endEdit();
-  }, []);
-  const closeComposer = () => setComposerOpen(false);
+  const { list, loadingAgain, loadDetails, likeSummary, userId } = wiring;
+  const { composer, toggleComposer, searchText, setSearchText } = wiring;
+  const readMember = wiring.member.read;
+  const { clearPictures } = composer;
+  const isCrossIconVisible = wiring.composerState.mode !== 'closed';
 
   const initialData = useCallback(async () => {
     const stored = await readMember();
@@ -127,29 +80,21 @@ export function useDiscussion(
     holdStoredMember(stored);
     const { userId: UserId, userName, profileImage } = stored;
     setMember({ UserId, userName, profileImage });
-    if (!isLikeBtnPressRef.current) setLoading(true);
-    composerRef.current.clearPictures();
-    loadDetails(ids.current.postId);
+    loadingAgain();
+    clearPictures();
+    loadDetails(postId);
     setSearchText('');
     void list.load('');
-  }, [ids, isLikeBtnPressRef, list, loadDetails, readMember, setLoading]);
+  }, [
+    clearPictures,
+    list,
+    loadDetails,
+    loadingAgain,
+    postId,
+    readMember,
+    setSearchText,
+  ]);
 
-  /**
-   * Opens or closes the composer, 1000 ms from now; closing forgets the GIF search too. The
-   * spinner shows from the tap until then, so the tap is seen to have been taken (and a second
-   * one cannot undo it).
-   */
-  const toggleComposer = useCallback(
-    (forgetSearch: boolean) => {
-      setLoading(true);
-      later(COMPOSER_DELAY_MS, () => {
-        setComposerOpen(!openRef.current);
-        composerRef.current.clearDraft({ search: forgetSearch });
-        setLoading(false);
-      });
-    },
-    [later, setComposerOpen, setLoading],
-  );
   const openAddComment = useCallback(() => toggleComposer(false), [toggleComposer]);
   const closeComment = useCallback(() => toggleComposer(true), [toggleComposer]);
 
@@ -158,40 +103,23 @@ export function useDiscussion(
       setSearchText(text);
       void list.load(text);
     },
-    [list],
+    [list, setSearchText],
   );
-
-  // An embedded discussion hands its operations to the host while it is shown.
-  const registration = useRef(host.onRef);
-  const handle = useLatestRef<CommentListHandle>({ openAddComment, closeComment, searchResult });
-  const embedded = options.embeddable && !routeMode;
-  useEffect(() => {
-    const register = registration.current;
-    if (!embedded || !register) return undefined;
-    register({
-      openAddComment: () => handle.current.openAddComment(),
-      closeComment: () => handle.current.closeComment(),
-      searchResult: (text) => handle.current.searchResult(text),
-    });
-    return () => register(undefined);
-  }, [embedded, handle]);
 
   const { like } = wiring;
   /** A like sent without the row's id goes for the discussion's parent comment. */
   const pressLike = useCallback(
-    (commentId: number, record: Comment) =>
-      like(commentId, record, commentId || ids.current.parentId),
-    [ids, like],
+    (commentId: number, record: Comment) => like(commentId, record, commentId || parentId),
+    [like, parentId],
   );
 
   const pressEpisodeLike = useCallback(
     (cardEpisodeId: number | undefined) => {
       void likeSummary(cardEpisodeId).then(() => {
-        isLikeBtnPressRef.current = true;
         void initialData();
       });
     },
-    [initialData, isLikeBtnPressRef, likeSummary],
+    [initialData, likeSummary],
   );
 
   const onPressComment = useCallback(
@@ -222,9 +150,9 @@ export function useDiscussion(
   const shareComment = useCallback(() => {
     shareDiscussion({
       userId: userId(),
-      postId: ids.current.postId,
-      episodeId: ids.current.episodeId,
-      commentId: ids.current.parentId,
+      postId,
+      episodeId,
+      commentId: parentId,
       seasonList: params.seasonList,
       seasonNumber: params.seasonNumber,
       headerData: {
@@ -232,7 +160,7 @@ export function useDiscussion(
         episodeNumber: headerData.episodeNumber ?? params.episodeNumber,
       },
     }).catch(shareFailed('discussion'));
-  }, [headerData, ids, params, shareFailed, userId]);
+  }, [episodeId, headerData, params, parentId, postId, shareFailed, userId]);
 
   const { isLoading } = wiring;
   const loadMoreData = useCallback(() => {
