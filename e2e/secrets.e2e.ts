@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { enterCode, latestCode, openOnboarding, uniqueEmail } from './helpers/account';
+import { openOnboarding, signUpThroughForms, uniqueEmail } from './helpers/account';
 import { aShowWithEpisodes, openEpisodeDiscussion, rowOf, uniqueText } from './helpers/discussion';
 import { expect, shot, test } from './support';
 
@@ -93,22 +93,11 @@ test('no password, code or token shows in the console, in storage or in an addre
   // Sign-up with the code from the outbox.
   const email = uniqueEmail('secrets');
   await openOnboarding(page);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  const signUp = page.getByTestId('SignUpScreen');
-  await signUp.getByLabel('Full name', { exact: true }).fill('Secret Keeper');
-  await signUp.getByLabel('Email address / Phone number', { exact: true }).fill(email);
-  await signUp.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await signUp.getByLabel('Confirm password', { exact: true }).fill(PASSWORD);
-  await signUp.getByRole('checkbox').click();
-  await signUp.getByRole('button', { name: 'Create Account', exact: true }).click();
-  await expect(page.getByTestId('OtpVerificationScreen')).toBeVisible();
-  const code = await latestCode(request, email);
-  await enterCode(page, code);
-  await page
-    .getByTestId('OtpVerificationScreen')
-    .getByRole('button', { name: 'Submit', exact: true })
-    .click();
-  await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+  const code = await signUpThroughForms(page, request, {
+    fullName: 'Secret Keeper',
+    email,
+    password: PASSWORD,
+  });
   await shot(page, 'signed-up');
 
   // A comment on an episode.

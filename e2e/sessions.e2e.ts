@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   GOOD_PASSWORD,
-  latestCode,
+  signUpThroughForms,
   openOnboarding,
   registerVerifiedMember,
   uniqueEmail,
@@ -89,19 +89,11 @@ test('after one member signs out, a new member’s composer shows neither their 
   await expect(page.getByTestId('OnBordingScreen')).toBeVisible();
 
   const email = uniqueEmail('next-member');
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  const signUp = page.getByTestId('SignUpScreen');
-  await signUp.getByLabel('Full name', { exact: true }).fill('Next Member');
-  await signUp.getByLabel('Email address / Phone number', { exact: true }).fill(email);
-  await signUp.getByLabel('Password', { exact: true }).fill(GOOD_PASSWORD);
-  await signUp.getByLabel('Confirm password', { exact: true }).fill(GOOD_PASSWORD);
-  await signUp.getByRole('checkbox').click();
-  await signUp.getByRole('button', { name: 'Create Account', exact: true }).click();
-  const otp = page.getByTestId('OtpVerificationScreen');
-  await expect(otp).toBeVisible();
-  await page.keyboard.type(await latestCode(request, email));
-  await otp.getByRole('button', { name: 'Submit', exact: true }).click();
-  await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+  await signUpThroughForms(page, request, {
+    fullName: 'Next Member',
+    email,
+    password: GOOD_PASSWORD,
+  });
 
   await openComposer(page, show);
   await expect(firstPicture).toHaveCount(0);

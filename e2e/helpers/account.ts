@@ -67,6 +67,32 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   }
 }
 
+/**
+ * Signs up through the forms, from the onboarding screen: the sign-up form, then the code from
+ * the outbox on the code screen, ending on the dashboard. Answers the code that was used.
+ */
+export async function signUpThroughForms(
+  page: Page,
+  request: APIRequestContext,
+  member: { fullName: string; email: string; password: string },
+): Promise<string> {
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  const signUp = page.getByTestId('SignUpScreen');
+  await signUp.getByLabel('Full name', { exact: true }).fill(member.fullName);
+  await signUp.getByLabel('Email address / Phone number', { exact: true }).fill(member.email);
+  await signUp.getByLabel('Password', { exact: true }).fill(member.password);
+  await signUp.getByLabel('Confirm password', { exact: true }).fill(member.password);
+  await signUp.getByRole('checkbox').click();
+  await signUp.getByRole('button', { name: 'Create Account', exact: true }).click();
+  const otp = page.getByTestId('OtpVerificationScreen');
+  await expect(otp).toBeVisible();
+  const code = await latestCode(request, member.email);
+  await enterCode(page, code);
+  await otp.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+  return code;
+}
+
 /** The app's own alert (the browser stand-in for the phone's): its text, then answered with OK. */
 export async function answerAlert(page: Page, text: string | RegExp): Promise<void> {
   const dialog = page.getByRole('alertdialog');
