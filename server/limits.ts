@@ -227,6 +227,11 @@ export async function hasRecentEvent(
   );
 }
 
+// Counters are written unsynced: a power cut may forget the last of them, which costs a member
+// nothing, while waiting for the disk twice on every write (the counter, then the work) halves
+// what one process writes.
+const COUNTER_WRITE = { synced: false };
+
 /** What a spend took from one counter, to be given back. */
 type Taken = { key: string; window: number; amount: number };
 
@@ -251,6 +256,7 @@ async function take(
      ON CONFLICT (key, window_start) DO UPDATE SET hits = rate_counters.hits + ?
        WHERE rate_counters.hits + ? <= ?
      RETURNING hits`,
+    COUNTER_WRITE,
   ).get<{ hits: number }>(key, window, amount, amount, amount, limit);
   return row ? { key, window, amount } : null;
 }
@@ -264,6 +270,7 @@ async function giveBack(ctx: Context, taken: Taken[], most = Infinity): Promise<
     await sql(
       ctx.db,
       'UPDATE rate_counters SET hits = hits - ? WHERE key = ? AND window_start = ? AND hits >= ?',
+      COUNTER_WRITE,
     ).run(amount, item.key, item.window, amount);
   }
 }

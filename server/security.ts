@@ -143,7 +143,9 @@ export function securityHeaders(options: SecurityOptions = {}): SecurityHeaders 
  * they are made.
  */
 export function registerSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: every request runs it, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers.of(request.url));
+    done();
   });
 }

@@ -59,18 +59,23 @@ export async function waitForAnswer(
 }
 
 /**
- * Signs in as the demo member and reads from the database in `dataDir` (or at DATABASE_URL) the
+ * Signs in as the demo member and reads from the database in `dataDir` (or at `databaseUrl`) the
  * discussion with the most top-level comments; returns the GetNestedCommentList address of its page 1 of 15.
  */
-export async function busiestDiscussion(origin: string, dataDir: string) {
+export async function busiestDiscussion(
+  origin: string,
+  dataDir: string,
+  databaseUrl = process.env.DATABASE_URL,
+) {
   const login = await fetch(`${origin}/login/api/v1.0/Login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ emailOrPhoneNumber: 'demo', password: 'Demo@1234' }),
   });
   const { result } = (await login.json()) as { result: { token: string; userId: number } };
-  const url = process.env.DATABASE_URL;
-  const db = await openDatabase(url ? { url, poolSize: 1 } : { file: join(dataDir, 'vantelo.db') });
+  const db = await openDatabase(
+    databaseUrl ? { url: databaseUrl, poolSize: 1 } : { file: join(dataDir, 'vantelo.db') },
+  );
   const busiest = (await sql(
     db,
     `SELECT post_id AS postId, episode_id AS episodeId, COUNT(*) AS tops FROM comments

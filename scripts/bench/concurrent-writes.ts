@@ -11,18 +11,16 @@
 //   node scripts/bench/concurrent-writes.ts [--workers 4] [--duration 20] [--connections 64]
 //     [--members 400] [--kill]
 import type { ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import pg from 'pg';
-
-import { issueToken } from '../../server/account/tokens.ts';
-import type { Context } from '../../server/context.ts';
 import type { Database } from '../../server/db/database.ts';
 import { openDatabase, sql } from '../../server/db/database.ts';
+import type { BenchMember as Member } from './benchMembers.ts';
+import { benchMembers } from './benchMembers.ts';
 import { numberOption, spawnServices, waitForAnswer } from './busiestDiscussion.ts';
+import { throwawayDatabase } from './throwawayDatabase.ts';
 
 const workers = numberOption('workers', 4);
 const duration = numberOption('duration', 20);
@@ -30,26 +28,7 @@ const connections = numberOption('connections', 64);
 const memberCount = numberOption('members', 400);
 const kill = process.argv.includes('--kill');
 
-const serverUrl = process.env.DATABASE_URL?.trim() || null;
 const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-writes-'));
-const databaseName = `vantelo_writes_${randomBytes(4).toString('hex')}`;
-
-async function onServer(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: serverUrl! });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
-function throwawayUrl(): string | null {
-  if (!serverUrl) return null;
-  const url = new URL(serverUrl);
-  url.pathname = `/${databaseName}`;
-  return url.toString();
-}
 
 /** The worker processes of the supervisor `parent` (from /proc). */
 function childrenOf(parent: number): number[] {
@@ -73,18 +52,11 @@ async function stop(child: ChildProcess): Promise<void> {
   await new Promise((resolve) => child.once('exit', resolve));
 }
 
-type Member = { id: number; token: string };
 type PageComment = { replyCount: number; children: unknown[] };
 type Known = { id: number; author: Member; parent: Known | undefined };
 
-const url = throwawayUrl();
-if (url) {
-  await onServer(`CREATE DATABASE ${databaseName}`);
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  await client.query('CREATE EXTENSION IF NOT EXISTS citext');
-  await client.end();
-}
+const throwaway = await throwawayDatabase('vantelo_writes');
+const { url } = throwaway;
 const port = 4100 + Math.floor(Math.random() * 800);
 const origin = `http://127.0.0.1:${port}`;
 const services = spawnServices(port, dataDir, {
@@ -101,19 +73,7 @@ try {
   await new Promise((resolve) => setTimeout(resolve, 500 + 100 * workers));
   db = await openDatabase(url ? { url, poolSize: 2 } : { file: join(dataDir, 'vantelo.db') });
 
-  // Members made in the database with a token each: signing in over HTTP would meet the
-  // per-address sign-in limit long before the writes begin.
-  const ctx = { db, now: Date.now, tokenTtlMs: 24 * 60 * 60 * 1000 } as Context;
-  const members: Member[] = [];
-  const run = randomBytes(3).toString('hex');
-  for (let i = 0; i < memberCount; i += 1) {
-    const id = await sql(
-      db,
-      `INSERT INTO members (user_name, full_name, email_confirmed, created_at)
-       VALUES (?, ?, 1, ?)`,
-    ).insert(`writer_${run}_${i}`, `Writer ${i}`, Date.now());
-    members.push({ id, token: await issueToken(ctx, id) });
-  }
+  const members = await benchMembers(db, memberCount, 'writer');
   const show = (await sql(db, 'SELECT id FROM posts WHERE is_active = 1 ORDER BY id LIMIT 1').get<{
     id: number;
   }>())!;
@@ -250,5 +210,5 @@ try {
   await db?.close();
   await stop(services);
   rmSync(dataDir, { recursive: true, force: true });
-  if (url) await onServer(`DROP DATABASE IF EXISTS ${databaseName} WITH (FORCE)`);
+  await throwaway.drop();
 }

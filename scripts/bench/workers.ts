@@ -1,6 +1,7 @@
-// GetNestedCommentList under load with 1, 2, 4 and 8 processes (WORKERS) on one SQLite database,
-// beside a Fastify hello-world measured in the same run on the same machine. Each run uses 50
-// connections for the given time; the database is seeded once and shared by every run.
+// GetNestedCommentList under load with 1, 2, 4 and 8 processes (WORKERS) on one SQLite database
+// (or, with DATABASE_URL, one throwaway PostgreSQL database on that server), beside a Fastify
+// hello-world measured in the same run on the same machine. Each run uses 50 connections for the
+// given time; the database is seeded once and shared by every run.
 // Usage:
 //   node scripts/bench/workers.ts [--comments 20000] [--duration 10] [--workers 1,2,4,8]
 //     [--load-threads 4]
@@ -11,6 +12,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { busiestDiscussion, spawnServices, waitForAnswer } from './busiestDiscussion.ts';
+import { throwawayDatabase } from './throwawayDatabase.ts';
 
 type Result = { requests: { average: number }; latency: { p99: number }; non2xx: number };
 type Autocannon = (options: {
@@ -34,6 +36,7 @@ const connections = 50;
 // processes of the services answer, and the scaling figures would measure the client.
 const loadThreads = Number(option('load-threads', '4'));
 const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-workers-'));
+const throwaway = await throwawayDatabase('vantelo_workers');
 
 async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
@@ -84,12 +87,13 @@ try {
     const services = spawnServices(servicesPort, dataDir, {
       SEED_COMMENTS: String(comments),
       WORKERS: String(workers),
+      ...(throwaway.url ? { DATABASE_URL: throwaway.url } : {}),
     });
     try {
       await waitForAnswer(`${origin}/health`, services, 3000);
       // Every worker listens once the first answers; give the others a moment.
       await new Promise((resolve) => setTimeout(resolve, 500 + 100 * workers));
-      const page = await busiestDiscussion(origin, dataDir);
+      const page = await busiestDiscussion(origin, dataDir, throwaway.url ?? undefined);
       const run = await autocannon({
         url: page.url,
         connections,
@@ -110,11 +114,12 @@ try {
   }
 } finally {
   rmSync(dataDir, { recursive: true, force: true });
+  await throwaway.drop();
 }
 
 console.log(
   [
-    `GetNestedCommentList, ${comments.toLocaleString('en')} seeded comments, ${connections} connections from ${loadThreads} threads, ${duration} s each, ${availableParallelism()} cores`,
+    `GetNestedCommentList on ${throwaway.url ? 'PostgreSQL' : 'SQLite'}, ${comments.toLocaleString('en')} seeded comments, ${connections} connections from ${loadThreads} threads, ${duration} s each, ${availableParallelism()} cores`,
     ...rows,
   ].join('\n'),
 );

@@ -27,8 +27,13 @@ import {
   readText,
   requiredId,
 } from '../http/input.ts';
-import type { Discussion } from './comments.ts';
-import { commentById, commentPage, commentPageText, storedImages } from './comments.ts';
+import {
+  commentById,
+  commentPage,
+  commentPageText,
+  openDiscussion,
+  storedImages,
+} from './comments.ts';
 import { RULES, spendLimit } from '../limits.ts';
 import {
   claimUploads,
@@ -39,7 +44,6 @@ import {
 } from '../uploads.ts';
 import {
   deleteComment,
-  discussionTitle,
   insertComment,
   likedComment,
   ownershipOf,
@@ -60,16 +64,14 @@ function query(request: FastifyRequest): Fields {
   return request.query as Fields;
 }
 
-/** The discussion a list request names, checked to exist: the show, and its episode if named. */
-async function readDiscussion(ctx: Context, q: Fields): Promise<Discussion> {
+/** The discussion a list request names, checked to exist (the show, and its episode if named). */
+async function readDiscussion(ctx: Context, q: Fields, me: number) {
   const postId = requiredId(q.PostId, 'PostId');
   const episodeId = optionalId(q.EpisodeId, 'EpisodeId');
-  const row = await discussionTitle(ctx, postId, episodeId ?? 0);
-  if (!row) throw notFound('There is no such show.');
-  if (episodeId !== null && row.found !== 1) {
-    throw notFound('There is no such episode of this show.');
-  }
-  return { postId, episodeId: episodeId ?? 0, title: row.title };
+  const found = await openDiscussion(ctx, postId, episodeId ?? 0, me);
+  if (found === 'show') throw notFound('There is no such show.');
+  if (found === 'episode') throw notFound('There is no such episode of this show.');
+  return found;
 }
 
 /**
@@ -142,7 +144,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const q = query(request);
       const page = readPage(q);
       const search = readSearch(q.SearchText);
-      const discussion = await readDiscussion(ctx, q);
+      const { discussion, state } = await readDiscussion(ctx, q, me ?? 0);
       // A thread asks with its head comment's id; it gets the same top-level list as the
       // discussion, so that the head comment stands at the position it was tapped at.
       const commentId = optionalId(q.CommentId, 'CommentId');
@@ -150,13 +152,12 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
         if ((await postOfComment(ctx, commentId)) !== discussion.postId)
           throw notFound('There is no such comment.');
       }
-      const { text, summary } = await commentPageText(ctx, discussion, {
-        me: me ?? 0,
-        search,
-        limit: page.pageSize,
-        offset: page.offset,
-        replies: true,
-      });
+      const { text, summary } = await commentPageText(
+        ctx,
+        discussion,
+        { me: me ?? 0, search, limit: page.pageSize, offset: page.offset, replies: true },
+        state,
+      );
       return writtenPageReply('Comments.', page, text, summary);
     }),
   );
@@ -171,14 +172,19 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const me = memberOf(request);
       const q = query(request);
       const page = readPage(q);
-      const discussion = await readDiscussion(ctx, q);
-      const dataList = await commentPage(ctx, discussion, {
-        me,
-        search: readSearch(q.SearchText),
-        limit: page.pageSize,
-        offset: page.offset,
-        replies: false,
-      });
+      const { discussion, state } = await readDiscussion(ctx, q, me);
+      const dataList = await commentPage(
+        ctx,
+        discussion,
+        {
+          me,
+          search: readSearch(q.SearchText),
+          limit: page.pageSize,
+          offset: page.offset,
+          replies: false,
+        },
+        state,
+      );
       return pageReply('Comments.', page, dataList);
     }),
   );

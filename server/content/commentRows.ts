@@ -6,20 +6,6 @@ import { sql } from '../db/database.ts';
  * are made in comments.ts).
  */
 
-/** A show's title, and whether the episode (0: none) is one of its episodes. */
-export function discussionTitle(
-  ctx: Context,
-  postId: number,
-  episodeId: number,
-): Promise<{ title: string; found: number } | undefined> {
-  return sql(
-    ctx.db,
-    `SELECT p.title,
-       EXISTS (SELECT 1 FROM episodes e WHERE e.id = +:episodeId AND e.post_id = p.id) AS found
-     FROM posts p WHERE p.id = +:postId AND p.is_active = 1`,
-  ).get<{ title: string; found: number }>({ postId, episodeId });
-}
-
 /** The user name a notification names its actor by. */
 export async function userNameOf(ctx: Context, memberId: number): Promise<string> {
   const row = await sql(ctx.db, 'SELECT user_name AS userName FROM members WHERE id = ?').get<{

@@ -354,22 +354,25 @@ export async function commentPage(
   ctx: Context,
   discussion: Discussion,
   options: PageOptions,
+  state?: DiscussionState,
 ): Promise<CommentRecord[]> {
-  const { version } = await discussionState(ctx, discussion, options.me);
+  const { version } = state ?? (await discussionState(ctx, discussion, options.me));
   const { page, liked } = await keptPageFor(ctx, discussion, options, version);
   return liked.size > 0 ? withLikes(page.records, liked) : page.records;
 }
 
 /**
  * `commentPage` as JSON text: the kept page's text, written once, with the asker's likes set in
- * it (the same text as JSON.stringify of `commentPage`); with the discussion's summary.
+ * it (the same text as JSON.stringify of `commentPage`); with the discussion's summary. A caller
+ * that read the discussion's `state` with `openDiscussion` passes it on.
  */
 export async function commentPageText(
   ctx: Context,
   discussion: Discussion,
   options: PageOptions,
+  state?: DiscussionState,
 ): Promise<{ text: Buffer; summary: DiscussionSummary }> {
-  const { summary, version } = await discussionState(ctx, discussion, options.me);
+  const { summary, version } = state ?? (await discussionState(ctx, discussion, options.me));
   const { page, liked } = await keptPageFor(ctx, discussion, options, version);
   page.text ??= writePage(page.records);
   return { text: textWithLikes(page.text, liked), summary };
@@ -381,34 +384,26 @@ export type DiscussionSummary = {
   postIsLike: boolean;
 };
 
-/**
- * The like and comment counters of a show's or an episode's discussion (kept by the schema),
- * and the version of what its comment pages show (see KeptPage).
- */
-async function discussionState(
-  ctx: Context,
-  discussion: Discussion,
-  me: number,
-): Promise<{ summary: DiscussionSummary; version: string }> {
-  // One row always: the discussion's counters, or zeros before its first comment.
-  const row = (await sql(
-    ctx.db,
-    `SELECT COALESCE(d.comment_count, 0) AS postCommentCount,
+export type DiscussionState = { summary: DiscussionSummary; version: string };
+
+type StateRow = {
+  postCommentCount: number;
+  postLikeCount: number;
+  postIsLike: number;
+  version: number;
+  membersVersion: number;
+};
+
+// The counters and versions of one discussion, for the statements below (`d` its row, if any).
+const STATE_COLUMNS = `COALESCE(d.comment_count, 0) AS postCommentCount,
        COALESCE(d.like_count, 0) AS postLikeCount,
        EXISTS (SELECT 1 FROM post_likes
                WHERE post_id = +:postId AND episode_id = +:episodeId AND member_id = +:me)
          AS postIsLike,
        COALESCE(d.version, 0) AS version,
-       (SELECT version FROM shown_members) AS membersVersion
-     FROM (SELECT 1) AS one LEFT JOIN discussions d
-       ON d.post_id = +:postId AND d.episode_id = +:episodeId`,
-  ).get<{
-    postCommentCount: number;
-    postLikeCount: number;
-    postIsLike: number;
-    version: number;
-    membersVersion: number;
-  }>({ postId: discussion.postId, episodeId: discussion.episodeId, me }))!;
+       (SELECT version FROM shown_members) AS membersVersion`;
+
+function stateOf(row: StateRow): DiscussionState {
   return {
     summary: {
       postCommentCount: row.postCommentCount,
@@ -417,6 +412,49 @@ async function discussionState(
     },
     version: `${row.version}/${row.membersVersion}`,
   };
+}
+
+/**
+ * The like and comment counters of a show's or an episode's discussion (kept by the schema),
+ * and the version of what its comment pages show (see KeptPage).
+ */
+async function discussionState(
+  ctx: Context,
+  discussion: Discussion,
+  me: number,
+): Promise<DiscussionState> {
+  // One row always: the discussion's counters, or zeros before its first comment.
+  const row = (await sql(
+    ctx.db,
+    `SELECT ${STATE_COLUMNS}
+     FROM (SELECT 1) AS one LEFT JOIN discussions d
+       ON d.post_id = +:postId AND d.episode_id = +:episodeId`,
+  ).get<StateRow>({ postId: discussion.postId, episodeId: discussion.episodeId, me }))!;
+  return stateOf(row);
+}
+
+/**
+ * The discussion of an active show (`episodeId` 0: the show's own) with its state, read in one
+ * statement (a page request makes no other before its page is known): `show` when there is no
+ * such show, `episode` when the show has no such episode.
+ */
+export async function openDiscussion(
+  ctx: Context,
+  postId: number,
+  episodeId: number,
+  me: number,
+): Promise<{ discussion: Discussion; state: DiscussionState } | 'show' | 'episode'> {
+  const row = await sql(
+    ctx.db,
+    `SELECT p.title,
+       EXISTS (SELECT 1 FROM episodes e WHERE e.id = +:episodeId AND e.post_id = p.id) AS found,
+       ${STATE_COLUMNS}
+     FROM posts p LEFT JOIN discussions d ON d.post_id = p.id AND d.episode_id = +:episodeId
+     WHERE p.id = +:postId AND p.is_active = 1`,
+  ).get<StateRow & { title: string; found: number }>({ postId, episodeId, me });
+  if (!row) return 'show';
+  if (episodeId !== 0 && row.found !== 1) return 'episode';
+  return { discussion: { postId, episodeId, title: row.title }, state: stateOf(row) };
 }
 
 /** The like and comment counters of a show's or an episode's discussion. */

@@ -258,3 +258,40 @@ onSqlite('two processes on one SQLite file', () => {
     }
   });
 });
+
+onSqlite('unsynced changes', () => {
+  const synchronous = (db: ReturnType<typeof openSqlite>) =>
+    (db.raw.prepare('PRAGMA synchronous').get() as { synchronous: number }).synchronous;
+  const FULL = 2;
+
+  it('land like any change, and leave every later commit synced, even when they fail', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-unsynced-'));
+    const db = openSqlite(path.join(dir, 'unsynced.db'));
+    const insert = (id: number) =>
+      sql(db, "INSERT INTO categories (id, name, position) VALUES (?, 'C', 1)", {
+        synced: false,
+      }).run(id);
+    try {
+      expect(synchronous(db)).toBe(FULL);
+      await insert(1);
+      expect(synchronous(db)).toBe(FULL);
+      // The same key again: the statement fails, and the connection is still synced.
+      await expect(insert(1)).rejects.toThrow(/UNIQUE/);
+      expect(synchronous(db)).toBe(FULL);
+      // Inside a transaction the change is the transaction's and commits synced with it.
+      await db.transaction(async () => {
+        await insert(2);
+        expect(synchronous(db)).toBe(FULL);
+      });
+      const again = openSqlite(path.join(dir, 'unsynced.db'));
+      expect(await sql(again, 'SELECT id FROM categories ORDER BY id').all()).toEqual([
+        { id: 1 },
+        { id: 2 },
+      ]);
+      await again.close();
+    } finally {
+      await db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -2,7 +2,13 @@ import { openPostgres } from './postgres.ts';
 import type { Migration } from './schema.ts';
 import { MIGRATIONS } from './schema.ts';
 import { openSqlite } from './sqlite.ts';
-import type { Database, DatabaseTarget, Statement, TransactionIsolation } from './types.ts';
+import type {
+  Database,
+  DatabaseTarget,
+  Statement,
+  StatementOptions,
+  TransactionIsolation,
+} from './types.ts';
 
 export type { Database, DatabaseTarget, Row, Statement, TransactionIsolation } from './types.ts';
 
@@ -47,6 +53,6 @@ export async function isEmpty(db: Database): Promise<boolean> {
 }
 
 /** A statement of the database (prepared once and reused: the hot reads run thousands of times). */
-export function sql(db: Database, text: string): Statement {
-  return db.statement(text);
+export function sql(db: Database, text: string, options?: StatementOptions): Statement {
+  return db.statement(text, options);
 }

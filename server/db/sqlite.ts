@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { StatementSync } from 'node:sqlite';
 
-import type { Database, Statement } from './types.ts';
+import type { Database, Statement, StatementOptions } from './types.ts';
 import type { Migration } from './schema.ts';
 import { MIGRATIONS } from './schema.ts';
 
@@ -70,12 +70,17 @@ export type SqliteDatabase = Database & { readonly raw: DatabaseSync };
  * other statement, or another transaction, waits for the end. Without that, another request's
  * statement run during one of the work's awaits would join its transaction.
  */
+// Every commit reaches the disk before it is acknowledged (SQLite's default, said here because
+// unsynced changes switch back to it).
+const SYNCHRONOUS = 'FULL';
+
 export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): SqliteDatabase {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const raw = new DatabaseSync(file);
   if (file !== ':memory:') raw.exec('PRAGMA journal_mode = WAL');
   raw.exec('PRAGMA foreign_keys = ON');
   raw.exec('PRAGMA busy_timeout = 5000');
+  raw.exec(`PRAGMA synchronous = ${SYNCHRONOUS}`);
   migrateSqlite(raw, migrations);
 
   const prepared = new Map<string, StatementSync>();
@@ -136,15 +141,33 @@ export function openSqlite(file: string, migrations: Migration[] = MIGRATIONS): 
     }
   };
 
-  const statement = (text: string): Statement => ({
-    get: <T>(...values: unknown[]) =>
-      run(() => prepare(text).get(...(values as never[])) as T | undefined),
-    all: <T>(...values: unknown[]) => run(() => prepare(text).all(...(values as never[])) as T[]),
-    run: (...values: unknown[]) =>
-      run(() => ({ changes: Number(prepare(text).run(...(values as never[])).changes) })),
-    insert: (...values: unknown[]) =>
-      run(() => Number(prepare(text).run(...(values as never[])).lastInsertRowid)),
-  });
+  // A commit waits for the disk (about half a millisecond here, with the whole process waiting);
+  // an unsynced change outside a transaction commits without, and the next synced commit takes
+  // it to the disk (see StatementOptions).
+  const unsynced =
+    <T>(work: () => T) =>
+    () => {
+      if (raw.isTransaction) return work();
+      raw.exec('PRAGMA synchronous = OFF');
+      try {
+        return work();
+      } finally {
+        raw.exec(`PRAGMA synchronous = ${SYNCHRONOUS}`);
+      }
+    };
+  const statement = (text: string, options: StatementOptions = {}): Statement => {
+    const step = options.synced === false ? unsynced : <T>(work: () => T) => work;
+    return {
+      get: <T>(...values: unknown[]) =>
+        run(step(() => prepare(text).get(...(values as never[])) as T | undefined)),
+      all: <T>(...values: unknown[]) =>
+        run(step(() => prepare(text).all(...(values as never[])) as T[])),
+      run: (...values: unknown[]) =>
+        run(step(() => ({ changes: Number(prepare(text).run(...(values as never[])).changes) }))),
+      insert: (...values: unknown[]) =>
+        run(step(() => Number(prepare(text).run(...(values as never[])).lastInsertRowid))),
+    };
+  };
 
   return {
     dialect: 'sqlite',

@@ -17,13 +17,22 @@ export type Statement = {
 };
 
 /**
+ * `synced: false`: a change that may be lost to a power cut (rate counters, which are best kept
+ * but never worth the wait). On SQLite such a change outside a transaction commits without
+ * waiting for the disk; the next synced commit writes it to the disk with its own. Everything
+ * else commits synced. PostgreSQL commits every change alike.
+ */
+export type StatementOptions = { synced?: boolean };
+
+/**
  * The database the services keep everything in: SQLite in a file (the default, embedded) or
  * PostgreSQL (`DATABASE_URL`). Both run the same statements, written in the SQL they share with
  * SQLite's parameter marks, and answer rows of the same shape: numbers as numbers, never as text.
  */
 export type Database = {
   readonly dialect: 'sqlite' | 'postgres';
-  statement: (text: string) => Statement;
+  /** A statement; see StatementOptions. */
+  statement: (text: string, options?: StatementOptions) => Statement;
   /** Runs statements without parameters (a script), in the database's own dialect. */
   exec: (script: string) => Promise<void>;
   /**
