@@ -146,7 +146,7 @@ describe('fonts', () => {
     expect(Object.keys(fontAssets).sort()).toEqual(Object.values(fonts).sort());
     expect(fonts.semiBold).toBe('Poppins-SemiBold');
     const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-    const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, rule]) => ({
+    const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, rule = '']) => ({
       family: /font-family:\s*'([^']+)'/.exec(rule)?.[1],
       file: /src:\s*url\(\/([^)]+)\)\s*format\('woff2'\)/.exec(rule)?.[1],
     }));
