@@ -1,8 +1,8 @@
 import { Toast, toastConfig } from './toastParts';
 
-/** Hands the toast library to `use`: on phones at once, as it is in the bundle. */
-export function withToasts(use: (toast: typeof Toast) => void): void {
-  use(Toast);
+/** Hands the toast library to `show`: on phones at once, as it is in the bundle. */
+export function withToasts(show: (toast: typeof Toast) => void): void {
+  show(Toast);
 }
 
 /** The layer that draws the toasts, above everything else. */

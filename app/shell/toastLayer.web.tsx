@@ -10,7 +10,7 @@ type LayerParts = { Toast: ComponentType<{ config: Parts['toastConfig'] }> & Toa
 >;
 
 /**
- * The toast layer over a library fetched by `load`: `withToasts` hands the library to its caller
+ * The toast layer over a library fetched by `load`: `withToasts` hands the library to `show`
  * once it is in and its layer is drawn (at once when both are, else as soon as they are); when it
  * cannot be fetched the toast is dropped with a warning, and the next toast fetches again.
  */
@@ -40,15 +40,15 @@ export function toastLayerFrom(load: () => Promise<LayerParts>) {
     if (!parts || !layerUp) return;
     const queued = waiting;
     waiting = [];
-    for (const use of queued) use(parts.Toast);
+    for (const show of queued) show(parts.Toast);
   };
 
-  function withToasts(use: (toast: ToastLibrary) => void): void {
+  function withToasts(show: (toast: ToastLibrary) => void): void {
     if (parts && layerUp) {
-      use(parts.Toast);
+      show(parts.Toast);
       return;
     }
-    waiting.push(use);
+    waiting.push(show);
     fetchParts().catch((error: unknown) => {
       waiting = [];
       logger.warn('Toasts could not be loaded', error);
