@@ -51,3 +51,19 @@ it('drops toasts while the library cannot be fetched, then fetches it again and 
   expect(library.shown).toEqual(['Back online', 'Comment posted']);
   expect(screen.getByText('Comment posted')).toBeTruthy();
 });
+
+it('fetches the library once the page is idle after the layer is drawn, not while it is drawn', async () => {
+  jest.useFakeTimers();
+  try {
+    const load = jest.fn(() => Promise.resolve({ Toast, toastConfig: {} }));
+    const layer = toastLayerFrom(load);
+    await render(<layer.ToastLayer />);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from './logger';
+import { whenIdle } from './whenIdle';
 
 type Parts = typeof import('./toastParts');
 type ToastLibrary = { show: Parts['Toast']['show'] };
@@ -67,8 +68,11 @@ export function toastLayerFrom(load: () => Promise<LayerParts>) {
         };
       }
       layers.add(setLoaded);
-      // A failure here is left to the first toast, which fetches again and says so.
-      fetchParts().catch(() => undefined);
+      // Fetched once the first screen is drawn and the page idle, so that its code is not run in
+      // the middle of the start; a failure is left to the first toast, which fetches again.
+      whenIdle(() => {
+        fetchParts().catch(() => undefined);
+      });
       return () => {
         layers.delete(setLoaded);
       };
@@ -80,5 +84,5 @@ export function toastLayerFrom(load: () => Promise<LayerParts>) {
 }
 
 // The first screens show no toast before the member acts, so on the web the library comes in a
-// script of its own, fetched as soon as the layer is mounted rather than with the first screen's.
+// script of its own, fetched when the page is first idle rather than with the first screen's.
 export const { withToasts, ToastLayer } = toastLayerFrom(() => import('./toastParts'));
