@@ -426,7 +426,7 @@ const styles = StyleSheet.create({
   pageTitle: {
     margin: 16,
     color: colors.navyBlue,
-    fontFamily: fonts.bold,
+    fontFamily: fonts.semiBold,
     fontSize: 22,
   },
   section: {

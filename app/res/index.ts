@@ -1,6 +1,6 @@
 import { colors } from './colors';
 import { constants } from './constants';
-import { fontAssets, fonts } from './fonts';
+import { fonts } from './fonts';
 import { images } from './images';
 import { AsyncStorageContaints } from './storedKeys';
 import { strings } from './strings';
@@ -15,7 +15,7 @@ export const Resources = {
   constants,
 } as const;
 
-export { images, colors, strings, fonts, fontAssets, AsyncStorageContaints, constants };
+export { images, colors, strings, fonts, AsyncStorageContaints, constants };
 export type { ColorName } from './colors';
 export type { MenuRow, ReasonItem } from './constants';
 export type { FontFamily } from './fonts';

@@ -3,10 +3,12 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { AsyncStorageContaints, Resources, constants, fontAssets, fonts, images, strings } from '.';
+import { fontAssets } from './fontFiles';
+import { AsyncStorageContaints, Resources, constants, fonts, images, strings } from '.';
 
 // Under Jest every picture require resolves to a stub, so the table is checked from its source.
 const resDir = __dirname;
+const root = join(resDir, '..', '..');
 const imageTable = [
   ...readFileSync(join(resDir, 'images.ts'), 'utf8').matchAll(/^\s+(\w+): require\('(.+)'\),$/gm),
 ].map(([, name, path]) => ({ name: name!, file: join(resDir, path!) }));
@@ -140,9 +142,24 @@ describe('stored keys and fixed lists', () => {
 });
 
 describe('fonts', () => {
-  it('has a font file for every family name the styles use', () => {
+  it('has a font file for every family name the styles use, on phones and on the web', () => {
     expect(Object.keys(fontAssets).sort()).toEqual(Object.values(fonts).sort());
     expect(fonts.semiBold).toBe('Poppins-SemiBold');
+    const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+    const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, rule = '']) => ({
+      family: /font-family:\s*'([^']+)'/.exec(rule)?.[1],
+      file: /src:\s*url\(\/([^)]+)\)\s*format\('woff2'\)/.exec(rule)?.[1],
+    }));
+    expect(faces.map((face) => face.family).sort()).toEqual(Object.values(fonts).sort());
+    for (const { file } of faces) {
+      expect(file).toBeDefined();
+      // A WOFF2 file starts with its signature; a stray TTF or an empty file would not show.
+      expect(
+        readFileSync(join(root, 'public', file!))
+          .subarray(0, 4)
+          .toString('latin1'),
+      ).toBe('wOF2');
+    }
   });
 });
 

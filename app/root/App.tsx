@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { FaultBoundary } from '@/components/layout/FaultBoundary';
@@ -14,7 +13,7 @@ import { loadAppFonts } from '@/shell/fontsLoading';
 import { OfflineOverlay } from '@/shell/offline/OfflineOverlay';
 import { PhoneColumn } from '@/shell/PhoneColumn';
 import { useIsConnected } from '@/shell/offline/useIsConnected';
-import { toastConfig } from '@/shell/toastConfig';
+import { ToastLayer } from '@/shell/toastLayer';
 import { startLinksAfterSplash } from './incomingLinks';
 import { RootStack } from './RootStack';
 
@@ -64,7 +63,7 @@ export default function App() {
           </FaultBoundary>
           {DevSocialSheet ? <DevSocialSheet /> : null}
           <AlertHost suspended={!isConnected} />
-          <Toast config={toastConfig} />
+          <ToastLayer />
         </SafeAreaProvider>
       </PhoneColumn>
     </Provider>

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { restoreSession } from '@/services/session';
 import { navigationRef } from '@/shell/navigationRef';
+import { whenIdle } from '@/shell/whenIdle';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/shell/routes';
 
 import { guardedScreen } from './guardedScreen';
@@ -40,14 +41,6 @@ function useStoredMemberRead(): boolean {
     };
   }, [read]);
   return read;
-}
-
-/** Runs `task` once the browser is idle (or soon, where it cannot say), after the frame is drawn. */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
-    .requestIdleCallback;
-  if (idle) idle(task);
-  else setTimeout(task, 0);
 }
 
 /** Fetches the code of the screens likely to follow the one on top, once that one is drawn. */

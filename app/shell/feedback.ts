@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { withToasts } from './toastLayer';
 
 /** Durations of the two kinds of toast, in milliseconds. */
 export const TOAST_SHORT_MS = 2000;
@@ -31,7 +31,9 @@ function show(text: string, visibilityTime: number, options: ToastOptions | unde
   const now = Date.now();
   if (now < keptUntil && options?.stays !== true) return;
   if (options?.stays === true) keptUntil = now + visibilityTime;
-  Toast.show({ type: 'info', text1: toastText(text), visibilityTime, position: 'bottom' });
+  withToasts((toast) =>
+    toast.show({ type: 'info', text1: toastText(text), visibilityTime, position: 'bottom' }),
+  );
 }
 
 /** Shows a short toast with one line of text. */

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { fontAssets } from '@/res';
+import { fontAssets } from '@/res/fontFiles';
 
 import { logger } from './logger';
 

@@ -1,11 +1,7 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
 import { strings } from '@/res';
 import type { Profile } from '@/services/records';
+import { formatUtcDay, parseServiceTime } from '@/shell/dates';
 import { validateEmail, type FormErrors } from '@/shell/formChecks';
-
-dayjs.extend(utc);
 
 /** The national number of a phone number: its last ten characters. */
 export const PHONE_DIGITS = 10;
@@ -58,8 +54,8 @@ export function localBirthDate(dateOfBirth: string | null | undefined): string {
   // The calendar day as the service holds it. Turned into the phone's time zone first, the
   // services' midnight UTC would read as the day before west of UTC, and every update would move
   // the birth date back by one more day.
-  const moment = dayjs.utc(dateOfBirth);
-  return moment.isValid() ? moment.format('YYYY-MM-DD') : '';
+  const date = parseServiceTime(dateOfBirth);
+  return date === null ? '' : formatUtcDay(date);
 }
 
 /**
