@@ -8,7 +8,7 @@ import { eraseLapsedAccounts } from './account/erasure.ts';
 import { SUSPENDED } from './account/tokens.ts';
 import { sql } from './db/database.ts';
 import { runModerationCommand } from './moderationTool.ts';
-import type { Call, Harness, TestMember } from './testing/harness.ts';
+import type { Harness, TestMember } from './testing/harness.ts';
 import {
   ACCOUNT,
   CONTENT,

@@ -158,7 +158,7 @@ describe('ReportComment', () => {
   ])('refuses %s, and stores nothing', async (_, change, status, message) => {
     const mine = await aComment(h, me, { postId });
     const theirs = await aComment(h, author, { postId });
-    const body = { commentId: theirs, reason: 'spam', ...change };
+    const body: Record<string, unknown> = { commentId: theirs, reason: 'spam', ...change };
     if (body.commentId === 'mine') body.commentId = mine;
     const answer = await post(me, 'ReportComment', body);
     expect([answer.http, answer.envelope.status]).toEqual([status, status]);
