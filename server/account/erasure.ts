@@ -34,6 +34,7 @@ export async function eraseMember(ctx: Context, memberId: number): Promise<boole
       await sql(ctx.db, `DELETE FROM ${table} WHERE member_id = ?`).run(memberId);
     }
     await sql(ctx.db, 'DELETE FROM member_blocks WHERE blocker_id = ?').run(memberId);
+    await sql(ctx.db, "UPDATE members SET blocked_ids = '[]' WHERE id = ?").run(memberId);
     // The development outbox keeps the last code sent to an address.
     const keys = [member.emailKey, member.phoneKey].filter((key): key is string => key !== null);
     for (const key of keys) {

@@ -360,10 +360,11 @@ async function keptPageFor(
   ctx: Context,
   discussion: Discussion,
   options: PageOptions,
-  version: string,
+  state: { version: string; blocked: string },
 ): Promise<{ page: KeptPage; marks: Marks }> {
   const { me, ...rest } = options;
-  const asked: PageQuery = { ...rest, blocked: await blockedIdList(ctx, me) };
+  const { version } = state;
+  const asked: PageQuery = { ...rest, blocked: state.blocked };
   const key = JSON.stringify([discussion, asked]);
   const pages = keptPagesOf(ctx.db);
   let page = pages.get(key);
@@ -407,8 +408,8 @@ export async function commentPage(
   discussion: Discussion,
   options: PageOptions,
 ): Promise<CommentRecord[]> {
-  const { version } = await discussionState(ctx, discussion, options.me);
-  const { page, marks } = await keptPageFor(ctx, discussion, options, version);
+  const state = await discussionState(ctx, discussion, options.me);
+  const { page, marks } = await keptPageFor(ctx, discussion, options, state);
   return withMarks(page.records, marks);
 }
 
@@ -422,8 +423,9 @@ export async function commentPageText(
   discussion: Discussion,
   options: PageOptions,
 ): Promise<{ text: Buffer; summary: DiscussionSummary }> {
-  const { summary, version } = await discussionState(ctx, discussion, options.me);
-  const { page, marks } = await keptPageFor(ctx, discussion, options, version);
+  const state = await discussionState(ctx, discussion, options.me);
+  const { summary } = state;
+  const { page, marks } = await keptPageFor(ctx, discussion, options, state);
   if (marks.reported.size > 0) {
     return { text: Buffer.from(JSON.stringify(withMarks(page.records, marks))), summary };
   }
@@ -439,13 +441,13 @@ export type DiscussionSummary = {
 
 /**
  * The like and comment counters of a show's or an episode's discussion (kept by the schema),
- * and the version of what its comment pages show (see KeptPage).
+ * the version of what its comment pages show (see KeptPage), and the asker's blocks.
  */
 async function discussionState(
   ctx: Context,
   discussion: Discussion,
   me: number,
-): Promise<{ summary: DiscussionSummary; version: string }> {
+): Promise<{ summary: DiscussionSummary; version: string; blocked: string }> {
   // One row always: the discussion's counters, or zeros before its first comment.
   const row = (await sql(
     ctx.db,
@@ -455,7 +457,8 @@ async function discussionState(
                WHERE post_id = +:postId AND episode_id = +:episodeId AND member_id = +:me)
          AS postIsLike,
        COALESCE(d.version, 0) AS version,
-       (SELECT version FROM shown_members) AS membersVersion
+       (SELECT version FROM shown_members) AS membersVersion,
+       (SELECT blocked_ids FROM members WHERE id = +:me) AS blocked
      FROM (SELECT 1) AS one LEFT JOIN discussions d
        ON d.post_id = +:postId AND d.episode_id = +:episodeId`,
   ).get<{
@@ -464,6 +467,7 @@ async function discussionState(
     postIsLike: number;
     version: number;
     membersVersion: number;
+    blocked: string | null;
   }>({ postId: discussion.postId, episodeId: discussion.episodeId, me }))!;
   return {
     summary: {
@@ -472,6 +476,7 @@ async function discussionState(
       postIsLike: row.postIsLike === 1,
     },
     version: `${row.version}/${row.membersVersion}`,
+    blocked: row.blocked ?? '[]',
   };
 }
 

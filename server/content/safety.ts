@@ -67,21 +67,43 @@ async function requireOtherMember(ctx: Context, me: number, userId: number): Pro
   }
 }
 
+/**
+ * The blocker's list of blocked ids, kept on their member row (`blocked_ids`) in the transaction
+ * that changes their blocks: a comment page reads it with the discussion's counters, in the
+ * statement it runs anyway.
+ */
+async function keepBlockedIds(ctx: Context, me: number): Promise<void> {
+  const rows = await sql(
+    ctx.db,
+    'SELECT blocked_id AS id FROM member_blocks WHERE blocker_id = ? ORDER BY blocked_id',
+  ).all<{ id: number }>(me);
+  await sql(ctx.db, 'UPDATE members SET blocked_ids = ? WHERE id = ?').run(
+    JSON.stringify(rows.map((row) => row.id)),
+    me,
+  );
+}
+
 export async function blockMember(ctx: Context, me: number, userId: number): Promise<void> {
   await requireOtherMember(ctx, me, userId);
-  await sql(
-    ctx.db,
-    `INSERT INTO member_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)
-     ON CONFLICT (blocker_id, blocked_id) DO NOTHING`,
-  ).run(me, userId, ctx.now());
+  await inTransaction(ctx.db, async () => {
+    await sql(
+      ctx.db,
+      `INSERT INTO member_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)
+       ON CONFLICT (blocker_id, blocked_id) DO NOTHING`,
+    ).run(me, userId, ctx.now());
+    await keepBlockedIds(ctx, me);
+  });
 }
 
 export async function unblockMember(ctx: Context, me: number, userId: number): Promise<void> {
   await requireOtherMember(ctx, me, userId);
-  await sql(ctx.db, 'DELETE FROM member_blocks WHERE blocker_id = ? AND blocked_id = ?').run(
-    me,
-    userId,
-  );
+  await inTransaction(ctx.db, async () => {
+    await sql(ctx.db, 'DELETE FROM member_blocks WHERE blocker_id = ? AND blocked_id = ?').run(
+      me,
+      userId,
+    );
+    await keepBlockedIds(ctx, me);
+  });
 }
 
 export type BlockedMember = {
@@ -117,9 +139,8 @@ export async function hasBlocked(ctx: Context, me: number, userId: number): Prom
  */
 export async function blockedIdList(ctx: Context, me: number): Promise<string> {
   if (me === 0) return '[]';
-  const rows = await sql(
-    ctx.db,
-    'SELECT blocked_id AS id FROM member_blocks WHERE blocker_id = +? ORDER BY blocked_id',
-  ).all<{ id: number }>(me);
-  return JSON.stringify(rows.map((row) => row.id));
+  const row = await sql(ctx.db, 'SELECT blocked_ids AS ids FROM members WHERE id = ?').get<{
+    ids: string;
+  }>(me);
+  return row?.ids ?? '[]';
 }

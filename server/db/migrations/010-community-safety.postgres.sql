@@ -2,6 +2,7 @@
       ALTER TABLE comments ADD COLUMN withheld TEXT;
       ALTER TABLE members ADD COLUMN deactivated_at BIGINT;
       ALTER TABLE members ADD COLUMN suspended_at BIGINT;
+      ALTER TABLE members ADD COLUMN blocked_ids TEXT NOT NULL DEFAULT '[]';
       ALTER TABLE members ADD COLUMN erased_at BIGINT;
       UPDATE members SET deactivated_at = (extract(epoch FROM clock_timestamp()) * 1000)::bigint
         WHERE is_active = 0;

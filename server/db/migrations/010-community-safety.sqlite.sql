@@ -2,6 +2,7 @@
       ALTER TABLE comments ADD COLUMN withheld TEXT;
       ALTER TABLE members ADD COLUMN deactivated_at INTEGER;
       ALTER TABLE members ADD COLUMN suspended_at INTEGER;
+      ALTER TABLE members ADD COLUMN blocked_ids TEXT NOT NULL DEFAULT '[]';
       ALTER TABLE members ADD COLUMN erased_at INTEGER;
       UPDATE members SET deactivated_at = CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER)
         WHERE is_active = 0;
