@@ -177,4 +177,12 @@ export const MIGRATIONS: Migration[] = [
     up: migrationText('009-short-link-creators.sqlite.sql'),
     postgres: migrationText('009-short-link-creators.postgres.sql'),
   },
+  {
+    // The first reply to a write sent with an Idempotency-Key, so that a retry of the same write
+    // (its answer lost on the way) gets that reply instead of doing the work again.
+    version: 13,
+    name: 'the replies of writes sent with an idempotency key',
+    up: migrationText('013-idempotency-keys.sqlite.sql'),
+    postgres: migrationText('013-idempotency-keys.postgres.sql'),
+  },
 ];
