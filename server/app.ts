@@ -23,6 +23,11 @@ import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { registerDevShows } from './devShows.ts';
 import { publishContract } from './http/contract.ts';
+import {
+  keepIdempotentReplies,
+  replayIdempotentRequests,
+  sweepIdempotencyKeys,
+} from './http/idempotency.ts';
 import { enforceRouteNeeds } from './http/routeNeeds.ts';
 import { registerGifSearch } from './gifs.ts';
 import { ApiError, sendEnvelope } from './http/envelope.ts';
@@ -339,6 +344,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
+  // Before compression: the replies a repeated Idempotency-Key answers are kept as text.
+  keepIdempotentReplies(app, ctx);
+
   // Replies of a kilobyte or more travel compressed to clients that ask for it: the web app's
   // bundle shrinks to about a quarter, and the longer comment pages with it.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
@@ -347,7 +355,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(cors, {
       origin: [DEV_SERVER_ORIGIN, DEV_SERVER_ORIGIN.replace('localhost', '127.0.0.1')],
       methods: ['GET', 'POST', 'PUT'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'roleId'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'roleId', 'Idempotency-Key'],
     });
     registerOutbox(app, outbox);
     registerDevShows(app, ctx);
@@ -358,6 +366,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   enforceRouteNeeds(app, ctx);
+  replayIdempotentRequests(app, ctx);
   publishContract(app, { prefixes: [ACCOUNT_PREFIX, CONTENT_PREFIX], page: ctx.dev });
   await app.register(accountRoutes, { prefix: ACCOUNT_PREFIX, ctx });
   await app.register(
@@ -401,13 +410,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  // Once an interval (an hour by default): forget ended limit windows; remove pictures nothing
-  // came to refer to, in whichever process of those sharing the database takes the sweep's lease.
+  // Once an interval (an hour by default): forget ended limit windows and kept replies whose
+  // time is over; remove pictures nothing came to refer to, in whichever process of those sharing
+  // the database takes the sweep's lease.
   const sweepIntervalMs = options.uploadSweep?.intervalMs ?? 60 * 60 * 1000;
   const sweepHolder = `${process.pid}:${randomBytes(6).toString('hex')}`;
   const sweep = () => {
     sweepCounters(ctx).catch((error: unknown) =>
       app.log.error({ err: error }, 'Sweeping limit counters failed'),
+    );
+    sweepIdempotencyKeys(ctx).catch((error: unknown) =>
+      app.log.error({ err: error }, 'Sweeping kept replies failed'),
     );
     sweepWhenDue(ctx, {
       graceMs: options.uploadSweep?.graceMs ?? UNUSED_UPLOAD_GRACE_MS,

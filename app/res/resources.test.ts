@@ -111,6 +111,7 @@ describe('stored keys and fixed lists', () => {
       UserName: '@USER_NAME',
       RECENTSEARCH: '@RECENTSEARCH',
       ProfileImage: '@PROFILEIMAGE',
+      CommentDrafts: '@COMMENT_DRAFTS',
     });
   });
 

@@ -3,6 +3,8 @@
  * reply body. The two service clients and the GIF search build their failure rules on top.
  */
 
+import { keyForWrite, withKey } from '@/services/idempotency';
+
 /** How long one exchange (sending, waiting and reading the whole body) may take. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -23,7 +25,8 @@ export type RequestOptions = {
 /**
  * Sends one request and reads its whole body as text, whatever the HTTP status. Rejects with an
  * Error when the request cannot be sent or completed; running past `REQUEST_TIMEOUT_MS` aborts it
- * and counts as such a failure.
+ * and counts as such a failure. A write that may be retried carries its action's Idempotency-Key
+ * (`@/services/idempotency`), which stays the same until an answer comes.
  */
 export async function exchange(
   url: string,
@@ -35,9 +38,16 @@ export async function exchange(
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
+  const write = keyForWrite(method, url, body);
   try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    const response = await fetch(url, {
+      method,
+      headers: headers && withKey(headers, write),
+      body,
+      signal: controller.signal,
+    });
     const bodyText = await response.text();
+    write?.answered(response.status);
     return { httpStatus: response.status, bodyText };
   } catch (error) {
     if (timedOut) throw new Error(TIMEOUT_MESSAGE);

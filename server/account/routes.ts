@@ -135,7 +135,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/Signup',
-    { schema: ACCOUNT_SCHEMAS.Signup },
+    { schema: ACCOUNT_SCHEMAS.Signup, config: { idempotent: true } },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const name = readText(fields.name, 'Name', { max: 50, required: true });
@@ -341,7 +341,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
 
   app.post(
     '/ResetPassword',
-    { schema: ACCOUNT_SCHEMAS.ResetPassword },
+    { schema: ACCOUNT_SCHEMAS.ResetPassword, config: { idempotent: true } },
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const password = readNewPassword(fields, 'password', 'Password');
@@ -375,7 +375,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
     '/ChangePassword',
     {
       schema: ACCOUNT_SCHEMAS.ChangePassword,
-      config: { needs: { member: 'required', self: { in: 'body', field: 'userId' } } },
+      config: {
+        needs: { member: 'required', self: { in: 'body', field: 'userId' } },
+        idempotent: true,
+      },
     },
     handle(async (request) => {
       const memberId = memberOf(request);
@@ -416,7 +419,10 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
   app.put(
     '/UpdateProfile',
     // The member's own id is checked in the form, once it is read (a multipart form).
-    { schema: ACCOUNT_SCHEMAS.UpdateProfile, config: { needs: { member: 'required' } } },
+    {
+      schema: ACCOUNT_SCHEMAS.UpdateProfile,
+      config: { needs: { member: 'required' }, idempotent: true },
+    },
     handle((request) => updateProfile(ctx, request)),
   );
 

@@ -216,6 +216,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
           limit: RULES.writesPerMember,
           self: { in: 'body', field: 'userId' },
         },
+        idempotent: true,
       },
     },
     handle(async (request) => {
@@ -286,7 +287,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     '/UpdateComment',
     {
       schema: CONTENT_SCHEMAS.UpdateComment,
-      config: { needs: { member: 'required', limit: RULES.writesPerMember } },
+      config: { needs: { member: 'required', limit: RULES.writesPerMember }, idempotent: true },
     },
     handle(async (request) => {
       const me = memberOf(request);
@@ -317,7 +318,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     '/DeleteComment',
     {
       schema: CONTENT_SCHEMAS.DeleteComment,
-      config: { needs: { member: 'required', limit: RULES.writesPerMember } },
+      config: { needs: { member: 'required', limit: RULES.writesPerMember }, idempotent: true },
     },
     handle(async (request) => {
       const me = memberOf(request);

@@ -187,4 +187,12 @@ export const MIGRATIONS: Migration[] = [
     up: migrationText('010-community-safety.sqlite.sql'),
     postgres: migrationText('010-community-safety.postgres.sql'),
   },
+  {
+    // The first reply to a write sent with an Idempotency-Key, so that a retry of the same write
+    // (its answer lost on the way) gets that reply instead of doing the work again.
+    version: 13,
+    name: 'the replies of writes sent with an idempotency key',
+    up: migrationText('013-idempotency-keys.sqlite.sql'),
+    postgres: migrationText('013-idempotency-keys.postgres.sql'),
+  },
 ];

@@ -97,6 +97,18 @@ type Operation = {
     form?: JsonSchema;
   };
   needs: RouteNeeds | undefined;
+  /** The route honours an Idempotency-Key header. */
+  idempotent: boolean;
+};
+
+/** The optional header of a write that may be sent again after its answer was lost. */
+const IDEMPOTENCY_KEY_PARAMETER: JsonSchema = {
+  name: 'Idempotency-Key',
+  in: 'header',
+  required: false,
+  description:
+    'Optional. One key per write, 1 to 255 visible characters, sent again with each retry of that write: a repeated key gets the first reply (header Idempotent-Replayed) without the work being done twice; the same key with a different body is refused with 422.',
+  schema: { type: 'string', minLength: 1, maxLength: 255 },
 };
 
 function envelope(result: JsonSchema | undefined): JsonSchema {
@@ -114,13 +126,14 @@ function envelope(result: JsonSchema | undefined): JsonSchema {
 function operationObject(operation: Operation): JsonSchema {
   const { schema, needs } = operation;
   const queryFields = (schema.querystring?.properties ?? {}) as Record<string, JsonSchema>;
-  const parameters = Object.entries(queryFields).map(([name, field]) => ({
+  const parameters: JsonSchema[] = Object.entries(queryFields).map(([name, field]) => ({
     name,
     in: 'query',
     required: false,
     description: field.description,
     schema: field,
   }));
+  if (operation.idempotent) parameters.push(IDEMPOTENCY_KEY_PARAMETER);
   const content: Record<string, JsonSchema> = {};
   if (schema.body) content['application/json'] = { schema: schema.body };
   if (schema.form) content['multipart/form-data'] = { schema: schema.form };
@@ -130,6 +143,9 @@ function operationObject(operation: Operation): JsonSchema {
   if (needs) refusals['401'] = { description: 'A missing, unknown, expired or revoked token.' };
   if (needs?.self) refusals['403'] = { description: 'A request naming another member.' };
   if (needs?.limit) refusals['429'] = { description: 'An abuse limit (with Retry-After).' };
+  if (operation.idempotent) {
+    refusals['422'] = { description: 'An Idempotency-Key already sent with another body.' };
+  }
   return {
     ...(schema.summary ? { summary: schema.summary } : {}),
     ...(needs?.member === 'required' ? { security: [{ token: [] }] } : {}),
@@ -225,6 +241,7 @@ export function publishContract(
         path: route.url,
         schema: route.schema as Operation['schema'],
         needs: (route.config as { needs?: RouteNeeds } | undefined)?.needs,
+        idempotent: (route.config as { idempotent?: boolean } | undefined)?.idempotent === true,
       });
     }
   });

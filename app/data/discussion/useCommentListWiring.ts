@@ -33,6 +33,7 @@ import type { RootStackParamList } from '@/shell/routes';
 import { getNotificationCount } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
+import { draftKey } from './drafts';
 import { DISCUSSION_COMPOSER, THREAD_COMPOSER, useComposer } from './useComposer';
 
 /** Comments per list request. */
@@ -199,8 +200,18 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
         : { postId, userId: userId(), episodeId, parentId };
     },
     onSent: () => sent(),
+    draftKey: () => {
+      const member = userId();
+      if (member === '') return null;
+      const { postId, episodeId, parentId } = live.current.ids;
+      const state = composerNow.current;
+      if (state.mode === 'edit') return draftKey(member, `edit:${state.target}`);
+      if (kind === 'thread') return draftKey(member, `thread:${postId}:${parentId}`);
+      if (state.mode === 'closed') return null;
+      return draftKey(member, `discussion:${postId}:${episodeId}:${parentId}`);
+    },
   });
-  const { beginEdit, endEdit, setComment, setTempImage } = composer;
+  const { beginEdit, endEdit, showText, setTempImage, restoreDraft } = composer;
 
   const list = usePagedList<Row, string>({
     pageSize: PAGE_SIZE,
@@ -255,13 +266,16 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     (forgetSearch: boolean) => {
       setLoading(true);
       later(COMPOSER_DELAY_MS, () => {
-        if (composerNow.current.mode !== 'closed') closeComposer();
-        else setComposerState({ mode: 'new', target: 0 });
+        const opening = composerNow.current.mode === 'closed';
+        if (opening) setComposerState({ mode: 'new', target: 0 });
+        else closeComposer();
         clearDraft({ search: forgetSearch });
+        // The composer opens with what the member left unsent here.
+        if (opening) void restoreDraft();
         setLoading(false);
       });
     },
-    [clearDraft, closeComposer, later, setComposerState],
+    [clearDraft, closeComposer, later, restoreDraft, setComposerState],
   );
 
   /** A thread's reload. */
@@ -285,10 +299,10 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     (commentId: number, userName: string | undefined) => {
       focusBar();
       endEdit();
-      setComment(addressing(userName));
+      showText(addressing(userName));
       setComposerState({ mode: 'reply', target: commentId });
     },
-    [endEdit, focusBar, setComment, setComposerState],
+    [endEdit, focusBar, showText, setComposerState],
   );
 
   /** After a send the service accepted (the pending list is empty and edit mode left). */
@@ -299,7 +313,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
       setComposerState({ mode: 'new', target: 0 });
       // The bar empties after an update too: its text is now the comment's, and left in the bar
       // a further tap on send would post it again as a new comment.
-      setComment('');
+      showText('');
       reloadThread();
       Keyboard.dismiss();
       return;
@@ -389,9 +403,11 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     (commentId: number, text: string, pictures: string[]) => {
       setComposerState({ mode: 'edit', target: commentId });
       beginEdit(commentId, text, pictures);
+      // An edit left unsent comes back with its text; the comment keeps its own picture.
+      void restoreDraft({ textOnly: true });
       if (kind === 'thread') focusBar();
     },
-    [beginEdit, focusBar, kind, setComposerState],
+    [beginEdit, focusBar, kind, restoreDraft, setComposerState],
   );
 
   /** An own comment's menu: 0 Edit, 1 Delete (behind the alert), 2 the report acknowledgement. */
@@ -426,7 +442,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   );
 
   /** Typing into a row's text while it is being edited goes into the composer. */
-  const editComment = setComment;
+  const editComment = composer.setComment;
 
   const moveToProfile = useCallback(
     (userDetail: Author) =>

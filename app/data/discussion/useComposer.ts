@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { forgetDraft, keepDraft, readDraft, type Draft } from './drafts';
 
 import { strings } from '@/res';
 import { hitAddCommentApi, hitUpdateComment, hitUploadFileApi } from '@/services/contentApi';
@@ -61,7 +64,15 @@ export type ComposerOptions = {
   fallbackText?: string;
   /** After a send the service accepted; the pending list is already empty and edit mode left. */
   onSent: (kind: SentKind) => void;
+  /**
+   * Where what the member types is kept as a draft, read at each change (null: nowhere, e.g.
+   * while the composer is closed).
+   */
+  draftKey?: () => string | null;
 };
+
+/** A draft is stored this long after the last change to it. */
+export const DRAFT_SAVE_DELAY_MS = 400;
 
 function hasPictures(pending: PendingPictures): boolean {
   return typeof pending === 'string' ? pending !== '' : pending.length > 0;
@@ -77,10 +88,16 @@ function accepted(answer: ContentCompletion): boolean {
  * picture rule, and sending a comment, a reply or an update. A send the service refuses, or that
  * fails, keeps the text and the attachment and says so in a short toast.
  */
-export function useComposer({ variant, target, fallbackText, onSent }: ComposerOptions) {
+export function useComposer({
+  variant,
+  target,
+  fallbackText,
+  onSent,
+  draftKey,
+}: ComposerOptions) {
   const dispatch = useAppDispatch();
   const gif = useAppSelector((state) => state.CommentReducers.gif);
-  const [comment, setComment] = useState('');
+  const [comment, showText] = useState('');
   const [commentImage, setCommentImage] = useState<PendingPictures>([]);
   const [tempImage, setTempImage] = useState('');
   const [isGif, setIsGif] = useState(false);
@@ -92,11 +109,95 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
   const gifLatest = useLatestRequest();
 
   // Read by the callbacks, which keep their identity across renders.
-  const live = useRef({ commentImage, comment, editingId, fallbackText, target, onSent });
+  const live = useRef({
+    commentImage,
+    comment,
+    tempImage,
+    editingId,
+    fallbackText,
+    target,
+    onSent,
+    draftKey,
+  });
   useEffect(() => {
-    live.current = { commentImage, comment, editingId, fallbackText, target, onSent };
+    live.current = {
+      commentImage,
+      comment,
+      tempImage,
+      editingId,
+      fallbackText,
+      target,
+      onSent,
+      draftKey,
+    };
   });
   const later = useLater();
+
+  // The draft being typed, stored a moment after the last change, at once when the screen goes
+  // or the app leaves the foreground. Each change says what it changed; the rest is as shown.
+  const unsaved = useRef<{ key: string; draft: Draft } | null>(null);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Changes since the screen opened: a draft read later than the member typed is not applied. */
+  const changes = useRef(0);
+  const saveNow = useCallback(() => {
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+    const pending = unsaved.current;
+    unsaved.current = null;
+    if (pending) void keepDraft(pending.key, pending.draft);
+  }, []);
+  const remember = useCallback(
+    (change: Partial<Draft>) => {
+      changes.current += 1;
+      const key = live.current.draftKey?.() ?? null;
+      if (key === null) return;
+      if (unsaved.current && unsaved.current.key !== key) saveNow();
+      const now = live.current;
+      const base = unsaved.current?.draft ?? {
+        text: now.comment,
+        pictures: now.commentImage,
+        preview: now.tempImage,
+      };
+      unsaved.current = { key, draft: { ...base, ...change } };
+      if (saveTimer.current) clearTimeout(saveTimer.current);
+      saveTimer.current = setTimeout(saveNow, DRAFT_SAVE_DELAY_MS);
+    },
+    [saveNow],
+  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') saveNow();
+    });
+    return () => {
+      subscription.remove();
+      saveNow();
+    };
+  }, [saveNow]);
+
+  /** The member's typing: shown, and kept as the draft. */
+  const setComment = useCallback(
+    (text: string) => {
+      showText(text);
+      remember({ text });
+    },
+    [remember],
+  );
+
+  /**
+   * Puts the draft kept for where the composer now is into it, unless the member changed
+   * something meanwhile. `textOnly`: an edit keeps the comment's own picture.
+   */
+  const restoreDraft = useCallback(async ({ textOnly = false }: { textOnly?: boolean } = {}) => {
+    const key = live.current.draftKey?.() ?? null;
+    if (key === null) return;
+    const before = changes.current;
+    const draft = await readDraft(key);
+    if (!draft || changes.current !== before || live.current.draftKey?.() !== key) return;
+    showText(draft.text);
+    if (textOnly || !hasPictures(draft.pictures)) return;
+    setCommentImage(draft.pictures);
+    setTempImage(draft.preview);
+  }, []);
 
   /** Searches GIFs for the text (the trending ones without text), 1000 ms from now. */
   const sendGif = useCallback(
@@ -132,14 +233,17 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
         const answer = await dispatch(hitUploadFileApi(url));
         const reply = classify(answer, isUploadResult);
         if (reply.kind === 'accepted') {
-          setCommentImage([...remembered, reply.result.fileName]);
-          setTempImage(reply.result.s3FileUrl ?? '');
+          const pictures = [...remembered, reply.result.fileName];
+          const preview = reply.result.s3FileUrl ?? '';
+          setCommentImage(pictures);
+          setTempImage(preview);
+          if (live.current.editingId === null) remember({ pictures, preview });
         }
       } finally {
         setUploading(false);
       }
     },
-    [dispatch],
+    [dispatch, remember],
   );
 
   /** A GIF picked from the grid: back to the form, then its upload. */
@@ -156,10 +260,11 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
     const remove = () => {
       setTempImage('');
       setCommentImage([]);
+      remember({ pictures: [], preview: '' });
     };
     if (variant.removeDelayMs > 0) later(variant.removeDelayMs, remove);
     else remove();
-  }, [later, variant.removeDelayMs]);
+  }, [later, remember, variant.removeDelayMs]);
 
   /**
    * Edit mode for one own comment: its text into the composer and its picture prepared. A picture
@@ -169,7 +274,7 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
   const beginEdit = useCallback(
     (commentId: number, text: string | undefined, pictures: readonly string[]) => {
       setEditingId(commentId);
-      setComment(text ?? '');
+      showText(text ?? '');
       const first = pictures.find((picture) => typeof picture === 'string' && picture !== '');
       if (first && config.MEDIA_BUCKET_URL && first.includes(config.MEDIA_BUCKET_URL)) {
         setTempImage('');
@@ -196,7 +301,7 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
    * next comment.
    */
   const clearDraft = useCallback(({ search = false }: { search?: boolean } = {}) => {
-    setComment('');
+    showText('');
     setIsGif(false);
     setTempImage('');
     setCommentImage([]);
@@ -215,6 +320,9 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
         const now = live.current;
         const text = now.comment ? now.comment : (now.fallbackText ?? '');
         const editing = now.editingId;
+        // The draft goes once the service accepts this send; until then it is kept as typed.
+        saveNow();
+        const sentFrom = now.draftKey?.() ?? null;
         if (editing === null && text === '' && !hasPictures(now.commentImage)) {
           showShortToast(strings.Please_Enter_Comment);
           return;
@@ -237,14 +345,20 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
         }
         setCommentImage([]);
         setEditingId(null);
+        if (sentFrom !== null) {
+          if (unsaved.current?.key === sentFrom) unsaved.current = null;
+          void forgetDraft(sentFrom);
+        }
         now.onSent(editing !== null ? 'update' : 'add');
       }),
-    [dispatch, submit],
+    [dispatch, saveNow, submit],
   );
 
   return {
     comment,
     setComment,
+    showText,
+    restoreDraft,
     commentImage,
     tempImage,
     setTempImage,

@@ -73,6 +73,8 @@ export function useThread(params: Params) {
       });
       loadDetails(post);
       addressTo(head, name);
+      // A reply left unsent in this thread comes back in place of the addressing.
+      void composer.restoreDraft();
     })();
     return () => {
       gone = true;

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { reloadDrafts } from '@/data/discussion/drafts';
+import { DRAFT_SAVE_DELAY_MS } from '@/data/discussion/useComposer';
 import { config } from '@/services/config';
 import { showLongToast, showShortToast } from '@/shell/feedback';
+import { logger } from '@/shell/logger';
 import {
   aComment,
   aCommentPage,
@@ -216,7 +219,7 @@ describe('the composer on the discussion', () => {
     await until(() => expect(screen.queryByText('Post New Comment')).toBeNull());
   });
 
-  it('a GIF left behind by closing the composer is not sent with the next comment', async () => {
+  it('a GIF left by closing the composer comes back with its preview, and goes only while it shows', async () => {
     serveGifs();
     await openDiscussion();
     await openComposer();
@@ -225,12 +228,15 @@ describe('the composer on the discussion', () => {
     await until(() => expect(requestsTo(kit.server, 'UploadGif')).toHaveLength(1));
     await eventually(() => expect(send()).toBeEnabled());
 
-    // Closed without sending, opened again: no preview shows, and none goes with the text.
+    // Closed without sending, opened again: the draft's GIF shows again; once removed, none
+    // goes with the text.
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await composerDelay();
     await until(() => expect(screen.queryByText('Post New Comment')).toBeNull());
     await openComposer();
-    expect(screen.queryByTestId('composer-preview')).toBeNull();
+    await until(() => expect(screen.getByTestId('composer-preview')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove GIF' }));
+    await until(() => expect(screen.queryByTestId('composer-preview')).toBeNull());
     expect(send()).toBeDisabled();
     await fireEvent.changeText(bar(), 'Just words');
     await until(
@@ -579,5 +585,104 @@ describe('what shows while waiting and when there are no comments', () => {
     await composerDelay();
     await until(() => expect(bar().props.value).toBe('Old words'));
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('the unsent comment', () => {
+  const DRAFT_KEY = '42|discussion:3:11:0';
+  /** The stored drafts as the storage stand-in holds them now. */
+  const storedDrafts = () => {
+    const held = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+      .__INTERNAL_MOCK_STORAGE__;
+    return JSON.parse(held['@COMMENT_DRAFTS'] ?? '{}') as Record<string, unknown>;
+  };
+  const draftDelay = () => act(async () => jest.advanceTimersByTime(DRAFT_SAVE_DELAY_MS));
+
+  /** Back to the screen underneath, then into the discussion again. */
+  async function leaveAndReturn(view: Awaited<ReturnType<typeof openDiscussion>>, params = PARAMS) {
+    const asked = requestsTo(kit.server, 'GetNestedCommentList').length;
+    await act(async () => view.navigationRef.goBack());
+    await eventually(() => expect(screen.queryByTestId('CommentList')).toBeNull());
+    await act(async () => view.navigationRef.navigate('CommentList', params));
+    await until(() =>
+      expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(asked + 1),
+    );
+    await settle();
+  }
+
+  it('comes back after leaving and after a restart, survives a lost send, and goes once accepted', async () => {
+    let accept = false;
+    serve({
+      GetNestedCommentList: listOf([]),
+      SaveComment: () =>
+        accept ? anEnvelope(200, 'Your comment has been posted.', aComment()) : 'drop',
+    });
+    const view = await openDiscussion();
+    await openComposer();
+    await fireEvent.changeText(bar(), 'Unsent words');
+    await draftDelay();
+    await until(() =>
+      expect(storedDrafts()).toEqual({
+        [DRAFT_KEY]: expect.objectContaining({ text: 'Unsent words' }),
+      }),
+    );
+
+    // The app starts again (the copy in memory is gone): the stored draft opens the composer.
+    reloadDrafts();
+    await leaveAndReturn(view);
+    await openComposer();
+    await eventually(() => expect(bar().props.value).toBe('Unsent words'));
+
+    // The answer is lost: the text stays, stored and shown.
+    await until(
+      () => expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'),
+      () => fireEvent.press(send()),
+    );
+    await eventually(() => expect(send()).toBeEnabled());
+    expect(bar().props.value).toBe('Unsent words');
+    expect(Object.keys(storedDrafts())).toEqual([DRAFT_KEY]);
+
+    // The retry is the same action to the service, and once it is accepted the draft goes.
+    accept = true;
+    await until(
+      () => expect(requestsTo(kit.server, 'SaveComment')).toHaveLength(2),
+      () => fireEvent.press(send()),
+    );
+    const [lost, retry] = requestsTo(kit.server, 'SaveComment');
+    expect(retry!.headers['idempotency-key']).toBe(lost!.headers['idempotency-key']);
+    await until(() => expect(storedDrafts()).toEqual({}));
+    await eventually(() => expect(screen.queryByText('Post New Comment')).toBeNull());
+    await openComposer();
+    await settle();
+    expect(bar().props.value).toBe('');
+  });
+
+  it('is kept per discussion: another episode opens an empty composer', async () => {
+    serve({ GetNestedCommentList: listOf([]) });
+    const view = await openDiscussion();
+    await openComposer();
+    await fireEvent.changeText(bar(), 'About the pilot');
+    await leaveAndReturn(view, { ...PARAMS, episodeId: 12 });
+    await openComposer();
+    await settle();
+    expect(bar().props.value).toBe('');
+    expect(Object.keys(storedDrafts())).toEqual([DRAFT_KEY]);
+  });
+
+  it('stays on screen and in memory when the storage cannot be written', async () => {
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    serve({ GetNestedCommentList: listOf([]) });
+    const view = await openDiscussion();
+    await openComposer();
+    await fireEvent.changeText(bar(), 'Still here');
+    await draftDelay();
+    expect(bar().props.value).toBe('Still here');
+    await until(() =>
+      expect(logger.warn).toHaveBeenCalledWith('Drafts could not be stored', expect.any(Error)),
+    );
+    await leaveAndReturn(view);
+    await openComposer();
+    await eventually(() => expect(bar().props.value).toBe('Still here'));
+    write.mockRestore();
   });
 });

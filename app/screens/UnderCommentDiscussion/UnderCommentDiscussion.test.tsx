@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { showLongToast, showShortToast } from '@/shell/feedback';
+import { navigationRef } from '@/shell/navigationRef';
 import {
   aComment,
   aCommentPage,
@@ -307,5 +308,40 @@ describe('the scroll to the tapped comment', () => {
     } finally {
       scrollToIndex.mockRestore();
     }
+  });
+});
+
+describe('the unsent reply', () => {
+  const THREAD = { postId: 3, episodeId: 11, commentId: 10, commentData: head, index: 0 };
+
+  /** Back to the discussion, then into the same thread again. */
+  async function leaveAndReturn() {
+    const asked = requestsTo(kit.server, 'GetNestedCommentList').length;
+    await act(async () => navigationRef.goBack());
+    await eventually(() => expect(screen.queryByTestId('UnderCommentDiscussion')).toBeNull());
+    await act(async () => navigationRef.navigate('UnderCommentDiscussion', THREAD));
+    await until(() =>
+      expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(asked + 1),
+    );
+  }
+
+  it('comes back in place of the addressing, goes to the same comment, and goes once accepted', async () => {
+    serve([{ status: 500, json: { status: 500, message: 'Down', result: null } }]);
+    await openThread();
+    await eventually(() => expect(bar().props.value).toBe('@ann '));
+    await fireEvent.changeText(bar(), '@ann half a reply');
+    await leaveAndReturn();
+    await eventually(() => expect(bar().props.value).toBe('@ann half a reply'));
+
+    // A failed send keeps it; the accepted one takes it away.
+    await sendAndWait(1);
+    await eventually(() => expect(showShortToast).toHaveBeenCalled());
+    await sendAndWait(2);
+    expect(saves()[1]).toMatchObject({ commentId: 10, commentText: '@ann half a reply' });
+    await eventually(() => expect(bar().props.value).toBe(''));
+    await leaveAndReturn();
+    await eventually(() => expect(bar().props.value).toBe('@ann '));
+    await settle();
+    expect(bar().props.value).toBe('@ann ');
   });
 });

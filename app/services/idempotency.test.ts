@@ -1,0 +1,74 @@
+import * as accountClient from '@/services/accountClient';
+import * as contentClient from '@/services/contentClient';
+import { pointAt } from '@/testing/configMock';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { getInstance } from '@/shell/currentUser';
+import { logger } from '@/shell/logger';
+
+jest.mock('@/services/config', () => jest.requireActual('@/testing/configMock'));
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  pointAt(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  Object.assign(getInstance(), { token: 'tok', userId: '12' });
+});
+
+const keys = () => server.requests.map((request) => request.headers['idempotency-key']);
+const comment = (text: string) => JSON.stringify({ postId: 1, commentText: text });
+
+describe('the Idempotency-Key of a write', () => {
+  it('stays the same while a write gets no answer, and is new once one came', async () => {
+    server.answer('drop');
+    expect(await contentClient.fetchPost('SaveComment', comment('Hi'))).toBeInstanceOf(Error);
+    server.answer({ json: { status: 200, message: 'Posted', result: {} } });
+    await contentClient.fetchPost('SaveComment', comment('Hi'));
+    await contentClient.fetchPost('SaveComment', comment('Hi'));
+    const [lost, retry, next] = keys();
+    expect(lost).toMatch(/^[\x21-\x7e]{16,}$/);
+    expect(retry).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
+
+  it('differs between writes with different bodies or addresses', async () => {
+    server.answer('drop');
+    await contentClient.fetchPost('SaveComment', comment('One'));
+    await contentClient.fetchPost('SaveComment', comment('Two'));
+    await contentClient.fetchWithOutFormPut('UpdateComment', comment('One'));
+    expect(new Set(keys()).size).toBe(3);
+  });
+
+  it('is kept after an answer that asks to try again later', async () => {
+    server.answer({ status: 429, json: { status: 429, message: 'Slow down', result: null } });
+    await contentClient.fetchPost('SaveComment', comment('Later'));
+    server.answer({ json: { status: 200, message: 'Posted', result: {} } });
+    await contentClient.fetchPost('SaveComment', comment('Later'));
+    const [first, second] = keys();
+    expect(second).toBe(first);
+  });
+
+  it('goes with the account writes, a form included, and never with reads or likes', async () => {
+    const warn = jest.mocked(logger.warn);
+    server.answer('drop');
+    await accountClient.fetchPost('ChangePassword', '{"oldPassword":"a","newPassword":"b"}');
+    await accountClient.fetchPost('ChangePassword', '{"oldPassword":"a","newPassword":"b"}');
+    const form = new FormData();
+    form.append('fullName', 'Nora');
+    await accountClient.fetchPut('UpdateProfile', form);
+    expect(warn).toHaveBeenCalledTimes(3);
+    server.answer({ json: { status: 200, message: 'OK', result: {} } });
+    await contentClient.fetchPost('LikeDislikeComment', '{"commentId":3}');
+    await contentClient.fetchGet('GetNestedCommentList?PageNumber=1');
+    await accountClient.fetchPost('Login', '{"emailOrPhoneNumber":"a"}');
+    const [password, passwordAgain, profile, like, read, login] = keys();
+    expect(password).toBeDefined();
+    expect(passwordAgain).toBe(password);
+    expect(profile).toBeDefined();
+    expect(profile).not.toBe(password);
+    expect([like, read, login]).toEqual([undefined, undefined, undefined]);
+  });
+});
