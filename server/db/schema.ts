@@ -177,4 +177,12 @@ export const MIGRATIONS: Migration[] = [
     up: migrationText('009-short-link-creators.sqlite.sql'),
     postgres: migrationText('009-short-link-creators.postgres.sql'),
   },
+  {
+    // The episodes each member has watched (the app covers what they have not seen yet), and
+    // the author's own mark that a comment gives away what happens.
+    version: 11,
+    name: 'watched episodes, comments marked as spoilers',
+    up: migrationText('011-watched-episodes.sqlite.sql'),
+    postgres: migrationText('011-watched-episodes.postgres.sql'),
+  },
 ];
