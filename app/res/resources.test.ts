@@ -109,6 +109,7 @@ describe('stored keys and fixed lists', () => {
       UserName: '@USER_NAME',
       RECENTSEARCH: '@RECENTSEARCH',
       ProfileImage: '@PROFILEIMAGE',
+      SpoilerProtection: '@SPOILER_PROTECTION',
     });
   });
 

@@ -5,6 +5,8 @@ export const AsyncStorageContaints = {
   UserName: '@USER_NAME',
   RECENTSEARCH: '@RECENTSEARCH',
   ProfileImage: '@PROFILEIMAGE',
+  /** "off" when the member turned spoiler protection off on this device; on otherwise. */
+  SpoilerProtection: '@SPOILER_PROTECTION',
 } as const;
 
 export type StoredKey = (typeof AsyncStorageContaints)[keyof typeof AsyncStorageContaints];

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetSpoilerData } from '@/data/spoilers';
 import { AsyncStorageContaints } from '@/res';
 
 import { setUpRecordingServer, type RecordingKit } from './services';
@@ -20,13 +21,15 @@ function clearToasts() {
 
 /**
  * The start of a screen test on the recording server (`setUpRecordingServer`): before each test
- * the storage is emptied, holds the member `signedInAs` when given, and no toast is recorded yet.
+ * the storage is emptied, holds the member `signedInAs` when given, no toast is recorded yet and
+ * no watched episodes or spoiler setting are remembered from an earlier test.
  * The file still mocks `@/services/config` and `@/shell/feedback` itself.
  */
 export function setUpScreenTest({ signedInAs, ...options }: ScreenTestOptions = {}): RecordingKit {
   const kit = setUpRecordingServer(options);
   beforeEach(async () => {
     await AsyncStorage.clear();
+    resetSpoilerData();
     if (signedInAs !== undefined) {
       await AsyncStorage.setItem(AsyncStorageContaints.UserId, signedInAs);
     }

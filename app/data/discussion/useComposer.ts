@@ -88,13 +88,33 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
   const [searching, setSearching] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
+  /** The author's mark that the comment contains spoilers, sent with it. */
+  const [containsSpoilers, setContainsSpoilers] = useState(false);
+  /** The mark of the comment being edited, as it stood: an update sends a mark it takes back. */
+  const editedMark = useRef(false);
   const { submit, pending } = useSubmit();
   const gifLatest = useLatestRequest();
 
   // Read by the callbacks, which keep their identity across renders.
-  const live = useRef({ commentImage, comment, editingId, fallbackText, target, onSent });
+  const live = useRef({
+    commentImage,
+    comment,
+    editingId,
+    fallbackText,
+    target,
+    onSent,
+    containsSpoilers,
+  });
   useEffect(() => {
-    live.current = { commentImage, comment, editingId, fallbackText, target, onSent };
+    live.current = {
+      commentImage,
+      comment,
+      editingId,
+      fallbackText,
+      target,
+      onSent,
+      containsSpoilers,
+    };
   });
   const later = useLater();
 
@@ -167,9 +187,16 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
    * its address, which the update sends as it is.
    */
   const beginEdit = useCallback(
-    (commentId: number, text: string | undefined, pictures: readonly string[]) => {
+    (
+      commentId: number,
+      text: string | undefined,
+      pictures: readonly string[],
+      marked: boolean = false,
+    ) => {
       setEditingId(commentId);
       setComment(text ?? '');
+      editedMark.current = marked;
+      setContainsSpoilers(marked);
       const first = pictures.find((picture) => typeof picture === 'string' && picture !== '');
       if (first && config.MEDIA_BUCKET_URL && first.includes(config.MEDIA_BUCKET_URL)) {
         setTempImage('');
@@ -188,6 +215,7 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
     setEditingId(null);
     setCommentImage([]);
     setTempImage('');
+    setContainsSpoilers(false);
   }, []);
 
   /**
@@ -200,6 +228,7 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
     setIsGif(false);
     setTempImage('');
     setCommentImage([]);
+    setContainsSpoilers(false);
     if (search) setGifSearch('');
   }, []);
 
@@ -221,12 +250,23 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
         }
         let answer: ContentCompletion;
         if (editing !== null) {
-          answer = await dispatch(hitUpdateComment(editing, text, now.commentImage));
+          // The mark goes when it is set or taken back, never to a comment that had none.
+          const mark =
+            now.containsSpoilers || editedMark.current ? now.containsSpoilers : undefined;
+          answer = await dispatch(hitUpdateComment(editing, text, now.commentImage, mark));
         } else {
           const to = now.target();
           const pictures = Array.isArray(now.commentImage) ? now.commentImage : [now.commentImage];
           answer = await dispatch(
-            hitAddCommentApi(to.postId, to.userId, to.episodeId, to.parentId, text, pictures),
+            hitAddCommentApi(
+              to.postId,
+              to.userId,
+              to.episodeId,
+              to.parentId,
+              text,
+              pictures,
+              now.containsSpoilers,
+            ),
           );
         }
         // No answer at all (the member was signed out): nothing changes here.
@@ -237,6 +277,7 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
         }
         setCommentImage([]);
         setEditingId(null);
+        setContainsSpoilers(false);
         now.onSent(editing !== null ? 'update' : 'add');
       }),
     [dispatch, submit],
@@ -258,6 +299,8 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
     sending: pending,
     isEditable: editingId !== null,
     editingId,
+    containsSpoilers,
+    setContainsSpoilers,
     canSend,
     sendGif,
     sendGifMessage,

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, strings } from '@/res';
+import { widthScale } from '@/shell/layout';
+
+import { TapTarget } from '../layout/TapTarget';
+
+export type WatchedToggleProps = {
+  watched: boolean;
+  onPress: () => void;
+  /** "mark all earlier episodes" beside it, for an episode not yet watched. */
+  onPressEarlier?: () => void;
+};
+
+const REACH = { top: 10, bottom: 10, left: 6, right: 6 };
+
+/** An episode's watched mark: a toggle, and for one not watched, marking the earlier ones too. */
+export function WatchedToggle({ watched, onPress, onPressEarlier }: WatchedToggleProps) {
+  return (
+    <View style={styles.line}>
+      {!watched && onPressEarlier ? (
+        <TapTarget
+          accessibilityRole="button"
+          hitSlop={REACH}
+          onPress={onPressEarlier}
+          style={styles.earlier}
+        >
+          <Text style={styles.earlierText}>{strings.spoiler_mark_earlier}</Text>
+        </TapTarget>
+      ) : null}
+      <TapTarget
+        accessibilityRole="button"
+        accessibilityLabel={strings.spoiler_watched}
+        isOn={watched}
+        hitSlop={REACH}
+        onPress={onPress}
+        style={[styles.toggle, watched && styles.on]}
+      >
+        <Text style={[styles.toggleText, watched && styles.onText]}>
+          {watched ? `✓ ${strings.spoiler_watched}` : strings.spoiler_mark_watched}
+        </Text>
+      </TapTarget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 'auto',
+  },
+  earlier: {
+    marginRight: widthScale(10),
+  },
+  earlierText: {
+    color: colors.navyBlue,
+    fontFamily: fonts.medium,
+    fontSize: widthScale(11),
+    textDecorationLine: 'underline',
+  },
+  toggle: {
+    paddingHorizontal: widthScale(10),
+    paddingVertical: widthScale(4),
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.navyBlue,
+  },
+  on: {
+    backgroundColor: colors.navyBlue,
+  },
+  toggleText: {
+    color: colors.navyBlue,
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(11),
+  },
+  onText: {
+    color: colors.white,
+  },
+});
