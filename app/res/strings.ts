@@ -166,7 +166,6 @@ export const strings = {
   spoiler_tag: 'contains spoilers',
   spoiler_switch: 'Contains spoilers',
   spoiler_unwatched_note: "You haven't marked this episode watched, so its comments are covered.",
-  spoiler_mark_watched: 'Mark watched',
   spoiler_watched: 'Watched',
   spoiler_mark_earlier: 'mark all earlier episodes',
   spoiler_mark_failed: 'The episode could not be marked. Please try again.',

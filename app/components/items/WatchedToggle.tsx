@@ -30,15 +30,14 @@ export function WatchedToggle({ watched, onPress, onPressEarlier }: WatchedToggl
       ) : null}
       <TapTarget
         accessibilityRole="button"
-        accessibilityLabel={strings.spoiler_watched}
         isOn={watched}
         hitSlop={REACH}
         onPress={onPress}
         style={[styles.toggle, watched && styles.on]}
       >
-        <Text style={[styles.toggleText, watched && styles.onText]}>
-          {watched ? `✓ ${strings.spoiler_watched}` : strings.spoiler_mark_watched}
-        </Text>
+        {/* One name, "Watched", whether on or off; the filled dot shows that it is on. */}
+        <View style={[styles.dot, watched && styles.dotOn]} />
+        <Text style={[styles.toggleText, watched && styles.onText]}>{strings.spoiler_watched}</Text>
       </TapTarget>
     </View>
   );
@@ -60,6 +59,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: widthScale(10),
     paddingVertical: widthScale(4),
     borderRadius: 12,
@@ -76,5 +77,17 @@ const styles = StyleSheet.create({
   },
   onText: {
     color: colors.white,
+  },
+  dot: {
+    width: widthScale(8),
+    height: widthScale(8),
+    marginRight: widthScale(5),
+    borderRadius: widthScale(4),
+    borderWidth: 1,
+    borderColor: colors.navyBlue,
+  },
+  dotOn: {
+    borderColor: colors.white,
+    backgroundColor: colors.btnBackgroundColor,
   },
 });

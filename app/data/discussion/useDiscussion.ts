@@ -74,7 +74,7 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
   const readMember = wiring.member.read;
   const { clearPictures } = composer;
   const isCrossIconVisible = wiring.composerState.mode !== 'closed';
-  const spoilers = useSpoilerCover(postId, episodeId);
+  const spoilers = useSpoilerCover(postId, episodeId, wiring.isOwn);
   const { loadWatched } = spoilers;
 
   const initialData = useCallback(async () => {

@@ -6,13 +6,17 @@ import { useSpoilerProtection, useWatchedEpisodes } from '@/data/spoilers';
 /**
  * Which comments of a discussion are covered: with the protection on, every comment of an episode
  * the member has not marked watched (once the service has told which are), and anywhere a comment
- * whose author marked it as containing spoilers. A comment is shown once tapped, or all of them
- * with "Show all"; both last while the discussion stays open.
+ * whose author marked it as containing spoilers; never the member's own (`isOwn`). A comment is
+ * shown once tapped, or all of them with "Show all"; both last while the discussion stays open.
  *
  * `isCovered` is a new function only when a comment is shown or the rules change, and a row's
  * covering is one boolean, so memoised rows other than the one shown keep equal inputs.
  */
-export function useSpoilerCover(postId: number, episodeId: number) {
+export function useSpoilerCover(
+  postId: number,
+  episodeId: number,
+  isOwn: (record: Comment) => boolean,
+) {
   const { protectionOn } = useSpoilerProtection();
   const { watched, loadWatched, markWatched } = useWatchedEpisodes(postId);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set());
@@ -26,9 +30,9 @@ export function useSpoilerCover(postId: number, episodeId: number) {
     (record: Comment) => {
       if (!active) return false;
       if (!unwatchedEpisode && record.containsSpoilers !== true) return false;
-      return !shown.has(record.commentId ?? 0);
+      return !shown.has(record.commentId ?? 0) && !isOwn(record);
     },
-    [active, shown, unwatchedEpisode],
+    [active, isOwn, shown, unwatchedEpisode],
   );
 
   const show = useCallback((commentId: number) => {

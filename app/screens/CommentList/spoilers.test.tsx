@@ -112,7 +112,7 @@ describe("an episode's discussion", () => {
       episodeId: 11,
       watched: true,
     });
-    expect(screen.getByText('✓ Watched')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Watched' })).toBeSelected();
   });
 
   it.each<[string, Reply | null, string]>([
@@ -164,6 +164,28 @@ describe("a show's own discussion", () => {
     expect(screen.queryByText(/haven't marked/)).toBeNull();
     await fireEvent.press(within(rowOf(3)).getByRole('button', { name: 'Spoilers — tap to show' }));
     expect(screen.getByText('She comes back')).toBeTruthy();
+  });
+});
+
+describe("the member's own comments", () => {
+  it('are never covered, marked or not', async () => {
+    const ME = anAuthor({ userId: 42, userName: 'me' });
+    serve({
+      GetWatchedEpisodeList: watchedList([]),
+      GetNestedCommentList: () =>
+        anEnvelope(
+          200,
+          'OK',
+          aCommentPage([
+            aComment({ commentId: 1, commentText: 'Mine', userDetail: ME, containsSpoilers: true }),
+            aComment({ commentId: 2, commentText: 'Theirs', userDetail: OTHER }),
+            aComment({ commentId: 3, commentText: 'Also mine', userDetail: ME }),
+          ]),
+        ),
+    });
+    await openDiscussion();
+    await until(() => expect(coveredRows()).toEqual([2]));
+    expect(within(rowOf(1)).getByText('contains spoilers')).toBeTruthy();
   });
 });
 

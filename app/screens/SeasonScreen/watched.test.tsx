@@ -62,7 +62,9 @@ const cardOf = (title: string) => {
 };
 const marks = () =>
   ['Pilot', 'The Storm', 'Aftermath'].map((title) =>
-    cardOf(title).queryByText('✓ Watched') ? 'watched' : 'not',
+    cardOf(title).getByRole('button', { name: 'Watched' }).props.accessibilityState?.selected
+      ? 'watched'
+      : 'not',
   );
 
 describe('the season view', () => {
@@ -124,6 +126,7 @@ describe('the season view', () => {
     await openSeason();
     await eventually(() => expect(requestsTo(kit.server, 'GetWatchedEpisodeList')).toHaveLength(1));
     expect(screen.queryAllByRole('button', { name: 'Watched' })).toEqual([]);
+    expect(screen.getAllByRole('button', { name: /^Like/ })).toHaveLength(3);
     expect(screen.queryByText('mark all earlier episodes')).toBeNull();
   });
 });
