@@ -18,6 +18,7 @@ import { commentRoutes } from './content/commentRoutes.ts';
 import { memberRoutes } from './content/memberRoutes.ts';
 import { notificationRoutes } from './content/notificationRoutes.ts';
 import { safetyRoutes } from './content/safetyRoutes.ts';
+import { watchedRoutes } from './content/watchedRoutes.ts';
 import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
@@ -376,6 +377,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await content.register(notificationRoutes, { ctx });
       await content.register(memberRoutes, { ctx });
       await content.register(safetyRoutes, { ctx });
+      await content.register(watchedRoutes, { ctx });
     },
     { prefix: CONTENT_PREFIX },
   );

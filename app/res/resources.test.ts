@@ -112,6 +112,7 @@ describe('stored keys and fixed lists', () => {
       RECENTSEARCH: '@RECENTSEARCH',
       ProfileImage: '@PROFILEIMAGE',
       CommentDrafts: '@COMMENT_DRAFTS',
+      SpoilerProtection: '@SPOILER_PROTECTION',
     });
   });
 

@@ -10,6 +10,8 @@ export const AsyncStorageContaints = {
   ProfileImage: '@PROFILEIMAGE',
   /** The unsent comments, replies and edits, per member and per discussion, thread or comment. */
   CommentDrafts: '@COMMENT_DRAFTS',
+  /** "off" when the member turned spoiler protection off on this device; on otherwise. */
+  SpoilerProtection: '@SPOILER_PROTECTION',
 } as const;
 
 export type StoredKey = (typeof AsyncStorageContaints)[keyof typeof AsyncStorageContaints];

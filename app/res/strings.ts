@@ -160,6 +160,18 @@ export const strings = {
   google_sign_in_unavailable: 'Google sign-in is not available here',
   x_sign_in_unavailable: 'X sign-in is not available here',
   apple_sign_in_unavailable: 'Apple sign-in is not available here',
+  // Spoiler protection: episodes marked watched, covered comments, the composer's mark, the setting.
+  spoiler_cover: 'Spoilers — tap to show',
+  spoiler_show_all: 'Show all',
+  spoiler_tag: 'contains spoilers',
+  spoiler_switch: 'Contains spoilers',
+  spoiler_unwatched_note: "You haven't marked this episode watched, so its comments are covered.",
+  spoiler_watched: 'Watched',
+  spoiler_mark_earlier: 'mark all earlier episodes',
+  spoiler_mark_failed: 'The episode could not be marked. Please try again.',
+  spoiler_mark_unavailable: 'Marking episodes watched is not available here.',
+  spoiler_setting: 'Spoiler protection',
+  spoiler_setting_failed: 'The setting could not be saved on this device.',
 } as const;
 
 export type StringKey = keyof typeof strings;

@@ -15,9 +15,11 @@ import {
   GET_POST_LIST_ENDPOINT,
   GET_PROFILE_ENDPOINTS,
   GET_TRENDING_POST_ENDPOINT,
+  GET_WATCHED_EPISODE_LIST_ENDPOINT,
   GLOBAL_SEARCH_ENDPOINTS,
   LIKE_DISLIKE_COMMENT_ENDPOINTS,
   LIKE_DISLIKE_POST_ENDPOINTS,
+  MARK_EPISODE_WATCHED_ENDPOINT,
   POST_NEW_COMMENT_ENDPOINTS,
   SEARCH_ENDPOINTS,
   UPDATE_NOTIFICATION_ENDPOINTS,
@@ -29,6 +31,7 @@ import {
   checkCategoryTypePage,
   checkComment,
   checkCommentPage,
+  checkEpisodeIds,
   checkEpisodePage,
   checkNotificationPage,
   checkProfile,
@@ -269,8 +272,17 @@ export const hitLikeDislikePostApi = (postId: Arg, userId: Arg, episodeId: Arg):
   );
 
 /**
+ * The spoiler mark of a comment as a body field: none while nothing is marked (so a service
+ * that does not know the field gets the body it always had), else true or false.
+ */
+function spoilerMark(containsSpoilers: boolean | undefined): { containsSpoilers?: boolean } {
+  return containsSpoilers === undefined ? {} : { containsSpoilers };
+}
+
+/**
  * Posts a comment, or a reply when `commentId` names the parent. An episode id or comment id
- * of 0 (or none) is sent as null: a comment on the whole show, a top-level comment.
+ * of 0 (or none) is sent as null: a comment on the whole show, a top-level comment. A comment
+ * its author marked as giving away what happens carries `containsSpoilers: true`.
  */
 export const hitAddCommentApi = (
   postId: Arg,
@@ -279,6 +291,7 @@ export const hitAddCommentApi = (
   commentId: Arg,
   commentText: Arg,
   commentImage: ImageList,
+  containsSpoilers?: boolean,
 ): ContentAction => {
   const nonZero = (value: Arg) => {
     const whole = wholeNumber(value);
@@ -291,6 +304,7 @@ export const hitAddCommentApi = (
     commentId: nonZero(commentId),
     commentText: same(commentText),
     commentImage: same(commentImage),
+    ...spoilerMark(containsSpoilers || undefined),
   });
 };
 
@@ -304,17 +318,44 @@ export const hitLikeDislikeCommentApi = (commentId: Arg, userId: Arg): ContentAc
 export const hitUploadFileApi = (url: Arg): ContentAction<UploadResult> =>
   post(withQuery(UPLOAD_GIF_ENDPOINTS, [['url', url]]), undefined, checkUploadResult);
 
-/** `commentImage` goes out as the caller holds it: a list of file names, or one address text. */
+/**
+ * `commentImage` goes out as the caller holds it: a list of file names, or one address text.
+ * `containsSpoilers` goes only when given (none leaves the comment's mark as it is).
+ */
 export const hitUpdateComment = (
   commentId: Arg,
   commentText: Arg,
   commentImage: ImageList | string,
+  containsSpoilers?: boolean,
 ): ContentAction =>
   put(UPDATE_NOTIFICATION_ENDPOINTS, {
     commentId: same(commentId),
     commentText: same(commentText),
     commentImage: same(commentImage),
+    ...spoilerMark(containsSpoilers),
   });
+
+/** The episodes of a show the member has marked watched: a list of episode ids. */
+export const hitGetWatchedEpisodeListApi = (postId: Arg): ContentAction<number[]> =>
+  get(
+    withQuery(GET_WATCHED_EPISODE_LIST_ENDPOINT, [['PostId', wholeNumber(postId)]]),
+    checkEpisodeIds,
+  );
+
+/**
+ * Marks an episode watched or not; with `earlier`, every episode of the show before it too.
+ * Answers the show's watched episode ids after the change.
+ */
+export const hitMarkEpisodeWatchedApi = (
+  episodeId: Arg,
+  watched: boolean,
+  earlier: boolean,
+): ContentAction<number[]> =>
+  post(
+    MARK_EPISODE_WATCHED_ENDPOINT,
+    { episodeId: wholeNumber(episodeId), watched, ...(earlier ? { earlier } : {}) },
+    checkEpisodeIds,
+  );
 
 export const hitDeleteComment = (commentId: Arg): ContentAction =>
   put(DELETET_NOTIFICATION_ENDPOINTS, { commentId: same(commentId) });

@@ -50,6 +50,9 @@ export const DELETET_NOTIFICATION_ENDPOINTS = 'DeleteComment';
 export const UPDATE_NOTIFICATION_ENDPOINTS = 'UpdateComment';
 export const GET_NESTED_COMMENT_ENDPOINTS = 'GetNestedCommentList';
 export const GET_POST_DETAILS_URL_ENDPOINTS = 'GetPostDetail';
+// The episodes the member has marked watched (services that do not know them answer 404).
+export const GET_WATCHED_EPISODE_LIST_ENDPOINT = 'GetWatchedEpisodeList';
+export const MARK_EPISODE_WATCHED_ENDPOINT = 'MarkEpisodeWatched';
 
 // Facebook Graph API: the signed-in member's own node; the access token is appended.
 export const FACEBOOK_USER_ENDPOINT =

@@ -109,6 +109,8 @@ export type Comment = {
   isFavourite?: boolean;
   favouriteCount?: number;
   shareUrlKeys?: unknown;
+  /** The author's mark that the comment gives away what happens (services may not send it). */
+  containsSpoilers?: boolean;
 };
 
 /** `result` of `GetNestedCommentList`. */
@@ -426,6 +428,7 @@ const commentFields: Record<string, FieldCheck> = {
   title: 'text',
   isFavourite: 'flag',
   favouriteCount: 'number',
+  containsSpoilers: 'flag',
 };
 // A comment's replies are comments themselves (one level deep as the services send them).
 commentFields.children = listField((value) => checkComments(value));
@@ -483,3 +486,13 @@ export const checkGifItem = recordChecker<GifItem>({
   images: recordField(recordChecker({ original: recordField(recordChecker({ url: 'text' })) })),
 });
 export const checkGifItems = listChecker(checkGifItem);
+
+/** A list of episode ids: the entries that are whole numbers; a value that is no list as it came. */
+export function checkEpisodeIds(value: unknown): number[] {
+  if (!Array.isArray(value)) return value as number[];
+  return value.filter((entry): entry is number => Number.isInteger(entry));
+}
+
+export function isEpisodeIdList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((entry) => Number.isInteger(entry));
+}

@@ -314,6 +314,15 @@ const rows: [string, () => AppThunk<Promise<unknown>>, Sent][] = [
     },
   ],
   [
+    'hitAddCommentApi of a comment its author marked as containing spoilers',
+    () => content.hitAddCommentApi(7, 12, 3, 0, 'He dies', [], true),
+    {
+      method: 'POST',
+      url: `${DATA}SaveComment`,
+      body: '{"postId":7,"userId":12,"episodeId":3,"commentId":null,"commentText":"He dies","commentImage":[],"containsSpoilers":true}',
+    },
+  ],
+  [
     'hitLikeDislikeCommentApi',
     () => content.hitLikeDislikeCommentApi('55', '12'),
     { method: 'POST', url: `${DATA}LikeDislikeComment`, body: '{"commentId":55,"userId":12}' },
@@ -334,6 +343,34 @@ const rows: [string, () => AppThunk<Promise<unknown>>, Sent][] = [
       method: 'PUT',
       url: `${DATA}UpdateComment`,
       body: '{"commentId":55,"commentText":"edited","commentImage":["a1.gif"]}',
+    },
+  ],
+  [
+    'hitUpdateComment with the spoiler mark taken back',
+    () => content.hitUpdateComment(55, 'edited', [], false),
+    {
+      method: 'PUT',
+      url: `${DATA}UpdateComment`,
+      body: '{"commentId":55,"commentText":"edited","commentImage":[],"containsSpoilers":false}',
+    },
+  ],
+  [
+    'hitGetWatchedEpisodeListApi',
+    () => content.hitGetWatchedEpisodeListApi('7'),
+    { method: 'GET', url: `${DATA}GetWatchedEpisodeList?PostId=7`, body: '' },
+  ],
+  [
+    'hitMarkEpisodeWatchedApi of one episode',
+    () => content.hitMarkEpisodeWatchedApi('31', false, false),
+    { method: 'POST', url: `${DATA}MarkEpisodeWatched`, body: '{"episodeId":31,"watched":false}' },
+  ],
+  [
+    'hitMarkEpisodeWatchedApi with the earlier episodes',
+    () => content.hitMarkEpisodeWatchedApi(31, true, true),
+    {
+      method: 'POST',
+      url: `${DATA}MarkEpisodeWatched`,
+      body: '{"episodeId":31,"watched":true,"earlier":true}',
     },
   ],
   [

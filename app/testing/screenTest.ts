@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reloadDrafts } from '@/data/discussion/drafts';
+import { resetSpoilerData } from '@/data/spoilers';
 import { AsyncStorageContaints } from '@/res';
 
 import { setUpRecordingServer, type RecordingKit } from './services';
@@ -22,7 +23,8 @@ function clearToasts() {
 /**
  * The start of a screen test on the recording server (`setUpRecordingServer`): before each test
  * the storage is emptied (the drafts' copy in memory with it), holds the member `signedInAs` when
- * given, and no toast is recorded yet.
+ * given, no toast is recorded yet and no watched episodes or spoiler setting are remembered from
+ * an earlier test.
  * The file still mocks `@/services/config` and `@/shell/feedback` itself.
  */
 export function setUpScreenTest({ signedInAs, ...options }: ScreenTestOptions = {}): RecordingKit {
@@ -30,6 +32,7 @@ export function setUpScreenTest({ signedInAs, ...options }: ScreenTestOptions = 
   beforeEach(async () => {
     await AsyncStorage.clear();
     reloadDrafts();
+    resetSpoilerData();
     if (signedInAs !== undefined) {
       await AsyncStorage.setItem(AsyncStorageContaints.UserId, signedInAs);
     }

@@ -20,6 +20,7 @@ import {
 import type { Fields } from '../http/input.ts';
 import {
   bodyFields,
+  optionalFlag,
   optionalId,
   readMultipart,
   readPage,
@@ -228,6 +229,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const text = readCommentText(fields.commentText);
       ctx.safety.refusedTerms.check(text);
       const pictures = readPictures(ctx, fields.commentImage);
+      const containsSpoilers = optionalFlag(fields.containsSpoilers, 'containsSpoilers') ?? false;
       if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
       const show = await requireShow(ctx, postId);
       if (parentId === null) await requireEpisodeOf(ctx, postId, episodeId);
@@ -253,6 +255,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
             parent: parent ?? null,
             text,
             pictures,
+            containsSpoilers,
           });
           await claimUploads(ctx, pictures);
           if (parent) {
@@ -295,6 +298,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const commentId = requiredId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
       ctx.safety.refusedTerms.check(text);
+      const containsSpoilers = optionalFlag(fields.containsSpoilers, 'containsSpoilers');
       const own = await requireOwnComment(ctx, commentId, me);
       const shown = storedImages(own);
       const pictures = readPictures(ctx, fields.commentImage, shown);
@@ -306,7 +310,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
             ctx,
             pictures.filter((name) => !shown.includes(name)),
           );
-          await updateComment(ctx, commentId, text, pictures);
+          await updateComment(ctx, commentId, { text, pictures, containsSpoilers });
         },
         'readCommitted',
       );

@@ -61,14 +61,15 @@ export function insertComment(
     parent: ParentRow | null;
     text: string;
     pictures: string[];
+    containsSpoilers: boolean;
   },
 ): Promise<number> {
   const { parent } = comment;
   return sql(
     ctx.db,
     `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id,
-       comment_text, images, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       comment_text, images, contains_spoilers, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).insert(
     comment.postId,
     comment.episodeId,
@@ -77,20 +78,28 @@ export function insertComment(
     parent ? parent.id : null,
     comment.text,
     JSON.stringify(comment.pictures),
+    comment.containsSpoilers ? 1 : 0,
     ctx.now(),
   );
 }
 
+/** New text and pictures; the spoiler mark changes only when given (null keeps it). */
 export async function updateComment(
   ctx: Context,
   commentId: number,
-  text: string,
-  pictures: string[],
+  change: { text: string; pictures: string[]; containsSpoilers: boolean | null },
 ): Promise<void> {
   await sql(
     ctx.db,
-    'UPDATE comments SET comment_text = ?, images = ?, updated_at = ? WHERE id = ?',
-  ).run(text, JSON.stringify(pictures), ctx.now(), commentId);
+    `UPDATE comments SET comment_text = ?, images = ?,
+       contains_spoilers = COALESCE(?, contains_spoilers), updated_at = ? WHERE id = ?`,
+  ).run(
+    change.text,
+    JSON.stringify(change.pictures),
+    change.containsSpoilers === null ? null : change.containsSpoilers ? 1 : 0,
+    ctx.now(),
+    commentId,
+  );
 }
 
 /** Replies and likes go with the comment (foreign keys cascade). */

@@ -21,7 +21,7 @@ import { blockedIdList } from './safety.ts';
 const commentColumns = (title: string, reported = '0') => `
   SELECT c.id, c.post_id AS postId, c.episode_id AS episodeId, c.root_id AS rootId,
     c.parent_id AS parentId, c.comment_text AS commentText, c.images, c.created_at AS createdAt,
-    c.updated_at AS updatedAt, ${title} AS postTitle,
+    c.updated_at AS updatedAt, c.contains_spoilers AS containsSpoilers, ${title} AS postTitle,
     m.id AS authorId, m.user_name AS userName, m.full_name AS fullName,
     m.profile_image AS profileImage, m.bio AS bio,
     c.like_count AS likeCount, l.member_id IS NOT NULL AS isLike, c.reply_count AS replyCount,
@@ -96,6 +96,7 @@ export type CommentRow = {
   images: string;
   createdAt: number;
   updatedAt: number | null;
+  containsSpoilers: number;
   postTitle: string;
   authorId: number;
   userName: string;
@@ -126,6 +127,8 @@ export type CommentRecord = {
   commentImage: string[];
   createdOn: string;
   updatedOn: string | null;
+  /** The author's own mark that the comment gives away what happens. */
+  containsSpoilers: boolean;
   likeCount: number;
   isLike: boolean;
   replyCount: number;
@@ -163,6 +166,7 @@ export function commentRecord(
     commentImage: storedImages(row).map((name) => mediaUrl(ctx, name) ?? ''),
     createdOn: isoTime(row.createdAt),
     updatedOn: row.updatedAt === null ? null : isoTime(row.updatedAt),
+    containsSpoilers: Number(row.containsSpoilers) === 1,
     likeCount: row.likeCount,
     isLike: row.isLike === 1,
     replyCount: row.replyCount,

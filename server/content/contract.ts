@@ -60,6 +60,7 @@ const COMMENT: JsonSchema = shape.object({
   commentImage: shape.list(shape.string),
   createdOn: shape.time,
   updatedOn: { type: ['string', 'null'], format: 'date-time' },
+  containsSpoilers: shape.boolean,
   likeCount: shape.integer,
   isLike: shape.boolean,
   replyCount: shape.integer,
@@ -210,6 +211,9 @@ export const CONTENT_SCHEMAS = {
       commentId: wire.id('The comment replied to; 0 or none for a new comment.'),
       commentText: wire.text('The text (several lines).', 2000),
       commentImage: PICTURES,
+      containsSpoilers: wire.flag(
+        "The author's mark that the comment gives away what happens (default false).",
+      ),
     }),
     reply: COMMENT,
   },
@@ -219,6 +223,7 @@ export const CONTENT_SCHEMAS = {
       commentId: wire.id('The comment.'),
       commentText: wire.text('The text (several lines).', 2000),
       commentImage: PICTURES,
+      containsSpoilers: wire.flag("The author's spoiler mark; none keeps it as it is."),
     }),
     reply: COMMENT,
   },
@@ -245,6 +250,26 @@ export const CONTENT_SCHEMAS = {
     summary: 'Stores one picture (multipart).',
     form: shape.object({ file: { description: 'The picture file.' } }),
     reply: UPLOADED,
+  },
+  GetWatchedEpisodeList: {
+    summary: "The episodes of a show that the member has marked watched, in the show's order.",
+    querystring: query({ PostId: wire.id('The show.') }),
+    reply: shape.list(shape.integer),
+  },
+  MarkEpisodeWatched: {
+    summary: 'Marks an episode watched or not watched, and with earlier every episode before it.',
+    body: body({
+      episodeId: wire.id('The episode.'),
+      watched: wire.flag('true: watched; false: not watched.'),
+      earlier: wire.flag(
+        'true: also every earlier episode of the show, by season then episode number (default false).',
+      ),
+    }),
+    reply: {
+      ...shape.list(shape.integer),
+      description:
+        "The show's watched episodes after the change, as GetWatchedEpisodeList answers.",
+    },
   },
   GetNotificationUnreadCount: {
     summary: 'How many notifications are unread.',

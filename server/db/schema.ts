@@ -188,6 +188,14 @@ export const MIGRATIONS: Migration[] = [
     postgres: migrationText('010-community-safety.postgres.sql'),
   },
   {
+    // The episodes each member has watched (the app covers what they have not seen yet), and
+    // the author's own mark that a comment gives away what happens.
+    version: 11,
+    name: 'watched episodes, comments marked as spoilers',
+    up: migrationText('011-watched-episodes.sqlite.sql'),
+    postgres: migrationText('011-watched-episodes.postgres.sql'),
+  },
+  {
     // The first reply to a write sent with an Idempotency-Key, so that a retry of the same write
     // (its answer lost on the way) gets that reply instead of doing the work again.
     version: 13,

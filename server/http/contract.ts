@@ -46,6 +46,9 @@ export const wire = {
   code: (): JsonSchema => ({
     description: 'The four-digit code that was sent, as text or as a number.',
   }),
+  flag: (about: string): JsonSchema => ({
+    description: `${about} true or false (or those texts); null or none for the default.`,
+  }),
   /** The id field that must name the signed-in member, when given. */
   self: (): JsonSchema => ({
     description: `The signed-in member's own id (any other is refused with 403). ${WHOLE}`,

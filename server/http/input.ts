@@ -55,6 +55,16 @@ export function optionalId(value: unknown, label: string): number | null {
   return id === 0 ? null : id;
 }
 
+/**
+ * A yes or no: JSON true or false, or the texts "true" and "false"; null when the value is absent.
+ */
+export function optionalFlag(value: unknown, label: string): boolean | null {
+  if (isAbsent(value)) return null;
+  if (typeof value === 'boolean') return value;
+  if (value === 'true' || value === 'false') return value === 'true';
+  throw badRequest(`${label} must be true or false.`);
+}
+
 type TextRules = { max: number; required?: boolean; multiline?: boolean };
 
 // Control characters other than tab, line feed and carriage return have no place in a text field.

@@ -18,6 +18,7 @@ import { relativeTimeLabel } from '@/shell/relativeTime';
 import { TapTarget } from '../layout/TapTarget';
 import { CommentMenu } from './CommentMenu';
 import { CommentPicture } from './CommentPicture';
+import { SpoilerCover, SpoilerTag } from './Spoilers';
 
 /** What the reply button shows: the comment picture with a count, or a word alone. */
 export type ReplyContent = { icon: true; count: number } | { icon: false; label: string };
@@ -47,6 +48,11 @@ export type CommentCardProps = {
   commentDisable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The author marked the comment as containing spoilers: its tag shows. */
+  spoilerTag?: boolean;
+  /** The text and pictures are behind the spoiler cover, which `onShowCovered` takes away. */
+  covered?: boolean;
+  onShowCovered?: () => void;
 };
 
 /**
@@ -79,12 +85,19 @@ export const CommentCard = memo(function CommentCard({
   commentDisable,
   style,
   testID,
+  spoilerTag,
+  covered,
+  onShowCovered,
 }: CommentCardProps) {
   const like = useLike('comment', commentId, likeBase);
   // A zero count always reads "0" beside the not-liked picture, whatever the flag says.
   const liked = like.likeCount > 0 && like.isLike;
   const name = userName ? userName : nameFallback;
-  const shownPictures = (pictures ?? []).filter((uri) => typeof uri === 'string' && uri !== '');
+  // An edit always shows what is being edited.
+  const hidden = covered === true && !isEditable;
+  const shownPictures = hidden
+    ? []
+    : (pictures ?? []).filter((uri) => typeof uri === 'string' && uri !== '');
   const replyLabel = reply ? (reply.icon ? String(reply.count) : reply.label) : '';
 
   return (
@@ -119,9 +132,12 @@ export const CommentCard = memo(function CommentCard({
                   onChangeText={onChangeText}
                   style={[styles.text, styles.editing]}
                 />
+              ) : hidden ? (
+                <SpoilerCover onPress={() => onShowCovered?.()} />
               ) : text ? (
                 <Text style={styles.text}>{text}</Text>
               ) : null}
+              {spoilerTag ? <SpoilerTag /> : null}
             </View>
             {menuChoices && onMenu ? <CommentMenu choices={menuChoices} onChoose={onMenu} /> : null}
           </View>

@@ -48,6 +48,9 @@ export type CommentBodyProps = {
   changeValue?: MenuChoiceHandler;
   reportOnComment?: MenuChoiceHandler;
   pressLike?: (commentId: number, item: Comment) => void;
+  /** The text and pictures are behind the spoiler cover; `showCovered` takes it away. */
+  covered?: boolean;
+  showCovered?: (commentId: number) => void;
 };
 
 /** How a signed-in member's list shows a record: its comment being edited, if any, and its own. */
@@ -145,6 +148,8 @@ export function CommentBody({
   onPressReply,
   style,
   testID,
+  covered,
+  showCovered,
 }: CommentBodyCardProps) {
   const head = headerData ?? item;
   const pictures = commentImage ?? [];
@@ -174,6 +179,9 @@ export function CommentBody({
       reply={reply}
       onPressReply={() => onPressReply(head)}
       commentDisable={commentDisable}
+      spoilerTag={item.containsSpoilers === true}
+      covered={covered}
+      onShowCovered={() => showCovered?.(commentId)}
     />
   );
 }

@@ -122,6 +122,8 @@ export type SummarySource = {
   pressEpisodeLike: DiscussionSummaryProps['pressEpisodeLike'];
   openAddComment: () => void;
   shareComment: () => void;
+  /** The episode's watched mark and its toggle (a discussion without them shows none). */
+  spoilers?: { isWatched: boolean | null; flipWatched: () => void };
 };
 
 /** The season values a discussion screen's route carries for the card's label. */
@@ -151,6 +153,8 @@ export function ScreenSummary({ route, screen }: { route: SummaryRoute; screen: 
       pressEpisodeLike={screen.pressEpisodeLike}
       openAddComment={screen.openAddComment}
       shareComment={screen.shareComment}
+      watched={screen.spoilers?.isWatched}
+      onPressWatched={screen.spoilers?.flipWatched}
     />
   );
 }

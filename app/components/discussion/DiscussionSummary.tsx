@@ -54,6 +54,9 @@ export type DiscussionSummaryProps = {
   shareComment?: () => void;
   /** The link landing screen: the like and comment buttons show and ignore taps. */
   disabled?: boolean;
+  /** The episode's watched mark, with its toggle; none for a show or while it is not known. */
+  watched?: boolean | null;
+  onPressWatched?: () => void;
 };
 
 /**
@@ -77,6 +80,8 @@ export const DiscussionSummary = memo(function DiscussionSummary({
   openAddComment,
   shareComment,
   disabled,
+  watched,
+  onPressWatched,
 }: DiscussionSummaryProps) {
   const key = summaryLikeKey(postId, episodeId);
   const like = useLike(key.kind, key.id, { isLike: postIsLike, likeCount: postLikeCount });
@@ -99,6 +104,8 @@ export const DiscussionSummary = memo(function DiscussionSummary({
       isShareIconVisible={!!shareComment}
       shareComment={shareComment}
       episodeId={episodeId}
+      watched={episodeId ? watched : null}
+      onPressWatched={onPressWatched}
     />
   );
 });

@@ -40,3 +40,10 @@ export {
   type SummaryRoute,
   type SummarySource,
 } from './DiscussionFrame';
+export {
+  SpoilerBar,
+  SpoilerCover,
+  SpoilerSwitch,
+  SpoilerTag,
+  type SpoilerBarProps,
+} from './Spoilers';

@@ -18,6 +18,7 @@ import { TapTarget } from '../layout/TapTarget';
 import { cardSurface } from './cardSurface';
 import { cardDate } from './cardDate';
 import { ProgressiveImage } from './ProgressiveImage';
+import { WatchedToggle } from './WatchedToggle';
 
 type SeasonNumber = number | string | null | undefined;
 
@@ -59,6 +60,11 @@ export type EpisodesProps<Item = unknown> = {
   firstContainer?: StyleProp<ViewStyle>;
   mainViewStyle?: StyleProp<ViewStyle>;
   likeView?: StyleProp<ViewStyle>;
+  /** The episode's watched mark; no toggle while it is null or none. */
+  watched?: boolean | null;
+  onPressWatched?: (episodeId: number | undefined, item: Item | undefined) => void;
+  /** "mark all earlier episodes" beside the toggle of an episode not watched. */
+  onPressEarlier?: (episodeId: number | undefined, item: Item | undefined) => void;
 };
 
 /**
@@ -149,6 +155,9 @@ export function Episodes<Item = unknown>({
   firstContainer,
   mainViewStyle,
   likeView,
+  watched,
+  onPressWatched,
+  onPressEarlier,
 }: EpisodesProps<Item>) {
   // A zero count always reads "0" beside the not-liked picture, whatever isLike says.
   const liked = !!likeCount && !!isLike;
@@ -238,6 +247,15 @@ export function Episodes<Item = unknown>({
             >
               <Image source={images.share} style={styles.actionIcon} />
             </TapTarget>
+          ) : null}
+          {typeof watched === 'boolean' && onPressWatched ? (
+            <OwnTouch>
+              <WatchedToggle
+                watched={watched}
+                onPress={() => onPressWatched(episodeId, item)}
+                onPressEarlier={onPressEarlier ? () => onPressEarlier(episodeId, item) : undefined}
+              />
+            </OwnTouch>
           ) : null}
         </View>
 

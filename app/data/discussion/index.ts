@@ -29,4 +29,5 @@ export {
 } from './useCommentListWiring';
 export { useDiscussion, type CommentListHostProps } from './useDiscussion';
 export { useThread, type ThreadComment } from './useThread';
+export { useSpoilerCover, type SpoilerCover } from './useSpoilerCover';
 export { collapsedAll, expandOnly, flipExpanded, type Expandable } from './expansion';

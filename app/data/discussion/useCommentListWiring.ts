@@ -400,9 +400,9 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
 
   /** Edit mode for an own comment: the discussion's sheet opens, a thread's bar takes the text. */
   const edit = useCallback(
-    (commentId: number, text: string, pictures: string[]) => {
+    (commentId: number, text: string, pictures: string[], marked: boolean) => {
       setComposerState({ mode: 'edit', target: commentId });
-      beginEdit(commentId, text, pictures);
+      beginEdit(commentId, text, pictures, marked);
       // An edit left unsent comes back with its text; the comment keeps its own picture.
       void restoreDraft({ textOnly: true });
       if (kind === 'thread') focusBar();
@@ -412,14 +412,14 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
 
   /** An own comment's menu: 0 Edit, 1 Delete (behind the alert), 2 the report acknowledgement. */
   const changeValue = useCallback(
-    (choice: number, _record: Comment, text: string, commentId: number, pictures: string[]) => {
+    (choice: number, record: Comment, text: string, commentId: number, pictures: string[]) => {
       if (choice === 0) {
         // The spinner shows until the comment is in the composer: the choice was taken.
         setLoading(true);
         later(EDIT_DELAY_MS, () => {
           setLoading(false);
           touch();
-          edit(commentId, text, pictures);
+          edit(commentId, text, pictures, record.containsSpoilers === true);
         });
       } else if (choice === 1) {
         showAlert(strings.Delete_Comment, strings.Delete_Comment_Confirm, [

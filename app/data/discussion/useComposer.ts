@@ -105,6 +105,10 @@ export function useComposer({
   const [searching, setSearching] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
+  /** The author's mark that the comment contains spoilers, sent with it. */
+  const [containsSpoilers, setContainsSpoilers] = useState(false);
+  /** The mark of the comment being edited, as it stood: an update sends a mark it takes back. */
+  const editedMark = useRef(false);
   const { submit, pending } = useSubmit();
   const gifLatest = useLatestRequest();
 
@@ -118,6 +122,7 @@ export function useComposer({
     target,
     onSent,
     draftKey,
+    containsSpoilers,
   });
   useEffect(() => {
     live.current = {
@@ -129,6 +134,7 @@ export function useComposer({
       target,
       onSent,
       draftKey,
+      containsSpoilers,
     };
   });
   const later = useLater();
@@ -272,9 +278,16 @@ export function useComposer({
    * its address, which the update sends as it is.
    */
   const beginEdit = useCallback(
-    (commentId: number, text: string | undefined, pictures: readonly string[]) => {
+    (
+      commentId: number,
+      text: string | undefined,
+      pictures: readonly string[],
+      marked: boolean = false,
+    ) => {
       setEditingId(commentId);
       showText(text ?? '');
+      editedMark.current = marked;
+      setContainsSpoilers(marked);
       const first = pictures.find((picture) => typeof picture === 'string' && picture !== '');
       if (first && config.MEDIA_BUCKET_URL && first.includes(config.MEDIA_BUCKET_URL)) {
         setTempImage('');
@@ -293,6 +306,7 @@ export function useComposer({
     setEditingId(null);
     setCommentImage([]);
     setTempImage('');
+    setContainsSpoilers(false);
   }, []);
 
   /**
@@ -305,6 +319,7 @@ export function useComposer({
     setIsGif(false);
     setTempImage('');
     setCommentImage([]);
+    setContainsSpoilers(false);
     if (search) setGifSearch('');
   }, []);
 
@@ -329,12 +344,23 @@ export function useComposer({
         }
         let answer: ContentCompletion;
         if (editing !== null) {
-          answer = await dispatch(hitUpdateComment(editing, text, now.commentImage));
+          // The mark goes when it is set or taken back, never to a comment that had none.
+          const mark =
+            now.containsSpoilers || editedMark.current ? now.containsSpoilers : undefined;
+          answer = await dispatch(hitUpdateComment(editing, text, now.commentImage, mark));
         } else {
           const to = now.target();
           const pictures = Array.isArray(now.commentImage) ? now.commentImage : [now.commentImage];
           answer = await dispatch(
-            hitAddCommentApi(to.postId, to.userId, to.episodeId, to.parentId, text, pictures),
+            hitAddCommentApi(
+              to.postId,
+              to.userId,
+              to.episodeId,
+              to.parentId,
+              text,
+              pictures,
+              now.containsSpoilers,
+            ),
           );
         }
         // No answer at all (the member was signed out): nothing changes here.
@@ -349,6 +375,7 @@ export function useComposer({
           if (unsaved.current?.key === sentFrom) unsaved.current = null;
           void forgetDraft(sentFrom);
         }
+        setContainsSpoilers(false);
         now.onSent(editing !== null ? 'update' : 'add');
       }),
     [dispatch, saveNow, submit],
@@ -372,6 +399,8 @@ export function useComposer({
     sending: pending,
     isEditable: editingId !== null,
     editingId,
+    containsSpoilers,
+    setContainsSpoilers,
     canSend,
     sendGif,
     sendGifMessage,

@@ -14,6 +14,7 @@ import {
 } from '@/shell/routes';
 
 import { useCommentListWiring } from './useCommentListWiring';
+import { useSpoilerCover } from './useSpoilerCover';
 
 
 /** What an embedding host (the Home tab) hands the discussion. */
@@ -73,6 +74,8 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
   const readMember = wiring.member.read;
   const { clearPictures } = composer;
   const isCrossIconVisible = wiring.composerState.mode !== 'closed';
+  const spoilers = useSpoilerCover(postId, episodeId, wiring.isOwn);
+  const { loadWatched } = spoilers;
 
   const initialData = useCallback(async () => {
     const stored = await readMember();
@@ -83,12 +86,14 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     loadingAgain();
     clearPictures();
     loadDetails(postId);
+    void loadWatched();
     setSearchText('');
     void list.load('');
   }, [
     clearPictures,
     list,
     loadDetails,
+    loadWatched,
     loadingAgain,
     postId,
     readMember,
@@ -193,5 +198,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     shareComment,
     loadMoreData,
     isOwn: wiring.isOwn,
+    spoilers,
   };
 }

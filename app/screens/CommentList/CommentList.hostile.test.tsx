@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { resetSpoilerData } from '@/data/spoilers';
 import { clearLikes } from '@/shell/likes';
 import {
   aComment,
@@ -44,6 +45,7 @@ const open = () =>
 async function beforeRun() {
   await AsyncStorage.setItem('@USER_ID', '42');
   clearLikes();
+  resetSpoilerData();
 }
 
 /** The member likes the episode on the summary card, which then reads its counts again. */

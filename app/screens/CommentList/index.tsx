@@ -16,6 +16,8 @@ import {
   ComposerBar,
   ComposerSheet,
   ScreenSummary,
+  SpoilerBar,
+  SpoilerSwitch,
   commentKey,
   rowInputsOf,
 } from '@/components/discussion';
@@ -68,7 +70,8 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
     return () => register(undefined);
   }, [embedded, handle]);
 
-  const { pressLike, onPressComment, rowActions, isOwn } = screen;
+  const { pressLike, onPressComment, rowActions, isOwn, spoilers } = screen;
+  const { isCovered, show: showCovered } = spoilers;
   const editingId = composer.editingId;
   // The composer's text reaches the rows only while one is being edited, so typing a new comment
   // leaves the rows' renderer, and with it every drawn row, as it is.
@@ -83,10 +86,23 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         {...rowActions}
         pressLike={pressLike}
         onPressComment={onPressComment}
+        covered={isCovered(item)}
+        showCovered={showCovered}
       />
     ),
-    [editingId, editingText, lastIndex, isOwn, rowActions, pressLike, onPressComment],
+    [
+      editingId,
+      editingText,
+      lastIndex,
+      isOwn,
+      rowActions,
+      pressLike,
+      onPressComment,
+      isCovered,
+      showCovered,
+    ],
   );
+  const anyCovered = list.rows.some(isCovered);
 
   const open = screen.isCrossIconVisible;
   const testID = searchMode ? 'SearchCommentList' : screen.routeMode ? 'CommentList' : undefined;
@@ -111,7 +127,16 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         data={list.rows}
         keyExtractor={commentKey}
         renderItem={renderComments}
-        ListHeaderComponent={<ScreenSummary route={params} screen={screen} />}
+        ListHeaderComponent={
+          <>
+            <ScreenSummary route={params} screen={screen} />
+            <SpoilerBar
+              coversAll={spoilers.coversAll}
+              anyCovered={anyCovered}
+              showAll={spoilers.showAll}
+            />
+          </>
+        }
         ListEmptyComponent={<NoComments searchText={screen.searchText} list={list} />}
         ListFooterComponent={
           list.loadingMore ? <FooterLoader visible size="small" /> : <View style={styles.footer} />
@@ -136,7 +161,15 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
               openAddComment={screen.openAddComment}
             />
           </View>
-          {!composer.isGif ? <ComposerBar composer={composer} /> : null}
+          {!composer.isGif ? (
+            <>
+              <SpoilerSwitch
+                on={composer.containsSpoilers}
+                onChange={composer.setContainsSpoilers}
+              />
+              <ComposerBar composer={composer} />
+            </>
+          ) : null}
         </KeyboardAvoidingView>
       ) : null}
       <Loader loading={screen.isLoading} />

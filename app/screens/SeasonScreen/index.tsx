@@ -113,6 +113,9 @@ export default function SeasonScreen(props: SeasonViewProps) {
         pressLike={season.pressLike}
         onPress={moveToEpisodeComment}
         onPressComment={moveToEpisodeComment}
+        watched={season.watched && item.episodeId ? season.watched.has(item.episodeId) : null}
+        onPressWatched={season.pressWatched}
+        onPressEarlier={season.pressEarlier}
       />
     );
   };

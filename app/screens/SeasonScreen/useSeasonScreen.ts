@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMember } from '@/data/member';
+import { useWatchedEpisodes } from '@/data/spoilers';
 import { strings } from '@/res';
 import {
   hitGetPostDetailsApi,
@@ -38,6 +39,7 @@ export function useSeasonScreen(postId: number | undefined) {
   const seasonList = useAppSelector((state) => state.SeasonReducers.seasonData);
 
   const { readId, currentId } = useMember();
+  const { watched, loadWatched, markWatched } = useWatchedEpisodes(postId ?? 0);
   const [isSelected, setIsSelected] = useState(0);
   const [seasonNumber, setSeasonNumber] = useState<number | undefined>(undefined);
   const [isFullSeason, setIsFullSeason] = useState(false);
@@ -121,8 +123,9 @@ export function useSeasonScreen(postId: number | undefined) {
       setAnswered(true);
       return;
     }
+    void loadWatched();
     await getSeason();
-  }, [getSeason, readId]);
+  }, [getSeason, loadWatched, readId]);
 
   // The discussion calls the reload when the member comes back; it always runs the latest one.
   const latestReload = useLatestRef(getUserId);
@@ -167,8 +170,28 @@ export function useSeasonScreen(postId: number | undefined) {
     [currentId, dispatch, postId],
   );
 
+  /** The episode card's toggle: watched, or not watched again. */
+  const pressWatched = useCallback(
+    (episodeId: number | undefined) => {
+      if (episodeId === undefined || watched === null) return;
+      void markWatched(episodeId, !watched.has(episodeId));
+    },
+    [markWatched, watched],
+  );
+
+  /** "mark all earlier episodes": this episode and every one of the show before it. */
+  const pressEarlier = useCallback(
+    (episodeId: number | undefined) => {
+      if (episodeId !== undefined) void markWatched(episodeId, true, true);
+    },
+    [markWatched],
+  );
+
   return {
     show,
+    watched,
+    pressWatched,
+    pressEarlier,
     seasonList,
     isSelected,
     seasonNumber,

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { pageStyles } from '@/components/layout/pageStyles';
 import { constants, strings, type MenuRow } from '@/res';
 import type { RouteName, ScreenProps } from '@/shell/routes';
 
+import { SpoilerProtectionRow } from './SpoilerProtectionRow';
 import { styles } from './styles';
 import { useSettings } from './useSettings';
 
@@ -53,12 +55,14 @@ export default function SettingScreen({ navigation }: { navigation: Navigation }
       <View style={styles.card}>
         {constants.settingList.map((row, index) =>
           index === 1 ? (
-            <NotificationRow
-              key={row.id}
-              row={row}
-              switchOn={isEnabled === true}
-              onToggle={() => void toggleSwitch()}
-            />
+            <Fragment key={row.id}>
+              <NotificationRow
+                row={row}
+                switchOn={isEnabled === true}
+                onToggle={() => void toggleSwitch()}
+              />
+              <SpoilerProtectionRow style={[styles.row, styles.divider]} />
+            </Fragment>
           ) : (
             <MenuButton
               key={row.id}
