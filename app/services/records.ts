@@ -133,6 +133,13 @@ export type NotificationItem = {
   description?: string;
   createdOn?: string;
   isActive?: boolean;
+  /** What it is about, where the service says so: the show, the episode (0: the show's own). */
+  postId?: number;
+  episodeId?: number;
+  /** The thread's head comment (0 or none: the discussion itself). */
+  commentId?: number;
+  /** The reply it is about, inside that thread. */
+  replyId?: number;
 };
 
 /** `result` of `GetUserProfile`, kept whole in the profile slice. */

@@ -117,7 +117,7 @@ export const AddCommentModal = memo(function AddCommentModal({
               <View style={styles.gridFooter}>
                 <FooterLoader visible size="small" />
               </View>
-            ) : null
+            ) : undefined
           }
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
