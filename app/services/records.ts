@@ -220,8 +220,9 @@ export function usableRow(row: TrendingRow): TrendingRow {
 }
 
 /** An unread count. */
+/** A count of notifications: a whole number, none below 0 (a badge never reads "0.5" or "-3"). */
 export function isUnreadCount(value: unknown): value is UnreadCount {
-  return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
 // Record checkers. A service may send any field of any type, and a screen that draws an object

@@ -149,6 +149,9 @@ describe('the Alerts badge', () => {
     ['a dropped connection', 'drop' as const],
     ['a refusal', anEnvelope(400, 'No.', null)],
     ['an unreadable count', anEnvelope(200, 'OK', 'many')],
+    ['a fraction for a count', anEnvelope(200, 'OK', 0.5)],
+    ['a count below zero', anEnvelope(200, 'OK', -3)],
+    ['a refusal whose result is a fraction', anEnvelope(400, 'No.', 2.5)],
   ])('a failed refresh (%s) empties the count', async (_, failure) => {
     unreadCounts(4);
     await openDashboard();
