@@ -35,26 +35,22 @@ const beforeRun = () => AsyncStorage.setItem('@USER_ID', '42');
 const badgeIsACount = () =>
   expect(screen.getByTestId('tab-Alerts').props.accessibilityLabel).toMatch(/^([1-9]\d* )?Alerts$/);
 
+const base = {
+  route: 'DashBoardScreen',
+  good,
+  open,
+  beforeRun,
+  shown: 'HomeScreen',
+  check: badgeIsACount,
+} as const;
+
 describe('the dashboard answered with hostile unread counts', () => {
-  it('opens without a fault', () =>
-    checkHostileReplies(kit, {
-      route: 'DashBoardScreen',
-      good,
-      open,
-      beforeRun,
-      shown: 'HomeScreen',
-      check: badgeIsACount,
-    }));
+  it('opens without a fault', () => checkHostileReplies(kit, base));
 
   it('keeps its tabs when a tap asks again and is answered badly', () =>
     checkHostileReplies(kit, {
-      route: 'DashBoardScreen',
-      good,
-      open,
-      beforeRun,
-      shown: 'HomeScreen',
+      ...base,
       again: () => fireEvent.press(screen.getByTestId('tab-Home')),
-      check: badgeIsACount,
       runs: 25,
     }));
 });

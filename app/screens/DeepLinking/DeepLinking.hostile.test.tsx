@@ -2,12 +2,11 @@ import {
   aComment,
   aCommentPage,
   aLinkParams,
-  anEnvelope,
+  discussionReplies,
   HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderStack,
   setUpRecordingServer,
-  type RecordedRequest,
 } from '@/testing';
 
 import DeepLinking from '.';
@@ -19,17 +18,11 @@ const page = aCommentPage([
   aComment({ commentId: 88, commentText: 'Best episode so far.', children: [aComment()] }),
 ]);
 
-function good(request: RecordedRequest) {
-  if (request.url.includes('GetNestedCommentList')) return anEnvelope(200, 'OK', page);
-  if (request.url.includes('GetPostDetail')) {
-    return anEnvelope(200, 'OK', {
-      title: 'Night Shift',
-      description: 'Nights.',
-      imageUrl: 'x.png',
-    });
-  }
-  return anEnvelope(200, 'OK');
-}
+const good = discussionReplies(page, {
+  title: 'Night Shift',
+  description: 'Nights.',
+  imageUrl: 'x.png',
+});
 
 const open = () =>
   renderStack({ DeepLinking }, [

@@ -5,12 +5,11 @@ import { clearLikes } from '@/shell/likes';
 import {
   aComment,
   aCommentPage,
-  anEnvelope,
+  discussionReplies,
   HOSTILE_TIMEOUT_MS,
   checkHostileReplies,
   renderStack,
   setUpScreenTest,
-  type RecordedRequest,
 } from '@/testing';
 
 import SearchCommentList from '.';
@@ -23,17 +22,11 @@ const page = aCommentPage([
   aComment({ commentId: 22, commentText: 'More words' }),
 ]);
 
-function good(request: RecordedRequest) {
-  if (request.url.includes('GetNestedCommentList')) return anEnvelope(200, 'OK', page);
-  if (request.url.includes('GetPostDetail')) {
-    return anEnvelope(200, 'OK', {
-      title: 'Night Shift',
-      description: 'Nights.',
-      imageUrl: 'x.png',
-    });
-  }
-  return anEnvelope(200, 'OK');
-}
+const good = discussionReplies(page, {
+  title: 'Night Shift',
+  description: 'Nights.',
+  imageUrl: 'x.png',
+});
 
 const params = { postId: 3, episodeId: 0, headerData: { title: 'Night Shift' }, seasonList: 1 };
 const open = () =>
