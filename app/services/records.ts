@@ -135,6 +135,13 @@ export type NotificationItem = {
   description?: string;
   createdOn?: string;
   isActive?: boolean;
+  /** What it is about, where the service says so: the show, the episode (0: the show's own). */
+  postId?: number;
+  episodeId?: number;
+  /** The thread's head comment (0 or none: the discussion itself). */
+  commentId?: number;
+  /** The reply it is about, inside that thread. */
+  replyId?: number;
 };
 
 /** `result` of `GetUserProfile`, kept whole in the profile slice. */
@@ -215,8 +222,9 @@ export function usableRow(row: TrendingRow): TrendingRow {
 }
 
 /** An unread count. */
+/** A count of notifications: a whole number, none below 0 (a badge never reads "0.5" or "-3"). */
 export function isUnreadCount(value: unknown): value is UnreadCount {
-  return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
 // Record checkers. A service may send any field of any type, and a screen that draws an object

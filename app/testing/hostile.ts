@@ -24,11 +24,12 @@
  * every answer is in: the screen is still up (its route's testID), no loader or spinner is left,
  * `shown` is still drawn, nothing was written to console.error, and no markup ran.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { RouteName } from '@/shell/routes';
 
+import { anEnvelope } from './records';
 import type { RecordedRequest, RecordingKit, Reply } from './services';
 
 /** Set by any of the markup texts below, were a screen ever to run one. */
@@ -476,4 +477,59 @@ export async function checkHostileReplies(
     }),
     { numRuns: runs, endOnFailure: true, verbose: 1 },
   );
+}
+
+/**
+ * The normal replies of a discussion's screens: `page` for the comment list, `details` for the
+ * show's details, a plain 200 for anything else.
+ */
+export function discussionReplies(page: unknown, details: unknown) {
+  return (request: RecordedRequest): Reply => {
+    if (request.url.includes('GetNestedCommentList')) return anEnvelope(200, 'OK', page);
+    if (request.url.includes('GetPostDetail')) return anEnvelope(200, 'OK', details);
+    return anEnvelope(200, 'OK');
+  };
+}
+
+export type HostileFormCheck = {
+  /** The form's screen and the routes a success may lead to, the form's first. */
+  route: RouteName[];
+  /** Draws the form. */
+  open: () => Promise<{ unmount: () => Promise<void> }>;
+  /** The entries typed in, by their labels. */
+  fields: Record<string, string>;
+  /** The name of the button that sends the form. */
+  send: string;
+  /** The service's normal refusal of what was typed. */
+  refusal: Reply;
+  /** The alert stand-in, emptied before each run. */
+  alert: { mockClear: () => unknown };
+};
+
+/**
+ * A form filled in and sent, answered with hostile replies: it holds (see `checkHostileReplies`)
+ * and keeps every entry that was typed.
+ */
+export function checkFormAgainstHostileReplies(
+  kit: RecordingKit,
+  { route, open, fields, send, refusal, alert }: HostileFormCheck,
+): Promise<void> {
+  return checkHostileReplies(kit, {
+    route,
+    good: () => refusal,
+    open: async () => {
+      const view = await open();
+      for (const [label, value] of Object.entries(fields)) {
+        await fireEvent.changeText(screen.getByLabelText(label), value);
+      }
+      return view;
+    },
+    again: () => fireEvent.press(screen.getByRole('button', { name: send })),
+    beforeRun: () => void alert.mockClear(),
+    check: () => {
+      for (const [label, value] of Object.entries(fields)) {
+        expect(screen.getByLabelText(label).props.value).toBe(value);
+      }
+    },
+  });
 }

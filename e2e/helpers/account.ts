@@ -68,13 +68,15 @@ export async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 /**
- * Signs up through the forms, from the onboarding screen: the sign-up form, then the code from
- * the outbox on the code screen, ending on the dashboard. Answers the code that was used.
+ * Signs up through the forms, from the onboarding screen (or another with a "SIGN UP" button):
+ * the sign-up form, then the code from the outbox on the code screen, ending on the dashboard (or
+ * on `arrivesAt`, a screen the dashboard opens over itself). Answers the code that was used.
  */
 export async function signUpThroughForms(
   page: Page,
   request: APIRequestContext,
   member: { fullName: string; email: string; password: string },
+  arrivesAt = 'DashBoardScreen',
 ): Promise<string> {
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   const signUp = page.getByTestId('SignUpScreen');
@@ -89,7 +91,7 @@ export async function signUpThroughForms(
   const code = await latestCode(request, member.email);
   await enterCode(page, code);
   await otp.getByRole('button', { name: 'Submit', exact: true }).click();
-  await expect(page.getByTestId('DashBoardScreen')).toBeVisible();
+  await expect(page.getByTestId(arrivesAt)).toBeVisible();
   return code;
 }
 

@@ -629,6 +629,54 @@ describe('notifications', () => {
     expect(new Set(all).size).toBe(30);
   });
 
+  it('carry the show, episode, thread and reply they are about, and lose them with the comment', async () => {
+    const author = await aMember(h, { userName: 'author' });
+    const { postId, seasons } = await aShow(h, { episodes: [2] });
+    const episodeId = seasons[0]!.episodeIds[1]!;
+    const head = await aComment(h, author, { postId, episodeId, text: 'head' });
+    const reply = await aComment(h, me, { postId, episodeId, replyTo: head, text: 'a reply' });
+    const own = await aComment(h, author, { postId, episodeId, replyTo: head, text: 'own' });
+    h.clock.advance(1000);
+    await send('POST', 'LikeDislikeComment', { commentId: head, userId: me.id });
+    h.clock.advance(1000);
+    await send('POST', 'LikeDislikeComment', { commentId: own, userId: me.id });
+    const showComment = await aComment(h, author, { postId, text: 'on the show' });
+    h.clock.advance(1000);
+    await send('POST', 'LikeDislikeComment', { commentId: showComment, userId: me.id });
+
+    type Row = { commentId: number; replyId: number; postId: number; episodeId: number };
+    const ids = async () =>
+      (
+        (
+          await get(
+            'GetNotificationList',
+            { UserId: author.id, PageNumber: 1, PageSize: 20, SearchText: '' },
+            author.token,
+          )
+        ).envelope.result as { dataList: Row[] }
+      ).dataList.map(({ commentId, replyId, postId: show, episodeId: episode }) => ({
+        commentId,
+        replyId,
+        postId: show,
+        episodeId: episode,
+      }));
+    expect(await ids()).toEqual([
+      { commentId: showComment, replyId: 0, postId, episodeId: 0 },
+      { commentId: head, replyId: own, postId, episodeId },
+      { commentId: head, replyId: 0, postId, episodeId },
+      { commentId: head, replyId: reply, postId, episodeId },
+    ]);
+
+    await send('PUT', 'DeleteComment', { commentId: reply });
+    await send('PUT', 'DeleteComment', { commentId: showComment }, author.token);
+    expect((await ids()).map((row) => [row.commentId, row.replyId])).toEqual([
+      [0, 0],
+      [head, own],
+      [head, 0],
+      [0, 0],
+    ]);
+  });
+
   it('are not sent to a member who turned them off', async () => {
     const author = await aMember(h);
     const { postId } = await aShow(h);

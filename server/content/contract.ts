@@ -287,7 +287,10 @@ export const CONTENT_SCHEMAS = {
         createdOn: shape.time,
         isRead: shape.boolean,
         isActive: shape.boolean,
+        /** The thread's head comment (replied to, liked, or the liked reply's head); 0: none. */
         commentId: shape.integer,
+        /** The reply it is about (the new one, or the one liked); 0 for a head comment. */
+        replyId: shape.integer,
         postId: shape.integer,
         episodeId: shape.integer,
         fromUserId: shape.integer,

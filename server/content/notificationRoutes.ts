@@ -47,6 +47,7 @@ export async function notificationRoutes(app: FastifyInstance, options: { ctx: C
           isRead: row.readAt !== null,
           isActive: true,
           commentId: row.commentId ?? 0,
+          replyId: row.replyId ?? 0,
           postId: row.postId ?? 0,
           episodeId: row.episodeId ?? 0,
           fromUserId: row.fromUserId ?? 0,

@@ -64,10 +64,17 @@ export async function notify(
   );
 }
 
+/**
+ * A listed notification. `commentId` is the thread it belongs to (the head comment: the one that
+ * was replied to or liked, or the head of the liked reply), `replyId` the reply it is about (the
+ * new reply, or the liked reply; none for a like on a head comment). Both are gone once the
+ * comment is.
+ */
 export type NotificationRow = {
   notificationId: number;
   kind: string;
   commentId: number | null;
+  replyId: number | null;
   postId: number | null;
   episodeId: number | null;
   description: string;
@@ -117,10 +124,14 @@ export function listNotifications(
     ).get<{ since: number }>(me))!;
     const listed = await sql(
       ctx.db,
-      `SELECT n.id AS notificationId, n.kind, n.comment_id AS commentId, n.post_id AS postId,
-         n.episode_id AS episodeId, n.description, n.created_at AS createdAt,
-         n.read_at AS readAt, n.actor_id AS fromUserId, a.user_name AS fromUserName
+      `SELECT n.id AS notificationId, n.kind,
+         COALESCE(c.root_id, c.id) AS commentId,
+         CASE WHEN c.root_id IS NULL THEN NULL ELSE c.id END AS replyId,
+         n.post_id AS postId, n.episode_id AS episodeId, n.description,
+         n.created_at AS createdAt, n.read_at AS readAt, n.actor_id AS fromUserId,
+         a.user_name AS fromUserName
        FROM notifications n LEFT JOIN members a ON a.id = n.actor_id
+         LEFT JOIN comments c ON c.id = n.comment_id
        WHERE n.member_id = :me AND (:search = '' OR n.description LIKE :pattern ESCAPE '\\')
          AND ${NOT_FROM_BLOCKED}
        ORDER BY CASE WHEN n.read_at IS NULL OR n.read_at >= :since THEN 0 ELSE 1 END,

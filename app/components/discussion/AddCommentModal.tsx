@@ -7,6 +7,7 @@ import { heightScale, widthScale } from '@/shell/layout';
 import { useColumnSize } from '@/shell/PhoneColumn';
 
 import { CommentPicture } from './CommentPicture';
+import { FooterLoader } from '../forms/FooterLoader';
 import { PILL_FIELD } from './NewCommentInput';
 import { GIF_SEARCH_MIN_LENGTH } from '@/data/discussion/useComposer';
 import { TapTarget } from '../layout/TapTarget';
@@ -30,7 +31,10 @@ export type AddCommentModalProps = {
   sendGifMessage: (url: string) => void;
   /** The close button. */
   openAddComment: () => void;
+  /** The grid's end is reached: the next page of GIFs. */
   loadMoreGif?: () => void;
+  /** A further page of GIFs is on its way: the spinner under the grid. */
+  gifLoadingMore?: boolean;
 };
 
 const COLUMNS = 3;
@@ -75,6 +79,7 @@ export const AddCommentModal = memo(function AddCommentModal({
   sendGifMessage,
   openAddComment,
   loadMoreGif,
+  gifLoadingMore = false,
 }: AddCommentModalProps) {
   const [search, setSearch] = useState('');
   // Three GIFs across the column, whatever its width is now.
@@ -106,6 +111,14 @@ export const AddCommentModal = memo(function AddCommentModal({
           numColumns={COLUMNS}
           keyExtractor={gifKey}
           onEndReached={() => loadMoreGif?.()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            gifLoadingMore ? (
+              <View style={styles.gridFooter}>
+                <FooterLoader visible size="small" />
+              </View>
+            ) : undefined
+          }
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
             <TapTarget
@@ -172,6 +185,9 @@ export const AddCommentModal = memo(function AddCommentModal({
 });
 
 const styles = StyleSheet.create({
+  gridFooter: {
+    height: heightScale(56),
+  },
   sheet: {
     flex: 1,
     backgroundColor: colors.white,

@@ -84,6 +84,8 @@ export function ComposerSheet({ composer, ...rest }: ComposerSheetProps) {
       renderLoader={renderComposerLoader}
       gif={composer.gif}
       sendGif={composer.sendGif}
+      loadMoreGif={composer.loadMoreGif}
+      gifLoadingMore={composer.gifLoadingMore}
       {...rest}
     />
   );

@@ -153,3 +153,122 @@ describe('picking a GIF', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
   });
 });
+
+describe('GIF paging', () => {
+  /** A catalogue of `total` GIFs served by offset and limit; `hold` keeps chosen pages back. */
+  function serveCatalogue(
+    total: number,
+    hold: (q: string, offset: number) => Promise<void> | void,
+  ) {
+    kit.server.answer(async (request) => {
+      if (!request.url.startsWith('/v1/gifs/search')) return anEnvelope(200, 'OK');
+      const query = queryOf(request);
+      const q = query.get('q') ?? '';
+      const offset = Number(query.get('offset'));
+      const limit = Number(query.get('limit'));
+      await hold(q, offset);
+      const ids = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) =>
+        aGif(`${q}-${offset + i}`),
+      );
+      return { json: { data: ids } };
+    });
+  }
+
+  function gate() {
+    let open: () => void = () => {};
+    const shut = new Promise<void>((resolve) => (open = resolve));
+    return { shut, open };
+  }
+
+  const reachEnd = () =>
+    fireEvent(screen.getByTestId('gif-grid'), 'onEndReached', { distanceFromEnd: 0 });
+  const offsets = () => gifSearches().map((r) => [queryOf(r).get('q'), queryOf(r).get('offset')]);
+  const gridIds = () =>
+    (screen.getByTestId('gif-grid').props.data as { id: string }[]).map((item) => item.id);
+  const gridSize = () => (screen.getByTestId('gif-grid').props.data as unknown[]).length;
+
+  it('asks for the next page at the end, one at a time, with a footer spinner, until a short page', async () => {
+    const second = gate();
+    serveCatalogue(250, (_q, offset) => (offset === 100 ? second.shut : undefined));
+    await openPicker(THREAD_COMPOSER);
+    await eventually(() => expect(gridSize()).toBe(100));
+
+    await reachEnd();
+    await reachEnd();
+    await eventually(() => expect(screen.getByTestId('footer-loader')).toBeTruthy());
+    expect(offsets()).toEqual([
+      ['Trending', '0'],
+      ['Trending', '100'],
+    ]);
+
+    await act(async () => second.open());
+    await eventually(() => expect(gridSize()).toBe(200));
+    expect(screen.queryByTestId('footer-loader')).toBeNull();
+
+    await reachEnd();
+    await eventually(() => expect(gridSize()).toBe(250));
+    await reachEnd();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(offsets().map(([, offset]) => offset)).toEqual(['0', '100', '200']);
+    expect(gridIds().at(-1)).toBe('Trending-249');
+    expect(new Set(gridIds()).size).toBe(250);
+  });
+
+  it('the discussion pages on from its own offset by its limit', async () => {
+    serveCatalogue(1000, () => undefined);
+    await openPicker(DISCUSSION_COMPOSER);
+    await eventually(() => expect(gridSize()).toBe(50));
+    await reachEnd();
+    await eventually(() => expect(gridSize()).toBe(100));
+    await reachEnd();
+    await eventually(() => expect(gridSize()).toBe(150));
+    expect(offsets().map(([, offset]) => offset)).toEqual(['25', '75', '125']);
+  });
+
+  it('a page of an older search that lands after a newer search never joins its grid', async () => {
+    const late = gate();
+    serveCatalogue(500, (q, offset) =>
+      q === 'Trending' && offset === 100 ? late.shut : undefined,
+    );
+    await openPicker(THREAD_COMPOSER);
+    await eventually(() => expect(gridSize()).toBe(100));
+    await reachEnd();
+    await eventually(() => expect(offsets()).toHaveLength(2));
+
+    await fireEvent.changeText(screen.getByLabelText('Search Gif Here'), 'cats');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await eventually(() => expect(screen.getByRole('button', { name: 'GIF cats-0' })).toBeTruthy());
+    await act(async () => late.open());
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(gridSize()).toBe(100);
+    expect(gridIds().every((id) => id.startsWith('cats-'))).toBe(true);
+    expect(screen.queryByTestId('footer-loader')).toBeNull();
+
+    // The newer search pages on from its own first page.
+    await reachEnd();
+    await eventually(() => expect(gridSize()).toBe(200));
+    expect(offsets().at(-1)).toEqual(['cats', '100']);
+  });
+
+  it('a failed page keeps the grid, says why, and the end may ask again', async () => {
+    let fail = true;
+    kit.server.answer((request) => {
+      const query = queryOf(request);
+      if (query.get('offset') === '100' && fail) return 'drop';
+      const offset = Number(query.get('offset'));
+      return { json: { data: Array.from({ length: 100 }, (_, i) => aGif(`g-${offset + i}`)) } };
+    });
+    await openPicker(THREAD_COMPOSER);
+    await eventually(() => expect(gridSize()).toBe(100));
+    await reachEnd();
+    await eventually(() => expect(showShortToast).toHaveBeenCalledTimes(1));
+    expect(gridSize()).toBe(100);
+    expect(screen.queryByTestId('footer-loader')).toBeNull();
+
+    fail = false;
+    await reachEnd();
+    await eventually(() => expect(gridSize()).toBe(200));
+  });
+});

@@ -74,6 +74,17 @@ export type ComposerOptions = {
 /** A draft is stored this long after the last change to it. */
 export const DRAFT_SAVE_DELAY_MS = 400;
 
+/** A page as long as the limit: the service may hold more. */
+function isFullPage(page: readonly GifItem[], variant: ComposerVariant): boolean {
+  return page.length >= variant.gifLimit;
+}
+
+/** The grid's GIFs with a further page after them; a GIF already shown is not drawn twice. */
+export function appendGifs(shown: readonly GifItem[], page: readonly GifItem[]): GifItem[] {
+  const ids = new Set(shown.map((item) => item.id).filter((id) => id !== undefined));
+  return [...shown, ...page.filter((item) => item.id === undefined || !ids.has(item.id))];
+}
+
 function hasPictures(pending: PendingPictures): boolean {
   return typeof pending === 'string' ? pending !== '' : pending.length > 0;
 }
@@ -111,6 +122,10 @@ export function useComposer({
   const editedMark = useRef(false);
   const { submit, pending } = useSubmit();
   const gifLatest = useLatestRequest();
+  const [gifLoadingMore, setGifLoadingMore] = useState(false);
+  // The GIF grid's paging: the search shown, how many pages of it are in, whether the service
+  // may hold more, and whether a page is on its way. A new search starts it afresh.
+  const gifPaging = useRef({ text: '', pages: 0, more: false, busy: false, search: 0 });
 
   // Read by the callbacks, which keep their identity across renders.
   const live = useRef({
@@ -123,6 +138,7 @@ export function useComposer({
     onSent,
     draftKey,
     containsSpoilers,
+    gif,
   });
   useEffect(() => {
     live.current = {
@@ -135,6 +151,7 @@ export function useComposer({
       onSent,
       draftKey,
       containsSpoilers,
+      gif,
     };
   });
   const later = useLater();
@@ -209,6 +226,12 @@ export function useComposer({
   const sendGif = useCallback(
     (text?: string) => {
       const isLatest = gifLatest.begin();
+      const paging = gifPaging.current;
+      // A page of an earlier search that is still on its way is dropped when it lands.
+      paging.search += 1;
+      paging.more = false;
+      paging.busy = false;
+      setGifLoadingMore(false);
       setSearching(true);
       setGifSearch(text ?? '');
       setCommentImage([]);
@@ -220,13 +243,40 @@ export function useComposer({
             showShortToast(answer.message);
             return;
           }
+          Object.assign(paging, { text: text ?? '', pages: 1, more: isFullPage(answer, variant) });
           dispatch(saveGifList(answer));
           setIsGif(true);
         });
       });
     },
-    [dispatch, gifLatest, later, variant.gifLimit, variant.gifOffset],
+    [dispatch, gifLatest, later, variant],
   );
+
+  /**
+   * The next page of the GIFs shown, when the grid's end is reached: one page at a time, only
+   * while the last page was full, and never for a search that a newer one has replaced. A page
+   * that fails leaves the grid as it is (and the end may ask again).
+   */
+  const loadMoreGif = useCallback(() => {
+    const paging = gifPaging.current;
+    if (paging.busy || !paging.more || paging.pages === 0) return;
+    const search = paging.search;
+    paging.busy = true;
+    setGifLoadingMore(true);
+    const offset = variant.gifOffset + paging.pages * variant.gifLimit;
+    void fetchGifs(paging.text, variant.gifLimit, offset).then((answer) => {
+      if (paging.search !== search) return;
+      paging.busy = false;
+      setGifLoadingMore(false);
+      if (answer instanceof Error) {
+        showShortToast(answer.message);
+        return;
+      }
+      paging.pages += 1;
+      paging.more = isFullPage(answer, variant);
+      dispatch(saveGifList(appendGifs(live.current.gif as GifItem[], answer)));
+    });
+  }, [dispatch, variant]);
 
   /** Uploads a picture by its address; the answer's file name joins `base` as the pending list. */
   const uploadFIle = useCallback(
@@ -403,6 +453,9 @@ export function useComposer({
     setContainsSpoilers,
     canSend,
     sendGif,
+    loadMoreGif,
+    /** A further page of GIFs is on its way: the grid's footer spinner. */
+    gifLoadingMore,
     sendGifMessage,
     uploadFIle,
     removeGif,

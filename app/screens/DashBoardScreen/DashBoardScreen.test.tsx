@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { anEnvelope, renderScreen, requestsTo, setUpRecordingServer, until } from '@/testing';
+import { PENDING_LINK_KEY, PENDING_LINK_MAX_AGE_MS } from '@/services/links/pendingLink';
+import {
+  aLinkParams,
+  anEnvelope,
+  renderScreen,
+  requestsTo,
+  setUpRecordingServer,
+  settle,
+  until,
+} from '@/testing';
 
 import DashBoardScreen from '.';
 
@@ -140,6 +149,9 @@ describe('the Alerts badge', () => {
     ['a dropped connection', 'drop' as const],
     ['a refusal', anEnvelope(400, 'No.', null)],
     ['an unreadable count', anEnvelope(200, 'OK', 'many')],
+    ['a fraction for a count', anEnvelope(200, 'OK', 0.5)],
+    ['a count below zero', anEnvelope(200, 'OK', -3)],
+    ['a refusal whose result is a fraction', anEnvelope(400, 'No.', 2.5)],
   ])('a failed refresh (%s) empties the count', async (_, failure) => {
     unreadCounts(4);
     await openDashboard();
@@ -169,5 +181,59 @@ describe('the Alerts badge', () => {
     expect(countReads()).toHaveLength(0);
     expect(view.store.getState().DashBoardReducer.notificationCount).toBeNull();
     expect(badge()).toBeNull();
+  });
+});
+
+describe('a shared link the member was reading as a visitor', () => {
+  const DeepLinking = jest.requireActual('@/screens/DeepLinking').default;
+
+  it.each([
+    ['SIGN IN', 'UnderCommentDiscussion', { commentId: '88' }, { commentId: '88' }],
+    ['SIGN UP', 'CommentList', { commentId: undefined }, {}],
+  ])(
+    'after "%s" and the sign-in, %s opens over the dashboard, once',
+    async (label, route, link, expected) => {
+      unreadCounts(0);
+      const view = await renderScreen(
+        { DeepLinking, DashBoardScreen },
+        {
+          stack: [
+            { name: 'OnBordingScreen' },
+            { name: 'DeepLinking', params: aLinkParams({ ...link, episodeId: '34' }) },
+          ],
+        },
+      );
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      await until(() => expect(view.routeNames().at(-1)).not.toBe('DeepLinking'));
+      // The sign-in (or the sign-up's code) ends as every sign-in does: the dashboard alone.
+      await act(async () =>
+        view.navigationRef.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] }),
+      );
+      await until(() => expect(view.routeNames()).toEqual(['DashBoardScreen', route]));
+      expect(view.currentRoute()?.params).toEqual(
+        expect.objectContaining({ postId: '12', episodeId: '34', ...expected }),
+      );
+      expect(await AsyncStorage.getItem(PENDING_LINK_KEY)).toBeNull();
+
+      // A later opening of the dashboard opens it no more.
+      await act(async () =>
+        view.navigationRef.reset({ index: 0, routes: [{ name: 'DashBoardScreen' }] }),
+      );
+      await settle();
+      expect(view.routeNames()).toEqual(['DashBoardScreen']);
+    },
+  );
+
+  it.each([
+    ['a stale one', { fields: aLinkParams(), keptAt: Date.now() - PENDING_LINK_MAX_AGE_MS - 1 }],
+    ['one that names no show', { fields: aLinkParams({ postId: '0' }), keptAt: Date.now() }],
+  ])('%s leaves the member on Home and is dropped', async (_case, kept) => {
+    unreadCounts(0);
+    await AsyncStorage.setItem(PENDING_LINK_KEY, JSON.stringify(kept));
+    const view = await openDashboard();
+    await settle();
+    expect(await AsyncStorage.getItem(PENDING_LINK_KEY)).toBeNull();
+    expect(view.routeNames()).toEqual(['DashBoardScreen']);
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
   });
 });

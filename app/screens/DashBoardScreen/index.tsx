@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabBarIcon, tabAccessibilityLabel } from '@/components';
 import { images, strings } from '@/res';
+import { openPendingLink } from '@/services/links/pendingLink';
 import HomeScreen from '@/screens/HomeScreen';
 import NotificationScreen from '@/screens/NotificationScreen';
 import SearchScreen from '@/screens/SearchScreen';
@@ -72,6 +73,11 @@ export default function DashBoardScreen() {
   useEffect(() => {
     void dispatch(refreshNotificationCount());
   }, [dispatch]);
+
+  // A shared link the member was reading as a visitor before signing in opens over the tabs.
+  useEffect(() => {
+    void openPendingLink();
+  }, []);
 
   const getCount = () => {
     void dispatch(refreshNotificationCount());

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Header, Loader } from '@/components';
 import { DiscussionSummary, NestedComment, commentKey, picturesOf } from '@/components/discussion';
 import { strings } from '@/res';
+import { keepPendingLink } from '@/services/links/pendingLink';
 import type { Author, Comment } from '@/services/records';
 import type { ScreenProps } from '@/shell/routes';
 
@@ -96,11 +97,15 @@ export default function DeepLinking({ navigation, route }: ScreenProps<'DeepLink
       />
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <View style={styles.buttons}>
-          {ENTRIES.map(([label, route]) => (
-            <View key={route} style={styles.buttonBox}>
+          {ENTRIES.map(([label, entry]) => (
+            <View key={entry} style={styles.buttonBox}>
               <Button
                 btnText={label}
-                onPress={() => navigation.navigate(route)}
+                onPress={() => {
+                  // The link waits for the dashboard that the sign-in or sign-up opens.
+                  void keepPendingLink(route.params);
+                  navigation.navigate(entry);
+                }}
                 customStyle={styles.buttonBody}
               />
             </View>

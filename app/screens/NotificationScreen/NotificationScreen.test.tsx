@@ -423,3 +423,70 @@ describe('searching and pulling', () => {
     await drawn(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 });
+
+describe('tapping a notification', () => {
+  const byId = [
+    aNotification({
+      notificationId: 1,
+      description: 'n1',
+      postId: 12,
+      episodeId: 34,
+      commentId: 88,
+      replyId: 90,
+    }),
+    aNotification({ notificationId: 2, description: 'n2', postId: 12, episodeId: 0 }),
+    aNotification({ notificationId: 3, description: 'n3' }),
+    aNotification({ notificationId: 4, description: 'n4', postId: 12, commentId: 88 }),
+  ];
+
+  /** A row's name: its text, then its date. */
+  const rowNamed = (text: string) => new RegExp(`^${text} `);
+
+  it.each([
+    ['n1', 'UnderCommentDiscussion', { postId: 12, episodeId: 34, commentId: 88 }],
+    ['n2', 'CommentList', { postId: 12, episodeId: 0 }],
+    ['n4', 'UnderCommentDiscussion', { postId: 12, episodeId: 0, commentId: 88 }],
+  ])('%s opens %s with the ids it names', async (text, route, params) => {
+    services({ count: anEnvelope(200, 'Unread.', 4), page: () => pageOf(byId) });
+    const view = await openAlerts();
+    await drawn(() => expect(screen.getByText(text)).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: rowNamed(text) }));
+    await until(() => expect(view.currentRoute()?.name).toBe(route));
+    expect(view.currentRoute()?.params).toEqual(params);
+  });
+
+  it('one that names no show opens nothing and is no button', async () => {
+    services({ count: anEnvelope(200, 'Unread.', 4), page: () => pageOf(byId) });
+    const view = await openAlerts();
+    await drawn(() => expect(screen.getByText('n3')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: rowNamed('n3') })).toBeNull();
+    await fireEvent.press(screen.getByText('n3'));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('NotificationScreen');
+  });
+
+  it.each([
+    ['a text', '12'],
+    ['a negative number', -3],
+    ['a fraction', 1.5],
+    ['NaN', Number.NaN],
+  ])('a show id that is %s names nothing', async (_kind, postId) => {
+    services({
+      page: () =>
+        pageOf([aNotification({ notificationId: 5, description: 'n5', postId } as never)]),
+    });
+    await openAlerts();
+    await drawn(() => expect(screen.getByText('n5')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: rowNamed('n5') })).toBeNull();
+  });
+
+  it('an opened one turns read: it leaves the unread rows for the top of the read ones', async () => {
+    services({ count: anEnvelope(200, 'Unread.', 3), page: () => pageOf(byId) });
+    const view = await openAlerts();
+    await drawn(() => expect(reading()).toEqual(['Unread', 'n1', 'n2', 'n3', 'Read', 'n4']));
+    await fireEvent.press(screen.getByRole('button', { name: rowNamed('n2') }));
+    await until(() => expect(view.currentRoute()?.name).toBe('CommentList'));
+    await act(async () => view.navigationRef.goBack());
+    await drawn(() => expect(reading()).toEqual(['Unread', 'n1', 'n3', 'Read', 'n2', 'n4']));
+  });
+});

@@ -1,3 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -5,21 +8,34 @@ import { CategoryHeader, FooterLoader, Loader } from '@/components';
 import { ListMessage } from '@/components/layout/ListMessage';
 import { colors, strings } from '@/res';
 import { isRecord, type NotificationItem } from '@/services/records';
+import type { RootStackParamList } from '@/shell/routes';
 
 import { Alert } from './components/Alert';
+import { notificationTarget } from './notificationTarget';
 import { styles } from './styles';
 import { NOTIFICATION_PAGE_SIZE, useNotifications } from './useNotifications';
 
-/** A row opens nothing: notifications are read-only here. */
-const moveToSeasonScreen = () => undefined;
-
 /**
  * The Alerts tab: the member's notifications twenty at a time, the unread ones under "Unread"
- * and the rest under "Read", searchable by text.
+ * and the rest under "Read", searchable by text. A notification that names what it is about
+ * opens that thread or discussion and reads as read from then on; one that names nothing opens
+ * nothing.
  */
 export default function NotificationScreen() {
   const screen = useNotifications();
-  const { notificationList, unreadCount } = screen;
+  const { notificationList, unreadCount, markOpened } = screen;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const openNotification = useCallback(
+    (item: NotificationItem) => {
+      const target = notificationTarget(item);
+      if (!target) return;
+      markOpened(item);
+      if (target.name === 'CommentList') navigation.navigate('CommentList', target.params);
+      else navigation.navigate('UnderCommentDiscussion', target.params);
+    },
+    [markOpened, navigation],
+  );
 
   return (
     <View style={styles.screen} testID="NotificationScreen">
@@ -63,7 +79,9 @@ export default function NotificationScreen() {
                 isActive={item.isActive}
                 index={index}
                 unreadCount={unreadCount}
-                moveToSeasonScreen={moveToSeasonScreen}
+                moveToSeasonScreen={
+                  notificationTarget(item) ? () => openNotification(item) : undefined
+                }
               />
             ) : null
           }

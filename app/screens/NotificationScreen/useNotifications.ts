@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useMember } from '@/data/member';
 import { getNotificationUnreadCount, hitNotificationListApi } from '@/services/contentApi';
@@ -7,6 +7,8 @@ import { classify, envelopeOf, tell, TRY_LATER } from '@/services/replies';
 import { useFocusReload, usePagedList } from '@/shell/hooks';
 import { saveNotificationData } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
+
+import { withOpenedRead } from './notificationTarget';
 
 /** Notifications come twenty a page. */
 export const NOTIFICATION_PAGE_SIZE = 20;
@@ -24,6 +26,8 @@ export function useNotifications() {
   // Set once the first load has ended, so "No Notification Found" never stands in for a list
   // that has not been asked for yet.
   const [asked, setAsked] = useState(false);
+  // The notifications opened from this tab: they read as read from then on.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
 
   const searchNotificationResult = useCallback(
     async (page: number, text: string): Promise<NotificationItem[] | null> => {
@@ -74,12 +78,23 @@ export function useNotifications() {
     if (!isLoading) void list.loadMore();
   }, [isLoading, list]);
 
+  const markOpened = useCallback((item: NotificationItem) => {
+    const id = item.notificationId;
+    if (typeof id !== 'number') return;
+    setOpened((before) => (before.has(id) ? before : new Set(before).add(id)));
+  }, []);
+  const drawn = useMemo(
+    () => withOpenedRead(list.rows, unreadCount, opened, notificationIdOf),
+    [list.rows, unreadCount, opened],
+  );
+
   // The list-end spinner shows while a page without a search text is on its way.
   const footerLoader = list.query === '' && (list.loading || list.loadingMore || list.refreshing);
 
   return {
-    notificationList: list.rows,
-    unreadCount,
+    notificationList: drawn.rows,
+    unreadCount: drawn.unreadCount,
+    markOpened,
     isLoading,
     footerLoader,
     isRefresh: list.refreshing,
@@ -90,4 +105,10 @@ export function useNotifications() {
     onRefresh,
     loadMoreData,
   };
+}
+
+function notificationIdOf(row: NotificationItem): number | undefined {
+  return typeof row === 'object' && row !== null && typeof row.notificationId === 'number'
+    ? row.notificationId
+    : undefined;
 }

@@ -15,6 +15,7 @@ export type AlertProps = {
   index: number;
   /** How many rows, from the top, are unread; unknown means no dividers. */
   unreadCount?: number;
+  /** Opens what the notification is about; none when it names nothing. */
   moveToSeasonScreen?: () => void;
 };
 
@@ -35,7 +36,12 @@ export const Alert = memo(function Alert({
   return (
     <View style={[styles.row, index === 0 && styles.firstRow]}>
       {index === 0 && index < unread ? <Divider label={strings.Unread} /> : null}
-      <TouchableOpacity activeOpacity={0.6} onPress={moveToSeasonScreen} style={styles.card}>
+      <TouchableOpacity
+        activeOpacity={0.6}
+        onPress={moveToSeasonScreen}
+        accessibilityRole={moveToSeasonScreen ? 'button' : undefined}
+        style={styles.card}
+      >
         <Text style={styles.description}>{discription}</Text>
         {timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}
       </TouchableOpacity>
