@@ -49,7 +49,7 @@ import {
   userNameOf,
 } from './commentRows.ts';
 import { toggleLike } from './likes.ts';
-import { notify } from './notifications.ts';
+import { excerpt, notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
 
 const MAX_PICTURES = 4;
@@ -106,11 +106,6 @@ function readPictures(ctx: Context, value: unknown, keep: string[] = []): string
 
 function readCommentText(value: unknown): string {
   return readText(value, 'Comment', { max: MAX_COMMENT_LENGTH, multiline: true });
-}
-
-function excerpt(text: string): string {
-  const line = text.replace(/\s+/g, ' ').trim();
-  return line.length > 60 ? `${line.slice(0, 57)}...` : line;
 }
 
 /** The author's own comment, refusing anybody else. */
