@@ -375,6 +375,34 @@ describe('erasing an account', () => {
     }
   });
 
+  it('is done by the periodic sweep of the process that takes its lease', async () => {
+    const swept = await startHarness({ uploadSweep: { intervalMs: 20 } });
+    try {
+      const member = await aMember(swept);
+      await swept.call({
+        method: 'PUT',
+        path: `${CONTENT}DeactivateAccount`,
+        token: member.token,
+        body: { UserId: member.id, deactivateReason: 'No longer interested', password: PASSWORD },
+      });
+      const erasedAt = async () =>
+        (
+          await sql(swept.ctx.db, 'SELECT erased_at AS at FROM members WHERE id = ?').get<{
+            at: number | null;
+          }>(member.id)
+        )?.at ?? null;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await erasedAt()).toBeNull();
+      swept.clock.advance(31 * DAY);
+      for (let i = 0; i < 100 && (await erasedAt()) === null; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(await erasedAt()).toBe(swept.clock.now);
+    } finally {
+      await swept.close();
+    }
+  });
+
   it('erases an account at once by the moderator route, logged', async () => {
     const others = await othersSnapshot();
     const answer = await moderate('erase', {
