@@ -131,6 +131,24 @@ describe('the moderation routes', () => {
     },
   );
 
+  it('never writes the token to the log, given right or wrong', async () => {
+    const lines: string[] = [];
+    const logged = await startHarness({
+      safety: { moderatorToken: TOKEN },
+      logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      for (const token of [TOKEN, `${TOKEN}-wrong`]) {
+        await logged.call({ path: '/moderation/reports', token });
+        await logged.call({ path: '/moderation/remove', token, body: { commentId: 'x' } });
+      }
+      expect(lines.some((line) => line.includes('/moderation/reports'))).toBe(true);
+      expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('lists open reports, removes the comment for everybody and tells its author', async () => {
     for (const member of reporters.slice(0, 2)) await reportBy(member);
     const list = await moderate('reports');
