@@ -131,6 +131,24 @@ describe('the moderation routes', () => {
     },
   );
 
+  it('never writes the token to the log, given right or wrong', async () => {
+    const lines: string[] = [];
+    const logged = await startHarness({
+      safety: { moderatorToken: TOKEN },
+      logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      for (const token of [TOKEN, `${TOKEN}-wrong`]) {
+        await logged.call({ path: '/moderation/reports', token });
+        await logged.call({ path: '/moderation/remove', token, body: { commentId: 'x' } });
+      }
+      expect(lines.some((line) => line.includes('/moderation/reports'))).toBe(true);
+      expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('lists open reports, removes the comment for everybody and tells its author', async () => {
     for (const member of reporters.slice(0, 2)) await reportBy(member);
     const list = await moderate('reports');
@@ -372,6 +390,34 @@ describe('erasing an account', () => {
       expect(await eraseLapsedAccounts(quick.ctx)).toEqual([member.id]);
     } finally {
       await quick.close();
+    }
+  });
+
+  it('is done by the periodic sweep of the process that takes its lease', async () => {
+    const swept = await startHarness({ uploadSweep: { intervalMs: 20 } });
+    try {
+      const member = await aMember(swept);
+      await swept.call({
+        method: 'PUT',
+        path: `${CONTENT}DeactivateAccount`,
+        token: member.token,
+        body: { UserId: member.id, deactivateReason: 'No longer interested', password: PASSWORD },
+      });
+      const erasedAt = async () =>
+        (
+          await sql(swept.ctx.db, 'SELECT erased_at AS at FROM members WHERE id = ?').get<{
+            at: number | null;
+          }>(member.id)
+        )?.at ?? null;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await erasedAt()).toBeNull();
+      swept.clock.advance(31 * DAY);
+      for (let i = 0; i < 100 && (await erasedAt()) === null; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(await erasedAt()).toBe(swept.clock.now);
+    } finally {
+      await swept.close();
     }
   });
 

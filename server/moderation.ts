@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { eraseMember } from './account/erasure.ts';
 import { bearerToken, revokeTokens } from './account/tokens.ts';
-import { notify } from './content/notifications.ts';
+import { excerpt, notify } from './content/notifications.ts';
 import type { Context } from './context.ts';
 import { isoTime } from './context.ts';
 import { inTransaction, sql } from './db/database.ts';
@@ -107,11 +107,6 @@ async function logDecision(
     decision.reason,
     ctx.now(),
   );
-}
-
-function excerpt(text: string): string {
-  const line = text.replace(/\s+/g, ' ').trim();
-  return line.length > 60 ? `${line.slice(0, 57)}...` : line;
 }
 
 /**

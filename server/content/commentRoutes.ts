@@ -54,7 +54,7 @@ import {
   userNameOf,
 } from './commentRows.ts';
 import { toggleLike } from './likes.ts';
-import { notify } from './notifications.ts';
+import { excerpt, notify } from './notifications.ts';
 import { requireEpisodeOf, requireShow } from './shows.ts';
 
 const MAX_PICTURES = 4;
@@ -111,15 +111,17 @@ function readCommentText(value: unknown): string {
   return readText(value, 'Comment', { max: MAX_COMMENT_LENGTH, multiline: true });
 }
 
-function excerpt(text: string): string {
-  const line = text.replace(/\s+/g, ' ').trim();
-  return line.length > 60 ? `${line.slice(0, 57)}...` : line;
-}
-
-/** The author's own comment, refusing anybody else. */
-async function requireOwnComment(ctx: Context, commentId: number, me: number) {
+/** The author's own comment, refusing anybody else; a withheld one only to be deleted. */
+async function requireOwnComment(
+  ctx: Context,
+  commentId: number,
+  me: number,
+  change: 'edit' | 'delete' = 'edit',
+) {
   const row = await ownershipOf(ctx, commentId);
-  if (!row) throw notFound('There is no such comment.');
+  if (!row || (row.withheld === 1 && change === 'edit')) {
+    throw notFound('There is no such comment.');
+  }
   if (row.member_id !== me) throw forbidden('You can only change your own comments.');
   return row;
 }
@@ -327,7 +329,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
     handle(async (request) => {
       const me = memberOf(request);
       const commentId = requiredId(bodyFields(request.body).commentId, 'commentId');
-      await requireOwnComment(ctx, commentId, me);
+      await requireOwnComment(ctx, commentId, me, 'delete');
       // Replies and likes go with the comment (foreign keys cascade). A transaction of its own
       // for the one statement: on PostgreSQL one that meets a deadlock is tried again.
       await inTransaction(ctx.db, async () => await deleteComment(ctx, commentId), 'readCommitted');

@@ -14,13 +14,17 @@ export async function userNameOf(ctx: Context, memberId: number): Promise<string
   return row!.userName;
 }
 
-export type OwnershipRow = { id: number; member_id: number; images: string };
+export type OwnershipRow = { id: number; member_id: number; images: string; withheld: number };
 
-/** Who wrote a comment, and the pictures it shows. */
+/**
+ * Who wrote a comment, and the pictures it shows. A comment withheld by moderation is not there
+ * for its author either: it cannot be changed while withheld (its author may still delete it).
+ */
 export function ownershipOf(ctx: Context, commentId: number): Promise<OwnershipRow | undefined> {
-  return sql(ctx.db, 'SELECT id, member_id, images FROM comments WHERE id = ?').get<OwnershipRow>(
-    commentId,
-  );
+  return sql(
+    ctx.db,
+    'SELECT id, member_id, images, withheld IS NOT NULL AS withheld FROM comments WHERE id = ?',
+  ).get<OwnershipRow>(commentId);
 }
 
 /** The show a comment belongs to; undefined for no such comment. */
@@ -38,7 +42,10 @@ export type ParentRow = {
   episode_id: number;
 };
 
-/** The comment a reply answers, if it is a comment of the show. */
+/**
+ * The comment a reply answers, if it is a comment of the show that is shown (neither it nor its
+ * thread's top-level comment withheld by moderation).
+ */
 export function parentOf(
   ctx: Context,
   commentId: number,
@@ -47,7 +54,9 @@ export function parentOf(
   return sql(
     ctx.db,
     `SELECT id, root_id, member_id, episode_id FROM comments
-     WHERE id = ? AND post_id = ?`,
+     WHERE id = ? AND post_id = ? AND withheld IS NULL
+       AND NOT EXISTS (SELECT 1 FROM comments t
+                       WHERE t.id = comments.root_id AND t.withheld IS NOT NULL)`,
   ).get<ParentRow>(commentId, postId);
 }
 
@@ -123,6 +132,6 @@ export function likedComment(
     ctx.db,
     `SELECT c.member_id AS authorId, c.post_id AS postId, c.episode_id AS episodeId,
        p.title AS postTitle
-     FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.id = ?`,
+     FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.id = ? AND c.withheld IS NULL`,
   ).get<LikedCommentRow>(commentId);
 }

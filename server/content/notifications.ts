@@ -5,6 +5,12 @@ import { likePattern } from '../http/input.ts';
 
 export type NotificationKind = 'reply' | 'like' | 'removed';
 
+/** A comment's text as a notification quotes it: one line, at most 60 characters. */
+export function excerpt(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 60 ? `${line.slice(0, 57)}...` : line;
+}
+
 /**
  * Tells a comment's author about a reply or a like (or a moderator's removal, `actorId` null).
  * Nobody is told about their own doing or about the doing of a member they blocked, a member

@@ -384,3 +384,30 @@ describe('refused terms', () => {
     expect(mine).toEqual(expect.any(Number));
   });
 });
+
+describe('a withheld comment', () => {
+  it('takes no reply, like or edit, and changes nothing', async () => {
+    const hidden = await aComment(h, author, { postId, text: 'withheld' });
+    await sql(h.ctx.db, "UPDATE comments SET withheld = 'hidden' WHERE id = ?").run(hidden);
+    const before = await sql(h.ctx.db, 'SELECT * FROM comments ORDER BY id').all();
+    const answers = [
+      await post(me, 'SaveComment', {
+        postId,
+        userId: me.id,
+        commentId: hidden,
+        commentText: 'a reply nobody would see',
+        commentImage: [],
+      }),
+      await post(me, 'LikeDislikeComment', { commentId: hidden, userId: me.id }),
+      await h.call({
+        method: 'PUT',
+        path: `${CONTENT}UpdateComment`,
+        token: author.token,
+        body: { commentId: hidden, commentText: 'edited meanwhile', commentImage: [] },
+      }),
+    ];
+    expect(answers.map((answer) => answer.http)).toEqual([404, 404, 404]);
+    expect(await sql(h.ctx.db, 'SELECT * FROM comments ORDER BY id').all()).toEqual(before);
+    expect(await sql(h.ctx.db, 'SELECT * FROM comment_likes').all()).toEqual([]);
+  });
+});
