@@ -50,6 +50,14 @@ export const DELETET_NOTIFICATION_ENDPOINTS = 'DeleteComment';
 export const UPDATE_NOTIFICATION_ENDPOINTS = 'UpdateComment';
 export const GET_NESTED_COMMENT_ENDPOINTS = 'GetNestedCommentList';
 export const GET_POST_DETAILS_URL_ENDPOINTS = 'GetPostDetail';
+/**
+ * Reports and blocking. Not every content service has them: one that does not answers 404 (an
+ * envelope or not), which the app tells the member as such instead of pretending it worked.
+ */
+export const REPORT_COMMENT_ENDPOINTS = 'ReportComment';
+export const BLOCK_USER_ENDPOINTS = 'BlockUser';
+export const UNBLOCK_USER_ENDPOINTS = 'UnblockUser';
+export const GET_BLOCKED_USER_LIST_ENDPOINTS = 'GetBlockedUserList';
 
 // Facebook Graph API: the signed-in member's own node; the access token is appended.
 export const FACEBOOK_USER_ENDPOINT =

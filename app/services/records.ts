@@ -109,6 +109,16 @@ export type Comment = {
   isFavourite?: boolean;
   favouriteCount?: number;
   shareUrlKeys?: unknown;
+  /** The signed-in member reported this comment earlier; only true is sent. */
+  isReported?: boolean;
+};
+
+/** Items of `GetBlockedUserList`: the members the signed-in member has blocked. */
+export type BlockedMember = {
+  userId?: Id;
+  userName?: string;
+  name?: string;
+  profileImage?: string;
 };
 
 /** `result` of `GetNestedCommentList`. */
@@ -149,6 +159,8 @@ export type Profile = {
   phoneNumberConfirmed?: boolean;
   loginType?: string;
   isNotificatioOn?: boolean;
+  /** Whether the signed-in member has blocked this member (another member's profile). */
+  isBlocked?: boolean;
 };
 
 /** `result` of `GetNotificationUnreadCount`. */
@@ -426,6 +438,7 @@ const commentFields: Record<string, FieldCheck> = {
   title: 'text',
   isFavourite: 'flag',
   favouriteCount: 'number',
+  isReported: 'flag',
 };
 // A comment's replies are comments themselves (one level deep as the services send them).
 commentFields.children = listField((value) => checkComments(value));
@@ -469,9 +482,19 @@ export const checkProfile = recordChecker<Profile>(
     phoneNumberConfirmed: 'flag',
     loginType: 'text',
     isNotificatioOn: 'flag',
+    isBlocked: 'flag',
   },
   ['dateOfBirth'],
 );
+
+export const checkBlockedMember = recordChecker<BlockedMember>({
+  userId: 'id',
+  userName: 'text',
+  name: 'text',
+  profileImage: 'text',
+});
+/** A blocked member is unblocked by their id: one without is left out. */
+export const checkBlockedMembers = listChecker(checkBlockedMember, { required: 'userId' });
 
 export const checkSignInResult = recordChecker<SignInResult>(
   { token: 'text', userId: 'id', userName: 'text', profileImage: 'text', rstKey: 'number' },

@@ -193,5 +193,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     shareComment,
     loadMoreData,
     isOwn: wiring.isOwn,
+    report: wiring.report,
   };
 }

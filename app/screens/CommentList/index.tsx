@@ -18,6 +18,7 @@ import {
   ScreenSummary,
   commentKey,
   rowInputsOf,
+  ReportSheet,
 } from '@/components/discussion';
 import { strings } from '@/res';
 import type { Comment } from '@/services/records';
@@ -139,6 +140,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
           {!composer.isGif ? <ComposerBar composer={composer} /> : null}
         </KeyboardAvoidingView>
       ) : null}
+      <ReportSheet {...screen.report} />
       <Loader loading={screen.isLoading} />
     </View>
   );

@@ -38,4 +38,8 @@ export const styles = StyleSheet.create({
     lineHeight: heightScale(22),
     textAlign: 'center',
   },
+  block: {
+    alignSelf: 'stretch',
+    marginTop: heightScale(28),
+  },
 });

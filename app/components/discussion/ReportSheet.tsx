@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts, strings } from '@/res';
+import type { ReportReason } from '@/services/contentApi';
+import { heightScale, widthScale } from '@/shell/layout';
+import { ModalSheet } from '@/shell/sheet/ModalSheet';
+
+import { Button } from '../forms/Button';
+import { TapTarget } from '../layout/TapTarget';
+
+/** The reasons a member can give, in the order the sheet lists them. */
+export const REPORT_REASONS: readonly { reason: ReportReason; label: string }[] = [
+  { reason: 'spam', label: strings.report_spam },
+  { reason: 'harassment', label: strings.report_harassment },
+  { reason: 'hate', label: strings.report_hate },
+  { reason: 'sexual', label: strings.report_sexual },
+  { reason: 'spoilers', label: strings.report_spoilers },
+  { reason: 'other', label: strings.report_other },
+];
+
+/** The longest line the member may add. */
+export const REPORT_TEXT_MAX = 200;
+
+export type ReportSheetProps = {
+  /** Whether a report is being made; the sheet is drawn afresh for each. */
+  open: boolean;
+  /**
+   * Sends the report; resolves true when the service accepted it. The sheet stays, with the
+   * member's choice and line, while it is under way and after a failure.
+   */
+  onSend: (reason: ReportReason, text: string) => Promise<boolean>;
+  onClose: () => void;
+};
+
+/**
+ * Asks why a comment is reported: one reason of six and an optional line, then "Send report".
+ */
+export function ReportSheet({ open, ...rest }: ReportSheetProps) {
+  return open ? <ReportForm {...rest} /> : null;
+}
+
+function ReportForm({ onSend, onClose }: Omit<ReportSheetProps, 'open'>) {
+  const [reason, setReason] = useState<ReportReason | null>(null);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const send = () => {
+    if (reason === null || sending) return;
+    setSending(true);
+    void onSend(reason, text).then((accepted) => {
+      if (accepted) onClose();
+      else setSending(false);
+    });
+  };
+
+  return (
+    <ModalSheet
+      visible
+      label={strings.report_title}
+      animationType="slide"
+      onRequestClose={onClose}
+      onPressBackdrop={onClose}
+      backdropLabel={strings.Cancel}
+      backdropColor={colors.modalBackgroudColor}
+      placement="bottom"
+      avoidKeyboard
+      testID="report-sheet"
+    >
+      <SafeAreaView edges={['bottom']} style={styles.sheet}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {strings.report_title}
+        </Text>
+        <Text nativeID="report-question" style={styles.question}>
+          {strings.report_question}
+        </Text>
+        <View accessibilityRole="radiogroup" aria-labelledby="report-question">
+          {REPORT_REASONS.map((item) => {
+            const chosen = item.reason === reason;
+            return (
+              <TapTarget
+                key={item.reason}
+                accessibilityRole="radio"
+                accessibilityLabel={item.label}
+                aria-checked={chosen}
+                onPress={() => setReason(item.reason)}
+                style={styles.choice}
+              >
+                <View style={[styles.dot, chosen && styles.dotChosen]} />
+                <Text style={styles.choiceText}>{item.label}</Text>
+              </TapTarget>
+            );
+          })}
+        </View>
+        <TextInput
+          accessibilityLabel={strings.report_text_label}
+          placeholder={strings.report_text_label}
+          placeholderTextColor={colors.btnGreyTextColor}
+          value={text}
+          onChangeText={setText}
+          maxLength={REPORT_TEXT_MAX}
+          style={styles.field}
+        />
+        <View style={styles.buttons}>
+          <View style={styles.buttonCell}>
+            <Button
+              btnText={strings.report_send}
+              onPress={send}
+              disableTouch={reason === null || sending}
+              customStyle={styles.buttonBody}
+            />
+          </View>
+          <View style={styles.buttonCell}>
+            <Button
+              btnText={strings.Cancel}
+              onPress={onClose}
+              touchOpacityStyle={styles.outlined}
+              customStyle={styles.buttonBody}
+              textStyleOver={styles.outlinedText}
+            />
+          </View>
+        </View>
+      </SafeAreaView>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: colors.white,
+    paddingHorizontal: widthScale(20),
+    paddingTop: heightScale(20),
+    paddingBottom: heightScale(20),
+  },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: widthScale(18),
+    color: colors.navyBlue,
+    textAlign: 'center',
+  },
+  question: {
+    marginTop: heightScale(8),
+    marginBottom: heightScale(6),
+    fontFamily: fonts.regular,
+    fontSize: widthScale(13),
+    color: colors.btnGreyTextColor,
+    textAlign: 'center',
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: heightScale(9),
+  },
+  dot: {
+    width: widthScale(18),
+    height: widthScale(18),
+    borderRadius: widthScale(9),
+    borderWidth: 2,
+    borderColor: colors.navyBlue,
+    marginRight: widthScale(12),
+  },
+  dotChosen: {
+    backgroundColor: colors.navyBlue,
+  },
+  choiceText: {
+    fontFamily: fonts.medium,
+    fontSize: widthScale(14),
+    color: colors.black,
+  },
+  field: {
+    marginTop: heightScale(10),
+    borderWidth: 1,
+    borderColor: colors.lineColor,
+    borderRadius: 4,
+    paddingHorizontal: widthScale(10),
+    paddingVertical: heightScale(10),
+    fontFamily: fonts.regular,
+    fontSize: widthScale(14),
+    color: colors.black,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: heightScale(18),
+    marginHorizontal: -widthScale(6),
+  },
+  buttonCell: {
+    flex: 1,
+    marginHorizontal: widthScale(6),
+  },
+  buttonBody: {
+    paddingVertical: heightScale(10),
+  },
+  outlined: {
+    width: '100%',
+    alignItems: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.DavEroza,
+  },
+  outlinedText: {
+    color: colors.navyBlue,
+  },
+});
