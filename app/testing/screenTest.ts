@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncStorageContaints } from '@/res';
+import { clearHiddenComments } from '@/shell/hiddenComments';
 
 import { setUpRecordingServer, type RecordingKit } from './services';
 
@@ -20,7 +21,8 @@ function clearToasts() {
 
 /**
  * The start of a screen test on the recording server (`setUpRecordingServer`): before each test
- * the storage is emptied, holds the member `signedInAs` when given, and no toast is recorded yet.
+ * the storage is emptied, holds the member `signedInAs` when given, no toast is recorded yet and
+ * no member is blocked nor comment reported.
  * The file still mocks `@/services/config` and `@/shell/feedback` itself.
  */
 export function setUpScreenTest({ signedInAs, ...options }: ScreenTestOptions = {}): RecordingKit {
@@ -31,6 +33,7 @@ export function setUpScreenTest({ signedInAs, ...options }: ScreenTestOptions = 
       await AsyncStorage.setItem(AsyncStorageContaints.UserId, signedInAs);
     }
     clearToasts();
+    clearHiddenComments();
   });
   return kit;
 }

@@ -11,7 +11,7 @@ describe('the menu of a reply', () => {
   it.each([
     // expanded, own, menus on → choices
     [true, true, true, ['Edit', 'Delete']],
-    [true, false, true, ['Report']],
+    [true, false, true, ['Report', 'Block']],
     [true, true, false, null],
     [true, false, false, null],
     [false, true, true, ['Edit', 'Delete']],
