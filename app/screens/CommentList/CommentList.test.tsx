@@ -601,11 +601,11 @@ describe('reporting a comment', () => {
   it('sends the reason and the line, says "Done" once accepted and hides the comment', async () => {
     serve({ GetNestedCommentList: rows(), ReportComment: () => anEnvelope(200, 'Reported.') });
     await openDiscussion();
-    await until(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
     await fillReport();
     await until(() => expect(requestsTo(kit.server, 'ReportComment')).toHaveLength(1));
     await until(() => expect(showLongToast).toHaveBeenCalled());
-    await until(() => expect(screen.queryByTestId('report-sheet')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('report-sheet')).toBeNull());
     expect(requestsTo(kit.server, 'ReportComment').map((r) => bodyOf(r))).toEqual([
       { commentId: 2, reason: 'spoilers', text: 'Gives the ending away' },
     ]);
@@ -638,7 +638,7 @@ describe('reporting a comment', () => {
     async (_, reply, said) => {
       serve({ GetNestedCommentList: rows(), ReportComment: () => reply });
       await openDiscussion();
-      await until(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+      await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
       await fillReport();
       await until(() => expect(showLongToast).toHaveBeenCalledWith(said));
       expect(showLongToast).not.toHaveBeenCalledWith('Done');
@@ -661,7 +661,7 @@ describe('reporting a comment', () => {
       ]),
     });
     await openDiscussion();
-    await until(() => expect(screen.getByTestId('comment-3')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('comment-3')).toBeTruthy());
     expect(
       within(screen.getByTestId('comment-2')).getByText('You reported this comment'),
     ).toBeTruthy();
@@ -672,7 +672,7 @@ describe('reporting a comment', () => {
   it('Cancel closes the sheet without sending anything', async () => {
     serve({ GetNestedCommentList: rows() });
     await openDiscussion();
-    await until(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
     await chooseFromMenu(2, 'Report');
     await fireEvent.press(reasonOf('Hate'));
     await fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
@@ -710,9 +710,9 @@ describe('blocking a commenter', () => {
       BlockUser: () => anEnvelope(200, 'Blocked.'),
     });
     await openDiscussion();
-    await until(() => expect(screen.getByTestId('comment-4')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('comment-4')).toBeTruthy());
     await blockAnnFrom(2);
-    await until(() => expect(screen.queryByText('First by Ann.')).toBeNull());
+    await eventually(() => expect(screen.queryByText('First by Ann.')).toBeNull());
     expect(screen.queryByText('Second by Ann.')).toBeNull();
     expect(screen.getByText('Mine.')).toBeTruthy();
     expect(requestsTo(kit.server, 'BlockUser').map((r) => bodyOf(r))).toEqual([{ userId: 7 }]);
@@ -727,7 +727,7 @@ describe('blocking a commenter', () => {
       BlockUser: () => anEnvelope(404, 'There is no such endpoint.'),
     });
     await openDiscussion();
-    await until(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
     await blockAnnFrom(2);
     await until(() =>
       expect(showLongToast).toHaveBeenCalledWith(
