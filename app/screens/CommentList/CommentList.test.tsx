@@ -244,21 +244,41 @@ describe('the composer on the discussion', () => {
   });
 
   it.each([
-    ['refused', { json: { status: 400, message: 'No.', result: null } } as Reply],
-    ['failed', 'drop' as Reply],
-  ])('a %s send keeps the text open in the composer and says so', async (_case, reply) => {
-    serve({ GetNestedCommentList: listOf([]), SaveComment: () => reply });
-    await openDiscussion();
-    await openComposer();
-    await fireEvent.changeText(bar(), 'Keep this');
-    await until(
-      () => expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'),
-      () => fireEvent.press(send()),
-    );
-    expect(screen.getByText('Post New Comment')).toBeTruthy();
-    expect(bar().props.value).toBe('Keep this');
-    expect(send()).toBeEnabled();
-  });
+    [
+      'refused',
+      { status: 400, json: { status: 400, message: 'Mind your words.', result: null } } as Reply,
+      showLongToast,
+      'Mind your words.',
+    ],
+    [
+      'refused without words',
+      { json: { status: 400, message: '', result: null } } as Reply,
+      showShortToast,
+      'Please try ofter sometime',
+    ],
+    [
+      'otherwise refused',
+      { json: { status: 500, message: 'Internal.', result: null } } as Reply,
+      showShortToast,
+      'Please try ofter sometime',
+    ],
+    ['failed', 'drop' as Reply, showShortToast, 'Please try ofter sometime'],
+  ])(
+    'a %s send keeps the text open in the composer and says so',
+    async (_case, reply, toast, said) => {
+      serve({ GetNestedCommentList: listOf([]), SaveComment: () => reply });
+      await openDiscussion();
+      await openComposer();
+      await fireEvent.changeText(bar(), 'Keep this');
+      await until(
+        () => expect(toast).toHaveBeenCalledWith(said),
+        () => fireEvent.press(send()),
+      );
+      expect(screen.getByText('Post New Comment')).toBeTruthy();
+      expect(bar().props.value).toBe('Keep this');
+      expect(send()).toBeEnabled();
+    },
+  );
 
   it('Edit always edits, and an edit left by closing the composer does not become the next comment', async () => {
     const mine = aComment({

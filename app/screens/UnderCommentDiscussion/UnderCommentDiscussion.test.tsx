@@ -115,14 +115,15 @@ describe('the reply target', () => {
   });
 
   it('keeps the text and the target when the service refuses the send', async () => {
-    serve([anEnvelope(400, 'No.'), anEnvelope(200, 'Saved.')]);
+    serve([
+      { status: 400, json: { status: 400, message: 'That word is not allowed.', result: null } },
+      anEnvelope(200, 'Saved.'),
+    ]);
     await openThread();
     await eventually(() => expect(bar().props.value).toBe('@ann '));
     await fireEvent.changeText(bar(), '@ann again');
     await sendAndWait(1);
-    await eventually(() =>
-      expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'),
-    );
+    await eventually(() => expect(showLongToast).toHaveBeenCalledWith('That word is not allowed.'));
     expect(bar().props.value).toBe('@ann again');
     await sendAndWait(2);
     expect(saves()[1]).toMatchObject({ commentId: 10, commentText: '@ann again' });
