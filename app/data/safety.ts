@@ -34,50 +34,58 @@ function refusalText(envelope: Envelope): string {
 }
 
 /**
- * Reads the answer of a report, block or unblock. Only an accepted one counts; anything else is
- * told in the long toast: a service without the endpoint says that it cannot do this, a refusal
- * gives the service's words, a failed request or an unreadable reply the "try later" words. After
- * a 401 the member is being signed out, which says so itself.
+ * Why a report, block or unblock did not happen, from its answer: null once the service accepted
+ * it. A service without the endpoint says that it cannot do this, a refusal gives the service's
+ * words, a failed request or an unreadable reply the "try later" words; after a 401 it is the
+ * empty text, since the sign-out that follows says so itself.
  */
-export function safetyAccepted(reply: Reply): boolean {
+export function failureOf(reply: Reply): string | null {
   switch (reply.kind) {
     case 'accepted':
-      return true;
+      return null;
     case 'refused':
-      showLongToast(refusalText(reply.envelope));
-      return false;
+      return refusalText(reply.envelope);
     case 'signedOut':
-      return false;
+      return '';
     default:
-      showLongToast(strings.try_ofter_sometime);
-      return false;
+      return strings.try_ofter_sometime;
   }
 }
 
-const accepted = (answer: ContentCompletion) => safetyAccepted(classify(answer));
+/** The failure of a change's answer, told in the long toast; null once accepted. */
+function toldFailure(answer: ContentCompletion): string | null {
+  const failure = failureOf(classify(answer));
+  if (failure) showLongToast(failure);
+  return failure;
+}
 
 /**
- * The reports and blocks a signed-in member makes. Each resolves true only when the service
- * accepted the request; then the comment or the member's comments are hidden everywhere at once.
+ * The reports and blocks a signed-in member makes. Only a request the service accepted counts:
+ * then the comment, or the member's comments, are hidden everywhere at once; anything else is
+ * told in the long toast. A report resolves to its failure (null once accepted), which the sheet
+ * it came from shows too, since a toast may be drawn under the sheet; a block or unblock to
+ * whether it was accepted.
  */
 export function useSafetyActions() {
   const dispatch = useAppDispatch();
 
   const report = useCallback(
-    async (commentId: number, reason: ReportReason, text: string): Promise<boolean> => {
-      const ok = accepted(await dispatch(hitReportCommentApi(commentId, reason, text.trim())));
-      if (ok) {
+    async (commentId: number, reason: ReportReason, text: string): Promise<string | null> => {
+      const failure = toldFailure(
+        await dispatch(hitReportCommentApi(commentId, reason, text.trim())),
+      );
+      if (failure === null) {
         markReported(commentId);
         showLongToast(strings.Done);
       }
-      return ok;
+      return failure;
     },
     [dispatch],
   );
 
   const block = useCallback(
     async (userId: Id): Promise<boolean> => {
-      const ok = accepted(await dispatch(hitBlockUserApi(userId)));
+      const ok = toldFailure(await dispatch(hitBlockUserApi(userId))) === null;
       if (ok) {
         markBlocked(userId);
         showLongToast(strings.member_blocked);
@@ -89,7 +97,7 @@ export function useSafetyActions() {
 
   const unblock = useCallback(
     async (userId: Id): Promise<boolean> => {
-      const ok = accepted(await dispatch(hitUnblockUserApi(userId)));
+      const ok = toldFailure(await dispatch(hitUnblockUserApi(userId))) === null;
       if (ok) {
         markUnblocked(userId);
         showLongToast(strings.member_unblocked);
@@ -160,16 +168,11 @@ export function useBlockedMembers() {
   const load = useCallback(async () => {
     setState({ kind: 'loading' });
     const reply = classify(await dispatch(hitBlockedUserListApi()), isRecordList<BlockedMember>);
-    switch (reply.kind) {
-      case 'accepted':
-        markBlocked(...reply.result.flatMap((member) => member.userId ?? []));
-        setState({ kind: 'ready', members: reply.result });
-        return;
-      case 'refused':
-        setState({ kind: 'failed', message: refusalText(reply.envelope) });
-        return;
-      default:
-        setState({ kind: 'failed', message: strings.try_ofter_sometime });
+    if (reply.kind === 'accepted') {
+      markBlocked(...reply.result.flatMap((member) => member.userId ?? []));
+      setState({ kind: 'ready', members: reply.result });
+    } else {
+      setState({ kind: 'failed', message: failureOf(reply) || strings.try_ofter_sometime });
     }
   }, [dispatch]);
 

@@ -27,10 +27,11 @@ export type ReportSheetProps = {
   /** Whether a report is being made; the sheet is drawn afresh for each. */
   open: boolean;
   /**
-   * Sends the report; resolves true when the service accepted it. The sheet stays, with the
-   * member's choice and line, while it is under way and after a failure.
+   * Sends the report; resolves to why it failed, or null once the service accepted it. The sheet
+   * stays, with the member's choice and line, while it is under way and after a failure, which it
+   * shows under the buttons.
    */
-  onSend: (reason: ReportReason, text: string) => Promise<boolean>;
+  onSend: (reason: ReportReason, text: string) => Promise<string | null>;
   onClose: () => void;
 };
 
@@ -45,13 +46,19 @@ function ReportForm({ onSend, onClose }: Omit<ReportSheetProps, 'open'>) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState('');
 
   const send = () => {
     if (reason === null || sending) return;
     setSending(true);
-    void onSend(reason, text).then((accepted) => {
-      if (accepted) onClose();
-      else setSending(false);
+    setFailure('');
+    void onSend(reason, text).then((why) => {
+      if (why === null) {
+        onClose();
+        return;
+      }
+      setSending(false);
+      setFailure(why);
     });
   };
 
@@ -121,6 +128,11 @@ function ReportForm({ onSend, onClose }: Omit<ReportSheetProps, 'open'>) {
             />
           </View>
         </View>
+        {failure ? (
+          <Text role="alert" style={styles.failure}>
+            {failure}
+          </Text>
+        ) : null}
       </SafeAreaView>
     </ModalSheet>
   );
@@ -202,5 +214,12 @@ const styles = StyleSheet.create({
   },
   outlinedText: {
     color: colors.navyBlue,
+  },
+  failure: {
+    marginTop: heightScale(12),
+    fontFamily: fonts.medium,
+    fontSize: widthScale(13),
+    color: colors.MonzaRed,
+    textAlign: 'center',
   },
 });

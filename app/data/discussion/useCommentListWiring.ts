@@ -385,10 +385,10 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
   const closeReport = useCallback(() => setReportTarget(null), []);
   const safety = useSafetyActions();
   const { askToBlock } = safety;
-  /** Sends the report of the sheet's comment; true when the service accepted it. */
+  /** Sends the report of the sheet's comment; resolves to its failure, null once accepted. */
   const sendReport = useCallback(
     (reason: ReportReason, text: string) =>
-      reportTarget === null ? Promise.resolve(false) : safety.report(reportTarget, reason, text),
+      reportTarget === null ? Promise.resolve('') : safety.report(reportTarget, reason, text),
     [safety, reportTarget],
   );
   /** The report sheet as the screens draw it. */

@@ -662,6 +662,8 @@ describe('reporting a comment', () => {
       await fillReport();
       await until(() => expect(showLongToast).toHaveBeenCalledWith(said));
       expect(showLongToast).not.toHaveBeenCalledWith('Done');
+      // The sheet says it too: a toast may be drawn under it.
+      await eventually(() => expect(sheet().getByRole('alert')).toHaveTextContent(said));
       expect(reasonOf('Spoilers')).toBeChecked();
       expect(reasonOf('Spam')).not.toBeChecked();
       expect(sheet().getByLabelText('Anything to add? (optional)').props.value).toBe(
