@@ -11,11 +11,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
 
+import { eraseLapsedAccounts } from './account/erasure.ts';
 import { accountRoutes } from './account/routes.ts';
 import { catalogueRoutes } from './content/catalogueRoutes.ts';
 import { commentRoutes } from './content/commentRoutes.ts';
 import { memberRoutes } from './content/memberRoutes.ts';
 import { notificationRoutes } from './content/notificationRoutes.ts';
+import { safetyRoutes } from './content/safetyRoutes.ts';
 import type { Context, Pictures } from './context.ts';
 import type { Database } from './db/database.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
@@ -39,7 +41,9 @@ import type { Rule } from './limits.ts';
 import { RULES, spendLimit, sweepCounters } from './limits.ts';
 import type { SecurityHeaders } from './security.ts';
 import { normalisedPath, registerSecurityHeaders, securityHeaders } from './security.ts';
+import { readRefusedTermsFile, refusedTerms } from './refusedTerms.ts';
 import { registerShortLinks } from './shortLinks.ts';
+import { registerModeration } from './moderation.ts';
 import { UNUSED_UPLOAD_GRACE_MS, sweepWhenDue } from './uploads.ts';
 
 export const ACCOUNT_PREFIX = '/login/api/v1.0';
@@ -53,6 +57,7 @@ const SERVICE_PREFIXES = [
   '/l/',
   '/pages/',
   '/dev/',
+  '/moderation/',
   '/health',
 ];
 
@@ -106,6 +111,17 @@ export type ServerOptions = {
   shortLinksPerDay?: number;
   /** The sweep of unused uploads (see ServerSettings): grace period and interval. */
   uploadSweep?: { graceMs?: number; intervalMs?: number };
+  /**
+   * Reports, refused terms (a list, or a word-list file), the moderator token and the days a
+   * deactivated account keeps its data (see ServerSettings).
+   */
+  safety?: {
+    reportsToHide?: number;
+    moderatorToken?: string | null;
+    refusedTerms?: string[];
+    refusedTermsFile?: string | null;
+    eraseAfterDays?: number;
+  };
 };
 
 declare module 'fastify' {
@@ -208,6 +224,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     outbox,
     dev: options.dev ?? false,
     acceptUnverifiedProviderIds: options.acceptUnverifiedProviderIds ?? options.dev ?? false,
+    safety: {
+      reportsToHide: options.safety?.reportsToHide ?? 3,
+      refusedTerms: refusedTerms([
+        ...(options.safety?.refusedTerms ?? []),
+        ...(options.safety?.refusedTermsFile
+          ? readRefusedTermsFile(options.safety.refusedTermsFile)
+          : []),
+      ]),
+      eraseAfterMs: (options.safety?.eraseAfterDays ?? 30) * 24 * 60 * 60 * 1000,
+      moderatorToken: options.safety?.moderatorToken ?? null,
+    },
     limits: {
       enabled: options.limits?.enabled ?? true,
       addressScale: options.limits?.addressScale ?? (options.dev ? 100 : 1),
@@ -336,10 +363,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await content.register(commentRoutes, { ctx });
       await content.register(notificationRoutes, { ctx });
       await content.register(memberRoutes, { ctx });
+      await content.register(safetyRoutes, { ctx });
     },
     { prefix: CONTENT_PREFIX },
   );
 
+  registerModeration(app, ctx);
   registerMedia(app, { mediaDir, publicOrigin });
   registerGifSearch(app, {
     gifDir,
@@ -381,7 +410,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       graceMs: options.uploadSweep?.graceMs ?? UNUSED_UPLOAD_GRACE_MS,
       intervalMs: sweepIntervalMs,
       holder: sweepHolder,
-    }).catch((error: unknown) => app.log.error({ err: error }, 'Sweeping unused uploads failed'));
+    })
+      .then(async (swept) => {
+        // The process that took the sweep's lease also erases the accounts whose time came.
+        if (swept !== null) await eraseLapsedAccounts(ctx);
+      })
+      .catch((error: unknown) => app.log.error({ err: error }, 'Sweeping unused uploads failed'));
   };
   const sweeper = setInterval(sweep, sweepIntervalMs);
   sweeper.unref();

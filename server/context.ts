@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { Database } from './db/database.ts';
 import type { Outbox } from './outbox.ts';
+import type { RefusedTerms } from './refusedTerms.ts';
 
 export type CopiedPicture =
   { fileName: string; s3FileUrl: string; bytes: number } | { error: string };
@@ -34,6 +35,18 @@ export type Context = {
   dev: boolean;
   /** Social sign-in accepts a provider's user id without proof from the provider. */
   acceptUnverifiedProviderIds: boolean;
+  safety: Safety;
+};
+
+/** Reports, refused terms, moderation and the erasure of accounts that left. */
+export type Safety = {
+  /** Distinct members whose open reports hide a comment from everybody. */
+  reportsToHide: number;
+  refusedTerms: RefusedTerms;
+  /** How long a deactivated account keeps its data unless the member signs in again. */
+  eraseAfterMs: number;
+  /** The moderation routes' token; null: they refuse every request. */
+  moderatorToken: string | null;
 };
 
 /** The public address of a stored picture: a media file name, or an address kept as it came. */

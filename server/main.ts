@@ -2,7 +2,8 @@
  * Starts the local services: `node server/main.ts`. Settings come from the environment
  * (see server/settings.ts): PORT, HOST, DATA_DIR, PUBLIC_ORIGIN, TOKEN_TTL_DAYS, VANTELO_DEV,
  * WEB_DIR, SEED_COMMENTS, SEED_DEMO, GIF_API_KEY, WEB_APP_ORIGINS, WORKERS, LOG_LEVEL, DATABASE_URL,
- * SHORT_LINKS_PER_DAY, UPLOAD_GRACE_HOURS, UPLOAD_SWEEP_MINUTES.
+ * SHORT_LINKS_PER_DAY, UPLOAD_GRACE_HOURS, UPLOAD_SWEEP_MINUTES, REPORTS_TO_HIDE, MODERATOR_TOKEN,
+ * REFUSED_TERMS_FILE, ERASE_AFTER_DAYS.
  */
 import cluster from 'node:cluster';
 import fs from 'node:fs';
@@ -31,6 +32,12 @@ function serverOptions(settings: ServerSettings, seed: boolean) {
     acceptUnverifiedProviderIds: settings.acceptUnverifiedProviderIds,
     shortLinksPerDay: settings.shortLinksPerDay,
     uploadSweep: settings.uploadSweep,
+    safety: {
+      reportsToHide: settings.reportsToHide,
+      moderatorToken: settings.moderatorToken,
+      refusedTermsFile: settings.refusedTermsFile,
+      eraseAfterDays: settings.eraseAfterDays,
+    },
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   };
 }

@@ -74,7 +74,9 @@ export function kindOf(url: string): Kind {
   if (pathName.startsWith('/pages/')) return 'page';
   if (pathName.startsWith('/media/') || pathName.startsWith('/v1/gifs/files/')) return 'picture';
   if (pathName.startsWith('/l/')) return 'link';
-  if (/^\/(login|data)\/api\/|^\/v1\/|^\/dev\/|^\/health$|^\/l$/.test(pathName)) return 'service';
+  if (/^\/(login|data)\/api\/|^\/v1\/|^\/dev\/|^\/moderation\/|^\/health$|^\/l$/.test(pathName)) {
+    return 'service';
+  }
   return 'app';
 }
 

@@ -76,3 +76,49 @@ describe('the sweep of unused uploads', () => {
     expect(() => readSettings(env, '/srv')).toThrow(message);
   });
 });
+
+describe('the community-safety settings', () => {
+  it('run by default with three reports to hide, no moderator token, no word list, 30 days', () => {
+    const settings = readSettings({ VANTELO_DEV: '1' }, '/srv');
+    expect([
+      settings.reportsToHide,
+      settings.moderatorToken,
+      settings.refusedTermsFile,
+      settings.eraseAfterDays,
+    ]).toEqual([3, null, null, 30]);
+  });
+
+  it('read what is given, the word list relative to the folder', () => {
+    const settings = readSettings(
+      {
+        REPORTS_TO_HIDE: '5',
+        MODERATOR_TOKEN: ' a-long-moderator-token-0123456789 ',
+        REFUSED_TERMS_FILE: 'config/terms.txt',
+        ERASE_AFTER_DAYS: '7',
+      },
+      '/srv',
+    );
+    expect([
+      settings.reportsToHide,
+      settings.moderatorToken,
+      settings.refusedTermsFile,
+      settings.eraseAfterDays,
+    ]).toEqual([5, 'a-long-moderator-token-0123456789', '/srv/config/terms.txt', 7]);
+  });
+
+  it.each([
+    [{ REPORTS_TO_HIDE: '0' }, /^Setting REPORTS_TO_HIDE must be a positive number/],
+    [{ REPORTS_TO_HIDE: '2.5' }, /^Setting REPORTS_TO_HIDE must be a whole number/],
+    [{ ERASE_AFTER_DAYS: 'never' }, /^Setting ERASE_AFTER_DAYS must be a positive number/],
+    [{ MODERATOR_TOKEN: 'short-secret' }, /^Setting MODERATOR_TOKEN must be at least 24/],
+    [{ MODERATOR_TOKEN: 'a long token with spaces in it' }, /^Setting MODERATOR_TOKEN must be/],
+  ])('refuses %p', (env, message) => {
+    expect(() => readSettings(env, '/srv')).toThrow(message);
+  });
+
+  it('never repeats a refused moderator token', () => {
+    expect(() => readSettings({ MODERATOR_TOKEN: 'hunter2-secret' }, '/srv')).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
+  });
+});

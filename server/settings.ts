@@ -38,6 +38,17 @@ export type ServerSettings = {
    * for `graceMs`; one process of those sharing the database sweeps every `intervalMs`.
    */
   uploadSweep: { graceMs: number; intervalMs: number };
+  /** Distinct members whose reports hide a comment from everybody until a moderator decides. */
+  reportsToHide: number;
+  /**
+   * The token the moderation routes (`/moderation/…`) ask for; null: those routes refuse every
+   * request. Never given a default, not even in development.
+   */
+  moderatorToken: string | null;
+  /** A file of refused terms, one a line (null: none are refused). */
+  refusedTermsFile: string | null;
+  /** Days after which a deactivated account that did not sign in again has its data erased. */
+  eraseAfterDays: number;
 };
 
 export const DEV_SERVER_ORIGIN = 'http://localhost:8081';
@@ -87,6 +98,17 @@ function flag(name: string, raw: string | undefined, fallback: boolean): boolean
   if (raw.trim() === '1') return true;
   if (raw.trim() === '0') return false;
   throw new Error(`Setting ${name} must be 1 or 0, not "${raw}".`);
+}
+
+/** A moderator token: long enough not to be guessed, and a single line. */
+function moderatorToken(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === '') return null;
+  const value = raw.trim();
+  // The token itself is never repeated in a message.
+  if (value.length < 24 || /\s/.test(value)) {
+    throw new Error('Setting MODERATOR_TOKEN must be at least 24 characters without spaces.');
+  }
+  return value;
 }
 
 function databaseUrl(raw: string | undefined): string | null {
@@ -160,5 +182,12 @@ export function readSettings(env: Record<string, string | undefined>, cwd: strin
       graceMs: duration('UPLOAD_GRACE_HOURS', env.UPLOAD_GRACE_HOURS, 24, 60 * MINUTE, 10),
       intervalMs: duration('UPLOAD_SWEEP_MINUTES', env.UPLOAD_SWEEP_MINUTES, 60, MINUTE, 1),
     },
+    reportsToHide: wholeNumber('REPORTS_TO_HIDE', env.REPORTS_TO_HIDE, 3, 1000),
+    moderatorToken: moderatorToken(env.MODERATOR_TOKEN),
+    refusedTermsFile:
+      env.REFUSED_TERMS_FILE === undefined || env.REFUSED_TERMS_FILE.trim() === ''
+        ? null
+        : path.resolve(cwd, env.REFUSED_TERMS_FILE.trim()),
+    eraseAfterDays: positiveNumber('ERASE_AFTER_DAYS', env.ERASE_AFTER_DAYS, 30),
   };
 }

@@ -24,6 +24,9 @@ export type MemberRow = {
   is_active: number;
   deactivate_reason: string | null;
   notifications_listed_since: number;
+  deactivated_at: number | null;
+  suspended_at: number | null;
+  erased_at: number | null;
   created_at: number;
 };
 
@@ -265,17 +268,18 @@ export async function insertSocialMember(
 
 /** The member leaves until they sign in again (see reactivate). */
 export async function deactivate(ctx: Context, memberId: number, reason: string): Promise<void> {
-  await sql(ctx.db, 'UPDATE members SET is_active = 0, deactivate_reason = ? WHERE id = ?').run(
-    reason,
-    memberId,
-  );
+  await sql(
+    ctx.db,
+    'UPDATE members SET is_active = 0, deactivate_reason = ?, deactivated_at = ? WHERE id = ?',
+  ).run(reason, ctx.now(), memberId);
 }
 
-/** Signing in again ends a deactivation. */
+/** Signing in again ends a deactivation (and with it the count towards erasing the account). */
 export async function reactivate(ctx: Context, memberId: number): Promise<void> {
   await sql(
     ctx.db,
-    'UPDATE members SET is_active = 1, deactivate_reason = NULL WHERE id = ? AND is_active = 0',
+    `UPDATE members SET is_active = 1, deactivate_reason = NULL, deactivated_at = NULL
+     WHERE id = ? AND is_active = 0 AND erased_at IS NULL`,
   ).run(memberId);
 }
 

@@ -121,6 +121,7 @@ async function applyUpdate(
   if (await userNameTaken(ctx, userName, memberId))
     throw badRequest('This username is already taken.');
   const bio = readText(fields.Bio, 'Bio', { max: 150, multiline: true });
+  ctx.safety.refusedTerms.check(fullName, userName, bio);
   const dateOfBirth = readBirthDate(ctx, fields.DateOfBirth);
   const emailText = readText(fields.Email, 'Email', { max: 254 });
   const phoneText = readText(fields.PhoneNumber, 'Phone number', { max: 20 });

@@ -139,6 +139,7 @@ export async function accountRoutes(app: FastifyInstance, options: { ctx: Contex
     handle(async (request) => {
       const fields = bodyFields(request.body);
       const name = readText(fields.name, 'Name', { max: 50, required: true });
+      ctx.safety.refusedTerms.check(name);
       const address = readIdentifier(fields, 'address');
       const dateOfBirth = readBirthDate(ctx, fields.dateOfBirth);
       const password = readNewPassword(fields, 'password', 'Password');

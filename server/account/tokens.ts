@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Context } from '../context.ts';
 import { sql } from '../db/database.ts';
+import { badRequest } from '../http/envelope.ts';
 
 /**
  * Bearer tokens: 32 random bytes handed to the app once; only their SHA-256 is stored, so a copy
@@ -11,7 +12,16 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+export const SUSPENDED =
+  'Your account has been suspended for breaking the community rules: you cannot sign in or post.';
+
+/** A new token for a member; a suspended member gets none (every sign-in ends here). */
 export async function issueToken(ctx: Context, memberId: number): Promise<string> {
+  const member = await sql(
+    ctx.db,
+    'SELECT suspended_at AS suspendedAt FROM members WHERE id = ?',
+  ).get<{ suspendedAt: number | null }>(memberId);
+  if (member && member.suspendedAt !== null) throw badRequest(SUSPENDED);
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
   await sql(
@@ -37,7 +47,8 @@ export async function memberForToken(ctx: Context, token: string): Promise<numbe
   const row = await sql(
     ctx.db,
     `SELECT t.member_id AS memberId FROM tokens t JOIN members m ON m.id = t.member_id
-     WHERE t.token_hash = +? AND t.revoked_at IS NULL AND t.expires_at > +? AND m.is_active = 1`,
+     WHERE t.token_hash = +? AND t.revoked_at IS NULL AND t.expires_at > +? AND m.is_active = 1
+       AND m.suspended_at IS NULL`,
   ).get<{ memberId: number }>(digest(token), ctx.now());
   return row?.memberId ?? null;
 }

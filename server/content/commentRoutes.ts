@@ -219,6 +219,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const episodeId = optionalId(fields.episodeId, 'episodeId');
       const parentId = optionalId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
+      ctx.safety.refusedTerms.check(text);
       const pictures = readPictures(ctx, fields.commentImage);
       if (text === '' && pictures.length === 0) throw badRequest('Please Enter Comment');
       const show = await requireShow(ctx, postId);
@@ -286,6 +287,7 @@ export async function commentRoutes(app: FastifyInstance, options: { ctx: Contex
       const fields = bodyFields(request.body);
       const commentId = requiredId(fields.commentId, 'commentId');
       const text = readCommentText(fields.commentText);
+      ctx.safety.refusedTerms.check(text);
       const own = await requireOwnComment(ctx, commentId, me);
       const shown = storedImages(own);
       const pictures = readPictures(ctx, fields.commentImage, shown);

@@ -4,6 +4,7 @@ import type { Database } from '../db/database.ts';
 import { sql } from '../db/database.ts';
 import { notFound } from '../http/envelope.ts';
 import { likePattern } from '../http/input.ts';
+import { blockedIdList } from './safety.ts';
 
 /**
  * Comments and their replies. Replies hang one level under a top-level comment (`root_id`); a
@@ -17,16 +18,28 @@ import { likePattern } from '../http/input.ts';
  * every new binding, which took longer than running it. The unary plus keeps the value, its
  * comparison and the index the same.
  */
-const commentColumns = (title: string) => `
+const commentColumns = (title: string, reported = '0') => `
   SELECT c.id, c.post_id AS postId, c.episode_id AS episodeId, c.root_id AS rootId,
     c.parent_id AS parentId, c.comment_text AS commentText, c.images, c.created_at AS createdAt,
     c.updated_at AS updatedAt, ${title} AS postTitle,
     m.id AS authorId, m.user_name AS userName, m.full_name AS fullName,
     m.profile_image AS profileImage, m.bio AS bio,
-    c.like_count AS likeCount, l.member_id IS NOT NULL AS isLike, c.reply_count AS replyCount
+    c.like_count AS likeCount, l.member_id IS NOT NULL AS isLike, c.reply_count AS replyCount,
+    ${reported} AS isReported
   FROM comments c
   JOIN members m ON m.id = c.member_id
   LEFT JOIN comment_likes l ON l.comment_id = c.id AND l.member_id = +:me`;
+
+/**
+ * Whether the comment `c` is shown to the asker: not withheld by moderation (hidden pending
+ * review, or removed), and not by a member the asker blocked (`:blocked`, a JSON list of ids).
+ */
+const shown = (c: string) => `${c}.withheld IS NULL
+  AND ${c}.member_id NOT IN (SELECT CAST(value AS INTEGER) FROM json_each(:blocked))`;
+
+/** Whether `me` reported the comment `c`. */
+const REPORTED_BY_ME = `EXISTS (SELECT 1 FROM comment_reports rp
+  WHERE rp.member_id = +:me AND rp.comment_id = c.id)`;
 
 /**
  * A page of top-level comments (the ids `tops` chooses) with all their replies, in one statement,
@@ -36,11 +49,12 @@ const commentColumns = (title: string) => `
 const pageOf = (tops: string, replies: boolean) => `
   WITH page AS (${tops})
   ${commentColumns(':title')} WHERE c.id IN (SELECT id FROM page)
-  ${replies ? `UNION ALL ${commentColumns(':title')} WHERE c.root_id IN (SELECT id FROM page)` : ''}`;
+  ${replies ? `UNION ALL ${commentColumns(':title')} WHERE c.root_id IN (SELECT id FROM page) AND ${shown('c')}` : ''}`;
 
 const TOP_LEVEL = `
   SELECT c.id FROM comments c
   WHERE c.post_id = +:postId AND c.episode_id = +:episodeId AND c.root_id IS NULL
+    AND ${shown('c')}
   ORDER BY c.created_at DESC, c.id DESC
   LIMIT +:limit OFFSET +:offset`;
 
@@ -50,21 +64,27 @@ const TOP_LEVEL_SEARCH = `
   SELECT c.id FROM comments c
   JOIN members m ON m.id = c.member_id
   WHERE c.post_id = +:postId AND c.episode_id = +:episodeId AND c.root_id IS NULL
+    AND ${shown('c')}
     AND (c.comment_text LIKE :pattern ESCAPE '\\'
          OR +m.user_name LIKE :pattern ESCAPE '\\'
-         OR EXISTS (SELECT 1 FROM comments r WHERE r.root_id = c.id
+         OR EXISTS (SELECT 1 FROM comments r WHERE r.root_id = c.id AND ${shown('r')}
                     AND r.comment_text LIKE :pattern ESCAPE '\\'))
   ORDER BY c.created_at DESC, c.id DESC
   LIMIT +:limit OFFSET +:offset`;
 
-/** One comment and, for a top-level one, its replies (a reply's id is nobody's `root_id`). */
-const COMMENT_BY_ID = `${commentColumns('p.title')}
+/**
+ * One comment and, for a top-level one, its replies (a reply's id is nobody's `root_id`), as the
+ * asker is shown them: a reply whose top-level comment is not shown to them is not either.
+ */
+const COMMENT_BY_ID = `${commentColumns('p.title', REPORTED_BY_ME)}
   JOIN posts p ON p.id = c.post_id
-  WHERE c.id = +:id
+  WHERE c.id = +:id AND ${shown('c')}
+    AND (c.root_id IS NULL OR EXISTS (SELECT 1 FROM comments t WHERE t.id = c.root_id
+                                      AND ${shown('t')}))
   UNION ALL
-  ${commentColumns('p.title')}
+  ${commentColumns('p.title', REPORTED_BY_ME)}
   JOIN posts p ON p.id = c.post_id
-  WHERE c.root_id = +:id`;
+  WHERE c.root_id = +:id AND ${shown('c')}`;
 
 export type CommentRow = {
   id: number;
@@ -85,6 +105,7 @@ export type CommentRow = {
   likeCount: number;
   isLike: number;
   replyCount: number;
+  isReported: number;
 };
 
 export type Author = {
@@ -108,6 +129,8 @@ export type CommentRecord = {
   likeCount: number;
   isLike: boolean;
   replyCount: number;
+  /** The asker reported this comment (still shown to them, so that the app can say so). */
+  isReported: boolean;
   children: CommentRecord[];
   userDetail: Author;
   title: string;
@@ -143,6 +166,7 @@ export function commentRecord(
     likeCount: row.likeCount,
     isLike: row.isLike === 1,
     replyCount: row.replyCount,
+    isReported: row.isReported === 1,
     children,
     userDetail: {
       userId: row.authorId,
@@ -162,6 +186,8 @@ export function commentRecord(
 export type Discussion = { postId: number; episodeId: number; title: string };
 
 type PageOptions = { me: number; search: string; limit: number; offset: number; replies: boolean };
+/** What was asked, with the blocks of the asker (the JSON list of `blockedIdList`). */
+type PageQuery = Omit<PageOptions, 'me'> & { blocked: string };
 
 /** Newest first: the order of a page's top-level comments. */
 const newestFirst = (a: CommentRow, b: CommentRow) => b.createdAt - a.createdAt || b.id - a.id;
@@ -194,14 +220,15 @@ function nested(ctx: Context, rows: CommentRow[], replies: boolean): CommentReco
     );
 }
 
-/** A page's records as a visitor sees them: none of them liked by the asker. */
+/** A page's records as a visitor with the asker's blocks sees them: none liked or reported. */
 async function readCommentPage(
   ctx: Context,
   discussion: Discussion,
-  options: Omit<PageOptions, 'me'>,
+  options: PageQuery,
 ): Promise<CommentRecord[]> {
   const params = {
     me: 0,
+    blocked: options.blocked,
     title: discussion.title,
     postId: discussion.postId,
     episodeId: discussion.episodeId,
@@ -232,11 +259,15 @@ type KeptPage = {
   /** The records' JSON text, written the first time the page goes out as text. */
   text: WrittenPage | null;
   /**
-   * Which of its comments each asker likes. Fixed while the page stands: a like given or taken
-   * back changes the comment's count, and so the discussion's version.
+   * Which of its comments each asker likes and reported. Fixed while the page stands: a like
+   * given or taken back changes the comment's count, and a report the discussion's version.
    */
-  likedBy: Map<number, Set<number>>;
+  marksBy: Map<number, Marks>;
 };
+
+/** The asker's own marks on a page's comments: those they like, and those they reported. */
+type Marks = { liked: Set<number>; reported: Set<number> };
+const NO_MARKS: Marks = { liked: new Set(), reported: new Set() };
 
 /** The askers whose likes a kept page remembers, the latest ones. */
 const LIKES_KEPT_PER_PAGE = 512;
@@ -283,11 +314,14 @@ function textWithLikes(page: WrittenPage, liked: Set<number>): Buffer {
 const PAGE_CACHE_SIZE = 256;
 const keptPages = new WeakMap<Database, Map<string, KeptPage>>();
 
-// Which of a page's comments the asker likes: a key lookup for each. (The asker's likes in the
-// whole discussion took several times longer for a member who likes many comments.)
-const LIKED_AMONG = `
-  SELECT comment_id AS id FROM comment_likes
-  WHERE member_id = +? AND comment_id IN (SELECT CAST(value AS INTEGER) FROM json_each(?))`;
+// Which of a page's comments the asker likes and reported: a key lookup for each. (The asker's
+// likes in the whole discussion took several times longer for a member who likes many comments.)
+const MARKED_AMONG = `
+  SELECT comment_id AS id, 1 AS liked FROM comment_likes
+  WHERE member_id = +:me AND comment_id IN (SELECT CAST(value AS INTEGER) FROM json_each(:ids))
+  UNION ALL
+  SELECT comment_id AS id, 0 AS liked FROM comment_reports
+  WHERE member_id = +:me AND comment_id IN (SELECT CAST(value AS INTEGER) FROM json_each(:ids))`;
 
 function keptPagesOf(db: Database): Map<string, KeptPage> {
   let pages = keptPages.get(db);
@@ -298,26 +332,38 @@ function keptPagesOf(db: Database): Map<string, KeptPage> {
   return pages;
 }
 
-/** The records with the asker's likes set (the kept records stay as they are). */
-function withLikes(records: CommentRecord[], liked: Set<number>): CommentRecord[] {
+/** The records with the asker's likes and reports set (the kept records stay as they are). */
+function withMarks(records: CommentRecord[], { liked, reported }: Marks): CommentRecord[] {
+  if (liked.size === 0 && reported.size === 0) return records;
+  const marked = (id: number) => liked.has(id) || reported.has(id);
   const mark = (record: CommentRecord): CommentRecord =>
-    liked.has(record.commentId) ? { ...record, isLike: true } : record;
+    marked(record.commentId)
+      ? {
+          ...record,
+          isLike: record.isLike || liked.has(record.commentId),
+          isReported: record.isReported || reported.has(record.commentId),
+        }
+      : record;
   return records.map((record) => {
-    const children = record.children.some((child) => liked.has(child.commentId))
+    const children = record.children.some((child) => marked(child.commentId))
       ? record.children.map(mark)
       : record.children;
     return children === record.children ? mark(record) : { ...mark(record), children };
   });
 }
 
-/** The kept page for what was asked, made again when its versions moved; and the asker's likes. */
+/**
+ * The kept page for what was asked, made again when its versions moved; and the asker's marks.
+ * The asker's blocks are part of what was asked: members without any share their pages.
+ */
 async function keptPageFor(
   ctx: Context,
   discussion: Discussion,
   options: PageOptions,
   version: string,
-): Promise<{ page: KeptPage; liked: Set<number> }> {
-  const { me, ...asked } = options;
+): Promise<{ page: KeptPage; marks: Marks }> {
+  const { me, ...rest } = options;
+  const asked: PageQuery = { ...rest, blocked: await blockedIdList(ctx, me) };
   const key = JSON.stringify([discussion, asked]);
   const pages = keptPagesOf(ctx.db);
   let page = pages.get(key);
@@ -328,22 +374,28 @@ async function keptPageFor(
       record.commentId,
       ...record.children.map((child) => child.commentId),
     ]);
-    page = { version, records, ids: JSON.stringify(ids), text: null, likedBy: new Map() };
+    page = { version, records, ids: JSON.stringify(ids), text: null, marksBy: new Map() };
   }
   pages.set(key, page);
   if (pages.size > PAGE_CACHE_SIZE) pages.delete(pages.keys().next().value!);
 
-  if (me === 0 || page.records.length === 0) return { page, liked: new Set() };
-  let liked = page.likedBy.get(me);
-  if (!liked) {
-    const rows = await sql(ctx.db, LIKED_AMONG).all<{ id: number }>(me, page.ids);
-    liked = new Set(rows.map((row) => row.id));
-    page.likedBy.set(me, liked);
-    if (page.likedBy.size > LIKES_KEPT_PER_PAGE) {
-      page.likedBy.delete(page.likedBy.keys().next().value!);
+  if (me === 0 || page.records.length === 0) return { page, marks: NO_MARKS };
+  let marks = page.marksBy.get(me);
+  if (!marks) {
+    const rows = await sql(ctx.db, MARKED_AMONG).all<{ id: number; liked: number }>({
+      me,
+      ids: page.ids,
+    });
+    marks = {
+      liked: new Set(rows.filter((row) => row.liked === 1).map((row) => row.id)),
+      reported: new Set(rows.filter((row) => row.liked !== 1).map((row) => row.id)),
+    };
+    page.marksBy.set(me, marks);
+    if (page.marksBy.size > LIKES_KEPT_PER_PAGE) {
+      page.marksBy.delete(page.marksBy.keys().next().value!);
     }
   }
-  return { page, liked };
+  return { page, marks };
 }
 
 /**
@@ -356,13 +408,14 @@ export async function commentPage(
   options: PageOptions,
 ): Promise<CommentRecord[]> {
   const { version } = await discussionState(ctx, discussion, options.me);
-  const { page, liked } = await keptPageFor(ctx, discussion, options, version);
-  return liked.size > 0 ? withLikes(page.records, liked) : page.records;
+  const { page, marks } = await keptPageFor(ctx, discussion, options, version);
+  return withMarks(page.records, marks);
 }
 
 /**
  * `commentPage` as JSON text: the kept page's text, written once, with the asker's likes set in
- * it (the same text as JSON.stringify of `commentPage`); with the discussion's summary.
+ * it (the same text as JSON.stringify of `commentPage`); with the discussion's summary. A page
+ * with comments the asker reported (few askers, few comments) is written out for them.
  */
 export async function commentPageText(
   ctx: Context,
@@ -370,9 +423,12 @@ export async function commentPageText(
   options: PageOptions,
 ): Promise<{ text: Buffer; summary: DiscussionSummary }> {
   const { summary, version } = await discussionState(ctx, discussion, options.me);
-  const { page, liked } = await keptPageFor(ctx, discussion, options, version);
+  const { page, marks } = await keptPageFor(ctx, discussion, options, version);
+  if (marks.reported.size > 0) {
+    return { text: Buffer.from(JSON.stringify(withMarks(page.records, marks))), summary };
+  }
   page.text ??= writePage(page.records);
-  return { text: textWithLikes(page.text, liked), summary };
+  return { text: textWithLikes(page.text, marks.liked), summary };
 }
 
 export type DiscussionSummary = {
@@ -434,7 +490,11 @@ export async function commentById(
   commentId: number,
   me: number,
 ): Promise<CommentRecord> {
-  const rows = await sql(ctx.db, COMMENT_BY_ID).all<CommentRow>({ id: commentId, me });
+  const rows = await sql(ctx.db, COMMENT_BY_ID).all<CommentRow>({
+    id: commentId,
+    me,
+    blocked: await blockedIdList(ctx, me),
+  });
   const [record] = nested(ctx, rows, true);
   if (record) return record;
   const reply = rows.find((row) => row.id === commentId);

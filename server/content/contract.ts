@@ -63,6 +63,7 @@ const COMMENT: JsonSchema = shape.object({
   likeCount: shape.integer,
   isLike: shape.boolean,
   replyCount: shape.integer,
+  isReported: { type: 'boolean', description: 'The asker reported this comment.' },
   children: shape.list({ type: 'object', description: 'Replies, each a comment.' }),
   userDetail: { type: 'object', description: "The author's id, names and picture." },
   title: shape.string,
@@ -270,8 +271,9 @@ export const CONTENT_SCHEMAS = {
     ),
   },
   GetUserProfile: {
-    summary: "The signed-in member's profile.",
-    querystring: query({ UserId: wire.self() }),
+    summary:
+      "The signed-in member's profile; for another member's id, their public part (names, picture, bio) with isBlocked.",
+    querystring: query({ UserId: wire.id("The signed-in member's id, or another member's.") }),
     reply: shape.object({
       userId: shape.integer,
       fullName: shape.string,
@@ -287,6 +289,7 @@ export const CONTENT_SCHEMAS = {
       isNotificatioOn: shape.boolean,
       isActive: shape.boolean,
       createdOn: shape.time,
+      isBlocked: { type: 'boolean', description: "Another member's: the asker blocked them." },
     }),
   },
   ChangeUserStatus: {
@@ -302,5 +305,36 @@ export const CONTENT_SCHEMAS = {
       password: wire.password('Password (not asked of a social member).'),
     }),
     reply: shape.none,
+  },
+  ReportComment: {
+    summary: "Reports another member's comment or reply; a second report of it counts once.",
+    body: body({
+      commentId: wire.id('The comment.'),
+      reason: { description: 'One of spam, harassment, hate, sexual, spoilers, other.' },
+      text: wire.text('What the member adds (one line or more); none for nothing.', 500),
+    }),
+    reply: shape.object({ commentId: shape.integer }),
+  },
+  BlockUser: {
+    summary:
+      'Blocks a member: their comments, replies and notifications no longer reach the member.',
+    body: body({ userId: wire.id('The member to block (never the signed-in one).') }),
+    reply: shape.object({ userId: shape.integer }),
+  },
+  UnblockUser: {
+    summary: 'Takes a block back.',
+    body: body({ userId: wire.id('The blocked member.') }),
+    reply: shape.object({ userId: shape.integer }),
+  },
+  GetBlockedUserList: {
+    summary: 'The members the signed-in member blocked, the latest block first.',
+    reply: shape.list(
+      shape.object({
+        userId: shape.integer,
+        userName: shape.string,
+        name: shape.string,
+        profileImage: shape.string,
+      }),
+    ),
   },
 } satisfies Record<string, FastifySchema>;

@@ -5,11 +5,14 @@ import { memberAccount, passwordMatches } from '../account/attempts.ts';
 import { revokeTokens } from '../account/tokens.ts';
 import { CONTENT_SCHEMAS } from './contract.ts';
 import type { Context } from '../context.ts';
+import { mediaUrl } from '../context.ts';
 import { inTransaction } from '../db/database.ts';
 import { handle } from '../http/auth.ts';
 import { memberOf } from '../http/routeNeeds.ts';
-import { badRequest, ok } from '../http/envelope.ts';
+import { badRequest, notFound, ok } from '../http/envelope.ts';
+import type { Fields } from '../http/input.ts';
 import { bodyFields, optionalNumber, readPassword, readText } from '../http/input.ts';
+import { hasBlocked } from './safety.ts';
 
 const NOTIFICATIONS_ON = 4;
 const NOTIFICATIONS_OFF = 5;
@@ -20,13 +23,25 @@ export async function memberRoutes(app: FastifyInstance, options: { ctx: Context
 
   app.get(
     '/GetUserProfile',
-    {
-      schema: CONTENT_SCHEMAS.GetUserProfile,
-      config: { needs: { member: 'required', self: { in: 'query', field: 'UserId' } } },
-    },
+    { schema: CONTENT_SCHEMAS.GetUserProfile, config: { needs: { member: 'required' } } },
     handle(async (request) => {
       const me = memberOf(request);
-      return ok('Profile.', profileRecord(ctx, (await memberById(ctx, me))!));
+      const asked = optionalNumber((request.query as Fields).UserId, 'UserId');
+      if (asked === null || asked === me) {
+        return ok('Profile.', profileRecord(ctx, (await memberById(ctx, me))!));
+      }
+      // Another member: what their comments show of them anyway, and whether the asker blocked
+      // them; never their addresses, birth date or settings.
+      const other = await memberById(ctx, asked);
+      if (!other) throw notFound('There is no such member.');
+      return ok('Profile.', {
+        userId: other.id,
+        fullName: other.full_name,
+        userName: other.user_name,
+        bio: other.bio,
+        profileImage: mediaUrl(ctx, other.profile_image) ?? '',
+        isBlocked: await hasBlocked(ctx, me, other.id),
+      });
     }),
   );
 

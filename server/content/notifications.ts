@@ -3,20 +3,21 @@ import { inTransaction, sql } from '../db/database.ts';
 import type { Page } from '../http/input.ts';
 import { likePattern } from '../http/input.ts';
 
-export type NotificationKind = 'reply' | 'like';
+export type NotificationKind = 'reply' | 'like' | 'removed';
 
 /**
- * Tells a comment's author about a reply or a like. Nobody is told about their own doing, a
- * member who turned notifications off or left is not told at all, and a like that is taken back
- * and given again does not notify twice.
+ * Tells a comment's author about a reply or a like (or a moderator's removal, `actorId` null).
+ * Nobody is told about their own doing or about the doing of a member they blocked, a member
+ * who turned notifications off or left is not told at all, and a like that is taken back and
+ * given again does not notify twice.
  */
 export async function notify(
   ctx: Context,
   event: {
     recipientId: number;
-    actorId: number;
+    actorId: number | null;
     kind: NotificationKind;
-    commentId: number;
+    commentId: number | null;
     postId: number;
     episodeId: number;
     description: string;
@@ -25,9 +26,17 @@ export async function notify(
   if (event.recipientId === event.actorId) return;
   const recipient = await sql(
     ctx.db,
-    'SELECT notifications_on AS on_, is_active AS active FROM members WHERE id = ?',
-  ).get<{ on_: number; active: number }>(event.recipientId);
-  if (!recipient || recipient.on_ !== 1 || recipient.active !== 1) return;
+    `SELECT notifications_on AS on_, is_active AS active,
+       EXISTS (SELECT 1 FROM member_blocks WHERE blocker_id = :recipient AND blocked_id = :actor)
+         AS blocked
+     FROM members WHERE id = :recipient`,
+  ).get<{ on_: number; active: number; blocked: number }>({
+    recipient: event.recipientId,
+    actor: event.actorId ?? 0,
+  });
+  if (!recipient || recipient.on_ !== 1 || recipient.active !== 1 || recipient.blocked === 1) {
+    return;
+  }
   if (
     event.kind === 'like' &&
     (await sql(
@@ -68,10 +77,15 @@ export type NotificationRow = {
   fromUserName: string | null;
 };
 
+/** Notifications a member sees: none of those about the doing of a member they blocked since. */
+const NOT_FROM_BLOCKED = `NOT EXISTS (SELECT 1 FROM member_blocks b
+  WHERE b.blocker_id = n.member_id AND b.blocked_id = n.actor_id)`;
+
 export async function unreadCount(ctx: Context, memberId: number): Promise<number> {
   const row = await sql(
     ctx.db,
-    'SELECT COUNT(*) AS count FROM notifications WHERE member_id = ? AND read_at IS NULL',
+    `SELECT COUNT(*) AS count FROM notifications n
+     WHERE n.member_id = ? AND n.read_at IS NULL AND ${NOT_FROM_BLOCKED}`,
   ).get<{ count: number }>(memberId);
   return row!.count;
 }
@@ -108,6 +122,7 @@ export function listNotifications(
          n.read_at AS readAt, n.actor_id AS fromUserId, a.user_name AS fromUserName
        FROM notifications n LEFT JOIN members a ON a.id = n.actor_id
        WHERE n.member_id = :me AND (:search = '' OR n.description LIKE :pattern ESCAPE '\\')
+         AND ${NOT_FROM_BLOCKED}
        ORDER BY CASE WHEN n.read_at IS NULL OR n.read_at >= :since THEN 0 ELSE 1 END,
          n.created_at DESC, n.id DESC
        LIMIT :limit OFFSET :offset`,

@@ -284,13 +284,32 @@ describe.each(reads.map((e) => [e.name, e] as const))('%s', (_, endpoint) => {
     expect(answer.envelope.status).toBe(200);
   });
 
-  it('refuses a member asking about another member, and changes nothing', async () => {
-    const before = await snapshot();
-    const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
-    expect(answer.envelope.status).toBe(403);
-    expect(answer.http).toBe(403);
-    expect(await snapshot()).toEqual(before);
-  });
+  // Another member's profile is answered, in the part their comments show of them anyway.
+  if (endpoint.name === 'GetUserProfile') {
+    it("answers another member's public part alone, and changes nothing", async () => {
+      const before = await snapshot();
+      const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
+      expect(answer.envelope.status).toBe(200);
+      expect(answer.envelope.result).toEqual({
+        userId: w.other.id,
+        fullName: expect.any(String),
+        userName: 'other',
+        bio: '',
+        profileImage: '',
+        isBlocked: false,
+      });
+      expect(answer.text).not.toContain(w.other.email);
+      expect(await snapshot()).toEqual(before);
+    });
+  } else {
+    it('refuses a member asking about another member, and changes nothing', async () => {
+      const before = await snapshot();
+      const answer = await h.call({ ...endpoint.build(w, theirs(w)), token: w.me.token });
+      expect(answer.envelope.status).toBe(403);
+      expect(answer.http).toBe(403);
+      expect(await snapshot()).toEqual(before);
+    });
+  }
 
   // The shared-discussion read also answers a visitor without a token; a bad token never.
   const refusedCallers = callers.filter(

@@ -20,6 +20,7 @@ const RELEASED: [number, string, string][] = [
   [7, 'code', 'e004ebd5b5532a4b'],
   [8, 'e29979a4ed6abb10', 'fff92c372b02456e'],
   [9, 'e6dfbffce1d43be1', 'e6dfbffce1d43be1'],
+  [10, '4789463f3f4ae3f9', 'db77c5b32d71fcad'],
 ];
 
 describe('migrations', () => {

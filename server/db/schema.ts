@@ -177,4 +177,14 @@ export const MIGRATIONS: Migration[] = [
     up: migrationText('009-short-link-creators.sqlite.sql'),
     postgres: migrationText('009-short-link-creators.postgres.sql'),
   },
+  {
+    // Reports of comments and the comments withheld for them (hidden pending review, or removed
+    // by a moderator: no longer counted in their thread and discussion), blocks between members,
+    // the moderators' decisions, and when an account was deactivated, suspended or erased. A
+    // report moves its discussion's version: the reporter's pages show it at once.
+    version: 10,
+    name: 'reports, blocks, moderation and the erasure of deactivated accounts',
+    up: migrationText('010-community-safety.sqlite.sql'),
+    postgres: migrationText('010-community-safety.postgres.sql'),
+  },
 ];
