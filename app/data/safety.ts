@@ -1,17 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { sameMember } from '@/data/member';
 import { strings } from '@/res';
 import {
   hitBlockUserApi,
   hitBlockedUserListApi,
+  hitProfileDetailsApi,
   hitReportCommentApi,
   hitUnblockUserApi,
   type ReportReason,
 } from '@/services/contentApi';
 import type { ContentCompletion } from '@/services/contentClient';
 import type { Envelope } from '@/services/http';
-import { isRecordList, type BlockedMember, type Id } from '@/services/records';
+import { isRecord, isRecordList, type BlockedMember, type Id, type Profile } from '@/services/records';
 import { classify, messageOf, type Reply } from '@/services/replies';
 import { showAlert } from '@/shell/alerts';
 import { getInstance } from '@/shell/currentUser';
@@ -123,10 +124,13 @@ export function useSafetyActions() {
 
 /**
  * "Block" or "Unblock" on another member's profile: offered to a signed-in member for anyone
- * but themselves, and drawn from what the app knows of the member's blocks.
+ * but themselves, and drawn from what the app knows of the member's blocks. The member's profile
+ * is asked for once, for its `isBlocked` (a block made on another device); a service that does
+ * not send it, or a failed read, leaves what the app knew.
  */
 export function useMemberBlock(userId: Id | null | undefined) {
   useHiddenCommentsVersion();
+  const dispatch = useAppDispatch();
   const { unblock, askToBlock } = useSafetyActions();
   const [pending, setPending] = useState(false);
   const signedIn = getInstance().userId;
@@ -137,6 +141,17 @@ export function useMemberBlock(userId: Id | null | undefined) {
     signedIn !== '' &&
     !sameMember(userId, signedIn);
   const blocked = offered && isMemberBlocked(userId);
+
+  useEffect(() => {
+    if (!offered) return;
+    void dispatch(hitProfileDetailsApi(userId)).then((answer) => {
+      const reply = classify(answer, isRecord);
+      if (reply.kind !== 'accepted') return;
+      const { isBlocked } = reply.result as Profile;
+      if (isBlocked === true) markBlocked(userId);
+      else if (isBlocked === false) markUnblocked(userId);
+    });
+  }, [dispatch, offered, userId]);
 
   const toggle = useCallback(() => {
     if (!offered || pending) return;

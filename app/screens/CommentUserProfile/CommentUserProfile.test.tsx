@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/shell/feedback';
 import { replaceMember } from '@/shell/currentUser';
+import { markBlocked } from '@/shell/hiddenComments';
 import {
   anAuthor,
   anEnvelope,
@@ -99,6 +100,22 @@ describe('blocking from the profile', () => {
     await eventually(() => expect(screen.getByRole('button', { name: 'Block' })).toBeTruthy());
     expect(requestsTo(kit.server, 'UnblockUser').map(bodyOf)).toEqual([{ userId: 7 }]);
   });
+
+  it.each([
+    ['true', true, false, 'Unblock'],
+    ['false', false, true, 'Block'],
+    ['left out', undefined, true, 'Unblock'],
+    ['not a flag', 'yes', true, 'Unblock'],
+  ])(
+    'a profile read with isBlocked %s settles what is offered',
+    async (_label, isBlocked, knownBefore, offered) => {
+      if (knownBefore) markBlocked(7);
+      serve({ 'GetUserProfile?UserId=7': anEnvelope(200, 'OK', { userId: 7, isBlocked }) });
+      await openProfile({ profileDetails: anAuthor({ userId: 7 }) });
+      await until(() => expect(requestsTo(kit.server, 'GetUserProfile')).toHaveLength(1));
+      await eventually(() => expect(screen.getByRole('button', { name: offered })).toBeTruthy());
+    },
+  );
 
   it('a block the service does not take leaves "Block" and says why', async () => {
     serve({ BlockUser: { status: 500, text: 'oops' } });
