@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts, strings } from '@/res';
 import type { ReportReason } from '@/services/contentApi';
 import { heightScale, widthScale } from '@/shell/layout';
-import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
-import { Button } from '../forms/Button';
+import { FootSheet } from '../layout/FootSheet';
+import { PairedButtons } from '../layout/PairedButtons';
 import { TapTarget } from '../layout/TapTarget';
 
 /** The reasons a member can give, in the order the sheet lists them. */
@@ -63,90 +62,60 @@ function ReportForm({ onSend, onClose }: Omit<ReportSheetProps, 'open'>) {
   };
 
   return (
-    <ModalSheet
+    <FootSheet
       visible
       label={strings.report_title}
-      animationType="slide"
-      onRequestClose={onClose}
-      onPressBackdrop={onClose}
+      onClose={onClose}
       backdropLabel={strings.Cancel}
-      backdropColor={colors.modalBackgroudColor}
-      placement="bottom"
-      avoidKeyboard
       testID="report-sheet"
     >
-      <SafeAreaView edges={['bottom']} style={styles.sheet}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {strings.report_title}
+      <Text accessibilityRole="header" style={styles.title}>
+        {strings.report_title}
+      </Text>
+      <Text nativeID="report-question" style={styles.question}>
+        {strings.report_question}
+      </Text>
+      <View accessibilityRole="radiogroup" aria-labelledby="report-question">
+        {REPORT_REASONS.map((item) => {
+          const chosen = item.reason === reason;
+          return (
+            <TapTarget
+              key={item.reason}
+              accessibilityRole="radio"
+              accessibilityLabel={item.label}
+              aria-checked={chosen}
+              onPress={() => setReason(item.reason)}
+              style={styles.choice}
+            >
+              <View style={[styles.dot, chosen && styles.dotChosen]} />
+              <Text style={styles.choiceText}>{item.label}</Text>
+            </TapTarget>
+          );
+        })}
+      </View>
+      <TextInput
+        accessibilityLabel={strings.report_text_label}
+        placeholder={strings.report_text_label}
+        placeholderTextColor={colors.btnGreyTextColor}
+        value={text}
+        onChangeText={setText}
+        maxLength={REPORT_TEXT_MAX}
+        style={styles.field}
+      />
+      <PairedButtons
+        go={{ label: strings.report_send, onPress: send, disabled: reason === null || sending }}
+        stop={{ label: strings.Cancel, onPress: onClose }}
+      />
+      {failure ? (
+        <Text role="alert" style={styles.failure}>
+          {failure}
         </Text>
-        <Text nativeID="report-question" style={styles.question}>
-          {strings.report_question}
-        </Text>
-        <View accessibilityRole="radiogroup" aria-labelledby="report-question">
-          {REPORT_REASONS.map((item) => {
-            const chosen = item.reason === reason;
-            return (
-              <TapTarget
-                key={item.reason}
-                accessibilityRole="radio"
-                accessibilityLabel={item.label}
-                aria-checked={chosen}
-                onPress={() => setReason(item.reason)}
-                style={styles.choice}
-              >
-                <View style={[styles.dot, chosen && styles.dotChosen]} />
-                <Text style={styles.choiceText}>{item.label}</Text>
-              </TapTarget>
-            );
-          })}
-        </View>
-        <TextInput
-          accessibilityLabel={strings.report_text_label}
-          placeholder={strings.report_text_label}
-          placeholderTextColor={colors.btnGreyTextColor}
-          value={text}
-          onChangeText={setText}
-          maxLength={REPORT_TEXT_MAX}
-          style={styles.field}
-        />
-        <View style={styles.buttons}>
-          <View style={styles.buttonCell}>
-            <Button
-              btnText={strings.report_send}
-              onPress={send}
-              disableTouch={reason === null || sending}
-              customStyle={styles.buttonBody}
-            />
-          </View>
-          <View style={styles.buttonCell}>
-            <Button
-              btnText={strings.Cancel}
-              onPress={onClose}
-              touchOpacityStyle={styles.outlined}
-              customStyle={styles.buttonBody}
-              textStyleOver={styles.outlinedText}
-            />
-          </View>
-        </View>
-        {failure ? (
-          <Text role="alert" style={styles.failure}>
-            {failure}
-          </Text>
-        ) : null}
-      </SafeAreaView>
-    </ModalSheet>
+      ) : null}
+    </FootSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    backgroundColor: colors.white,
-    paddingHorizontal: widthScale(20),
-    paddingTop: heightScale(20),
-    paddingBottom: heightScale(20),
-  },
   title: {
     fontFamily: fonts.semiBold,
     fontSize: widthScale(18),
@@ -192,28 +161,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: widthScale(14),
     color: colors.black,
-  },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: heightScale(18),
-    marginHorizontal: -widthScale(6),
-  },
-  buttonCell: {
-    flex: 1,
-    marginHorizontal: widthScale(6),
-  },
-  buttonBody: {
-    paddingVertical: heightScale(10),
-  },
-  outlined: {
-    width: '100%',
-    alignItems: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.DavEroza,
-  },
-  outlinedText: {
-    color: colors.navyBlue,
   },
   failure: {
     marginTop: heightScale(12),

@@ -73,6 +73,7 @@ function BlockedRow({ member, onUnblock }: { member: BlockedMember; onUnblock: (
         onPress={onUnblock}
         touchOpacityStyle={styles.unblock}
         customStyle={styles.unblockBody}
+        textStyleOver={styles.unblockText}
       />
     </View>
   );
@@ -111,7 +112,12 @@ const styles = StyleSheet.create({
   },
   unblock: {
     borderRadius: 4,
-    backgroundColor: colors.DavEroza,
+    borderWidth: 1,
+    borderColor: colors.DavEroza,
+  },
+  unblockText: {
+    color: colors.navyBlue,
+    fontSize: widthScale(14),
   },
   unblockBody: {
     paddingVertical: heightScale(8),

@@ -48,6 +48,7 @@ export default function CommentUserProfile({
                 btnText={blocking.blocked ? strings.Unblock : strings.Block}
                 onPress={blocking.toggle}
                 disableTouch={blocking.pending}
+                customStyle={styles.blockButton}
               />
             </View>
           ) : null}

@@ -42,4 +42,7 @@ export const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: heightScale(28),
   },
+  blockButton: {
+    paddingVertical: heightScale(12),
+  },
 });
