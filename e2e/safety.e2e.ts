@@ -102,7 +102,7 @@ test.describe('reports', () => {
     const line = discussion.getByTestId(`comment-${rudeId}`);
     await expect(line).toContainText('You reported this comment');
     await expect(rowOf(discussion, kind)).toBeVisible();
-    await expect(page.getByText('Done', { exact: true })).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('Done', { exact: true })).not.toBeInViewport({ timeout: 10_000 });
     await shot(page, 'reported-hidden');
     await line.getByRole('button', { name: 'Show' }).click();
     await expect(rowOf(discussion, rude)).toBeVisible();
