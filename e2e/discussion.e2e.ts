@@ -227,7 +227,10 @@ test.describe('discussion', () => {
     await shot(page, 'old-and-new');
   });
 
-  test('deletes an own comment and reports another member’s', async ({ page, request }) => {
+  test('deletes an own comment, and Report on another member’s asks why', async ({
+    page,
+    request,
+  }) => {
     const { discussion } = await openDiscussion(page, request, 0);
     const doomed = text('Delete me');
     await postText(page, discussion, doomed);
@@ -239,18 +242,23 @@ test.describe('discussion', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(rowOf(discussion, doomed)).toHaveCount(0);
 
-    // The demo member's comments carry "Report" only.
+    // The demo member's comments carry "Report" and "Block", never "Edit".
     const others = discussion
       .getByTestId(/^comment-\d+$/)
       .filter({ hasText: 'demo' })
       .first();
     await others.getByRole('button', { name: 'More options' }).first().click();
     await expect(page.getByRole('menuitem', { name: 'Edit' })).toHaveCount(0);
+    await expect(page.getByRole('menuitem', { name: 'Block' })).toBeVisible();
     await shot(page, 'report-menu');
     await page.getByRole('menuitem', { name: 'Report' }).click();
-    // The toast slides up from below the screen; the shot waits until it is all in view.
-    await expect(page.getByText('Done', { exact: true })).toBeInViewport({ ratio: 1 });
+    // Report asks for a reason first; nothing is sent (nor "Done" shown) before that.
+    const sheet = page.getByTestId('report-sheet');
+    await expect(sheet.getByRole('radio', { name: 'Spoilers' })).toBeVisible();
+    await expect(page.getByText('Done', { exact: true })).toHaveCount(0);
     await shot(page, 'reported');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
   });
 
   test('a send the service refuses keeps the text and says so', async ({ page, request }) => {

@@ -29,5 +29,6 @@ export const constants = {
     { id: 2, name: strings.Terms_And_Conditions, image: images.terms },
     { id: 3, name: strings.Privacy_Policy, image: images.privacy },
     { id: 4, name: strings.About_Us, image: images.aboutUs },
+    { id: 5, name: strings.Blocked_members, image: images.icnDeactivate },
   ] as readonly MenuRow[],
 } as const;

@@ -136,6 +136,7 @@ describe('stored keys and fixed lists', () => {
       [2, 'Terms & Conditions'],
       [3, 'Privacy Policy'],
       [4, 'About Us'],
+      [5, 'Blocked members'],
     ]);
     for (const row of [...constants.profileData, ...constants.settingList]) {
       expect(row.image).toBeDefined();

@@ -2,6 +2,7 @@
 // is needed or ahead of that (loadLaterScreens.web.ts). One script rather than several: code they
 // share would otherwise go into a common script that the first screen loads too.
 export { default as AboutUs } from '@/screens/AboutUs';
+export { default as BlockedMembers } from '@/screens/BlockedMembers';
 export { default as ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 export { default as CommentList } from '@/screens/CommentList';
 export { default as CommentUserProfile } from '@/screens/CommentUserProfile';

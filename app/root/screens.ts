@@ -19,6 +19,7 @@ function screenOf(name: keyof Awaited<ReturnType<typeof loadLaterScreens>>): Laz
 }
 
 const AboutUs = screenOf('AboutUs');
+const BlockedMembers = screenOf('BlockedMembers');
 const ChangePasswordScreen = screenOf('ChangePasswordScreen');
 const CommentList = screenOf('CommentList');
 const CommentUserProfile = screenOf('CommentUserProfile');
@@ -75,6 +76,7 @@ export const SCREENS: Record<RouteName, RouteEntry> = {
   EditProfileScreen: { component: EditProfileScreen },
   AboutUs: { component: AboutUs },
   SearchCommentList: { component: SearchCommentList },
+  BlockedMembers: { component: BlockedMembers },
 };
 
 /** Where a member is likely to go next from each screen, nearest first. */
@@ -89,7 +91,14 @@ const NEXT_SCREENS: Partial<Record<RouteName, readonly LazyScreen[]>> = {
   HomeScreen: [SeasonScreen, CommentList],
   SearchScreen: [SearchCommentList, SeasonScreen],
   NotificationScreen: [CommentList, UnderCommentDiscussion],
-  SettingScreen: [ProfileScreen, ChangePasswordScreen, AboutUs, TermsAndCondition, PrivacyPolicy],
+  SettingScreen: [
+    ProfileScreen,
+    ChangePasswordScreen,
+    AboutUs,
+    TermsAndCondition,
+    PrivacyPolicy,
+    BlockedMembers,
+  ],
   SeasonScreen: [CommentList],
   CommentList: [UnderCommentDiscussion, CommentUserProfile],
   UnderCommentDiscussion: [CommentUserProfile],

@@ -85,6 +85,7 @@ const ADDRESSES: Record<RouteName, Address> = {
   EditProfileScreen: { path: 'profile/edit' },
   AboutUs: { path: 'about' },
   SearchCommentList: { path: 'show/:postId/comments', numbers: ['postId'] },
+  BlockedMembers: { path: 'blocked-members' },
 };
 
 /** The dashboard's tabs, under the dashboard's own address. */

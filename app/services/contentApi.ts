@@ -1,9 +1,11 @@
 import * as contentClient from '@/services/contentClient';
 import type { ContentCompletion } from '@/services/contentClient';
 import {
+  BLOCK_USER_ENDPOINTS,
   CHNAGE_NOTIFICATION_STATUS_ENDPOINTS,
   DEACTIVATE_ACCOUNT_ENDPOINTS,
   DELETET_NOTIFICATION_ENDPOINTS,
+  GET_BLOCKED_USER_LIST_ENDPOINTS,
   GET_CATEGORYLIST_ENDPOINTS,
   GET_COMMENT_BY_ID_ENDPOINTS,
   GET_NESTED_COMMENT_ENDPOINTS,
@@ -21,12 +23,15 @@ import {
   LIKE_DISLIKE_POST_ENDPOINTS,
   MARK_EPISODE_WATCHED_ENDPOINT,
   POST_NEW_COMMENT_ENDPOINTS,
+  REPORT_COMMENT_ENDPOINTS,
   SEARCH_ENDPOINTS,
+  UNBLOCK_USER_ENDPOINTS,
   UPDATE_NOTIFICATION_ENDPOINTS,
   UPLOAD_GIF_ENDPOINTS,
 } from '@/services/endpoints';
 import { isEnvelope } from '@/services/http';
 import {
+  checkBlockedMembers,
   checkCategories,
   checkCategoryTypePage,
   checkComment,
@@ -40,6 +45,7 @@ import {
   checkShowRows,
   checkShowWithSeasons,
   checkUploadResult,
+  type BlockedMember,
   type Category,
   type CategoryType,
   type Comment,
@@ -257,6 +263,10 @@ export const hitSearchApi = (
 export const hitProfileDetailsApi = (userId: Arg): ContentAction<Profile> =>
   get(withQuery(GET_PROFILE_ENDPOINTS, [['UserId', wholeNumber(userId)]]), checkProfile);
 
+/** The members the signed-in member has blocked. */
+export const hitBlockedUserListApi = (): ContentAction<BlockedMember[]> =>
+  get(GET_BLOCKED_USER_LIST_ENDPOINTS, checkBlockedMembers);
+
 // Changes
 
 /**
@@ -374,3 +384,20 @@ export const hitDeactivateProfileApi = (
     deactivateReason: same(deactivateReason),
     password: same(password),
   });
+
+/** Why a member reports a comment, as the service names it. */
+export type ReportReason = 'spam' | 'harassment' | 'hate' | 'sexual' | 'spoilers' | 'other';
+
+/** Reports another member's comment or reply; `text` is the member's optional line ('' for none). */
+export const hitReportCommentApi = (
+  commentId: Arg,
+  reason: ReportReason,
+  text: string,
+): ContentAction =>
+  post(REPORT_COMMENT_ENDPOINTS, { commentId: wholeNumber(commentId), reason, text });
+
+export const hitBlockUserApi = (userId: Arg): ContentAction =>
+  post(BLOCK_USER_ENDPOINTS, { userId: wholeNumber(userId) });
+
+export const hitUnblockUserApi = (userId: Arg): ContentAction =>
+  post(UNBLOCK_USER_ENDPOINTS, { userId: wholeNumber(userId) });

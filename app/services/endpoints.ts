@@ -53,6 +53,14 @@ export const GET_POST_DETAILS_URL_ENDPOINTS = 'GetPostDetail';
 // The episodes the member has marked watched (services that do not know them answer 404).
 export const GET_WATCHED_EPISODE_LIST_ENDPOINT = 'GetWatchedEpisodeList';
 export const MARK_EPISODE_WATCHED_ENDPOINT = 'MarkEpisodeWatched';
+/**
+ * Reports and blocking. Not every content service has them: one that does not answers 404 (an
+ * envelope or not), which the app tells the member as such instead of pretending it worked.
+ */
+export const REPORT_COMMENT_ENDPOINTS = 'ReportComment';
+export const BLOCK_USER_ENDPOINTS = 'BlockUser';
+export const UNBLOCK_USER_ENDPOINTS = 'UnblockUser';
+export const GET_BLOCKED_USER_LIST_ENDPOINTS = 'GetBlockedUserList';
 
 // Facebook Graph API: the signed-in member's own node; the access token is appended.
 export const FACEBOOK_USER_ENDPOINT =

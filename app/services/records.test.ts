@@ -1,4 +1,5 @@
 import {
+  checkBlockedMembers,
   checkCommentPage,
   checkEpisodePage,
   checkNotificationPage,
@@ -66,6 +67,34 @@ describe('records checked as they arrive', () => {
       'a null birth date stays null; a picture of the wrong kind is dropped',
       checkProfile({ userId: 4, dateOfBirth: null, profileImage: { uri: 'x' } }),
       { userId: 4, dateOfBirth: null },
+    ],
+    [
+      'a report mark or a block mark counts only as a flag',
+      [
+        checkCommentPage({
+          dataList: [
+            { commentId: 1, isReported: 'yes' },
+            { commentId: 2, isReported: true },
+          ],
+        }),
+        checkProfile({ userId: 4, isBlocked: 1 }),
+        checkProfile({ userId: 5, isBlocked: false }),
+      ],
+      [
+        { dataList: [{ commentId: 1 }, { commentId: 2, isReported: true }] },
+        { userId: 4 },
+        { userId: 5, isBlocked: false },
+      ],
+    ],
+    [
+      'a blocked member without an id cannot be unblocked and is left out',
+      checkBlockedMembers([
+        { userId: '7', name: ['x'] },
+        { userName: 'bob' },
+        'carl',
+        { userId: 9.5 },
+      ]),
+      [{ userId: '7' }, { userId: 9.5 }],
     ],
     [
       'a sign-in result keeps a token text and a member id given as text',

@@ -111,6 +111,16 @@ export type Comment = {
   shareUrlKeys?: unknown;
   /** The author's mark that the comment gives away what happens (services may not send it). */
   containsSpoilers?: boolean;
+  /** The signed-in member reported this comment earlier; only true is sent. */
+  isReported?: boolean;
+};
+
+/** Items of `GetBlockedUserList`: the members the signed-in member has blocked. */
+export type BlockedMember = {
+  userId?: Id;
+  userName?: string;
+  name?: string;
+  profileImage?: string;
 };
 
 /** `result` of `GetNestedCommentList`. */
@@ -158,6 +168,8 @@ export type Profile = {
   phoneNumberConfirmed?: boolean;
   loginType?: string;
   isNotificatioOn?: boolean;
+  /** Whether the signed-in member has blocked this member (another member's profile). */
+  isBlocked?: boolean;
 };
 
 /** `result` of `GetNotificationUnreadCount`. */
@@ -437,6 +449,7 @@ const commentFields: Record<string, FieldCheck> = {
   isFavourite: 'flag',
   favouriteCount: 'number',
   containsSpoilers: 'flag',
+  isReported: 'flag',
 };
 // A comment's replies are comments themselves (one level deep as the services send them).
 commentFields.children = listField((value) => checkComments(value));
@@ -480,9 +493,19 @@ export const checkProfile = recordChecker<Profile>(
     phoneNumberConfirmed: 'flag',
     loginType: 'text',
     isNotificatioOn: 'flag',
+    isBlocked: 'flag',
   },
   ['dateOfBirth'],
 );
+
+export const checkBlockedMember = recordChecker<BlockedMember>({
+  userId: 'id',
+  userName: 'text',
+  name: 'text',
+  profileImage: 'text',
+});
+/** A blocked member is unblocked by their id: one without is left out. */
+export const checkBlockedMembers = listChecker(checkBlockedMember, { required: 'userId' });
 
 export const checkSignInResult = recordChecker<SignInResult>(
   { token: 'text', userId: 'id', userName: 'text', profileImage: 'text', rstKey: 'number' },

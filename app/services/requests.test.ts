@@ -392,6 +392,30 @@ const rows: [string, () => AppThunk<Promise<unknown>>, Sent][] = [
       body: '{"UserId":12,"deactivateReason":"Too many notifications","password":"pw1"}',
     },
   ],
+  [
+    'hitReportCommentApi',
+    () => content.hitReportCommentApi('55', 'spoilers', 'Ends the season'),
+    {
+      method: 'POST',
+      url: `${DATA}ReportComment`,
+      body: '{"commentId":55,"reason":"spoilers","text":"Ends the season"}',
+    },
+  ],
+  [
+    'hitBlockUserApi',
+    () => content.hitBlockUserApi('31'),
+    { method: 'POST', url: `${DATA}BlockUser`, body: '{"userId":31}' },
+  ],
+  [
+    'hitUnblockUserApi',
+    () => content.hitUnblockUserApi(31),
+    { method: 'POST', url: `${DATA}UnblockUser`, body: '{"userId":31}' },
+  ],
+  [
+    'hitBlockedUserListApi',
+    () => content.hitBlockedUserListApi(),
+    { method: 'GET', url: `${DATA}GetBlockedUserList`, body: '' },
+  ],
 ];
 
 describe('request builders', () => {

@@ -5,6 +5,7 @@ import { isRecord, type Profile, type SignInResult } from '@/services/records';
 import { signOutFacebook, signOutGoogle } from '@/services/social';
 import { getInstance, replaceMember } from '@/shell/currentUser';
 import { showLongToast } from '@/shell/feedback';
+import { clearHiddenComments } from '@/shell/hiddenComments';
 import { clearLikes } from '@/shell/likes';
 import { logger } from '@/shell/logger';
 import { resetTo } from '@/shell/navigationRef';
@@ -280,6 +281,7 @@ export async function endSession(
   user.token = '';
   user.userId = '';
   clearLikes();
+  clearHiddenComments();
   try {
     await signOutFacebook();
   } catch (error) {
@@ -312,6 +314,7 @@ export async function announceExpiry(): Promise<void> {
     return;
   }
   clearLikes();
+  clearHiddenComments();
   showLongToast(SESSION_EXPIRED_TEXT, { stays: true });
   resetTo('OnBordingScreen');
 }

@@ -29,6 +29,7 @@ export const ROUTE_NAMES = [
   'EditProfileScreen',
   'AboutUs',
   'SearchCommentList',
+  'BlockedMembers',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -181,6 +182,7 @@ export type RootStackParamList = {
   EditProfileScreen: OtpResultParams;
   AboutUs: undefined;
   SearchCommentList: CommentListParams;
+  BlockedMembers: undefined;
 };
 
 /** The dashboard's tabs; each tab's name is also the text under its icon. */

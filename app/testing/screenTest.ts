@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reloadDrafts } from '@/data/discussion/drafts';
 import { resetSpoilerData } from '@/data/spoilers';
 import { AsyncStorageContaints } from '@/res';
+import { clearHiddenComments } from '@/shell/hiddenComments';
 
 import { setUpRecordingServer, type RecordingKit } from './services';
 
@@ -10,6 +11,22 @@ type ScreenTestOptions = Parameters<typeof setUpRecordingServer>[0] & {
   /** The stored member id each test starts with; none for a signed-out member. */
   signedInAs?: string;
 };
+
+/**
+ * Makes the storage stand-in's `method` fail with `error` until the returned function is called.
+ * The stand-in's methods are mock functions with behaviour of their own: `mockRestore` on a spy
+ * of one leaves it answering nothing for the rest of the file (a later test's member is never
+ * stored), so this puts that behaviour back instead.
+ */
+export function failStorage(method: 'getItem' | 'setItem', error: Error): () => void {
+  // One of two signatures: the stand-in's own behaviour goes back to the method it came from.
+  const stored = jest.mocked(AsyncStorage[method] as (...args: unknown[]) => Promise<unknown>);
+  const own = stored.getMockImplementation();
+  stored.mockRejectedValue(error);
+  return () => {
+    if (own) stored.mockImplementation(own);
+  };
+}
 
 /** The toast stand-ins of `feedbackMock`, emptied; nothing when the file keeps the real toasts. */
 function clearToasts() {
@@ -23,8 +40,8 @@ function clearToasts() {
 /**
  * The start of a screen test on the recording server (`setUpRecordingServer`): before each test
  * the storage is emptied (the drafts' copy in memory with it), holds the member `signedInAs` when
- * given, no toast is recorded yet and no watched episodes or spoiler setting are remembered from
- * an earlier test.
+ * given, no toast is recorded yet, no watched episodes or spoiler setting are remembered from an
+ * earlier test, and no member is blocked nor comment reported.
  * The file still mocks `@/services/config` and `@/shell/feedback` itself.
  */
 export function setUpScreenTest({ signedInAs, ...options }: ScreenTestOptions = {}): RecordingKit {
@@ -37,6 +54,7 @@ export function setUpScreenTest({ signedInAs, ...options }: ScreenTestOptions = 
       await AsyncStorage.setItem(AsyncStorageContaints.UserId, signedInAs);
     }
     clearToasts();
+    clearHiddenComments();
   });
   return kit;
 }

@@ -3,13 +3,15 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, strings } from '@/res';
 import type { Author, Comment } from '@/services/records';
+import { useStanding } from '@/shell/hiddenComments';
 import { widthScale } from '@/shell/layout';
 
 import { CommentCard, picturesOf, type ReplyContent } from './CommentCard';
+import { ReportedLine } from './ReportedLine';
 
 /** The choices of the menu of a member's own comment, and of another member's. */
 export const OWN_CHOICES = [strings.Edit, strings.Delete] as const;
-export const OTHERS_CHOICES = [strings.Report] as const;
+export const OTHERS_CHOICES = [strings.Report, strings.Block] as const;
 
 /** Hands a menu choice back: its position, the record, its text, id, pictures and share keys. */
 export type MenuChoiceHandler = (
@@ -119,8 +121,9 @@ type CommentBodyCardProps = CommentBodyProps & {
 
 /**
  * A comment's own card: its author, text, pictures, like and reply buttons and its menu ("Edit"
- * and "Delete" for the member's own, "Report" for another's), every tap handed back with the
- * record.
+ * and "Delete" for the member's own, "Report" and "Block" for another's), every tap handed back
+ * with the record. A comment of a member the signer blocked draws nothing; one they reported
+ * draws the line that says so, with "Show".
  */
 export function CommentBody({
   item,
@@ -151,8 +154,13 @@ export function CommentBody({
   covered,
   showCovered,
 }: CommentBodyCardProps) {
+  const standing = useStanding(item);
   const head = headerData ?? item;
   const pictures = commentImage ?? [];
+  if (standing === 'blocked') return null;
+  if (standing === 'reported') {
+    return <ReportedLine testID={testID} style={style} commentId={commentId} />;
+  }
   const choose = (choice: number) => {
     const handler = isEditingVisible ? changeValue : reportOnComment;
     handler?.(choice, item, discription ?? '', commentId, pictures, shareUrlKeys);

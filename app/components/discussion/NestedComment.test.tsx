@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { clearHiddenComments, markBlocked, markReported } from '@/shell/hiddenComments';
 import { aComment, anAuthor } from '@/testing';
 
 import { NestedComment, replyMenuChoices, type NestedCommentProps } from './NestedComment';
@@ -11,7 +12,7 @@ describe('the menu of a reply', () => {
   it.each([
     // expanded, own, menus on → choices
     [true, true, true, ['Edit', 'Delete']],
-    [true, false, true, ['Report']],
+    [true, false, true, ['Report', 'Block']],
     [true, true, false, null],
     [true, false, false, null],
     [false, true, true, ['Edit', 'Delete']],
@@ -119,5 +120,31 @@ describe('nested replies', () => {
     await renderThreadRow({ children: [], replyCount: 0 });
     expect(screen.getByRole('button', { name: 'reply' })).toBeTruthy();
     expect(screen.queryByText('view more replies')).toBeNull();
+  });
+});
+
+describe('replies of members kept out of sight', () => {
+  beforeEach(clearHiddenComments);
+  afterAll(clearHiddenComments);
+
+  it('a blocked member goes with their replies, and their comment takes its replies along', async () => {
+    await renderThreadRow({ isExpended: true, item: aComment({ commentId: 20, userDetail: ME }) });
+    expect(screen.getByText('Ann reply')).toBeTruthy();
+    await act(async () => markBlocked(7));
+    expect(screen.queryByText('Ann reply')).toBeNull();
+    expect(screen.getByText('My reply')).toBeTruthy();
+
+    await renderThreadRow({ isExpended: true });
+    expect(screen.queryByTestId('comment-20')).toBeNull();
+  });
+
+  it('a reported reply shows the line in its place until "Show"', async () => {
+    await renderThreadRow({ isExpended: true });
+    await act(async () => markReported(22));
+    const reply = within(screen.getByTestId('reply-22'));
+    expect(reply.getByText('You reported this comment')).toBeTruthy();
+    expect(reply.queryByText('Ann reply')).toBeNull();
+    await fireEvent.press(reply.getByRole('button', { name: 'Show' }));
+    expect(screen.getByText('Ann reply')).toBeTruthy();
   });
 });

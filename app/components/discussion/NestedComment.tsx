@@ -4,10 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sameMember } from '@/data/member';
 import { colors, fonts, strings } from '@/res';
 import type { Comment, Id } from '@/services/records';
+import { useStanding } from '@/shell/hiddenComments';
 import { widthScale } from '@/shell/layout';
 import { likeStateOf } from '@/shell/likes';
 
 import { CommentCard, picturesOf } from './CommentCard';
+import { ReportedLine } from './ReportedLine';
 import {
   CommentBody,
   OTHERS_CHOICES,
@@ -81,12 +83,17 @@ function ReplyRow({
   nestedCommentlike,
   onPressComment,
 }: ReplyRowProps) {
+  const standing = useStanding(reply);
   const id = reply.commentId ?? 0;
   const pictures = picturesOf(reply);
   const choose = (choice: number) => {
     const handler = own ? changeValue : reportOnComment;
     handler?.(choice, reply, reply.commentText ?? '', id, pictures);
   };
+  if (standing === 'blocked') return null;
+  if (standing === 'reported') {
+    return <ReportedLine testID={`reply-${id}`} style={styles.reply} commentId={id} />;
+  }
   return (
     <CommentCard
       testID={`reply-${id}`}
@@ -116,7 +123,7 @@ function ReplyRow({
 /**
  * One comment with its replies under it: collapsed, the first reply and "view more replies";
  * expanded, every reply and "hide replies". It holds no state: expansion lives in the screen's
- * list and every tap is handed back.
+ * list and every tap is handed back. A comment of a blocked member goes with its replies.
  */
 export const NestedComment = memo(function NestedComment({
   isReplyEditable,
@@ -132,9 +139,11 @@ export const NestedComment = memo(function NestedComment({
 }: NestedCommentProps) {
   const { commentId, postId, userName, replyCount, index, last, isCommentVisible } = body;
   const { isEditable, isMoreOption } = body;
+  const standing = useStanding(body.item);
   const replies = children ?? [];
   const shown = isExpended ? replies : replies.slice(0, 1);
   const count = replyCount ?? 0;
+  if (standing === 'blocked') return null;
 
   return (
     <View testID={`comment-${commentId}`} style={[rowStyles.row, last && rowStyles.last]}>

@@ -19,6 +19,7 @@ export {
   sameMember,
   type NestedCommentProps,
 } from './NestedComment';
+export { ReportSheet, REPORT_REASONS, type ReportSheetProps } from './ReportSheet';
 export { NewCommentInput, type NewCommentInputProps } from './NewCommentInput';
 export {
   DiscussionSummary,

@@ -10,6 +10,7 @@ import {
 } from './drafts';
 import { AsyncStorageContaints } from '@/res/storedKeys';
 import { logger } from '@/shell/logger';
+import { failStorage } from '@/testing/screenTest';
 
 const STORED = AsyncStorageContaints.CommentDrafts;
 const words = (text: string) => ({ text, pictures: [], preview: '' });
@@ -69,11 +70,11 @@ describe('drafts', () => {
 
   it('keep working from memory when the storage fails, and say so in the log', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    const restore = failStorage('setItem', new Error('disk full'));
     await expect(keepDraft('42|a', words('Not lost'))).resolves.toBeUndefined();
     expect(await readDraft('42|a')).toEqual(words('Not lost'));
     expect(logger.warn).toHaveBeenCalledWith('Stored drafts could not be read', expect.any(Error));
     expect(logger.warn).toHaveBeenCalledWith('Drafts could not be stored', expect.any(Error));
-    write.mockRestore();
+    restore();
   });
 });

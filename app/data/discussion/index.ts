@@ -16,7 +16,6 @@ export {
   COMPOSER_DELAY_MS,
   EDIT_DELAY_MS,
   PAGE_SIZE,
-  REPORT_DELAY_MS,
   SCROLL_DELAY_MS,
   addressing,
   readCommentPage,

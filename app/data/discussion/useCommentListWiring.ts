@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInputInstance } from 'react-native';
 
 import { sameMember, useMember } from '@/data/member';
+import { useSafetyActions } from '@/data/safety';
 import { strings } from '@/res';
 import {
   getNotificationUnreadCount,
@@ -13,6 +14,7 @@ import {
   hitLikeDislikePostApi,
   hitNestedCommentListApi,
 } from '@/services/contentApi';
+import type { ReportReason } from '@/services/contentApi';
 import type { ContentCompletion } from '@/services/contentClient';
 import {
   isCommentPage,
@@ -42,8 +44,6 @@ export const PAGE_SIZE = 15;
 export const EDIT_DELAY_MS = 1000;
 /** The discussion's composer opens and closes this long after the tap. */
 export const COMPOSER_DELAY_MS = EDIT_DELAY_MS;
-/** The report acknowledgement shows this long after the tap. */
-export const REPORT_DELAY_MS = 200;
 
 /** The summary card's counters, from the last list answer. */
 export type SummaryCounters = {
@@ -135,8 +135,8 @@ export function addressing(userName: string | null | undefined): string {
 /**
  * What the discussion and a reply thread do with their comments: the signed-in member's id, the
  * post details and the summary counters, the comment pages, likes applied at once and never
- * undone, the row menu (Edit later, Delete behind the alert, Report's acknowledgement), deleting
- * before the service answers, the composer with its state, and the commenter's profile. It returns
+ * undone, the row menu (Edit later, Delete behind the alert, Report with its sheet of reasons,
+ * Block behind the alert), deleting before the service answers, the composer with its state, and the commenter's profile. It returns
  * state and actions; what differs between the two lists follows from `kind`.
  */
 export function useCommentListWiring<Row extends Comment>(options: CommentListWiringOptions<Row>) {
@@ -394,9 +394,31 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [dispatch, endEdit, kind, reload, setRows, touch],
   );
 
-  const report = useCallback(() => {
-    later(REPORT_DELAY_MS, () => showLongToast(strings.Done));
-  }, [later]);
+  /** The comment whose report sheet is up, or null. */
+  const [reportTarget, setReportTarget] = useState<number | null>(null);
+  const closeReport = useCallback(() => setReportTarget(null), []);
+  const safety = useSafetyActions();
+  const { askToBlock } = safety;
+  /** Sends the report of the sheet's comment; resolves to its failure, null once accepted. */
+  const sendReport = useCallback(
+    (reason: ReportReason, text: string) =>
+      reportTarget === null ? Promise.resolve('') : safety.report(reportTarget, reason, text),
+    [safety, reportTarget],
+  );
+  /** The report sheet as the screens draw it. */
+  const report = useMemo(
+    () => ({ open: reportTarget !== null, onSend: sendReport, onClose: closeReport }),
+    [reportTarget, sendReport, closeReport],
+  );
+
+  /** Blocks a comment's author once the member confirms it. */
+  const confirmBlock = useCallback(
+    (record: Comment) => {
+      const author = record.userDetail?.userId;
+      if (author !== undefined && String(author).trim() !== '') askToBlock(author);
+    },
+    [askToBlock],
+  );
 
   /** Edit mode for an own comment: the discussion's sheet opens, a thread's bar takes the text. */
   const edit = useCallback(
@@ -410,7 +432,7 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     [beginEdit, focusBar, kind, restoreDraft, setComposerState],
   );
 
-  /** An own comment's menu: 0 Edit, 1 Delete (behind the alert), 2 the report acknowledgement. */
+  /** An own comment's menu: 0 Edit, 1 Delete (behind the alert). */
   const changeValue = useCallback(
     (choice: number, record: Comment, text: string, commentId: number, pictures: string[]) => {
       if (choice === 0) {
@@ -426,19 +448,18 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
           { text: strings.Cancel, style: 'cancel' },
           { text: strings.OK, onPress: () => deleteComment(commentId) },
         ]);
-      } else if (choice === 2) {
-        report();
       }
     },
-    [deleteComment, edit, later, report, touch],
+    [deleteComment, edit, later, touch],
   );
 
-  /** Another member's comment's menu: 0 Report. Nothing is sent. */
+  /** Another member's comment's menu: 0 Report (the sheet of reasons), 1 Block (behind the alert). */
   const reportOnComment = useCallback(
-    (choice: number) => {
-      if (choice === 0) report();
+    (choice: number, record: Comment, _text: string, commentId: number) => {
+      if (choice === 0) setReportTarget(commentId);
+      else if (choice === 1) confirmBlock(record);
     },
-    [report],
+    [confirmBlock],
   );
 
   /** Typing into a row's text while it is being edited goes into the composer. */
@@ -497,5 +518,6 @@ export function useCommentListWiring<Row extends Comment>(options: CommentListWi
     rowActions,
     isOwn,
     shareFailed,
+    report,
   };
 }

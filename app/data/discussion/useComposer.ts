@@ -9,7 +9,7 @@ import { fetchGifs, type ContentCompletion } from '@/services/contentClient';
 import { config } from '@/services/config';
 import { isUploadResult, type GifItem, type Id } from '@/services/records';
 import { classify } from '@/services/replies';
-import { showShortToast } from '@/shell/feedback';
+import { showLongToast, showShortToast } from '@/shell/feedback';
 import { useLater, useLatestRequest, useSubmit } from '@/shell/hooks';
 import { saveGifList } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -93,11 +93,28 @@ function accepted(answer: ContentCompletion): boolean {
   return classify(answer).kind === 'accepted';
 }
 
+/** The status of a refusal of the text itself (a word the service does not take, say). */
+const REFUSED_TEXT = 400;
+
+/**
+ * Says why a send was not taken: a refusal of the text gives the service's own words in the long
+ * toast, so there is time to read them; anything else the short "try later" toast.
+ */
+function tellRefusal(answer: ContentCompletion) {
+  const reply = classify(answer);
+  if (reply.kind === 'refused' && reply.envelope.status === REFUSED_TEXT && reply.envelope.message) {
+    showLongToast(reply.envelope.message);
+  } else {
+    showShortToast(strings.try_ofter_sometime);
+  }
+}
+
 /**
  * The composer's state and rules, shared by the discussion screens and the reply thread: the text,
  * GIF search (latest text wins), picking and uploading a GIF, removing it, edit mode with its
  * picture rule, and sending a comment, a reply or an update. A send the service refuses, or that
- * fails, keeps the text and the attachment and says so in a short toast.
+ * fails, keeps the text and the attachment and says so: the service's words for a refused text,
+ * the short "try later" toast otherwise.
  */
 export function useComposer({
   variant,
@@ -416,7 +433,7 @@ export function useComposer({
         // No answer at all (the member was signed out): nothing changes here.
         if (answer === undefined) return;
         if (!accepted(answer)) {
-          showShortToast(strings.try_ofter_sometime);
+          tellRefusal(answer);
           return;
         }
         setCommentImage([]);

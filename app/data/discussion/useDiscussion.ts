@@ -199,5 +199,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     loadMoreData,
     isOwn: wiring.isOwn,
     spoilers,
+    report: wiring.report,
   };
 }

@@ -174,6 +174,7 @@ export function useThread(params: Params) {
     onPressMinus,
     shareComment,
     isOwn: wiring.isOwn,
+    report: wiring.report,
     goBack: () => navigation.goBack(),
   };
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { resetSpoilerData } from '@/data/spoilers';
+import { AsyncStorageContaints } from '@/res';
 import { clearLikes } from '@/shell/likes';
 import {
   aComment,
@@ -56,12 +57,17 @@ describe('a discussion answered with hostile replies', () => {
   it('opens without a fault', () =>
     checkHostileReplies(kit, { route: 'CommentList', good, open, beforeRun }));
 
+  // Spoiler protection off: a watched-episodes list read again with junk in it may rightly cover
+  // the comments, which is not losing them.
   it('keeps its comments when the counts read after a like are answered badly', () =>
     checkHostileReplies(kit, {
       route: 'CommentList',
       good,
       open,
-      beforeRun,
+      beforeRun: async () => {
+        await beforeRun();
+        await AsyncStorage.setItem(AsyncStorageContaints.SpoilerProtection, 'off');
+      },
       shown: 'First words',
       again: likeTheEpisode,
     }));

@@ -13,6 +13,7 @@ import {
   anEnvelope,
   aGif,
   bodyOf,
+  failStorage,
   many,
   renderStack,
   requestsTo,
@@ -250,21 +251,41 @@ describe('the composer on the discussion', () => {
   });
 
   it.each([
-    ['refused', { json: { status: 400, message: 'No.', result: null } } as Reply],
-    ['failed', 'drop' as Reply],
-  ])('a %s send keeps the text open in the composer and says so', async (_case, reply) => {
-    serve({ GetNestedCommentList: listOf([]), SaveComment: () => reply });
-    await openDiscussion();
-    await openComposer();
-    await fireEvent.changeText(bar(), 'Keep this');
-    await until(
-      () => expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'),
-      () => fireEvent.press(send()),
-    );
-    expect(screen.getByText('Post New Comment')).toBeTruthy();
-    expect(bar().props.value).toBe('Keep this');
-    expect(send()).toBeEnabled();
-  });
+    [
+      'refused',
+      { status: 400, json: { status: 400, message: 'Mind your words.', result: null } } as Reply,
+      showLongToast,
+      'Mind your words.',
+    ],
+    [
+      'refused without words',
+      { json: { status: 400, message: '', result: null } } as Reply,
+      showShortToast,
+      'Please try ofter sometime',
+    ],
+    [
+      'otherwise refused',
+      { json: { status: 500, message: 'Internal.', result: null } } as Reply,
+      showShortToast,
+      'Please try ofter sometime',
+    ],
+    ['failed', 'drop' as Reply, showShortToast, 'Please try ofter sometime'],
+  ])(
+    'a %s send keeps the text open in the composer and says so',
+    async (_case, reply, toast, said) => {
+      serve({ GetNestedCommentList: listOf([]), SaveComment: () => reply });
+      await openDiscussion();
+      await openComposer();
+      await fireEvent.changeText(bar(), 'Keep this');
+      await until(
+        () => expect(toast).toHaveBeenCalledWith(said),
+        () => fireEvent.press(send()),
+      );
+      expect(screen.getByText('Post New Comment')).toBeTruthy();
+      expect(bar().props.value).toBe('Keep this');
+      expect(send()).toBeEnabled();
+    },
+  );
 
   it('Edit always edits, and an edit left by closing the composer does not become the next comment', async () => {
     const mine = aComment({
@@ -350,7 +371,7 @@ describe('the composer on the discussion', () => {
 });
 
 describe('the rows', () => {
-  it('offers Edit and Delete on own comments, Report on others, and acknowledges a report', async () => {
+  it('offers Edit and Delete on own comments, Report and Block on others', async () => {
     serve({
       GetNestedCommentList: listOf([
         aComment({ commentId: 1, userDetail: ME }),
@@ -359,19 +380,15 @@ describe('the rows', () => {
     });
     await openDiscussion();
     await until(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
-    await fireEvent.press(
-      within(screen.getByTestId('comment-1')).getByRole('button', { name: 'More options' }),
-    );
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
-      'Edit',
-      'Delete',
-    ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
-    await chooseFromMenu(2, 'Report');
-    expect(showLongToast).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(200));
-    expect(showLongToast).toHaveBeenCalledWith('Done');
-    expect(kit.server.requests.filter((r) => /Report/i.test(r.url))).toHaveLength(0);
+    const choicesOf = async (commentId: number) => {
+      const row = screen.getByTestId(`comment-${commentId}`);
+      await fireEvent.press(within(row).getByRole('button', { name: 'More options' }));
+      const labels = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+      await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+      return labels;
+    };
+    expect(await choicesOf(1)).toEqual(['Edit', 'Delete']);
+    expect(await choicesOf(2)).toEqual(['Report', 'Block']);
   });
 
   it('a like shows at once and stays when the service refuses it', async () => {
@@ -670,7 +687,7 @@ describe('the unsent comment', () => {
   });
 
   it('stays on screen and in memory when the storage cannot be written', async () => {
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    const restore = failStorage('setItem', new Error('disk full'));
     serve({ GetNestedCommentList: listOf([]) });
     const view = await openDiscussion();
     await openComposer();
@@ -683,6 +700,169 @@ describe('the unsent comment', () => {
     await leaveAndReturn(view);
     await openComposer();
     await eventually(() => expect(bar().props.value).toBe('Still here'));
-    write.mockRestore();
+    restore();
+  });
+});
+
+describe('reporting a comment', () => {
+  const rows = () =>
+    listOf([
+      aComment({ commentId: 2, userDetail: OTHER, commentText: 'The twist is the butler.' }),
+      aComment({ commentId: 3, userDetail: OTHER, commentText: 'Lovely score.' }),
+    ]);
+  const sheet = () => within(screen.getByTestId('report-sheet'));
+  const reasonOf = (label: string) => sheet().getByRole('radio', { name: label });
+
+  async function fillReport() {
+    await chooseFromMenu(2, 'Report');
+    expect(sheet().getByRole('button', { name: 'Send report' })).toBeDisabled();
+    await fireEvent.press(reasonOf('Spoilers'));
+    await fireEvent.changeText(
+      sheet().getByLabelText('Anything to add? (optional)'),
+      '  Gives the ending away ',
+    );
+    await fireEvent.press(sheet().getByRole('button', { name: 'Send report' }));
+  }
+
+  it('sends the reason and the line, says "Done" once accepted and hides the comment', async () => {
+    serve({ GetNestedCommentList: rows(), ReportComment: () => anEnvelope(200, 'Reported.') });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+    await fillReport();
+    await until(() => expect(requestsTo(kit.server, 'ReportComment')).toHaveLength(1));
+    await until(() => expect(showLongToast).toHaveBeenCalled());
+    await eventually(() => expect(screen.queryByTestId('report-sheet')).toBeNull());
+    expect(requestsTo(kit.server, 'ReportComment').map((r) => bodyOf(r))).toEqual([
+      { commentId: 2, reason: 'spoilers', text: 'Gives the ending away' },
+    ]);
+    expect(showLongToast).toHaveBeenCalledWith('Done');
+    const row = within(screen.getByTestId('comment-2'));
+    expect(row.getByText('You reported this comment')).toBeTruthy();
+    expect(row.queryByText('The twist is the butler.')).toBeNull();
+    expect(screen.getByText('Lovely score.')).toBeTruthy();
+
+    await fireEvent.press(row.getByRole('button', { name: 'Show' }));
+    expect(screen.getByText('The twist is the butler.')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', anEnvelope(400, 'You cannot report this.'), 'You cannot report this.'],
+    [
+      'a service without the endpoint',
+      anEnvelope(404, 'There is no such endpoint.'),
+      "This service doesn't offer reports and blocking.",
+    ],
+    [
+      'an HTTP error page',
+      { status: 502, text: '<h1>Bad gateway</h1>' },
+      'Please try ofter sometime',
+    ],
+    ['a reply that is not the envelope', { json: { ok: true } }, 'Please try ofter sometime'],
+    ['a dropped connection', 'drop', 'Please try ofter sometime'],
+  ])(
+    'after %s: the failure toast, no "Done", the sheet keeps its choice',
+    async (_, reply, said) => {
+      serve({ GetNestedCommentList: rows(), ReportComment: () => reply });
+      await openDiscussion();
+      await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+      await fillReport();
+      await until(() => expect(showLongToast).toHaveBeenCalledWith(said));
+      expect(showLongToast).not.toHaveBeenCalledWith('Done');
+      // The sheet says it too: a toast may be drawn under it.
+      await eventually(() => expect(sheet().getByRole('alert')).toHaveTextContent(said));
+      expect(reasonOf('Spoilers')).toBeChecked();
+      expect(reasonOf('Spam')).not.toBeChecked();
+      expect(sheet().getByLabelText('Anything to add? (optional)').props.value).toBe(
+        '  Gives the ending away ',
+      );
+      expect(
+        within(screen.getByTestId('comment-2')).getByText('The twist is the butler.'),
+      ).toBeTruthy();
+    },
+  );
+
+  it('hides the comments the service says were reported earlier, and only those', async () => {
+    serve({
+      GetNestedCommentList: listOf([
+        aComment({ commentId: 2, userDetail: OTHER, commentText: 'Old news.', isReported: true }),
+        aComment({ commentId: 3, userDetail: OTHER, commentText: 'Fine one.' }),
+      ]),
+    });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByTestId('comment-3')).toBeTruthy());
+    expect(
+      within(screen.getByTestId('comment-2')).getByText('You reported this comment'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Old news.')).toBeNull();
+    expect(screen.getByText('Fine one.')).toBeTruthy();
+  });
+
+  it('Cancel closes the sheet without sending anything', async () => {
+    serve({ GetNestedCommentList: rows() });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+    await chooseFromMenu(2, 'Report');
+    await fireEvent.press(reasonOf('Hate'));
+    await fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('report-sheet')).toBeNull();
+    await settle();
+    expect(requestsTo(kit.server, 'ReportComment')).toHaveLength(0);
+  });
+});
+
+describe('blocking a commenter', () => {
+  const ann = (commentId: number, text: string) =>
+    aComment({ commentId, userDetail: OTHER, commentText: text });
+
+  async function blockAnnFrom(commentId: number) {
+    await chooseFromMenu(commentId, 'Block');
+    const [title, , buttons] = kit.alert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([title, buttons.map((b) => b.text)]).toEqual([
+      'Block this member?',
+      ['Cancel', 'Block'],
+    ]);
+    await act(async () => buttons[1]!.onPress!());
+  }
+
+  it('hides every comment of the member at once once the service accepts it', async () => {
+    serve({
+      GetNestedCommentList: listOf([
+        ann(2, 'First by Ann.'),
+        aComment({ commentId: 3, userDetail: ME, commentText: 'Mine.' }),
+        ann(4, 'Second by Ann.'),
+      ]),
+      BlockUser: () => anEnvelope(200, 'Blocked.'),
+    });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByTestId('comment-4')).toBeTruthy());
+    await blockAnnFrom(2);
+    await eventually(() => expect(screen.queryByText('First by Ann.')).toBeNull());
+    expect(screen.queryByText('Second by Ann.')).toBeNull();
+    expect(screen.getByText('Mine.')).toBeTruthy();
+    expect(requestsTo(kit.server, 'BlockUser').map((r) => bodyOf(r))).toEqual([{ userId: 7 }]);
+    expect(showLongToast).toHaveBeenCalledWith('Member blocked');
+    // No reload was needed.
+    expect(requestsTo(kit.server, 'GetNestedCommentList')).toHaveLength(1);
+  });
+
+  it('keeps the comments and says why when the service does not block', async () => {
+    serve({
+      GetNestedCommentList: listOf([ann(2, 'First by Ann.')]),
+      BlockUser: () => anEnvelope(404, 'There is no such endpoint.'),
+    });
+    await openDiscussion();
+    await eventually(() => expect(screen.getByTestId('comment-2')).toBeTruthy());
+    await blockAnnFrom(2);
+    await until(() =>
+      expect(showLongToast).toHaveBeenCalledWith(
+        "This service doesn't offer reports and blocking.",
+      ),
+    );
+    expect(showLongToast).not.toHaveBeenCalledWith('Member blocked');
+    expect(screen.getByText('First by Ann.')).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ import {
   SpoilerSwitch,
   commentKey,
   rowInputsOf,
+  ReportSheet,
 } from '@/components/discussion';
 import { strings } from '@/res';
 import type { Comment } from '@/services/records';
@@ -172,6 +173,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
           ) : null}
         </KeyboardAvoidingView>
       ) : null}
+      <ReportSheet {...screen.report} />
       <Loader loading={screen.isLoading} />
     </View>
   );

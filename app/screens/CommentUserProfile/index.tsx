@@ -1,15 +1,16 @@
 import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Header } from '@/components';
-import { images } from '@/res';
+import { Button, Header } from '@/components';
+import { useMemberBlock } from '@/data/safety';
+import { images, strings } from '@/res';
 import type { ScreenProps } from '@/shell/routes';
 
 import { styles } from './styles';
 
 /**
  * Another member's public face, from the comment record alone: the picture, the name and the
- * biography. No request is made and nothing is kept.
+ * biography, and for a signed-in member "Block" (or "Unblock"). Nothing is asked for to draw it.
  */
 export default function CommentUserProfile({
   navigation,
@@ -20,6 +21,7 @@ export default function CommentUserProfile({
   const bioText = typeof profileDetails.bioText === 'string' ? profileDetails.bioText : '';
   const picture =
     typeof profileDetails.profileImage === 'string' ? profileDetails.profileImage : '';
+  const blocking = useMemberBlock(profileDetails.userId);
 
   return (
     <View style={styles.screen} testID="CommentUserProfile">
@@ -40,6 +42,16 @@ export default function CommentUserProfile({
           />
           <Text style={styles.name}>{name}</Text>
           {bioText ? <Text style={styles.bio}>{bioText}</Text> : null}
+          {blocking.offered ? (
+            <View style={styles.block}>
+              <Button
+                btnText={blocking.blocked ? strings.Unblock : strings.Block}
+                onPress={blocking.toggle}
+                disableTouch={blocking.pending}
+                customStyle={styles.blockButton}
+              />
+            </View>
+          ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

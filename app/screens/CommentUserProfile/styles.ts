@@ -38,4 +38,11 @@ export const styles = StyleSheet.create({
     lineHeight: heightScale(22),
     textAlign: 'center',
   },
+  block: {
+    alignSelf: 'stretch',
+    marginTop: heightScale(28),
+  },
+  blockButton: {
+    paddingVertical: heightScale(12),
+  },
 });

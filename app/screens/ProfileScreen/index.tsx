@@ -2,13 +2,13 @@ import { Image, Text, View } from 'react-native';
 
 import { Loader, ProgressiveImage, TapTarget } from '@/components';
 import { FormFrame } from '@/components/layout/FormFrame';
+import { FootSheet } from '@/components/layout/FootSheet';
 import { MenuButton } from '@/components/layout/MenuButton';
 import { constants, images, strings } from '@/res';
 import type { ScreenProps } from '@/shell/routes';
 
 import { DeactivatePanel } from './components/DeactivatePanel';
 import { LogoutPanel } from './components/LogoutPanel';
-import { ProfileSheet } from './components/ProfileSheet';
 import { contactLine, shownText } from './profileRules';
 import { styles } from './styles';
 import { useProfile } from './useProfile';
@@ -70,13 +70,13 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       header={{ headerText: strings.Account, onPress: () => navigation.goBack() }}
       overlays={
         <>
-          <ProfileSheet
+          <FootSheet
             visible={screen.isModalVisible}
             label={screen.isDeactivate ? strings.Deactivate_Account : `${strings.Log_Out}?`}
             onClose={screen.closeModal}
           >
             {screen.isDeactivate ? renderDeactivate() : renderLogout()}
-          </ProfileSheet>
+          </FootSheet>
           <Loader loading={screen.isLoading} />
         </>
       }

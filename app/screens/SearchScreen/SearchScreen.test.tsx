@@ -7,6 +7,7 @@ import {
   aPage,
   aShow,
   anEnvelope,
+  failStorage,
   many,
   renderStack,
   requestsTo,
@@ -242,8 +243,8 @@ describe('recent searches', () => {
   });
 
   it('a storage that cannot be read or written still lets the member search and open shows', async () => {
-    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk'));
+    const restoreRead = failStorage('getItem', new Error('disk'));
+    const restoreWrite = failStorage('setItem', new Error('disk'));
     try {
       const view = await renderStack({ SearchScreen }, [{ name: 'SearchScreen' }]);
       await settle();
@@ -253,8 +254,8 @@ describe('recent searches', () => {
       await fireEvent.press(screen.getByText('flat match'));
       await until(() => expect(view.currentRoute()?.name).toBe('SeasonScreen'));
     } finally {
-      read.mockRestore();
-      write.mockRestore();
+      restoreRead();
+      restoreWrite();
     }
   });
 });

@@ -190,6 +190,7 @@ describe('the rows', () => {
     ['Terms & Conditions', 'TermsAndCondition'],
     ['Privacy Policy', 'PrivacyPolicy'],
     ['About Us', 'AboutUs'],
+    ['Blocked members', 'BlockedMembers'],
   ])('"%s" opens %s', async (text, route) => {
     services(true);
     const view = await openSettings();
@@ -206,6 +207,7 @@ describe('the rows', () => {
       'Terms & Conditions',
       'Privacy Policy',
       'About Us',
+      'Blocked members',
     ]);
   });
 });

@@ -19,6 +19,7 @@ const ROW_TARGETS: readonly (RouteName | null)[] = [
   'TermsAndCondition',
   'PrivacyPolicy',
   'AboutUs',
+  'BlockedMembers',
 ];
 
 type Navigation = Pick<
@@ -29,7 +30,8 @@ type Navigation = Pick<
 };
 
 /**
- * The settings: the member's account, the notification switch and the three hosted pages. Shown
+ * The settings: the member's account, the notification switch, the three hosted pages and the
+ * members the member blocked. Shown
  * as the dashboard's fourth tab and also as a route of its own.
  */
 export default function SettingScreen({ navigation }: { navigation: Navigation }) {

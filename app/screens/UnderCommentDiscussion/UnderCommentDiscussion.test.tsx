@@ -116,14 +116,15 @@ describe('the reply target', () => {
   });
 
   it('keeps the text and the target when the service refuses the send', async () => {
-    serve([anEnvelope(400, 'No.'), anEnvelope(200, 'Saved.')]);
+    serve([
+      { status: 400, json: { status: 400, message: 'That word is not allowed.', result: null } },
+      anEnvelope(200, 'Saved.'),
+    ]);
     await openThread();
     await eventually(() => expect(bar().props.value).toBe('@ann '));
     await fireEvent.changeText(bar(), '@ann again');
     await sendAndWait(1);
-    await eventually(() =>
-      expect(showShortToast).toHaveBeenCalledWith('Please try ofter sometime'),
-    );
+    await eventually(() => expect(showLongToast).toHaveBeenCalledWith('That word is not allowed.'));
     expect(bar().props.value).toBe('@ann again');
     await sendAndWait(2);
     expect(saves()[1]).toMatchObject({ commentId: 10, commentText: '@ann again' });
@@ -343,5 +344,49 @@ describe('the unsent reply', () => {
     await eventually(() => expect(bar().props.value).toBe('@ann '));
     await settle();
     expect(bar().props.value).toBe('@ann ');
+  });
+});
+
+describe('reports and blocks in the thread', () => {
+  const row = () => within(screen.getByTestId('comment-10'));
+
+  async function chooseOnBobsReply(choice: string) {
+    await fireEvent.press(row().getByRole('button', { name: 'view more replies' }));
+    await eventually(() => expect(row().getAllByTestId(/^reply-/)).toHaveLength(2));
+    const menu = within(screen.getByTestId('reply-11')).getByRole('button', {
+      name: 'More options',
+    });
+    await fireEvent.press(menu);
+    await fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+  }
+
+  it('a reported reply gives way to the line that says so; the rest stays', async () => {
+    serve();
+    await openThread();
+    await chooseOnBobsReply('Report');
+    const sheet = within(screen.getByTestId('report-sheet'));
+    await fireEvent.press(sheet.getByRole('radio', { name: 'Harassment' }));
+    await fireEvent.press(sheet.getByRole('button', { name: 'Send report' }));
+    await until(() => expect(showLongToast).toHaveBeenCalledWith('Done'));
+    expect(requestsTo(kit.server, 'ReportComment').map(bodyOf)).toEqual([
+      { commentId: 11, reason: 'harassment', text: '' },
+    ]);
+    expect(
+      within(screen.getByTestId('reply-11')).getByText('You reported this comment'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Bob here')).toBeNull();
+    expect(screen.getByText('Mine')).toBeTruthy();
+  });
+
+  it("blocking a reply's author takes away their replies only", async () => {
+    serve();
+    await openThread();
+    await chooseOnBobsReply('Block');
+    const [, , buttons] = kit.alert.mock.calls[0] as [string, string, { onPress?: () => void }[]];
+    await act(async () => buttons[1]!.onPress!());
+    await eventually(() => expect(screen.queryByTestId('reply-11')).toBeNull());
+    expect(requestsTo(kit.server, 'BlockUser').map(bodyOf)).toEqual([{ userId: 8 }]);
+    expect(screen.getByTestId('reply-12')).toBeTruthy();
+    expect(screen.getByTestId('comment-10')).toBeTruthy();
   });
 });

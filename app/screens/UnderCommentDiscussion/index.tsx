@@ -20,6 +20,7 @@ import {
   ScreenSummary,
   commentKey,
   rowInputsOf,
+  ReportSheet,
 } from '@/components/discussion';
 import { useThread, type ThreadComment } from '@/data/discussion';
 import { images } from '@/res';
@@ -186,6 +187,7 @@ export default function UnderCommentDiscussion() {
           />
         </View>
       ) : null}
+      <ReportSheet {...screen.report} />
       <Loader loading={screen.isLoading} />
     </View>
   );

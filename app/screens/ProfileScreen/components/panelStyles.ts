@@ -21,28 +21,6 @@ export const panelStyles = StyleSheet.create({
   field: {
     marginTop: heightScale(16),
   },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: heightScale(24),
-    marginHorizontal: -widthScale(6),
-  },
-  buttonCell: {
-    flex: 1,
-    marginHorizontal: widthScale(6),
-  },
-  buttonBody: {
-    paddingVertical: heightScale(10),
-  },
-  outlined: {
-    width: '100%',
-    alignItems: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.DavEroza,
-  },
-  outlinedText: {
-    color: colors.navyBlue,
-  },
   reasonBox: {
     zIndex: 10,
   },

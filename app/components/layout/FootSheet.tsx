@@ -11,11 +11,14 @@ type Props = {
   /** What the sheet asks, for screen readers. */
   label: string;
   onClose: () => void;
+  /** The backdrop's name as a button for assistive technology; left out, it is not offered. */
+  backdropLabel?: string;
+  testID?: string;
   children: ReactNode;
 };
 
-/** The profile's sheet at the foot of the screen over a dimmed backdrop, which closes it. */
-export function ProfileSheet({ visible, label, onClose, children }: Props) {
+/** A sheet at the foot of the screen over a dimmed backdrop, which closes it. */
+export function FootSheet({ visible, label, onClose, backdropLabel, testID, children }: Props) {
   return (
     <ModalSheet
       visible={visible}
@@ -23,9 +26,11 @@ export function ProfileSheet({ visible, label, onClose, children }: Props) {
       animationType="slide"
       onRequestClose={onClose}
       onPressBackdrop={onClose}
+      backdropLabel={backdropLabel}
       backdropColor={colors.modalBackgroudColor}
       placement="bottom"
       avoidKeyboard
+      testID={testID}
     >
       <SafeAreaView edges={['bottom']} style={styles.sheet}>
         <View style={styles.content}>{children}</View>
