@@ -1,4 +1,6 @@
-import { Toast, toastConfig } from './toastParts';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from './toastConfig';
 
 /** Hands the toast library to `show`: on phones at once, as it is in the bundle. */
 export function withToasts(show: (toast: typeof Toast) => void): void {
