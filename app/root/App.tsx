@@ -11,6 +11,7 @@ import { store } from '@/store';
 import { AlertHost } from '@/shell/alerts';
 import { silenceCallbackParamsWarning } from '@/shell/callbackParams';
 import { loadAppFonts } from '@/shell/fontsLoading';
+import { useReducedMotion } from '@/shell/motion';
 import { OfflineOverlay } from '@/shell/offline/OfflineOverlay';
 import { PhoneColumn } from '@/shell/PhoneColumn';
 import { useIsConnected } from '@/shell/offline/useIsConnected';
@@ -21,6 +22,9 @@ import { RootStack } from './RootStack';
 // Screens hand callbacks to each other as route parameters; navigation state is never persisted,
 // and a browser's addresses carry ids alone (root/webLinking.ts), so that warning does not apply.
 silenceCallbackParamsWarning();
+
+// With less motion asked for, a toast appears and goes without sliding.
+const ARRIVE_AT_ONCE = { type: 'timing', duration: 0 } as const;
 
 // Fonts load during the splash's hold instead of delaying the first paint.
 loadAppFonts();
@@ -48,6 +52,7 @@ const DevSocialSheet: (() => React.JSX.Element | null) | null =
 export default function App() {
   const isConnected = useIsConnected();
   const [stackRound, setStackRound] = useState(0);
+  const reduced = useReducedMotion();
   useEffect(startLinksAfterSplash, []);
   const renderNetInfo = () => <OfflineOverlay visible={!isConnected} />;
   return (
@@ -64,7 +69,7 @@ export default function App() {
           </FaultBoundary>
           {DevSocialSheet ? <DevSocialSheet /> : null}
           <AlertHost suspended={!isConnected} />
-          <Toast config={toastConfig} />
+          <Toast config={toastConfig} animationConfig={reduced ? ARRIVE_AT_ONCE : undefined} />
         </SafeAreaProvider>
       </PhoneColumn>
     </Provider>

@@ -16,6 +16,8 @@ import {
 
 import { colors, fonts } from '@/res';
 
+import { motionDuration } from '../animation';
+
 /** Label size and top offset while the field is empty and unfocused. */
 export const RESTING_LABEL = { fontSize: 20, top: 10 } as const;
 /** Label size and top offset while the field is focused or holds text. */
@@ -121,7 +123,7 @@ export function FloatingLabel({
     const timing = (to: Animated.Value, toValue: number) =>
       Animated.timing(to, {
         toValue,
-        duration: LABEL_MOVE_MS,
+        duration: motionDuration(LABEL_MOVE_MS),
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
       });

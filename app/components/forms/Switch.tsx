@@ -12,6 +12,7 @@ import {
 
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+import { motionDuration } from '../animation';
 import { TapTarget } from '../layout/TapTarget';
 
 const noop = () => {};
@@ -108,7 +109,7 @@ export function Switch({
     shown.current = switchOn;
     Animated.timing(animXValue, {
       toValue: switchOn ? 1 : 0,
-      duration,
+      duration: motionDuration(duration),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
