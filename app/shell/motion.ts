@@ -20,7 +20,9 @@ function set(value: boolean): void {
 function start(): void {
   if (started) return;
   started = true;
-  AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) => set(value === true));
+  AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) =>
+    set(value === true),
+  );
   AccessibilityInfo.isReduceMotionEnabled().then(
     (value) => set(value === true),
     () => undefined, // a platform that cannot say keeps the animations
