@@ -65,8 +65,8 @@ export const NewCommentInput = memo(function NewCommentInput({
       >
         <Image
           source={images.icnSend}
-          tintColor={disable ? colors.btnBackgroundColor : colors.grey}
-          style={[styles.send, { tintColor: disable ? colors.btnBackgroundColor : colors.grey }]}
+          tintColor={disable ? colors.navyBlue : colors.grey}
+          style={[styles.send, { tintColor: disable ? colors.navyBlue : colors.grey }]}
         />
       </TapTarget>
     </View>

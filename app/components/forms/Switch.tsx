@@ -84,7 +84,8 @@ export function Switch({
   circleStyle = defaultCircle,
   backgroundColorOff = colors.DavEroza,
   backgroundColorOn = colors.DavEroza,
-  circleColorOff = colors.white,
+  // The knob tells on from off: both stand out from the accent track.
+  circleColorOff = colors.lightGrey,
   circleColorOn = colors.navyBlue,
   duration = 100,
   type,
