@@ -165,3 +165,35 @@ describe('focusTo', () => {
     expect(() => focusTo(ref)).not.toThrow();
   });
 });
+
+describe("the phone's font size", () => {
+  /** The layout module on a 375-point phone whose system font size is `fontScale`. */
+  function layoutAtFontScale(fontScale: number): Layout {
+    let layout: Layout | undefined;
+    jest.isolateModules(() => {
+      const rn = require('react-native') as typeof import('react-native');
+      jest
+        .spyOn(rn.Dimensions, 'get')
+        .mockReturnValue({ width: 375, height: 667, scale: 3, fontScale });
+      jest.spyOn(rn.PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+      layout = require('./layout') as Layout;
+    });
+    return layout!;
+  }
+
+  it.each([
+    // font scale, a free box, a bar's box
+    [1, 10, 10],
+    [0.85, 10, 10],
+    [1.5, 15, 13],
+    [2, 20, 13],
+    [3.1, 20, 13],
+  ])('at %s, boxes placed around texts grow to %s (and %s in a bar)', (scale, free, bar) => {
+    const layout = layoutAtFontScale(scale);
+    expect(layout.textBox(10)).toBeCloseTo(free);
+    expect(layout.textBox(10, layout.TEXT_GROWTH.bar)).toBeCloseTo(bar);
+    // The phone grows the texts themselves as it draws them: their styles keep the design's sizes.
+    expect(layout.textSize(16)).toBe(layout.widthScale(16));
+    expect(layout.lineSize(24)).toBe(layout.heightScale(24));
+  });
+});

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sameMember } from '@/data/member';
 import { colors, fonts, strings } from '@/res';
 import type { Comment, Id } from '@/services/records';
-import { widthScale } from '@/shell/layout';
+import { widthScale, textSize } from '@/shell/layout';
 import { likeStateOf } from '@/shell/likes';
 
 import { CommentCard, picturesOf } from './CommentCard';
@@ -201,6 +201,6 @@ const styles = StyleSheet.create({
     color: colors.navyBlue,
     textDecorationLine: 'underline',
     fontFamily: fonts.medium,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
-import { myHeight } from '@/shell/layout';
+import { myHeight, fixedTextSize } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { motionDuration, NATIVE_DRIVER } from '../animation';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   },
   choiceText: {
     color: colors.black,
-    fontSize: 23,
+    fontSize: fixedTextSize(23),
     fontFamily: fonts.medium,
     textAlign: 'center',
   },

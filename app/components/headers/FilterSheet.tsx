@@ -3,7 +3,7 @@ import { Animated, Easing, FlatList, StyleSheet, Text, TouchableOpacity } from '
 
 import { colors, fonts } from '@/res';
 import type { CategoryType } from '@/services/records';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { motionDuration, NATIVE_DRIVER } from '../animation';
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
   rowText: {
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
   },
 });
