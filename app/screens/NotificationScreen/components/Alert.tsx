@@ -35,7 +35,12 @@ export const Alert = memo(function Alert({
   return (
     <View style={[styles.row, index === 0 && styles.firstRow]}>
       {index === 0 && index < unread ? <Divider label={strings.Unread} /> : null}
-      <TouchableOpacity activeOpacity={0.6} onPress={moveToSeasonScreen} style={styles.card}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        activeOpacity={0.6}
+        onPress={moveToSeasonScreen}
+        style={styles.card}
+      >
         <Text style={styles.description}>{discription}</Text>
         {timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}
       </TouchableOpacity>
