@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { fixedTextSize, textBox } from '@/shell/layout';
+import { fixedTextSize, textBox, TEXT_GROWTH } from '@/shell/layout';
 
 import { motionDuration } from '../animation';
 
@@ -163,6 +163,7 @@ export function FloatingLabel({
       <Animated.Text
         pointerEvents="none"
         numberOfLines={1}
+        maxFontSizeMultiplier={TEXT_GROWTH.free}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[styles.label, { fontSize: label.fontSize, top: label.top }, labelStyle]}
@@ -172,6 +173,8 @@ export function FloatingLabel({
       <NativeTextInput
         ref={myRef}
         accessibilityLabel={children}
+        // The field's box grows with the text only so far (textBox).
+        maxFontSizeMultiplier={TEXT_GROWTH.free}
         value={text}
         placeholder={placeholder}
         placeholderTextColor={colors.lightGrey}
