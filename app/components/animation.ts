@@ -5,3 +5,5 @@ import { Platform } from 'react-native';
  * there every animation runs on the JavaScript driver instead.
  */
 export const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export { motionDuration } from '@/shell/motion';

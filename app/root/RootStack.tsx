@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { restoreSession } from '@/services/session';
+import { useReducedMotion } from '@/shell/motion';
 import { navigationRef } from '@/shell/navigationRef';
 import { whenIdle } from '@/shell/whenIdle';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/shell/routes';
@@ -15,6 +16,9 @@ import { keepEachOnTheirSide, webLinking } from './webLinking';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const isWeb = Platform.OS === 'web';
+
+const OPTIONS = { headerShown: false } as const;
+const REDUCED_MOTION_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
 // A browser tab and its history show the app's name, not a route's.
 const DOCUMENT_TITLE = { formatter: () => 'Vantelo Talk' };
@@ -59,6 +63,8 @@ function preloadAfterTopScreen(): void {
  */
 export function RootStack() {
   const ready = useStoredMemberRead();
+  // With less motion asked for, screens replace each other instead of sliding in.
+  const reduced = useReducedMotion();
   useEffect(() => (isWeb ? keepEachOnTheirSide() : undefined), []);
   if (!ready) return null;
   return (
@@ -69,7 +75,10 @@ export function RootStack() {
       onReady={preloadAfterTopScreen}
       onStateChange={preloadAfterTopScreen}
     >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={reduced ? REDUCED_MOTION_OPTIONS : OPTIONS}
+      >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen
             key={name}

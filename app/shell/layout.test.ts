@@ -2,14 +2,22 @@
 import { createRef } from 'react';
 
 type Layout = typeof import('./layout');
-type Device = { os: 'ios' | 'android'; width: number; height: number; statusBar?: number };
+type Device = {
+  os: 'ios' | 'android';
+  width: number;
+  height: number;
+  statusBar?: number;
+  /** The system's font size; the usual one by default. */
+  fontScale?: number;
+};
 
 /** Loads the layout module afresh on a device of the given kind. */
-function layoutOn({ os, width, height, statusBar }: Device): Layout {
+function layoutOn({ os, width, height, statusBar, fontScale = 1 }: Device): Layout {
   let layout: Layout | undefined;
   jest.isolateModules(() => {
     const rn = require('react-native') as typeof import('react-native');
-    jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: 3, fontScale: 1 });
+    jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: 3, fontScale });
+    jest.spyOn(rn.PixelRatio, 'getFontScale').mockReturnValue(fontScale);
     Object.defineProperty(rn.Platform, 'OS', { get: () => os, configurable: true });
     Object.defineProperty(rn.StatusBar, 'currentHeight', { value: statusBar, configurable: true });
     layout = require('./layout') as Layout;
@@ -163,5 +171,23 @@ describe('focusTo', () => {
     ['a reference without a field', { current: null }],
   ])('does nothing with %s', (_why, ref) => {
     expect(() => focusTo(ref)).not.toThrow();
+  });
+});
+
+describe("the phone's font size", () => {
+  it.each([
+    // font scale, a free box, a bar's box
+    [1, 10, 10],
+    [0.85, 10, 10],
+    [1.5, 15, 13],
+    [2, 20, 13],
+    [3.1, 20, 13],
+  ])('at %s, boxes placed around texts grow to %s (and %s in a bar)', (scale, free, bar) => {
+    const layout = layoutOn({ os: 'ios', width: 375, height: 667, fontScale: scale });
+    expect(layout.textBox(10)).toBeCloseTo(free);
+    expect(layout.textBox(10, layout.TEXT_GROWTH.bar)).toBeCloseTo(bar);
+    // The phone grows the texts themselves as it draws them: their styles keep the design's sizes.
+    expect(layout.textSize(16)).toBe(layout.widthScale(16));
+    expect(layout.lineSize(24)).toBe(layout.heightScale(24));
   });
 });

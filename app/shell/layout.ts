@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
+import { memberTextScale, stylesTextScale } from './textScale';
+
 /** The design frame the screens were drawn for, in points. */
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;
@@ -56,6 +58,47 @@ export function widthScale(size: number): number {
 /** Scales a vertical size (also line heights) from the design frame. */
 export function heightScale(size: number): number {
   return (size / DESIGN_HEIGHT) * frame.height;
+}
+
+/**
+ * How far a text may grow with the member's text size where its box cannot grow with it (a tab
+ * bar's label, a header's title): its `maxFontSizeMultiplier` on phones, and the same cap on the
+ * sizes a browser draws.
+ */
+export const TEXT_GROWTH = {
+  /** Text everywhere else: twice its designed size, the largest the layouts are made for. */
+  free: 2,
+  /** A bar of fixed height: the tab bar's labels, a header's title, the category tabs. */
+  bar: 1.3,
+  /** A text in a box of fixed size: a code digit's box, the unread badge's circle. */
+  box: 1.4,
+} as const;
+
+/**
+ * A font size from the design frame, at the member's text size where the styles apply it (in a
+ * browser; phones scale texts as they draw them). `maxGrowth` caps the growth for a text whose
+ * box cannot grow (`TEXT_GROWTH`); give the text the same `maxFontSizeMultiplier`.
+ */
+export function textSize(size: number, maxGrowth: number = TEXT_GROWTH.free): number {
+  return widthScale(size) * Math.min(stylesTextScale, maxGrowth);
+}
+
+/** A text's line height from the design frame, growing as its font size does (`textSize`). */
+export function lineSize(size: number, maxGrowth: number = TEXT_GROWTH.free): number {
+  return heightScale(size) * Math.min(stylesTextScale, maxGrowth);
+}
+
+/** A font size in points that the design does not scale, at the member's text size. */
+export function fixedTextSize(size: number, maxGrowth: number = TEXT_GROWTH.free): number {
+  return size * Math.min(stylesTextScale, maxGrowth);
+}
+
+/**
+ * A size of a box placed around a text by hand (a label's offset inside a field, a field's
+ * height), grown as the member's texts are, up to `maxGrowth`: on phones and in a browser alike.
+ */
+export function textBox(size: number, maxGrowth: number = TEXT_GROWTH.free): number {
+  return size * Math.min(memberTextScale, maxGrowth);
 }
 
 type Focusable = { focus: () => void };

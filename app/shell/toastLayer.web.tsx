@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { motionDuration } from './motion';
 import { TOAST_LINES } from './toastLines';
 
 /** What a caller asks of the toast layer: the fields of the phones' toast library it uses. */
@@ -59,13 +60,13 @@ export function ToastLayer() {
     if (!toast) return;
     Animated.timing(slide, {
       toValue: 1,
-      duration: TOAST_SLIDE_MS,
+      duration: motionDuration(TOAST_SLIDE_MS),
       useNativeDriver: false,
     }).start();
     const timer = setTimeout(() => {
       Animated.timing(slide, {
         toValue: 0,
-        duration: TOAST_SLIDE_MS,
+        duration: motionDuration(TOAST_SLIDE_MS),
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;

@@ -73,6 +73,7 @@
  * Test through what a member sees and what goes over the wire, not through style objects.
  */
 export * from './console';
+export * from './controlNames';
 export * from './hostile';
 export * from './records';
 export {

@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts, strings } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, fixedTextSize } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { countryCodeList, filterCountries, type CountryCode } from './countryCodes';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.btnBackgroundColor,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fixedTextSize(16),
     color: colors.black,
   },
   row: {
@@ -123,6 +123,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lineLiteColor,
   },
   pressed: { backgroundColor: colors.commentGrey },
-  name: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.black },
-  code: { marginLeft: 12, fontFamily: fonts.medium, fontSize: 15, color: colors.navyBlue },
+  name: { flex: 1, fontFamily: fonts.regular, fontSize: fixedTextSize(15), color: colors.black },
+  code: {
+    marginLeft: 12,
+    fontFamily: fonts.medium,
+    fontSize: fixedTextSize(15),
+    color: colors.navyBlue,
+  },
 });

@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 import { TapTarget } from '../layout/TapTarget';
 
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   caption: {
     marginHorizontal: widthScale(10),
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.lightGrey,
   },
   pictures: {

@@ -1,25 +1,25 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, lineSize, textSize } from '@/shell/layout';
 
 /** Styles the account screens share: titles, field spacing, links, the main button. */
 export const accountStyles = StyleSheet.create({
   title: {
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(22),
+    fontSize: textSize(22),
     color: colors.navyBlue,
   },
   subtitle: {
     marginTop: heightScale(2),
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.lightGrey,
   },
   instruction: {
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
-    lineHeight: heightScale(20),
+    fontSize: textSize(13),
+    lineHeight: lineSize(20),
     color: colors.lightGrey,
   },
   field: {
@@ -31,7 +31,7 @@ export const accountStyles = StyleSheet.create({
   },
   link: {
     fontFamily: fonts.medium,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.navyBlue,
     textDecorationLine: 'underline',
   },
@@ -54,12 +54,12 @@ export const accountStyles = StyleSheet.create({
   },
   switchText: {
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.lightGrey,
   },
   switchLink: {
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.navyBlue,
   },
 });

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native
 
 import { colors, fonts, images, strings } from '@/res';
 import type { GifItem } from '@/services/records';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 import { useColumnSize } from '@/shell/PhoneColumn';
 
 import { CommentPicture } from './CommentPicture';
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     marginLeft: widthScale(16),
     color: colors.white,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(16),
+    fontSize: textSize(16),
   },
   reel: {
     width: widthScale(40),
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     marginLeft: widthScale(10),
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
   },
   preview: {
     alignSelf: 'flex-start',
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
   },
   search: {
     ...PILL_FIELD,

@@ -11,7 +11,7 @@ import {
 
 import { colors, fonts, images, strings } from '@/res';
 import type { Comment } from '@/services/records';
-import { widthScale } from '@/shell/layout';
+import { widthScale, textSize } from '@/shell/layout';
 import { useLike, type LikeState } from '@/shell/likes';
 import { relativeTimeLabel } from '@/shell/relativeTime';
 
@@ -224,13 +224,13 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
   time: {
     marginLeft: widthScale(8),
     color: colors.lightGrey,
     fontFamily: fonts.regular,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
   textLine: {
     flexDirection: 'row',
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   text: {
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
   editing: {
     minHeight: widthScale(40),
@@ -276,6 +276,6 @@ const styles = StyleSheet.create({
     marginLeft: widthScale(6),
     color: colors.btnGreyTextColor,
     fontFamily: fonts.medium,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
 });

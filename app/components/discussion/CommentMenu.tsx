@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images } from '@/res';
-import { widthScale } from '@/shell/layout';
+import { widthScale, textSize } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 import { TapTarget } from '../layout/TapTarget';
 
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   label: {
     color: colors.black,
     fontFamily: fonts.medium,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
   },
 });

@@ -5,7 +5,7 @@ import { sameMember } from '@/data/member';
 import { colors, fonts, strings } from '@/res';
 import type { Comment, Id } from '@/services/records';
 import { useStanding } from '@/shell/hiddenComments';
-import { widthScale } from '@/shell/layout';
+import { textSize, widthScale } from '@/shell/layout';
 import { likeStateOf } from '@/shell/likes';
 
 import { CommentCard, picturesOf } from './CommentCard';
@@ -210,6 +210,6 @@ const styles = StyleSheet.create({
     color: colors.navyBlue,
     textDecorationLine: 'underline',
     fontFamily: fonts.medium,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
 });

@@ -2,7 +2,7 @@ import { memo, type Ref } from 'react';
 import { Image, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 import { MIN_TARGET, TapTarget } from '../layout/TapTarget';
 
 export type NewCommentInputProps = {
@@ -65,8 +65,8 @@ export const NewCommentInput = memo(function NewCommentInput({
       >
         <Image
           source={images.icnSend}
-          tintColor={disable ? colors.btnBackgroundColor : colors.grey}
-          style={[styles.send, { tintColor: disable ? colors.btnBackgroundColor : colors.grey }]}
+          tintColor={disable ? colors.navyBlue : colors.grey}
+          style={[styles.send, { tintColor: disable ? colors.navyBlue : colors.grey }]}
         />
       </TapTarget>
     </View>
@@ -82,7 +82,7 @@ export const PILL_FIELD = {
   backgroundColor: colors.commentGrey,
   color: colors.black,
   fontFamily: fonts.regular,
-  fontSize: widthScale(13),
+  fontSize: textSize(13),
 } as const;
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
 import type { ReportReason } from '@/services/contentApi';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, textSize, widthScale } from '@/shell/layout';
 
 import { FootSheet } from '../layout/FootSheet';
 import { PairedButtons } from '../layout/PairedButtons';
@@ -118,7 +118,7 @@ function ReportForm({ onSend, onClose }: Omit<ReportSheetProps, 'open'>) {
 const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(18),
+    fontSize: textSize(18),
     color: colors.navyBlue,
     textAlign: 'center',
   },
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     marginTop: heightScale(8),
     marginBottom: heightScale(6),
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.btnGreyTextColor,
     textAlign: 'center',
   },
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   choiceText: {
     fontFamily: fonts.medium,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
     color: colors.black,
   },
   field: {
@@ -159,13 +159,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: widthScale(10),
     paddingVertical: heightScale(10),
     fontFamily: fonts.regular,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
     color: colors.black,
   },
   failure: {
     marginTop: heightScale(12),
     fontFamily: fonts.medium,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.MonzaRed,
     textAlign: 'center',
   },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors, fonts, strings } from '@/res';
 import { revealComment } from '@/shell/hiddenComments';
-import { widthScale } from '@/shell/layout';
+import { textSize, widthScale } from '@/shell/layout';
 
 import { TapTarget } from '../layout/TapTarget';
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: fonts.regular,
     fontStyle: 'italic',
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.btnGreyTextColor,
   },
   show: {
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     color: colors.navyBlue,
     textDecorationLine: 'underline',
     fontFamily: fonts.medium,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
 });

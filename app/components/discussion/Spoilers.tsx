@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
-import { widthScale } from '@/shell/layout';
+import { textSize, widthScale } from '@/shell/layout';
 
 import { Switch } from '../forms/Switch';
 import { TapTarget } from '../layout/TapTarget';
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   coverText: {
     color: colors.white,
     fontFamily: fonts.medium,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     textAlign: 'center',
   },
   tag: {
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   tagText: {
     color: colors.navyBlue,
     fontFamily: fonts.medium,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
   bar: {
     flexDirection: 'row',
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     minWidth: widthScale(180),
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
   showAll: {
     marginLeft: widthScale(8),
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   showAllText: {
     color: colors.white,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
   switchRow: {
     flexDirection: 'row',
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
     marginRight: widthScale(8),
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
 });

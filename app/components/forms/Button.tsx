@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { lineSize, textSize } from '@/shell/layout';
 
 export type ButtonProps = {
   btnText?: string;
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   label: {
     color: colors.white,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(16),
-    lineHeight: heightScale(24),
+    fontSize: textSize(16),
+    lineHeight: lineSize(24),
     textAlign: 'center',
   },
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '@/res';
+import { fixedTextSize } from '@/shell/layout';
 
 export type DropDownItem = { label: string; value: string };
 
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fixedTextSize(14),
     color: colors.black,
   },
   arrow: {
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   },
   itemText: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fixedTextSize(14),
     color: colors.black,
   },
 });

@@ -15,11 +15,14 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '@/res';
+import { fixedTextSize, textBox, TEXT_GROWTH } from '@/shell/layout';
+
+import { motionDuration } from '../animation';
 
 /** Label size and top offset while the field is empty and unfocused. */
-export const RESTING_LABEL = { fontSize: 20, top: 10 } as const;
+export const RESTING_LABEL = { fontSize: fixedTextSize(20), top: textBox(10) } as const;
 /** Label size and top offset while the field is focused or holds text. */
-export const RAISED_LABEL = { fontSize: 12, top: -17 } as const;
+export const RAISED_LABEL = { fontSize: fixedTextSize(12), top: textBox(-17) } as const;
 /** How long the label takes to move between its two places. */
 export const LABEL_MOVE_MS = 200;
 
@@ -121,7 +124,7 @@ export function FloatingLabel({
     const timing = (to: Animated.Value, toValue: number) =>
       Animated.timing(to, {
         toValue,
-        duration: LABEL_MOVE_MS,
+        duration: motionDuration(LABEL_MOVE_MS),
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
       });
@@ -160,6 +163,7 @@ export function FloatingLabel({
       <Animated.Text
         pointerEvents="none"
         numberOfLines={1}
+        maxFontSizeMultiplier={TEXT_GROWTH.free}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[styles.label, { fontSize: label.fontSize, top: label.top }, labelStyle]}
@@ -169,6 +173,8 @@ export function FloatingLabel({
       <NativeTextInput
         ref={myRef}
         accessibilityLabel={children}
+        // The field's box grows with the text only so far (textBox).
+        maxFontSizeMultiplier={TEXT_GROWTH.free}
         value={text}
         placeholder={placeholder}
         placeholderTextColor={colors.lightGrey}
@@ -197,24 +203,25 @@ export function FloatingLabel({
 const FIELD_REACH = 4;
 
 const styles = StyleSheet.create({
+  // The label's room above the field and its offsets grow with the member's text size.
   box: {
-    paddingTop: 20,
+    paddingTop: textBox(20),
   },
   label: {
     position: 'absolute',
     left: 0,
     right: 0,
-    marginTop: 21,
+    marginTop: textBox(21),
     color: colors.lightGrey,
     fontFamily: fonts.regular,
   },
   // The text and its underline sit where a 40-high field puts them; the field itself reaches
   // 4 higher, so that a tap on it lands in a full 44-high target.
   input: {
-    height: 40 + FIELD_REACH,
+    height: textBox(40) + FIELD_REACH,
     marginTop: -FIELD_REACH,
     paddingTop: FIELD_REACH,
-    fontSize: 16,
+    fontSize: fixedTextSize(16),
     fontFamily: fonts.regular,
     borderBottomWidth: 1,
     marginHorizontal: 0,

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
-import { myHeight } from '@/shell/layout';
+import { myHeight, fixedTextSize } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
-import { NATIVE_DRIVER } from '../animation';
+import { motionDuration, NATIVE_DRIVER } from '../animation';
 
 /** Picture source: the phone's photo library. */
 export const IMAGE_PICK = 1;
@@ -45,7 +45,7 @@ function PickerSheet({
   useEffect(() => {
     Animated.timing(offset, {
       toValue: 0,
-      duration: SLIDE_MS,
+      duration: motionDuration(SLIDE_MS),
       useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [offset]);
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   },
   choiceText: {
     color: colors.black,
-    fontSize: 23,
+    fontSize: fixedTextSize(23),
     fontFamily: fonts.medium,
     textAlign: 'center',
   },

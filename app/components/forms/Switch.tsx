@@ -12,6 +12,7 @@ import {
 
 import { colors } from '@/res';
 import { heightScale, widthScale } from '@/shell/layout';
+import { motionDuration } from '../animation';
 import { TapTarget } from '../layout/TapTarget';
 
 const noop = () => {};
@@ -83,7 +84,8 @@ export function Switch({
   circleStyle = defaultCircle,
   backgroundColorOff = colors.DavEroza,
   backgroundColorOn = colors.DavEroza,
-  circleColorOff = colors.white,
+  // The knob tells on from off: both stand out from the accent track.
+  circleColorOff = colors.lightGrey,
   circleColorOn = colors.navyBlue,
   duration = 100,
   type,
@@ -108,7 +110,7 @@ export function Switch({
     shown.current = switchOn;
     Animated.timing(animXValue, {
       toValue: switchOn ? 1 : 0,
-      duration,
+      duration: motionDuration(duration),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();

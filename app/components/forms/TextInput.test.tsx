@@ -86,12 +86,12 @@ describe('FloatingLabel movement', () => {
     await render(<TextInput label={LABEL} value="" />);
     await fireEvent(field(), 'focus');
     await settle();
-    expect(label()).toHaveStyle({ fontSize: 12, top: -17 });
+    expect(label()).toHaveStyle(RAISED_LABEL);
     expect(field()).toHaveStyle({ borderBottomColor: colors.btnBackgroundColor });
 
     await fireEvent(field(), 'blur');
     await settle();
-    expect(label()).toHaveStyle({ fontSize: 20, top: 10 });
+    expect(label()).toHaveStyle(RESTING_LABEL);
     expect(field()).toHaveStyle({ borderBottomColor: colors.lightGrey });
   });
 
@@ -121,13 +121,13 @@ describe('FloatingLabel movement', () => {
     await view.rerender(<TextInput label={LABEL} value="" />);
     await settle();
     expect(field().props.value).toBe('');
-    expect(label()).toHaveStyle({ fontSize: 20, top: 10 });
+    expect(label()).toHaveStyle(RESTING_LABEL);
     expect(field()).toHaveStyle({ borderBottomColor: colors.lightGrey });
 
     await view.rerender(<TextInput label={LABEL} value="xyz" />);
     await settle();
     expect(field().props.value).toBe('xyz');
-    expect(label()).toHaveStyle({ fontSize: 12, top: -17 });
+    expect(label()).toHaveStyle(RAISED_LABEL);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
-import { widthScale, heightScale } from '@/shell/layout';
+import { widthScale, heightScale, fixedTextSize, textSize } from '@/shell/layout';
 
 import { FloatingLabel, type KeyboardSettings } from './FloatingLabel';
 import { TapTarget } from '../layout/TapTarget';
@@ -191,12 +191,12 @@ const styles = StyleSheet.create({
   },
   codeCaption: {
     color: colors.lightGrey,
-    fontSize: 11,
+    fontSize: fixedTextSize(11),
     fontFamily: fonts.regular,
   },
   codeValue: {
     color: colors.black,
-    fontSize: 16,
+    fontSize: fixedTextSize(16),
     fontFamily: fonts.regular,
   },
   field: {
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   error: {
     color: colors.MonzaRed,
     fontFamily: fonts.regular,
-    fontSize: widthScale(8),
+    fontSize: textSize(8),
     marginTop: 5,
   },
 });

@@ -17,7 +17,10 @@ import {
 import { FILTER_SHEET_MS } from './FilterSheet';
 
 // The test renderer has no native animation driver; the JavaScript one runs the same timings.
-jest.mock('../animation', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../animation', () => ({
+  ...jest.requireActual('../animation'),
+  NATIVE_DRIVER: false,
+}));
 
 const tabs: CategoryTab[] = [
   constants.trending,

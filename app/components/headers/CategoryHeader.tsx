@@ -16,7 +16,7 @@ import {
 
 import { colors, constants, fonts, images, strings } from '@/res';
 import type { CategoryType } from '@/services/records';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize, TEXT_GROWTH } from '@/shell/layout';
 import { changePageIndex } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -179,6 +179,7 @@ export function CategoryHeader({
             <Text
               accessibilityRole="header"
               numberOfLines={1}
+              maxFontSizeMultiplier={TEXT_GROWTH.bar}
               style={headerTextStyle ?? styles.title}
             >
               {headerText}
@@ -224,7 +225,10 @@ export function CategoryHeader({
                       selected && selectedId === TRENDING_ID && styles.trendingTab,
                     ]}
                   >
-                    <Text style={[styles.tabText, selected && styles.selectedTabText]}>
+                    <Text
+                      maxFontSizeMultiplier={TEXT_GROWTH.bar}
+                      style={[styles.tabText, selected && styles.selectedTabText]}
+                    >
                       {tab.value}
                     </Text>
                   </TapTarget>
@@ -252,6 +256,7 @@ export function CategoryHeader({
             autoCorrect={false}
             autoComplete="off"
             underlineColorAndroid="transparent"
+            maxFontSizeMultiplier={TEXT_GROWTH.bar}
             style={[styles.searchInput, noBrowserOutline]}
           />
         </View>
@@ -342,7 +347,7 @@ const styles = StyleSheet.create({
   tabText: {
     color: colors.categoryTextColor,
     fontFamily: fonts.medium,
-    fontSize: widthScale(15),
+    fontSize: textSize(15, TEXT_GROWTH.bar),
   },
   selectedTabText: {
     color: colors.white,
@@ -363,7 +368,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.white,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(20),
+    fontSize: textSize(20, TEXT_GROWTH.bar),
   },
   searchRow: {
     position: 'absolute',
@@ -406,7 +411,7 @@ const styles = StyleSheet.create({
     padding: 0,
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: widthScale(14),
+    fontSize: textSize(14, TEXT_GROWTH.bar),
   },
   roundButton: {
     width: SEARCH_HEIGHT,

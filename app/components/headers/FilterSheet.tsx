@@ -3,10 +3,10 @@ import { Animated, Easing, FlatList, StyleSheet, Text, TouchableOpacity } from '
 
 import { colors, fonts } from '@/res';
 import type { CategoryType } from '@/services/records';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
-import { NATIVE_DRIVER } from '../animation';
+import { motionDuration, NATIVE_DRIVER } from '../animation';
 import { MIN_TARGET } from '../layout/TapTarget';
 
 /** Length of the opening and the closing animation, and of the backdrop's fade. */
@@ -75,7 +75,7 @@ export function FilterSheet({
     progress.setValue(0);
     const run = Animated.timing(progress, {
       toValue: 1,
-      duration: FILTER_SHEET_MS,
+      duration: motionDuration(FILTER_SHEET_MS),
       easing: ZOOM_EASING,
       useNativeDriver: NATIVE_DRIVER,
     });
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
   rowText: {
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
   },
 });

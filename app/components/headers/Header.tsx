@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, images } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 import { LabelledImage } from '../layout/LabelledImage';
 import { TapTarget } from '../layout/TapTarget';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(18),
+    fontSize: textSize(18),
     textAlign: 'center',
   },
   logo: {

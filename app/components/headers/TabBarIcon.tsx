@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize, TEXT_GROWTH } from '@/shell/layout';
 
 export type TabBarIconProps = {
   source: ImageSourcePropType;
@@ -46,7 +46,9 @@ export function TabBarIcon({ source, count }: TabBarIconProps) {
       <Image source={source} style={styles.icon} />
       {count ? (
         <View testID="tab-badge" aria-hidden={!ON_WEB} style={styles.badge}>
-          <Text style={styles.badgeText}>{count}</Text>
+          <Text maxFontSizeMultiplier={TEXT_GROWTH.box} style={styles.badgeText}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -81,6 +83,6 @@ const styles = StyleSheet.create({
   badgeText: {
     color: colors.white,
     fontFamily: fonts.medium,
-    fontSize: widthScale(10),
+    fontSize: textSize(10, TEXT_GROWTH.box),
   },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 import { TapTarget } from '../layout/TapTarget';
 import { cardSurface } from './cardSurface';
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     marginBottom: heightScale(10),
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(16),
+    fontSize: textSize(16),
   },
   card: {
     ...cardSurface,
@@ -286,13 +286,13 @@ const styles = StyleSheet.create({
     marginTop: heightScale(10),
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(15),
+    fontSize: textSize(15),
   },
   description: {
     marginTop: heightScale(4),
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
   actions: {
     flexDirection: 'row',
@@ -313,13 +313,13 @@ const styles = StyleSheet.create({
     marginLeft: widthScale(6),
     color: colors.btnGreyTextColor,
     fontFamily: fonts.medium,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
   date: {
     marginTop: heightScale(8),
     textAlign: 'right',
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
 });

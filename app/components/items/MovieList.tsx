@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
 import type { Show } from '@/services/records';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 import { TapTarget } from '../layout/TapTarget';
 import { ProgressiveImage } from './ProgressiveImage';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(16),
+    fontSize: textSize(16),
   },
   viewAll: {
     paddingHorizontal: widthScale(12),
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   viewAllText: {
     color: colors.white,
     fontFamily: fonts.medium,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
   // The strip clips what stands out of it: room above and below for the tiles' touch areas,
   // taken back by the margin so the row looks the same.
@@ -141,13 +141,13 @@ const styles = StyleSheet.create({
     marginTop: heightScale(6),
     color: colors.black,
     fontFamily: fonts.medium,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
   // Small secondary lines use the palette's dark grey: the lighter greys fall below a readable
   // contrast at these sizes, most of all under the filter sheet's tinted backdrop.
   tileType: {
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
 });

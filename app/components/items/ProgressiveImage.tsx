@@ -13,7 +13,10 @@ import {
 
 import { colors } from '@/res';
 
-import { NATIVE_DRIVER } from '../animation';
+import { motionDuration, NATIVE_DRIVER } from '../animation';
+
+/** How long a picture takes to fade in once loaded (the animations' usual half second). */
+const FADE_MS = 500;
 
 export type ProgressiveImageProps = Omit<ImageProps, 'source' | 'style'> & {
   /** Drawn blurred while the real picture loads. */
@@ -46,7 +49,11 @@ export function ProgressiveImage({
   const [imageOpacity] = useState(() => new Animated.Value(0));
 
   const fadeIn = (opacity: Animated.Value) => (event: ImageLoadEvent) => {
-    Animated.timing(opacity, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: motionDuration(FADE_MS),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
     onLoad?.(event);
   };
 

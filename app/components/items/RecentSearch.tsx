@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 export type RecentSearchProps<Item = unknown> = {
   title?: string;
@@ -75,11 +75,11 @@ const styles = StyleSheet.create({
   title: {
     color: colors.black,
     fontFamily: fonts.medium,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
   },
   description: {
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
 });

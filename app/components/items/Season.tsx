@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
 import type { Season as SeasonRecord } from '@/services/records';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 import { cardSurface } from './cardSurface';
 import { TapTarget } from '../layout/TapTarget';
@@ -158,19 +158,19 @@ const styles = StyleSheet.create({
   title: {
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(18),
+    fontSize: textSize(18),
   },
   counts: {
     marginTop: heightScale(4),
     color: colors.navyBlue,
     fontFamily: fonts.medium,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
   description: {
     marginTop: heightScale(8),
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
   picker: {
     marginHorizontal: widthScale(25),
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   seasonText: {
     color: colors.navyBlue,
     fontFamily: fonts.medium,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
   arrow: {
     alignSelf: 'center',

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, images } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 import { cardSurface } from './cardSurface';
 import { cardDate } from './cardDate';
@@ -76,19 +76,19 @@ const styles = StyleSheet.create({
   title: {
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(15),
+    fontSize: textSize(15),
   },
   description: {
     marginTop: heightScale(4),
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
   date: {
     marginTop: 'auto',
     alignSelf: 'flex-end',
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
 });

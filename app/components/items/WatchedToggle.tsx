@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
-import { widthScale } from '@/shell/layout';
+import { textSize, widthScale } from '@/shell/layout';
 
 import { TapTarget } from '../layout/TapTarget';
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   earlierText: {
     color: colors.navyBlue,
     fontFamily: fonts.medium,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
     textDecorationLine: 'underline',
   },
   toggle: {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   toggleText: {
     color: colors.navyBlue,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
   onText: {
     color: colors.white,

@@ -13,7 +13,10 @@ import { TVShow } from './TVShow';
 const keepSpaces = (text: string) => text;
 
 // The test renderer has no native animation driver; the JavaScript one runs the same fades.
-jest.mock('../animation', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../animation', () => ({
+  ...jest.requireActual('../animation'),
+  NATIVE_DRIVER: false,
+}));
 
 const opacity = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;

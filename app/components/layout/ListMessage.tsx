@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, strings } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 export type ListMessageProps = {
   /** The line shown: what is empty, or what is being waited for. */
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: fonts.regular,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
     // Dark enough to read on the white card and on the grey page alike.
     color: colors.btnGreyTextColor,
     textAlign: 'center',
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   buttonText: {
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
     color: colors.btnGreyTextColor,
   },
 });

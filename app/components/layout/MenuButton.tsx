@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts, images, type MenuRow } from '@/res';
-import { widthScale } from '@/shell/layout';
+import { widthScale, textSize } from '@/shell/layout';
 
 type Props = {
   row: MenuRow;
@@ -51,7 +51,7 @@ export const menuRowStyles = StyleSheet.create({
     flex: 1,
     marginLeft: widthScale(14),
     fontFamily: fonts.medium,
-    fontSize: widthScale(15),
+    fontSize: textSize(15),
     color: colors.settingTextColor,
   },
   next: {

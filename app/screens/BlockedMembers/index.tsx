@@ -8,7 +8,7 @@ import { pageStyles } from '@/components/layout/pageStyles';
 import { useBlockedMembers } from '@/data/safety';
 import { colors, fonts, images, strings } from '@/res';
 import type { BlockedMember } from '@/services/records';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, textSize, widthScale } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
 
 const memberKey = (member: BlockedMember) => String(member.userId);
@@ -103,12 +103,12 @@ const styles = StyleSheet.create({
   name: {
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(15),
+    fontSize: textSize(15),
   },
   userName: {
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
   },
   unblock: {
     borderRadius: 4,
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   },
   unblockText: {
     color: colors.navyBlue,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
   },
   unblockBody: {
     paddingVertical: heightScale(8),

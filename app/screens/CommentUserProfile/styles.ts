@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { discussionStyles } from '@/components/discussion';
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, lineSize, textSize } from '@/shell/layout';
 
 const PICTURE = widthScale(120);
 
@@ -27,15 +27,15 @@ export const styles = StyleSheet.create({
     marginTop: heightScale(16),
     color: colors.black,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(18),
+    fontSize: textSize(18),
     textAlign: 'center',
   },
   bio: {
     marginTop: heightScale(10),
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(14),
-    lineHeight: heightScale(22),
+    fontSize: textSize(14),
+    lineHeight: lineSize(22),
     textAlign: 'center',
   },
   block: {

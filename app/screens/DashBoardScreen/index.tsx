@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
-import { View, type ImageSourcePropType } from 'react-native';
+import { Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabBarIcon, tabAccessibilityLabel } from '@/components';
@@ -10,6 +10,7 @@ import HomeScreen from '@/screens/HomeScreen';
 import NotificationScreen from '@/screens/NotificationScreen';
 import SearchScreen from '@/screens/SearchScreen';
 import SettingScreen from '@/screens/SettingScreen';
+import { TEXT_GROWTH } from '@/shell/layout';
 import type { DashBoardTabParamList } from '@/shell/routes';
 import { getNotificationCount } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -106,7 +107,16 @@ export default function DashBoardScreen() {
             name={tab.name}
             component={tab.component}
             options={{
-              tabBarLabel: tab.label,
+              // The bar's height is fixed: its labels grow with the member's text size only so far.
+              tabBarLabel: ({ color }) => (
+                <Text
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={TEXT_GROWTH.bar}
+                  style={[styles.label, { color }]}
+                >
+                  {tab.label}
+                </Text>
+              ),
               tabBarAccessibilityLabel: tabAccessibilityLabel(
                 tab.label,
                 tab.name === 'Alerts' ? notificationCount : undefined,

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, fixedTextSize, textSize } from '@/shell/layout';
 
 export const PICTURE_SIZE = 97;
 
@@ -43,14 +43,14 @@ export const styles = StyleSheet.create({
     borderColor: colors.lineColor,
     textAlignVertical: 'top',
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fixedTextSize(15),
     color: colors.black,
   },
   counter: {
     marginTop: heightScale(6),
     alignSelf: 'flex-end',
     fontFamily: fonts.regular,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
     color: colors.lightGrey,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, lineSize, textSize } from '@/shell/layout';
 
 const ARTWORK_WIDTH = widthScale(280);
 
@@ -45,7 +45,7 @@ export const styles = StyleSheet.create({
   outlinedText: {
     color: colors.navyBlue,
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(16),
-    lineHeight: heightScale(24),
+    fontSize: textSize(16),
+    lineHeight: lineSize(24),
   },
 });

@@ -7,6 +7,8 @@ import { accountStyles } from '@/components/account/accountStyles';
 import { strings } from '@/res';
 import type { ScreenProps } from '@/shell/routes';
 
+import { TEXT_GROWTH } from '@/shell/layout';
+
 import { styles } from './styles';
 import { getCounter } from './useOtpCountdown';
 import { useOtpVerification } from './useOtpVerification';
@@ -33,6 +35,7 @@ export default function OtpVerificationScreen(props: ScreenProps<'OtpVerificatio
             ref={screen.setBoxRef(index)}
             value={digit}
             onChangeText={(text) => screen.otpChangeHandler(index, text)}
+            maxFontSizeMultiplier={TEXT_GROWTH.box}
             style={styles.box}
             keyboardType="number-pad"
             returnKeyType="done"

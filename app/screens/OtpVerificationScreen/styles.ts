@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { fixedTextSize, heightScale, TEXT_GROWTH, textSize, widthScale } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
   boxes: {
@@ -16,7 +16,7 @@ export const styles = StyleSheet.create({
     borderColor: colors.btnBackgroundColor,
     borderRadius: 4,
     padding: 0,
-    fontSize: 26,
+    fontSize: fixedTextSize(26, TEXT_GROWTH.box),
     fontFamily: fonts.regular,
     color: colors.black,
     textAlign: 'center',
@@ -29,7 +29,7 @@ export const styles = StyleSheet.create({
   counter: {
     marginBottom: heightScale(8),
     fontFamily: fonts.medium,
-    fontSize: widthScale(14),
+    fontSize: textSize(14),
     color: colors.black,
   },
   unusable: {

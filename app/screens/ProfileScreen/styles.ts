@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 export const PICTURE_SIZE = 97;
 const EDIT_SIZE = 41;
@@ -38,21 +38,21 @@ export const styles = StyleSheet.create({
     marginTop: heightScale(14),
     textAlign: 'center',
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(18),
+    fontSize: textSize(18),
     color: colors.navyBlue,
   },
   detail: {
     marginTop: heightScale(4),
     textAlign: 'center',
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.settingTextColor,
   },
   bio: {
     marginTop: heightScale(8),
     textAlign: 'center',
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
+    fontSize: textSize(13),
     color: colors.btnGreyTextColor,
   },
   divider: {

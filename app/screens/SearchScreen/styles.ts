@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { pageStyles } from '@/components/layout/pageStyles';
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 export const styles = {
   ...pageStyles,
@@ -16,7 +16,7 @@ export const styles = {
       marginHorizontal: widthScale(25),
       color: colors.black,
       fontFamily: fonts.semiBold,
-      fontSize: widthScale(16),
+      fontSize: textSize(16),
     },
   }),
 };

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, textSize } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
   container: {
@@ -19,6 +19,6 @@ export const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.btnGreyTextColor,
     fontFamily: fonts.medium,
-    fontSize: widthScale(15),
+    fontSize: textSize(15),
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 export const styles = StyleSheet.create({
   termsRow: {
@@ -20,7 +20,7 @@ export const styles = StyleSheet.create({
   },
   termsWords: {
     fontFamily: fonts.regular,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
     color: colors.lightGrey,
   },
   termsLink: {

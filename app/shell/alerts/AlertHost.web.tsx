@@ -14,6 +14,7 @@ import {
   type AlertHostProps,
   type QueuedAlert,
 } from './alertQueue';
+import { fixedTextSize } from '../layout';
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: strings.OK }];
 
@@ -123,14 +124,14 @@ const styles = StyleSheet.create({
   words: { flexShrink: 1 },
   title: {
     fontFamily: fonts.semiBold,
-    fontSize: 17,
+    fontSize: fixedTextSize(17),
     color: colors.black,
   },
   message: {
     marginTop: 8,
     fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: fixedTextSize(14),
+    lineHeight: fixedTextSize(20),
     color: colors.btnGreyTextColor,
   },
   buttons: {
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   buttonText: {
     fontFamily: fonts.semiBold,
-    fontSize: 15,
+    fontSize: fixedTextSize(15),
     color: colors.navyBlue,
   },
   destructive: { color: colors.MonzaRed },

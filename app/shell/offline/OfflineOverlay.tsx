@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts, strings } from '@/res';
+import { fixedTextSize } from '../layout';
 
 const ignoreBackAction = () => {};
 
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
   text: {
     color: colors.white,
     fontFamily: fonts.medium,
-    fontSize: 15,
+    fontSize: fixedTextSize(15),
     textAlign: 'center',
   },
 });

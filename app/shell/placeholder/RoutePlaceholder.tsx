@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/res';
 
 import type { RouteName } from '../routes';
+import { fixedTextSize } from '../layout';
 
 /** Stands in for a route whose screen is not built yet: shows the route's name. */
 export function makeRoutePlaceholder(name: RouteName) {
@@ -25,5 +26,5 @@ export function makeRoutePlaceholder(name: RouteName) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: colors.btnGreyTextColor },
+  title: { fontSize: fixedTextSize(18), color: colors.btnGreyTextColor },
 });

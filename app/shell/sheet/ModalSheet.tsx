@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '../motion';
 import { useColumnSize } from '../PhoneColumn';
 
 const ignore = () => {};
@@ -83,11 +84,12 @@ export function ModalSheet({
   // A modal covers the whole window, not only the app's column: the tint does too, the content
   // keeps to the column.
   const { width } = useColumnSize();
+  const reduced = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={animationType}
+      animationType={reduced ? 'none' : animationType}
       aria-label={label}
       onRequestClose={onRequestClose ?? ignore}
       onDismiss={onDismiss}

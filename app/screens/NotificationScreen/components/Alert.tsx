@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { cardDate, cardSurface } from '@/components';
 import { colors, fonts, strings } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, textSize } from '@/shell/layout';
 
 export type AlertProps = {
   discription?: string;
@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
   description: {
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
   date: {
     marginTop: heightScale(6),
     alignSelf: 'flex-end',
     color: colors.btnGreyTextColor,
     fontFamily: fonts.regular,
-    fontSize: widthScale(11),
+    fontSize: textSize(11),
   },
   divider: {
     flexDirection: 'row',
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     marginHorizontal: widthScale(10),
     color: colors.btnGreyTextColor,
     fontFamily: fonts.medium,
-    fontSize: widthScale(12),
+    fontSize: textSize(12),
   },
 });

@@ -1,20 +1,20 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/res';
-import { heightScale, widthScale } from '@/shell/layout';
+import { heightScale, widthScale, fixedTextSize, lineSize, textSize } from '@/shell/layout';
 
 export const panelStyles = StyleSheet.create({
   title: {
     fontFamily: fonts.semiBold,
-    fontSize: widthScale(18),
+    fontSize: textSize(18),
     color: colors.navyBlue,
     textAlign: 'center',
   },
   text: {
     marginTop: heightScale(10),
     fontFamily: fonts.regular,
-    fontSize: widthScale(13),
-    lineHeight: heightScale(20),
+    fontSize: textSize(13),
+    lineHeight: lineSize(20),
     color: colors.btnGreyTextColor,
     textAlign: 'center',
   },
@@ -43,7 +43,7 @@ export const panelStyles = StyleSheet.create({
   },
   dropDownItem: {
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fixedTextSize(15),
     color: colors.black,
   },
   arrow: {
