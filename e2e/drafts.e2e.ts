@@ -1,7 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { openRoute, readContent, rowOf, signInFreshMember, uniqueText } from './helpers/discussion';
-import { freshShow } from './helpers/shows';
+import {
+  onFreshDiscussion,
+  openComposerOf,
+  postAndOpenThread,
+  readContent,
+  rowOf,
+  uniqueText,
+} from './helpers/discussion';
 import { expect, shot, test } from './support';
 
 /**
@@ -19,27 +25,6 @@ const picture = (scope: Locator) => scope.locator('img[alt="Comment picture"]');
 const storedDrafts = (page: Page) =>
   page.evaluate(() => localStorage.getItem('@COMMENT_DRAFTS') ?? '');
 
-async function onFreshDiscussion(page: Page, request: APIRequestContext, label: string) {
-  const member = await signInFreshMember(page, request, label);
-  const show = await freshShow(request, { title: `Drafts ${label}`, seasons: [1] });
-  const place = { postId: show.postId, episodeId: show.seasons[0]!.episodeIds[0]! };
-  await openRoute(page, 'CommentList', {
-    ...place,
-    headerData: { title: 'Episode 1', episodeNumber: 1 },
-    seasonNumber: 1,
-    episodeNumber: 1,
-    seasonList: 1,
-  });
-  const discussion = page.getByTestId('CommentList');
-  await expect(discussion).toBeVisible();
-  return { member, place, discussion };
-}
-
-async function openComposer(page: Page, discussion: Locator) {
-  await discussion.getByRole('button', { name: 'Add comment' }).click();
-  await expect(sheet(page)).toBeVisible();
-}
-
 async function closeComposer(page: Page) {
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -52,7 +37,7 @@ test.describe('drafts', () => {
     request,
   }) => {
     const { member, place, discussion } = await onFreshDiscussion(page, request, 'comment');
-    await openComposer(page, discussion);
+    await openComposerOf(page, discussion);
     await page.getByRole('button', { name: 'GIF', exact: true }).click();
     await page.getByTestId('gif-grid').getByRole('button').first().click();
     const preview = picture(page.getByTestId('composer-preview'));
@@ -64,7 +49,7 @@ test.describe('drafts', () => {
     // The app starts again on the same discussion: the composer opens with the draft.
     await page.reload();
     await expect(discussion).toBeVisible();
-    await openComposer(page, discussion);
+    await openComposerOf(page, discussion);
     await expect(bar(page)).toHaveValue(words);
     await expect(preview).toHaveAttribute('src', /\/media\//);
     await shot(page, 'restored-after-reload');
@@ -79,7 +64,7 @@ test.describe('drafts', () => {
     await expect(page.getByTestId('offline-overlay')).toBeHidden();
     await expect(bar(page)).toHaveValue(more);
     await closeComposer(page);
-    await openComposer(page, discussion);
+    await openComposerOf(page, discussion);
     await expect(bar(page)).toHaveValue(more);
     await expect(preview).toHaveAttribute('src', /\/media\//);
     await shot(page, 'restored-after-offline');
@@ -88,7 +73,7 @@ test.describe('drafts', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(rowOf(discussion, more)).toHaveCount(1);
     await expect.poll(() => storedDrafts(page)).not.toContain(more);
-    await openComposer(page, discussion);
+    await openComposerOf(page, discussion);
     await expect(bar(page)).toHaveValue('');
     await expect(page.getByTestId('composer-preview')).toHaveCount(0);
     await shot(page, 'empty-after-posting');
@@ -103,16 +88,7 @@ test.describe('drafts', () => {
   test('a reply comes back in its thread after a reload', async ({ page, request }) => {
     const { discussion } = await onFreshDiscussion(page, request, 'reply');
     const head = uniqueText('Head');
-    await openComposer(page, discussion);
-    await bar(page).fill(head);
-    await send(page).click();
-    await expect(rowOf(discussion, head)).toBeVisible();
-    await rowOf(discussion, head)
-      .getByRole('button', { name: /^Reply \d+$/ })
-      .click();
-    const thread = page.getByTestId('UnderCommentDiscussion');
-    await expect(thread).toBeVisible();
-    await expect(bar(thread)).toHaveValue(/^@\S.* $/);
+    const thread = await postAndOpenThread(page, discussion, head);
     const reply = `${await bar(thread).inputValue()}${uniqueText('Unsent reply')}`;
     await bar(thread).fill(reply);
     await expect.poll(() => storedDrafts(page)).toContain(reply);

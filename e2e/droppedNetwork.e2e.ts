@@ -9,8 +9,15 @@ import {
   registerVerifiedMember,
   uniqueEmail,
 } from './helpers/account';
-import { openRoute, readContent, rowOf, signInFreshMember, uniqueText } from './helpers/discussion';
-import { freshShow } from './helpers/shows';
+import {
+  onFreshDiscussion,
+  openComposerOf,
+  postAndOpenThread,
+  readContent,
+  rowOf,
+  signInFreshMember,
+  uniqueText,
+} from './helpers/discussion';
 import { expect, shot, test } from './support';
 
 /**
@@ -91,27 +98,6 @@ const send = (scope: Page | Locator) => scope.getByRole('button', { name: 'Send'
 const picture = (scope: Locator) => scope.locator('img[alt="Comment picture"]');
 
 /** A fresh member on the discussion of the first episode of a show of the journey's own. */
-async function onFreshDiscussion(page: Page, request: APIRequestContext, label: string) {
-  const member = await signInFreshMember(page, request, label);
-  const show = await freshShow(request, { title: `Dropped ${label}`, seasons: [2] });
-  const season = show.seasons[0]!;
-  const place = { postId: show.postId, episodeId: season.episodeIds[0]! };
-  await openRoute(page, 'CommentList', {
-    ...place,
-    headerData: { title: 'Episode 1', episodeNumber: 1 },
-    seasonNumber: 1,
-    episodeNumber: 1,
-    seasonList: 1,
-  });
-  const discussion = page.getByTestId('CommentList');
-  await expect(discussion).toBeVisible();
-  return { member, place, discussion };
-}
-
-async function openComposer(page: Page, discussion: Locator) {
-  await discussion.getByRole('button', { name: 'Add comment' }).click();
-  await expect(sheet(page)).toBeVisible();
-}
 
 test.describe('a comment with a GIF', () => {
   for (const when of CUTS) {
@@ -121,7 +107,7 @@ test.describe('a comment with a GIF', () => {
       request,
     }) => {
       const { member, place, discussion } = await onFreshDiscussion(page, request, `gif-${when}`);
-      await openComposer(page, discussion);
+      await openComposerOf(page, discussion);
       await page.getByRole('button', { name: 'GIF', exact: true }).click();
       await page.getByTestId('gif-grid').getByRole('button').first().click();
       const preview = picture(page.getByTestId('composer-preview'));
@@ -155,16 +141,7 @@ test.describe('a reply and an edit', () => {
   }) => {
     const { member, place, discussion } = await onFreshDiscussion(page, request, 'reply');
     const head = uniqueText('Head');
-    await openComposer(page, discussion);
-    await bar(page).fill(head);
-    await send(page).click();
-    await expect(rowOf(discussion, head)).toBeVisible();
-    await rowOf(discussion, head)
-      .getByRole('button', { name: /^Reply \d+$/ })
-      .click();
-    const thread = page.getByTestId('UnderCommentDiscussion');
-    await expect(thread).toBeVisible();
-    await expect(bar(thread)).toHaveValue(/^@\S.* $/);
+    const thread = await postAndOpenThread(page, discussion, head);
     const addressed = await bar(thread).inputValue();
     const reply = `${addressed}${uniqueText('Reply')}`;
     await bar(thread).fill(reply);
@@ -188,7 +165,7 @@ test.describe('a reply and an edit', () => {
   }) => {
     const { member, place, discussion } = await onFreshDiscussion(page, request, 'edit');
     const before = uniqueText('Before');
-    await openComposer(page, discussion);
+    await openComposerOf(page, discussion);
     await bar(page).fill(before);
     await send(page).click();
     const row = rowOf(discussion, before);

@@ -109,7 +109,7 @@ export function useComposer({
   const gifLatest = useLatestRequest();
 
   // Read by the callbacks, which keep their identity across renders.
-  const live = useRef({
+  const shown = {
     commentImage,
     comment,
     tempImage,
@@ -118,18 +118,10 @@ export function useComposer({
     target,
     onSent,
     draftKey,
-  });
+  };
+  const live = useRef(shown);
   useEffect(() => {
-    live.current = {
-      commentImage,
-      comment,
-      tempImage,
-      editingId,
-      fallbackText,
-      target,
-      onSent,
-      draftKey,
-    };
+    live.current = shown;
   });
   const later = useLater();
 
