@@ -51,21 +51,29 @@ function hashText(text: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+/** What names a file of a form: its address, name, size and type. */
+function fileText(value: unknown): string {
+  const file = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  return JSON.stringify([file.uri, file.name, file.size, file.type]);
+}
+
 /** A form's fields as text: its texts as they are, a file by what names it. */
 function formText(form: FormData): string {
   const parts: string[] = [];
-  form.forEach((value, name) => {
-    const described =
-      typeof value === 'string'
-        ? value
-        : JSON.stringify({
-            ...(value as unknown as Record<string, unknown>),
-            name: (value as { name?: unknown }).name,
-            size: (value as { size?: unknown }).size,
-            type: (value as { type?: unknown }).type,
-          });
-    parts.push(`${name}=${described}`);
-  });
+  const add = (name: string, value: unknown) =>
+    parts.push(`${name}=${typeof value === 'string' ? value : fileText(value)}`);
+  if (typeof form.forEach === 'function') {
+    form.forEach((value, name) => add(name, value));
+  } else {
+    // React Native's form has no forEach; its parts are read with getParts.
+    const native = form as unknown as {
+      getParts?: () => ({ fieldName: string; string?: string } & Record<string, unknown>)[];
+    };
+    for (const part of native.getParts?.() ?? []) add(part.fieldName, part.string ?? part);
+  }
   return parts.join('&');
 }
 
