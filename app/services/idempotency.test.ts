@@ -96,3 +96,19 @@ describe('the key of a form', () => {
     expect(keyForWrite('PUT', url, nativeForm('Nora', 'file:///a.jpg'))!.key).not.toBe(first.key);
   });
 });
+
+describe('in a browser', () => {
+  const place = globalThis as { location?: unknown };
+  afterEach(() => {
+    delete place.location;
+  });
+
+  it("goes only to the page's own origin, since another must allow the header first", () => {
+    place.location = { origin: 'https://app.example' };
+    const body = JSON.stringify({ commentText: 'Here' });
+    expect(
+      keyForWrite('POST', 'https://app.example/data/api/v1.0/SaveComment', body),
+    ).not.toBeNull();
+    expect(keyForWrite('POST', 'https://api.example/data/api/v1.0/SaveComment', body)).toBeNull();
+  });
+});

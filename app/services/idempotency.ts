@@ -31,6 +31,17 @@ const KEYED_WRITES = new Set<string>([
   UPDATE_PROFILE_ENDPOINTS,
 ]);
 
+/**
+ * In a browser the key goes only to the page's own origin (the local services). A service at
+ * another origin has to allow each request header by name before the browser sends it, and one
+ * that does not know this header would see every write refused; phones have no such check.
+ */
+function mayCarryKey(url: string): boolean {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  if (typeof origin !== 'string' || !/^https?:/.test(origin)) return true;
+  return new URL(url, origin).origin === origin;
+}
+
 /** Answers after which a retry of the same key could still do the work: the key is kept. */
 const RETRYABLE_STATUS = new Set([408, 409, 429]);
 
@@ -103,7 +114,7 @@ export function keyForWrite(
 ): KeyedWrite | null {
   if (method === 'GET') return null;
   const endpoint = url.split('?')[0]!.split('/').pop() ?? '';
-  if (!KEYED_WRITES.has(endpoint)) return null;
+  if (!KEYED_WRITES.has(endpoint) || !mayCarryKey(url)) return null;
   const bodyText = body === undefined ? '' : typeof body === 'string' ? body : formText(body);
   const fingerprint = hashText(`${method} ${url}\n${bodyText}`);
   const key = unanswered.get(fingerprint) ?? newKey();
