@@ -243,6 +243,45 @@ describe('the account writes whose answer was lost', () => {
   });
 });
 
+describe('the published contract', () => {
+  type Operation = {
+    parameters?: { name: string; in: string; required: boolean }[];
+    responses: Record<string, unknown>;
+  };
+  /** The endpoints the app sends a key to, read from its source as text. */
+  function endpointsTheAppKeys(): string[] {
+    const services = path.resolve('app/services');
+    const catalogue = fs.readFileSync(path.join(services, 'endpoints.ts'), 'utf8');
+    const paths = new Map(
+      [...catalogue.matchAll(/export const (\w+) =\s*'(\w+)';/g)].map((m) => [m[1]!, m[2]!]),
+    );
+    const keyed = fs.readFileSync(path.join(services, 'idempotency.ts'), 'utf8');
+    const list = /KEYED_WRITES = new Set<string>\(\[([^\]]*)\]/.exec(keyed)![1]!;
+    return [...list.matchAll(/\w+/g)].map((m) => paths.get(m[0])!);
+  }
+
+  it('names the optional header on every write the app keys, and on no other', async () => {
+    const answer = await h.call({ path: '/docs/openapi.json' });
+    const document = JSON.parse(answer.text) as {
+      paths: Record<string, Record<string, Operation>>;
+    };
+    const keyed = Object.entries(document.paths)
+      .filter(([, methods]) =>
+        Object.values(methods).some((operation) =>
+          (operation.parameters ?? []).some(
+            (parameter) =>
+              parameter.name === 'Idempotency-Key' &&
+              parameter.in === 'header' &&
+              !parameter.required &&
+              '422' in operation.responses,
+          ),
+        ),
+      )
+      .map(([address]) => address.split('/').pop());
+    expect(keyed.sort()).toEqual(endpointsTheAppKeys().sort());
+  });
+});
+
 describe('one key at several processes on one database', () => {
   let cluster: Awaited<ReturnType<typeof startCluster>>;
   let place: Awaited<ReturnType<typeof aTestDatabase>>;
