@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, sql } from '../db/database.ts';
-import { send, startCluster } from '../testing/cluster.ts';
+import { send } from '../testing/cluster.ts';
 import type { Call, Harness, TestMember } from '../testing/harness.ts';
 import {
   ACCOUNT,
@@ -12,9 +11,9 @@ import {
   aComment,
   aMember,
   aShow,
-  aTestDatabase,
   atStatement,
   startHarness,
+  startTestCluster,
 } from '../testing/harness.ts';
 import { IDEMPOTENCY_KEY_TTL_MS, sweepIdempotencyKeys } from './idempotency.ts';
 
@@ -283,29 +282,12 @@ describe('the published contract', () => {
 });
 
 describe('one key at several processes on one database', () => {
-  let cluster: Awaited<ReturnType<typeof startCluster>>;
-  let place: Awaited<ReturnType<typeof aTestDatabase>>;
-  let dataDir: string;
+  let cluster: Awaited<ReturnType<typeof startTestCluster>>;
   beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-keys-'));
-    place = await aTestDatabase();
-    cluster = await startCluster(
-      {
-        dataDir,
-        ...place.server,
-        publicOrigin: 'http://localhost:4000',
-        webDir: null,
-        dev: true,
-        passwordCost: 1024,
-        seed: { demo: false, comments: 0 },
-      },
-      3,
-    );
+    cluster = await startTestCluster(3, { seed: { demo: false, comments: 0 } });
   }, 30_000);
   afterAll(async () => {
     await cluster.stop();
-    await place.drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('posts once for eight requests with one key sent at once', async () => {
@@ -362,7 +344,7 @@ describe('one key at several processes on one database', () => {
     expect(answers.map((answer) => answer.envelope.status)).toEqual(Array(8).fill(200));
     const ids = new Set(answers.map((answer) => (answer.envelope.result as { id: number }).id));
     expect(ids.size).toBe(1);
-    const db = await openDatabase(place.target);
+    const db = await openDatabase(cluster.target);
     try {
       const row = await sql(db, 'SELECT COUNT(*) AS n FROM comments WHERE comment_text = ?').get<{
         n: number;
