@@ -3,7 +3,7 @@
  * reply body. The two service clients and the GIF search build their failure rules on top.
  */
 
-import { keyForWrite, withKey } from '@/services/idempotency';
+import { keyForWrite, withKey, type KeyedWrite } from '@/services/idempotency';
 
 /** How long one exchange (sending, waiting and reading the whole body) may take. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -38,7 +38,12 @@ export async function exchange(
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
-  const write = keyForWrite(method, url, body);
+  let write: KeyedWrite | null = null;
+  try {
+    write = keyForWrite(method, url, body);
+  } catch {
+    // A body the key cannot be made from goes without one, as to a service that knows none.
+  }
   try {
     const response = await fetch(url, {
       method,

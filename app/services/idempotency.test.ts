@@ -1,5 +1,6 @@
 import * as accountClient from '@/services/accountClient';
 import * as contentClient from '@/services/contentClient';
+import { keyForWrite } from '@/services/idempotency';
 import { pointAt } from '@/testing/configMock';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { getInstance } from '@/shell/currentUser';
@@ -70,5 +71,44 @@ describe('the Idempotency-Key of a write', () => {
     expect(profile).toBeDefined();
     expect(profile).not.toBe(password);
     expect([like, read, login]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('the key of a form', () => {
+  /** A form as React Native makes one: parts read with getParts, no forEach. */
+  const nativeForm = (name: string, uri: string) =>
+    ({
+      getParts: () => [
+        { fieldName: 'fullName', string: name, headers: {} },
+        { fieldName: 'image', uri, name: 'me.jpg', type: 'image/jpeg', headers: {} },
+      ],
+    }) as unknown as FormData;
+
+  it('follows the fields and files of a phone form as of a browser one', () => {
+    const url = 'http://localhost/login/api/v1.0/UpdateProfile';
+    const first = keyForWrite('PUT', url, nativeForm('Nora', 'file:///a.jpg'))!;
+    const again = keyForWrite('PUT', url, nativeForm('Nora', 'file:///a.jpg'))!;
+    const otherFile = keyForWrite('PUT', url, nativeForm('Nora', 'file:///b.jpg'))!;
+    const otherName = keyForWrite('PUT', url, nativeForm('Nor', 'file:///a.jpg'))!;
+    expect(again.key).toBe(first.key);
+    expect(new Set([first.key, otherFile.key, otherName.key]).size).toBe(3);
+    first.answered(200);
+    expect(keyForWrite('PUT', url, nativeForm('Nora', 'file:///a.jpg'))!.key).not.toBe(first.key);
+  });
+});
+
+describe('in a browser', () => {
+  const place = globalThis as { location?: unknown };
+  afterEach(() => {
+    delete place.location;
+  });
+
+  it("goes only to the page's own origin, since another must allow the header first", () => {
+    place.location = { origin: 'https://app.example' };
+    const body = JSON.stringify({ commentText: 'Here' });
+    expect(
+      keyForWrite('POST', 'https://app.example/data/api/v1.0/SaveComment', body),
+    ).not.toBeNull();
+    expect(keyForWrite('POST', 'https://api.example/data/api/v1.0/SaveComment', body)).toBeNull();
   });
 });

@@ -31,6 +31,17 @@ const KEYED_WRITES = new Set<string>([
   UPDATE_PROFILE_ENDPOINTS,
 ]);
 
+/**
+ * In a browser the key goes only to the page's own origin (the local services). A service at
+ * another origin has to allow each request header by name before the browser sends it, and one
+ * that does not know this header would see every write refused; phones have no such check.
+ */
+function mayCarryKey(url: string): boolean {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  if (typeof origin !== 'string' || !/^https?:/.test(origin)) return true;
+  return new URL(url, origin).origin === origin;
+}
+
 /** Answers after which a retry of the same key could still do the work: the key is kept. */
 const RETRYABLE_STATUS = new Set([408, 409, 429]);
 
@@ -51,21 +62,29 @@ function hashText(text: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+/** What names a file of a form: its address, name, size and type. */
+function fileText(value: unknown): string {
+  const file = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  return JSON.stringify([file.uri, file.name, file.size, file.type]);
+}
+
 /** A form's fields as text: its texts as they are, a file by what names it. */
 function formText(form: FormData): string {
   const parts: string[] = [];
-  form.forEach((value, name) => {
-    const described =
-      typeof value === 'string'
-        ? value
-        : JSON.stringify({
-            ...(value as unknown as Record<string, unknown>),
-            name: (value as { name?: unknown }).name,
-            size: (value as { size?: unknown }).size,
-            type: (value as { type?: unknown }).type,
-          });
-    parts.push(`${name}=${described}`);
-  });
+  const add = (name: string, value: unknown) =>
+    parts.push(`${name}=${typeof value === 'string' ? value : fileText(value)}`);
+  if (typeof form.forEach === 'function') {
+    form.forEach((value, name) => add(name, value));
+  } else {
+    // React Native's form has no forEach; its parts are read with getParts.
+    const native = form as unknown as {
+      getParts?: () => ({ fieldName: string; string?: string } & Record<string, unknown>)[];
+    };
+    for (const part of native.getParts?.() ?? []) add(part.fieldName, part.string ?? part);
+  }
   return parts.join('&');
 }
 
@@ -95,7 +114,7 @@ export function keyForWrite(
 ): KeyedWrite | null {
   if (method === 'GET') return null;
   const endpoint = url.split('?')[0]!.split('/').pop() ?? '';
-  if (!KEYED_WRITES.has(endpoint)) return null;
+  if (!KEYED_WRITES.has(endpoint) || !mayCarryKey(url)) return null;
   const bodyText = body === undefined ? '' : typeof body === 'string' ? body : formText(body);
   const fingerprint = hashText(`${method} ${url}\n${bodyText}`);
   const key = unanswered.get(fingerprint) ?? newKey();

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { GOOD_PASSWORD, openOnboarding, registerVerifiedMember, uniqueEmail } from './account';
+import { freshShow } from './shows';
 
 const DATA = '/data/api/v1.0/';
 
@@ -133,4 +134,57 @@ export async function openEpisodeDiscussion(
   };
   await openRoute(page, 'CommentList', params);
   return { discussion: page.getByTestId('CommentList'), params };
+}
+
+/**
+ * A fresh member, signed in through the forms, on the discussion of the first episode of a show
+ * made for this journey alone: the member, the discussion's ids and the screen.
+ */
+export async function onFreshDiscussion(page: Page, request: APIRequestContext, label: string) {
+  const member = await signInFreshMember(page, request, label);
+  const show = await freshShow(request, { title: `Journey ${label}`, seasons: [2] });
+  const place = { postId: show.postId, episodeId: show.seasons[0]!.episodeIds[0]! };
+  await openRoute(page, 'CommentList', {
+    ...place,
+    headerData: { title: 'Episode 1', episodeNumber: 1 },
+    seasonNumber: 1,
+    episodeNumber: 1,
+    seasonList: 1,
+  });
+  const discussion = page.getByTestId('CommentList');
+  await expect(discussion).toBeVisible();
+  return { member, place, discussion };
+}
+
+/** The discussion's composer sheet, opened from its "Add comment" button. */
+export async function openComposerOf(page: Page, discussion: Locator): Promise<Locator> {
+  await discussion.getByRole('button', { name: 'Add comment' }).click();
+  const sheet = page.getByTestId('AddCommentModal');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/**
+ * Posts `head` from the discussion's composer and opens its thread from its reply button: the
+ * thread, once its bar addresses the head's author.
+ */
+export async function postAndOpenThread(
+  page: Page,
+  discussion: Locator,
+  head: string,
+): Promise<Locator> {
+  // The composer's bar and send button stand below its sheet, on the page.
+  await openComposerOf(page, discussion);
+  await page.getByLabel('Enter Comment Here....', { exact: true }).fill(head);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(rowOf(discussion, head)).toBeVisible();
+  await rowOf(discussion, head)
+    .getByRole('button', { name: /^Reply \d+$/ })
+    .click();
+  const thread = page.getByTestId('UnderCommentDiscussion');
+  await expect(thread).toBeVisible();
+  await expect(thread.getByLabel('Enter Comment Here....', { exact: true })).toHaveValue(
+    /^@\S.* $/,
+  );
+  return thread;
 }

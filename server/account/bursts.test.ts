@@ -1,19 +1,18 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Reply, Send } from '../testing/cluster.ts';
-import { clientAddress, send, startCluster } from '../testing/cluster.ts';
+import { clientAddress, send } from '../testing/cluster.ts';
 import type { Harness } from '../testing/harness.ts';
 import {
   ACCOUNT,
   CONTENT,
   PASSWORD,
   aMember,
-  aTestDatabase,
   codeSentTo,
   multipartForm,
   startHarness,
+  startTestCluster,
 } from '../testing/harness.ts';
 
 /**
@@ -203,31 +202,13 @@ describe('bursts at one process', () => {
 });
 
 describe('bursts at four processes on one database', () => {
-  let cluster: Awaited<ReturnType<typeof startCluster>>;
-  let drop: () => Promise<void>;
-  let dataDir: string;
+  let cluster: Awaited<ReturnType<typeof startTestCluster>>;
   let made = 0;
   beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-bursts-'));
-    const place = await aTestDatabase();
-    drop = place.drop;
-    cluster = await startCluster(
-      {
-        dataDir,
-        ...place.server,
-        publicOrigin: 'http://localhost:4000',
-        webDir: null,
-        dev: true,
-        passwordCost: 1024,
-        limits: { enabled: true, addressScale: 1 },
-      },
-      4,
-    );
+    cluster = await startTestCluster(4, { limits: { enabled: true, addressScale: 1 } });
   }, 30_000);
   afterAll(async () => {
     await cluster.stop();
-    await drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   const post: Post = (endpoint, body, options = {}) =>
@@ -275,7 +256,7 @@ describe('bursts at four processes on one database', () => {
       },
       pendingSignUp,
       codeFor,
-      mediaDir: () => path.join(dataDir, 'media'),
+      mediaDir: () => path.join(cluster.dataDir, 'media'),
     }),
     { passwords: 40, addresses: 120, codes: 30, uploads: 14 },
   );

@@ -198,9 +198,9 @@ export const MIGRATIONS: Migration[] = [
   {
     // The first reply to a write sent with an Idempotency-Key, so that a retry of the same write
     // (its answer lost on the way) gets that reply instead of doing the work again.
-    version: 13,
+    version: 12,
     name: 'the replies of writes sent with an idempotency key',
-    up: migrationText('013-idempotency-keys.sqlite.sql'),
-    postgres: migrationText('013-idempotency-keys.postgres.sql'),
+    up: migrationText('012-idempotency-keys.sqlite.sql'),
+    postgres: migrationText('012-idempotency-keys.postgres.sql'),
   },
 ];

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, sql } from '../db/database.ts';
-import { send, startCluster } from '../testing/cluster.ts';
+import { send } from '../testing/cluster.ts';
 import type { Call, Harness, TestMember } from '../testing/harness.ts';
 import {
   ACCOUNT,
@@ -12,9 +11,9 @@ import {
   aComment,
   aMember,
   aShow,
-  aTestDatabase,
   atStatement,
   startHarness,
+  startTestCluster,
 } from '../testing/harness.ts';
 import { IDEMPOTENCY_KEY_TTL_MS, sweepIdempotencyKeys } from './idempotency.ts';
 
@@ -243,30 +242,52 @@ describe('the account writes whose answer was lost', () => {
   });
 });
 
-describe('one key at several processes on one database', () => {
-  let cluster: Awaited<ReturnType<typeof startCluster>>;
-  let place: Awaited<ReturnType<typeof aTestDatabase>>;
-  let dataDir: string;
-  beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-keys-'));
-    place = await aTestDatabase();
-    cluster = await startCluster(
-      {
-        dataDir,
-        ...place.server,
-        publicOrigin: 'http://localhost:4000',
-        webDir: null,
-        dev: true,
-        passwordCost: 1024,
-        seed: { demo: false, comments: 0 },
-      },
-      3,
+describe('the published contract', () => {
+  type Operation = {
+    parameters?: { name: string; in: string; required: boolean }[];
+    responses: Record<string, unknown>;
+  };
+  /** The endpoints the app sends a key to, read from its source as text. */
+  function endpointsTheAppKeys(): string[] {
+    const services = path.resolve('app/services');
+    const catalogue = fs.readFileSync(path.join(services, 'endpoints.ts'), 'utf8');
+    const paths = new Map(
+      [...catalogue.matchAll(/export const (\w+) =\s*'(\w+)';/g)].map((m) => [m[1]!, m[2]!]),
     );
+    const keyed = fs.readFileSync(path.join(services, 'idempotency.ts'), 'utf8');
+    const list = /KEYED_WRITES = new Set<string>\(\[([^\]]*)\]/.exec(keyed)![1]!;
+    return [...list.matchAll(/\w+/g)].map((m) => paths.get(m[0])!);
+  }
+
+  it('names the optional header on every write the app keys, and on no other', async () => {
+    const answer = await h.call({ path: '/docs/openapi.json' });
+    const document = JSON.parse(answer.text) as {
+      paths: Record<string, Record<string, Operation>>;
+    };
+    const keyed = Object.entries(document.paths)
+      .filter(([, methods]) =>
+        Object.values(methods).some((operation) =>
+          (operation.parameters ?? []).some(
+            (parameter) =>
+              parameter.name === 'Idempotency-Key' &&
+              parameter.in === 'header' &&
+              !parameter.required &&
+              '422' in operation.responses,
+          ),
+        ),
+      )
+      .map(([address]) => address.split('/').pop());
+    expect(keyed.sort()).toEqual(endpointsTheAppKeys().sort());
+  });
+});
+
+describe('one key at several processes on one database', () => {
+  let cluster: Awaited<ReturnType<typeof startTestCluster>>;
+  beforeAll(async () => {
+    cluster = await startTestCluster(3, { seed: { demo: false, comments: 0 } });
   }, 30_000);
   afterAll(async () => {
     await cluster.stop();
-    await place.drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('posts once for eight requests with one key sent at once', async () => {
@@ -323,7 +344,7 @@ describe('one key at several processes on one database', () => {
     expect(answers.map((answer) => answer.envelope.status)).toEqual(Array(8).fill(200));
     const ids = new Set(answers.map((answer) => (answer.envelope.result as { id: number }).id));
     expect(ids.size).toBe(1);
-    const db = await openDatabase(place.target);
+    const db = await openDatabase(cluster.target);
     try {
       const row = await sql(db, 'SELECT COUNT(*) AS n FROM comments WHERE comment_text = ?').get<{
         n: number;

@@ -15,6 +15,8 @@ import type { Database, DatabaseTarget, Statement } from '../db/database.ts';
 import { openDatabase, sql } from '../db/database.ts';
 import type { Migration } from '../db/schema.ts';
 import type { Envelope } from '../http/envelope.ts';
+import type { Cluster, ClusterOptions } from './cluster.ts';
+import { startCluster } from './cluster.ts';
 
 /** A fresh service on an in-memory database with a clock the test moves. */
 export type Harness = {
@@ -157,6 +159,41 @@ export function atStatement(
     };
   };
   return () => ran;
+}
+
+/**
+ * `workers` processes of the services in development mode on a fresh test database, with the
+ * tests' cheap password hashing; `target` is that database, `dataDir` the processes' folder, and
+ * `stop` removes both.
+ */
+export async function startTestCluster(
+  workers: number,
+  options: Partial<ClusterOptions> = {},
+): Promise<Cluster & { target: DatabaseTarget; dataDir: string }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantelo-cluster-'));
+  const place = await aTestDatabase();
+  const cluster = await startCluster(
+    {
+      dataDir,
+      ...place.server,
+      publicOrigin: 'http://localhost:4000',
+      webDir: null,
+      dev: true,
+      passwordCost: 1024,
+      ...options,
+    },
+    workers,
+  );
+  return {
+    ...cluster,
+    target: place.target,
+    dataDir,
+    stop: async () => {
+      await cluster.stop();
+      await place.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Opens a fresh test database at the given migrations (all by default), for tests of the schema. */

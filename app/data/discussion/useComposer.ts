@@ -145,7 +145,7 @@ export function useComposer({
   const gifPaging = useRef({ text: '', pages: 0, more: false, busy: false, search: 0 });
 
   // Read by the callbacks, which keep their identity across renders.
-  const live = useRef({
+  const shown = {
     commentImage,
     comment,
     tempImage,
@@ -156,20 +156,10 @@ export function useComposer({
     draftKey,
     containsSpoilers,
     gif,
-  });
+  };
+  const live = useRef(shown);
   useEffect(() => {
-    live.current = {
-      commentImage,
-      comment,
-      tempImage,
-      editingId,
-      fallbackText,
-      target,
-      onSent,
-      draftKey,
-      containsSpoilers,
-      gif,
-    };
+    live.current = shown;
   });
   const later = useLater();
 

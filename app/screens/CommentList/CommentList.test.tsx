@@ -686,6 +686,38 @@ describe('the unsent comment', () => {
     expect(Object.keys(storedDrafts())).toEqual([DRAFT_KEY]);
   });
 
+  it('of an edit comes back when the same comment is edited again, and never as a new comment', async () => {
+    const mine = aComment({ commentId: 70, commentText: 'Old words', userDetail: ME });
+    serve({ GetNestedCommentList: listOf([mine]) });
+    await openDiscussion();
+    await until(() => expect(screen.getByText('Old words')).toBeTruthy());
+    await chooseFromMenu(70, 'Edit');
+    await composerDelay();
+    await eventually(() => expect(bar().props.value).toBe('Old words'));
+    await fireEvent.changeText(bar(), 'Better words');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await composerDelay();
+    await eventually(() => expect(screen.queryByText('Post New Comment')).toBeNull());
+
+    await openComposer();
+    await settle();
+    expect(bar().props.value).toBe('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await composerDelay();
+    await chooseFromMenu(70, 'Edit');
+    await composerDelay();
+    await eventually(() => expect(bar().props.value).toBe('Better words'));
+    await until(
+      () => expect(requestsTo(kit.server, 'UpdateComment')).toHaveLength(1),
+      () => fireEvent.press(send()),
+    );
+    expect(bodyOf(requestsTo(kit.server, 'UpdateComment')[0]!)).toMatchObject({
+      commentId: 70,
+      commentText: 'Better words',
+    });
+    await until(() => expect(storedDrafts()).toEqual({}));
+  });
+
   it('stays on screen and in memory when the storage cannot be written', async () => {
     const restore = failStorage('setItem', new Error('disk full'));
     serve({ GetNestedCommentList: listOf([]) });
