@@ -35,6 +35,7 @@ export {
   ScreenSummary,
   commentKey,
   discussionStyles,
+  listPlaceholderStyles,
   type ComposerBarProps,
   type ComposerSheetProps,
   type SummaryRoute,

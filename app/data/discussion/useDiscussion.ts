@@ -163,10 +163,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
   }, [episodeId, headerData, params, parentId, postId, shareFailed, userId]);
 
   const { isLoading } = wiring;
-  const loadMoreData = useCallback(() => {
-    if (isLoading) return;
-    void list.loadMore();
-  }, [isLoading, list]);
 
   return {
     routeMode,
@@ -191,7 +187,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     rowActions: wiring.rowActions,
     goBack,
     shareComment,
-    loadMoreData,
     isOwn: wiring.isOwn,
   };
 }
