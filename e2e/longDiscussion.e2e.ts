@@ -57,6 +57,39 @@ async function wheelToTheBottom(page: Page) {
 }
 
 test.describe('a long discussion', () => {
+  test('the summary card keeps its counters in place when the show’s details land', async ({
+    page,
+    request,
+  }) => {
+    const show = await aLongDiscussion(request, 3);
+    await signInFreshMember(page, request, 'long-talk-card');
+    // The details are held back until the card and the rows are drawn.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/GetPostDetail?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openRoute(page, 'CommentList', {
+      postId: show.postId,
+      episodeId: 0,
+      headerData: { title: show.title },
+    });
+    const discussion = page.getByTestId('CommentList');
+    await expect(rows(discussion)).toHaveCount(3);
+    const counter = discussion.getByRole('button', { name: /^Comment \d+$/ });
+    const before = await counter.boundingBox();
+    const firstRow = await rows(discussion).first().boundingBox();
+
+    release();
+    await expect(discussion.getByText(`A show made for one journey: ${show.title}.`)).toBeVisible();
+    expect(await counter.boundingBox()).toEqual(before);
+    expect(await rows(discussion).first().boundingBox()).toEqual(firstRow);
+    await shot(page, 'card-with-details');
+  });
+
   test('draws its whole first page at once, and a quick flick finds rows or placeholders', async ({
     page,
     request,

@@ -99,6 +99,7 @@ export const DiscussionSummary = memo(function DiscussionSummary({
       isShareIconVisible={!!shareComment}
       shareComment={shareComment}
       episodeId={episodeId}
+      descriptionRoom={styles.descriptionRoom}
     />
   );
 });
@@ -108,5 +109,10 @@ const styles = StyleSheet.create({
     marginHorizontal: widthScale(16),
     marginTop: heightScale(12),
     marginBottom: heightScale(8),
+  },
+  // Four lines of the description, which comes with the show's details after the card is
+  // drawn: the counters under it stay put when it lands. A longer one still shows whole.
+  descriptionRoom: {
+    minHeight: heightScale(4) + 4 * widthScale(20),
   },
 });

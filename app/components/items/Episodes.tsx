@@ -59,6 +59,11 @@ export type EpisodesProps<Item = unknown> = {
   firstContainer?: StyleProp<ViewStyle>;
   mainViewStyle?: StyleProp<ViewStyle>;
   likeView?: StyleProp<ViewStyle>;
+  /**
+   * Room kept for the description, drawn or not: a card whose description comes later (the
+   * discussion's summary) keeps its height, and its buttons stay where they are when it lands.
+   */
+  descriptionRoom?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -149,6 +154,7 @@ export function Episodes<Item = unknown>({
   firstContainer,
   mainViewStyle,
   likeView,
+  descriptionRoom,
 }: EpisodesProps<Item>) {
   // A zero count always reads "0" beside the not-liked picture, whatever isLike says.
   const liked = !!likeCount && !!isLike;
@@ -189,7 +195,13 @@ export function Episodes<Item = unknown>({
             />
           )}
           <Text style={styles.heading}>{episodeHeading(seasonNumber, episode)}</Text>
-          {discription ? <Text style={styles.description}>{discription}</Text> : null}
+          {descriptionRoom ? (
+            <View testID="description-room" style={descriptionRoom}>
+              {discription ? <Text style={styles.description}>{discription}</Text> : null}
+            </View>
+          ) : discription ? (
+            <Text style={styles.description}>{discription}</Text>
+          ) : null}
         </View>
 
         <View style={styles.actions}>

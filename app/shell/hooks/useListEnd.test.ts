@@ -19,9 +19,12 @@ const laidOut = (height: number) =>
 /** The hook over a list that is free to page or not, with a next page that lands or fails. */
 async function renderEnd(free: boolean, lands = true) {
   const loadMore = jest.fn(() => Promise.resolve(lands));
-  const hook = await renderHook(({ canLoad }) => useListEnd(canLoad, loadMore, 0.1), {
-    initialProps: { canLoad: free },
-  });
+  const hook = await renderHook(
+    ({ canLoad }: { canLoad: boolean }) => useListEnd(canLoad, loadMore, 0.1),
+    {
+      initialProps: { canLoad: free },
+    },
+  );
   const setFree = (canLoad: boolean) => act(async () => hook.rerender({ canLoad }));
   const handlers = () => hook.result.current;
   return { loadMore, setFree, handlers };
