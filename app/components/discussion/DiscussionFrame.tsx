@@ -50,7 +50,7 @@ export const commentKey = (item: Comment, index: number) => String(item.commentI
  */
 export const COMMENT_LIST_WINDOW = {
   initialNumToRender: 15,
-  maxToRenderPerBatch: 15,
+  maxToRenderPerBatch: 8,
   windowSize: 7,
 } as const;
 
