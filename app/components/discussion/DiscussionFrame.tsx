@@ -69,7 +69,7 @@ export const listPlaceholderStyles = StyleSheet.create({
     backgroundImage:
       `linear-gradient(to bottom, ${PLACEHOLDER_GREY} 0px, ${PLACEHOLDER_GREY} 36px, transparent 36px), ` +
       `linear-gradient(to bottom, ${PLACEHOLDER_GREY} 0px, ${PLACEHOLDER_GREY} 56px, transparent 56px)`,
-    backgroundSize: `36px ${PLACEHOLDER_ROW}px, 72% ${PLACEHOLDER_ROW}px`,
+    backgroundSize: `36px ${PLACEHOLDER_ROW}px, 80% ${PLACEHOLDER_ROW}px`,
     backgroundPosition: '16px 12px, 60px 12px',
     backgroundRepeat: 'repeat-y, repeat-y',
   },
