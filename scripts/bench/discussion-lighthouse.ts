@@ -86,7 +86,7 @@ try {
     await page.close();
     await browser.close();
 
-    type Run = { score: number; tbt: number; cls: number; lcp: number };
+    type Run = { score: number; tbt: number; cls: number; lcp: number; si: number };
     const measure = async (address: string): Promise<Run[]> => {
       const done: Run[] = [];
       for (let i = 0; i < runs; i += 1) {
@@ -101,11 +101,15 @@ try {
         if (!result) throw new Error('Lighthouse gave no result');
         const { categories, audits } = result.lhr;
         done.push({
-          score: Math.round((categories.performance?.score ?? 0) * 100),
+          // No score when an audit it weighs gave no value (the score then reads NaN).
+          score: Math.round((categories.performance?.score ?? NaN) * 100),
           tbt: audits['total-blocking-time']?.numericValue ?? NaN,
           cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
           lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+          si: audits['speed-index']?.numericValue ?? NaN,
         });
+        const failed = result.lhr.runtimeError?.message;
+        if (failed) console.log(`  (a run of ${address} failed: ${failed})`);
       }
       return done;
     };
@@ -122,6 +126,7 @@ try {
       console.log(`  total blocking time:      ${line((run) => run.tbt, 0)} ms`);
       console.log(`  cumulative layout shift:  ${line((run) => run.cls, 3)}`);
       console.log(`  largest contentful paint: ${line((run) => run.lcp, 0)} ms`);
+      console.log(`  speed index:              ${line((run) => run.si, 0)} ms`);
     }
   } finally {
     chrome.kill();
