@@ -31,6 +31,27 @@ async function aLongDiscussion(request: APIRequestContext, count: number) {
   return show;
 }
 
+/**
+ * A fresh member on a long discussion of its own: `before` runs once the member is signed in,
+ * before the discussion opens.
+ */
+async function openLongDiscussion(
+  page: Page,
+  request: APIRequestContext,
+  count: number,
+  before: () => Promise<unknown> = async () => undefined,
+) {
+  const show = await aLongDiscussion(request, count);
+  await signInFreshMember(page, request, 'long-talk-reader');
+  await before();
+  await openRoute(page, 'CommentList', {
+    postId: show.postId,
+    episodeId: 0,
+    headerData: { title: show.title },
+  });
+  return { show, discussion: page.getByTestId('CommentList') };
+}
+
 const rows = (discussion: Locator) => discussion.getByTestId(/^comment-\d+$/);
 
 /** The list's scrolling box on the web: the element whose content overflows it. */
@@ -61,23 +82,17 @@ test.describe('a long discussion', () => {
     page,
     request,
   }) => {
-    const show = await aLongDiscussion(request, 3);
-    await signInFreshMember(page, request, 'long-talk-card');
     // The details are held back until the card and the rows are drawn.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route('**/GetPostDetail?**', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openRoute(page, 'CommentList', {
-      postId: show.postId,
-      episodeId: 0,
-      headerData: { title: show.title },
-    });
-    const discussion = page.getByTestId('CommentList');
+    const { show, discussion } = await openLongDiscussion(page, request, 3, () =>
+      page.route('**/GetPostDetail?**', async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
     await expect(rows(discussion)).toHaveCount(3);
     const counter = discussion.getByRole('button', { name: /^Comment \d+$/ });
     const before = await counter.boundingBox();
@@ -94,14 +109,7 @@ test.describe('a long discussion', () => {
     page,
     request,
   }) => {
-    const show = await aLongDiscussion(request, 20);
-    await signInFreshMember(page, request, 'long-talk-reader');
-    await openRoute(page, 'CommentList', {
-      postId: show.postId,
-      episodeId: 0,
-      headerData: { title: show.title },
-    });
-    const discussion = page.getByTestId('CommentList');
+    const { discussion } = await openLongDiscussion(page, request, 20);
     await expect(rows(discussion)).toHaveCount(PAGE);
     await expect(discussion.getByText('Long talk 020:', { exact: false })).toBeVisible();
     await expect(discussion.getByText('Long talk 006:', { exact: false })).toBeAttached();
@@ -119,21 +127,15 @@ test.describe('a long discussion', () => {
     page,
     request,
   }) => {
-    const show = await aLongDiscussion(request, 40);
-    await signInFreshMember(page, request, 'long-talk-wheel');
     const pagesAsked: number[] = [];
-    page.on('request', (sent) => {
-      const url = new URL(sent.url());
-      if (url.pathname.endsWith('/GetNestedCommentList')) {
-        pagesAsked.push(Number(url.searchParams.get('PageNumber')));
-      }
+    const { discussion } = await openLongDiscussion(page, request, 40, async () => {
+      page.on('request', (sent) => {
+        const url = new URL(sent.url());
+        if (url.pathname.endsWith('/GetNestedCommentList')) {
+          pagesAsked.push(Number(url.searchParams.get('PageNumber')));
+        }
+      });
     });
-    await openRoute(page, 'CommentList', {
-      postId: show.postId,
-      episodeId: 0,
-      headerData: { title: show.title },
-    });
-    const discussion = page.getByTestId('CommentList');
     // The flick comes right after opening, as soon as a row shows.
     await expect(rows(discussion).first()).toBeVisible();
     await wheelToTheBottom(page);

@@ -8,63 +8,28 @@
 //   E2E_PORT=4152 E2E_DIST=dist-e2e-bench bash e2e/build.sh
 //   node scripts/bench/discussion-lighthouse.ts [web dir, default dist-e2e-bench] [port, default 4152]
 //     [runs, default 3]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath, median, signInAsDemo, startLocalServices } from './localServices.ts';
+import { chromiumPath, headlessFlags, median, signInAsDemo } from './localServices.ts';
+import { servicesWithDiscussion } from './seededDiscussion.ts';
 
 const webDir = process.argv[2] ?? 'dist-e2e-bench';
 const port = Number(process.argv[3] ?? 4152);
 const runs = Number(process.argv[4] ?? 3);
 const COMMENTS = 40;
 
-/** Writes the discussion straight into the services' database: comments by the demo member. */
-function seedDiscussion(dataDir: string, postId: number): void {
-  const db = new DatabaseSync(join(dataDir, 'vantelo.db'));
-  db.exec('PRAGMA busy_timeout = 5000');
-  const member = db.prepare("SELECT id FROM members WHERE user_name = 'demo'").get() as {
-    id: number;
-  };
-  const insert = db.prepare(
-    `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text, images, created_at)
-     VALUES (?, 0, ?, NULL, NULL, ?, '[]', ?)`,
-  );
-  const start = Date.now() - COMMENTS * 60_000;
-  for (let n = 1; n <= COMMENTS; n += 1) {
-    insert.run(postId, member.id, `Comment ${n}: what a turn that was.`, start + n * 60_000);
-  }
-  db.close();
-}
-
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-
-const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-bench-lighthouse-'));
-const services = await startLocalServices(webDir, port, {
-  DATA_DIR: dataDir,
-  VANTELO_DEV: '1',
-  PUBLIC_ORIGIN: `http://localhost:${port}`,
-});
+const services = await servicesWithDiscussion(
+  webDir,
+  port,
+  'Lighthouse discussion',
+  COMMENTS,
+  (n) => `Comment ${n}: what a turn that was.`,
+);
+const { show } = services;
 try {
-  const made = await fetch(`${services.origin}/dev/show`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ title: 'Lighthouse discussion' }),
-  });
-  const show = ((await made.json()) as { result: { postId: number; title: string } }).result;
-  seedDiscussion(dataDir, show.postId);
-
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: headlessFlags() });
   try {
     // Sign in and find the discussion's address in the profile Lighthouse will use.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -133,5 +98,4 @@ try {
   }
 } finally {
   services.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }

@@ -9,41 +9,15 @@
 //   E2E_PORT=4151 E2E_DIST=dist-e2e-bench bash e2e/build.sh
 //   node scripts/bench/discussion-scroll.ts [web dir, default dist-e2e-bench] [port, default 4151]
 //     [opens, default 5]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, median, signInAsDemo, startLocalServices } from './localServices.ts';
+import { chromiumPath, median, signInAsDemo } from './localServices.ts';
+import { servicesWithDiscussion } from './seededDiscussion.ts';
 
 const webDir = process.argv[2] ?? 'dist-e2e-bench';
 const port = Number(process.argv[3] ?? 4151);
 const opens = Number(process.argv[4] ?? 5);
 const COMMENTS = 1000;
-
-/** Writes the discussion straight into the services' database: 1,000 comments by the demo member. */
-function seedDiscussion(dataDir: string, postId: number): void {
-  const db = new DatabaseSync(join(dataDir, 'vantelo.db'));
-  db.exec('PRAGMA busy_timeout = 5000');
-  const member = db.prepare("SELECT id FROM members WHERE user_name = 'demo'").get() as {
-    id: number;
-  };
-  const insert = db.prepare(
-    `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text, images, created_at)
-     VALUES (?, 0, ?, NULL, NULL, ?, '[]', ?)`,
-  );
-  const start = Date.now() - COMMENTS * 60_000;
-  db.exec('BEGIN');
-  for (let n = 1; n <= COMMENTS; n += 1) {
-    const text =
-      `Benchmark comment ${String(n).padStart(4, '0')}: ` +
-      'what a turn that was, nobody saw it coming and the last scene still has me thinking.';
-    insert.run(postId, member.id, text, start + n * 60_000);
-  }
-  db.exec('COMMIT');
-  db.close();
-}
 
 type OpenFigures = { firstRow: number; firstPage: number; rowsAt300: number };
 
@@ -169,20 +143,17 @@ function scrollToEnd(page: Page): Promise<ScrollFigures> {
   );
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-bench-discussion-'));
-const services = await startLocalServices(webDir, port, {
-  DATA_DIR: dataDir,
-  VANTELO_DEV: '1',
-  PUBLIC_ORIGIN: `http://localhost:${port}`,
-});
+const services = await servicesWithDiscussion(
+  webDir,
+  port,
+  'Benchmark discussion',
+  COMMENTS,
+  (n) =>
+    `Benchmark comment ${String(n).padStart(4, '0')}: ` +
+    'what a turn that was, nobody saw it coming and the last scene still has me thinking.',
+);
+const { show } = services;
 try {
-  const made = await fetch(`${services.origin}/dev/show`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ title: 'Benchmark discussion' }),
-  });
-  const show = ((await made.json()) as { result: { postId: number; title: string } }).result;
-  seedDiscussion(dataDir, show.postId);
   const params = { postId: show.postId, episodeId: 0, headerData: { title: show.title } };
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -240,5 +211,4 @@ try {
   );
 } finally {
   services.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }

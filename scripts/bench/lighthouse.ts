@@ -5,21 +5,13 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath, startLocalServices } from './localServices.ts';
+import { chromiumPath, headlessFlags, startLocalServices } from './localServices.ts';
 
 const webDir = process.argv[2] ?? 'dist';
 
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-
 const services = await startLocalServices(webDir, 4031);
 try {
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: headlessFlags() });
   try {
     const result = await lighthouse(`${services.origin}/`, {
       port: chrome.port,

@@ -41,86 +41,72 @@ export function ProgressiveImage(props: ProgressiveImageProps) {
   return FADES ? <FadingPictures {...props} /> : <Pictures {...props} />;
 }
 
-type Layer = {
-  testID: string;
-  source: ImageSourcePropType;
-  thumbnail: boolean;
-  onLoad: (event: ImageLoadEvent) => void;
-};
+/** How one layer fades in: its opacity, and what starts the fade once it has loaded. */
+type Fade = { opacity: Animated.Value; start: () => void };
 
-/** The two layers of a progressive picture, with what each is drawn from. */
-function layersOf({ thumbnailSource, source, testID }: ProgressiveImageProps) {
-  const layers: Omit<Layer, 'onLoad'>[] = [];
-  if (thumbnailSource !== undefined) {
-    layers.push({
-      testID: testID ?? 'progressive-thumbnail',
-      source: thumbnailSource,
-      thumbnail: true,
-    });
-  }
-  if (source !== undefined) {
-    layers.push({ testID: testID ?? 'progressive-image', source, thumbnail: false });
-  }
-  return layers;
-}
-
-/** A layer's own style: the placeholder is blurred and sets the box, the picture lies over it. */
-const layerStyle = (thumbnail: boolean, style: StyleProp<ImageStyle>) =>
-  thumbnail ? [styles.fill, style] : [StyleSheet.absoluteFill, styles.fill, style];
-
-function Pictures(props: ProgressiveImageProps) {
+/**
+ * The box with its two layers, the blurred placeholder under the picture, each given the owner's
+ * other properties. With fades, each layer is an animated picture that fades in on its load.
+ */
+function PictureLayers({
+  props,
+  fades,
+}: {
+  props: ProgressiveImageProps;
+  fades?: { thumbnail: Fade; picture: Fade };
+}) {
   // The sources, the id and the fit are the layers' own; the rest goes to both pictures.
   const { container, style, onLoad, thumbnailSource, source, testID, resizeMode, ...rest } = props;
-  const layers = layersOf({ thumbnailSource, source, testID });
+  const layers = [
+    { key: 'thumbnail' as const, source: thumbnailSource, id: 'progressive-thumbnail' },
+    { key: 'picture' as const, source, id: 'progressive-image' },
+  ];
   return (
     <View style={[styles.container, container]}>
-      {layers.map((layer) => (
-        <Image
-          key={layer.thumbnail ? 'thumbnail' : 'picture'}
-          {...rest}
-          testID={layer.testID}
-          source={layer.source}
-          blurRadius={layer.thumbnail ? 1 : undefined}
-          resizeMode="cover"
-          onLoad={onLoad}
-          style={layerStyle(layer.thumbnail, style)}
-        />
-      ))}
-    </View>
-  );
-}
-
-function FadingPictures(props: ProgressiveImageProps) {
-  // The sources, the id and the fit are the layers' own; the rest goes to both pictures.
-  const { container, style, onLoad, thumbnailSource, source, testID, resizeMode, ...rest } = props;
-  const [thumbnailOpacity] = useState(() => new Animated.Value(0));
-  const [imageOpacity] = useState(() => new Animated.Value(0));
-  const layers = layersOf({ thumbnailSource, source, testID });
-
-  const fadeIn = (opacity: Animated.Value) => (event: ImageLoadEvent) => {
-    Animated.timing(opacity, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
-    onLoad?.(event);
-  };
-
-  return (
-    <View style={[styles.container, container]}>
-      {layers.map((layer) => {
-        const opacity = layer.thumbnail ? thumbnailOpacity : imageOpacity;
-        return (
-          <Animated.Image
-            key={layer.thumbnail ? 'thumbnail' : 'picture'}
-            {...rest}
-            testID={layer.testID}
-            source={layer.source}
-            blurRadius={layer.thumbnail ? 1 : undefined}
-            resizeMode="cover"
-            onLoad={fadeIn(opacity)}
-            style={[layerStyle(layer.thumbnail, style), { opacity }]}
-          />
+      {layers.map(({ key, source: drawn, id }) => {
+        if (drawn === undefined) return null;
+        const thumbnail = key === 'thumbnail';
+        const fade = fades?.[key];
+        const shared = {
+          ...rest,
+          testID: testID ?? id,
+          source: drawn,
+          blurRadius: thumbnail ? 1 : undefined,
+          resizeMode: 'cover' as const,
+          onLoad: (event: ImageLoadEvent) => {
+            fade?.start();
+            onLoad?.(event);
+          },
+        };
+        // The placeholder sets the box; the picture lies over it.
+        const placed = thumbnail
+          ? [styles.fill, style]
+          : [StyleSheet.absoluteFill, styles.fill, style];
+        return fade ? (
+          <Animated.Image key={key} {...shared} style={[placed, { opacity: fade.opacity }]} />
+        ) : (
+          <Image key={key} {...shared} style={placed} />
         );
       })}
     </View>
   );
+}
+
+function Pictures(props: ProgressiveImageProps) {
+  return <PictureLayers props={props} />;
+}
+
+function FadingPictures(props: ProgressiveImageProps) {
+  const [fades] = useState(() => {
+    const fade = (): Fade => {
+      const opacity = new Animated.Value(0);
+      const start = () =>
+        Animated.timing(opacity, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
+      return { opacity, start };
+    };
+    return { thumbnail: fade(), picture: fade() };
+  });
+  return <PictureLayers props={props} fades={fades} />;
 }
 
 const styles = StyleSheet.create({
