@@ -1,62 +1,50 @@
 // Measures the discussion screen in Chromium at the 375 x 667 design frame, on a discussion of
-// 1,000 top-level comments: the time from opening the route to the first comment row drawn, the
-// most comment rows mounted at once while scrolling to the end, the longest main-thread task and
-// the longest frame gap while scrolling, and the JS heap at the end.
+// 1,000 top-level comments: the time from opening the route to the first comment row drawn and
+// to the whole first page (15 rows) drawn, the rows drawn 300 ms after opening, the most comment
+// rows mounted at once while scrolling to the end, how many frames of the scroll showed part of
+// the list with no row drawn in it (where the list's placeholders show), the longest main-thread
+// task and the longest frame gap while scrolling, and the JS heap at the end.
 //
 // It needs a journey build (it opens the route through the journey handle) made for its port:
 //   E2E_PORT=4151 E2E_DIST=dist-e2e-bench bash e2e/build.sh
 //   node scripts/bench/discussion-scroll.ts [web dir, default dist-e2e-bench] [port, default 4151]
 //     [opens, default 5]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, median, signInAsDemo, startLocalServices } from './localServices.ts';
+import { chromiumPath, median, signInAsDemo } from './localServices.ts';
+import { servicesWithDiscussion } from './seededDiscussion.ts';
 
 const webDir = process.argv[2] ?? 'dist-e2e-bench';
 const port = Number(process.argv[3] ?? 4151);
 const opens = Number(process.argv[4] ?? 5);
 const COMMENTS = 1000;
 
-/** Writes the discussion straight into the services' database: 1,000 comments by the demo member. */
-function seedDiscussion(dataDir: string, postId: number): void {
-  const db = new DatabaseSync(join(dataDir, 'vantelo.db'));
-  db.exec('PRAGMA busy_timeout = 5000');
-  const member = db.prepare("SELECT id FROM members WHERE user_name = 'demo'").get() as {
-    id: number;
-  };
-  const insert = db.prepare(
-    `INSERT INTO comments (post_id, episode_id, member_id, root_id, parent_id, comment_text, images, created_at)
-     VALUES (?, 0, ?, NULL, NULL, ?, '[]', ?)`,
-  );
-  const start = Date.now() - COMMENTS * 60_000;
-  db.exec('BEGIN');
-  for (let n = 1; n <= COMMENTS; n += 1) {
-    const text =
-      `Benchmark comment ${String(n).padStart(4, '0')}: ` +
-      'what a turn that was, nobody saw it coming and the last scene still has me thinking.';
-    insert.run(postId, member.id, text, start + n * 60_000);
-  }
-  db.exec('COMMIT');
-  db.close();
-}
+type OpenFigures = { firstRow: number; firstPage: number; rowsAt300: number };
 
-/** Opens the discussion through the journey handle; answers the ms until the first row drew. */
-function openAndTimeFirstRow(page: Page, params: object): Promise<number> {
+/**
+ * Opens the discussion through the journey handle; answers the ms until the first row drew and
+ * until the first page (15 rows) drew, and how many rows were drawn 300 ms after opening.
+ */
+function openAndTime(page: Page, params: object): Promise<OpenFigures> {
   return page.evaluate(
     (given) =>
-      new Promise<number>((resolve) => {
+      new Promise<OpenFigures>((resolve) => {
         const started = performance.now();
         (
           window as unknown as { __vantelo: { navigate(n: string, p: object): void } }
         ).__vantelo.navigate('CommentList', given);
+        const rows = () =>
+          document.querySelectorAll('[data-testid^="comment-"]:not([data-testid="comment-list"])')
+            .length;
+        let firstRow = 0;
+        let rowsAt300 = -1;
         const look = () => {
-          if (
-            document.querySelector('[data-testid^="comment-"]:not([data-testid="comment-list"])')
-          ) {
-            resolve(performance.now() - started);
+          const now = performance.now() - started;
+          const drawn = rows();
+          if (drawn > 0 && firstRow === 0) firstRow = now;
+          if (rowsAt300 < 0 && now >= 300) rowsAt300 = drawn;
+          if (drawn >= 15) {
+            resolve({ firstRow, firstPage: now, rowsAt300: rowsAt300 < 0 ? drawn : rowsAt300 });
           } else {
             requestAnimationFrame(look);
           }
@@ -69,6 +57,8 @@ function openAndTimeFirstRow(page: Page, params: object): Promise<number> {
 
 type ScrollFigures = {
   maxRows: number;
+  frames: number;
+  undrawnFrames: number;
   rowsAtEnd: number;
   longestTask: number;
   longestGap: number;
@@ -95,6 +85,26 @@ function scrollToEnd(page: Page): Promise<ScrollFigures> {
         });
         observer.observe({ type: 'longtask', buffered: false });
         let maxRows = rows();
+        let frames = 0;
+        let undrawnFrames = 0;
+        /** Whether a strip of the visible list, a fifth of it or more, has no row drawn in it. */
+        const showsUndrawn = () => {
+          const view = list.getBoundingClientRect();
+          const drawn = [
+            ...list.querySelectorAll('[data-testid^="comment-"]:not([data-testid="comment-list"])'),
+          ]
+            .map((row) => row.getBoundingClientRect())
+            .filter((box) => box.bottom > view.top && box.top < view.bottom)
+            .sort((a, b) => a.top - b.top);
+          let covered = view.top;
+          let gap = 0;
+          for (const box of drawn) {
+            gap = Math.max(gap, box.top - covered);
+            covered = Math.max(covered, box.bottom);
+          }
+          gap = Math.max(gap, view.bottom - covered);
+          return gap > view.height / 5 && !list.querySelector('[data-testid="footer-loader"]');
+        };
         let longestGap = 0;
         let previous = performance.now();
         const started = previous;
@@ -103,10 +113,14 @@ function scrollToEnd(page: Page): Promise<ScrollFigures> {
           longestGap = Math.max(longestGap, now - previous);
           previous = now;
           maxRows = Math.max(maxRows, rows());
+          frames += 1;
+          if (showsUndrawn()) undrawnFrames += 1;
           if (list.textContent?.includes(last)) {
             observer.disconnect();
             resolve({
               maxRows,
+              frames,
+              undrawnFrames,
               rowsAtEnd: rows(),
               longestTask,
               longestGap,
@@ -129,20 +143,17 @@ function scrollToEnd(page: Page): Promise<ScrollFigures> {
   );
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'vantelo-bench-discussion-'));
-const services = await startLocalServices(webDir, port, {
-  DATA_DIR: dataDir,
-  VANTELO_DEV: '1',
-  PUBLIC_ORIGIN: `http://localhost:${port}`,
-});
+const services = await servicesWithDiscussion(
+  webDir,
+  port,
+  'Benchmark discussion',
+  COMMENTS,
+  (n) =>
+    `Benchmark comment ${String(n).padStart(4, '0')}: ` +
+    'what a turn that was, nobody saw it coming and the last scene still has me thinking.',
+);
+const { show } = services;
 try {
-  const made = await fetch(`${services.origin}/dev/show`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ title: 'Benchmark discussion' }),
-  });
-  const show = ((await made.json()) as { result: { postId: number; title: string } }).result;
-  seedDiscussion(dataDir, show.postId);
   const params = { postId: show.postId, episodeId: 0, headerData: { title: show.title } };
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -151,9 +162,9 @@ try {
   await signInAsDemo(page, services.origin);
   await page.waitForFunction(() => !!(window as unknown as { __vantelo?: unknown }).__vantelo);
 
-  const firstRow: number[] = [];
+  const opened: OpenFigures[] = [];
   for (let i = 0; i < opens; i += 1) {
-    firstRow.push(await openAndTimeFirstRow(page, params));
+    opened.push(await openAndTime(page, params));
     await page.getByTestId('CommentList').waitFor();
     if (i < opens - 1) {
       await page.evaluate(() =>
@@ -173,14 +184,23 @@ try {
 
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   console.log(`Discussion of ${COMMENTS} top-level comments, Chromium 375 x 667, ${webDir}`);
+  const figures = (pick: (open: OpenFigures) => number) => {
+    const all = opened.map(pick);
+    return `median ${median(all).toFixed(0)} (${all.map((t) => t.toFixed(0)).join(', ')})`;
+  };
   console.log(
-    `  opening to first comment row: median ${median(firstRow).toFixed(0)} ms over ${opens} opens (${firstRow.map((t) => t.toFixed(0)).join(', ')})`,
+    `  opening to first comment row: ${figures((o) => o.firstRow)} ms over ${opens} opens`,
   );
+  console.log(`  opening to the first page:    ${figures((o) => o.firstPage)} ms (15 rows drawn)`);
+  console.log(`  rows drawn 300 ms after:      ${figures((o) => o.rowsAt300)}`);
   console.log(
     `  scrolling to the end:          ${scrolled.seconds.toFixed(1)} s (pages of 15 loaded on the way)`,
   );
   console.log(
     `  most comment rows mounted:     ${scrolled.maxRows} (at the end ${scrolled.rowsAtEnd})`,
+  );
+  console.log(
+    `  frames with undrawn rows seen: ${scrolled.undrawnFrames} of ${scrolled.frames} (a fifth of the list or more without a row; placeholders show there)`,
   );
   console.log(
     `  longest main-thread task:      ${scrolled.longestTask > 0 ? `${scrolled.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`,
@@ -191,5 +211,4 @@ try {
   );
 } finally {
   services.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }

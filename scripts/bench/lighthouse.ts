@@ -9,19 +9,19 @@ import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath, median, signInAsDemo, startLocalServices } from './localServices.ts';
+import {
+  chromiumPath,
+  headlessFlags,
+  median,
+  signInAsDemo,
+  startLocalServices,
+} from './localServices.ts';
 
 const webDir = process.argv[2] ?? 'dist';
 const runs = Number(process.argv[3] ?? 3);
 const port = 4031;
 
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
+const flags = headlessFlags();
 
 type Round = {
   performance: number;

@@ -20,6 +20,18 @@ export function chromiumPath(): string | undefined {
   }
 }
 
+/** The flags of a headless Chromium for Lighthouse (no sandbox when run as root). */
+export function headlessFlags(): string[] {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
 async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
     try {

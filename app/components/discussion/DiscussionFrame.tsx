@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, type TextInputInstance } from 'react-nat
 
 import { colors } from '@/res';
 import type { Comment, ShowDetails } from '@/services/records';
-import { heightScale } from '@/shell/layout';
+import { heightScale, widthScale } from '@/shell/layout';
 import type { DiscussionHeaderData } from '@/shell/routes';
 
 import { AddCommentModal } from './AddCommentModal';
@@ -42,12 +42,42 @@ export const discussionStyles = StyleSheet.create({
 /** A comment row's key: its id, or its place when it has none. */
 export const commentKey = (item: Comment, index: number) => String(item.commentId ?? `at-${index}`);
 
-/** How many comment rows a list draws at first, per batch, and in screens around the visible ones. */
+/**
+ * How many comment rows a list draws at first, per batch, and in screens around the visible ones.
+ * The first draw holds a whole page (15 comments), so a discussion opens complete; each later
+ * batch is a page too, so a page that lands is drawn in one go. Seven screens keep the rows
+ * mounted at once to about fifty on a phone, however long the discussion.
+ */
 export const COMMENT_LIST_WINDOW = {
-  initialNumToRender: 8,
+  initialNumToRender: 15,
   maxToRenderPerBatch: 8,
   windowSize: 7,
 } as const;
+
+/** A row's grey shapes as the list draws them where its rows are not drawn yet: see below. */
+const PLACEHOLDER_ROW = widthScale(128);
+const PLACEHOLDER_GREY = colors.commentGrey;
+
+/**
+ * The list's drawn rows stand on white; under them the list's content shows the shapes of
+ * comment rows (a picture and a text box, one row after another), so a flick that outruns the
+ * drawing lands on placeholders rather than on a blank screen. Drawn with background gradients,
+ * which cost no views: nothing is mounted for the rows that are not drawn.
+ */
+export const listPlaceholderStyles = StyleSheet.create({
+  content: {
+    backgroundImage:
+      `linear-gradient(to bottom, ${PLACEHOLDER_GREY} 0px, ${PLACEHOLDER_GREY} 36px, transparent 36px), ` +
+      `linear-gradient(to bottom, ${PLACEHOLDER_GREY} 0px, ${PLACEHOLDER_GREY} 56px, transparent 56px)`,
+    backgroundSize: `36px ${PLACEHOLDER_ROW}px, 80% ${PLACEHOLDER_ROW}px`,
+    backgroundPosition: '16px 12px, 60px 12px',
+    backgroundRepeat: 'repeat-y, repeat-y',
+  },
+  /** Each drawn row, header and footer covers the placeholders under it. */
+  cell: {
+    backgroundColor: colors.white,
+  },
+});
 
 /** The composer's loader while a GIF search or an upload runs. */
 export function ComposerLoader() {

@@ -106,6 +106,7 @@ export const DiscussionSummary = memo(function DiscussionSummary({
       episodeId={episodeId}
       watched={episodeId ? watched : null}
       onPressWatched={onPressWatched}
+      descriptionRoom={styles.descriptionRoom}
     />
   );
 });
@@ -115,5 +116,10 @@ const styles = StyleSheet.create({
     marginHorizontal: widthScale(16),
     marginTop: heightScale(12),
     marginBottom: heightScale(8),
+  },
+  // Four lines of the description, which comes with the show's details after the card is
+  // drawn: the counters under it stay put when it lands. A longer one still shows whole.
+  descriptionRoom: {
+    minHeight: heightScale(4) + 4 * widthScale(20),
   },
 });

@@ -36,6 +36,7 @@ export {
   ScreenSummary,
   commentKey,
   discussionStyles,
+  listPlaceholderStyles,
   type ComposerBarProps,
   type ComposerSheetProps,
   type SummaryRoute,

@@ -55,6 +55,7 @@ export function Header({
             accessibilityLabel="Back"
             hitSlop={10}
             onPress={onPress}
+            style={styles.backBox}
           >
             <Image source={leftIcon} style={styles.back} />
           </TapTarget>
@@ -97,6 +98,11 @@ const styles = StyleSheet.create({
     width: BACK_SIZE,
     height: BACK_SIZE,
     resizeMode: 'contain',
+  },
+  // The button is its picture's size, declared so that its reach needs no measuring.
+  backBox: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
   },
   centre: {
     flex: 1,

@@ -65,6 +65,11 @@ export type EpisodesProps<Item = unknown> = {
   onPressWatched?: (episodeId: number | undefined, item: Item | undefined) => void;
   /** "mark all earlier episodes" beside the toggle of an episode not watched. */
   onPressEarlier?: (episodeId: number | undefined, item: Item | undefined) => void;
+  /**
+   * Room kept for the description, drawn or not: a card whose description comes later (the
+   * discussion's summary) keeps its height, and its buttons stay where they are when it lands.
+   */
+  descriptionRoom?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -158,6 +163,7 @@ export function Episodes<Item = unknown>({
   watched,
   onPressWatched,
   onPressEarlier,
+  descriptionRoom,
 }: EpisodesProps<Item>) {
   // A zero count always reads "0" beside the not-liked picture, whatever isLike says.
   const liked = !!likeCount && !!isLike;
@@ -198,7 +204,13 @@ export function Episodes<Item = unknown>({
             />
           )}
           <Text style={styles.heading}>{episodeHeading(seasonNumber, episode)}</Text>
-          {discription ? <Text style={styles.description}>{discription}</Text> : null}
+          {descriptionRoom ? (
+            <View testID="description-room" style={descriptionRoom}>
+              {discription ? <Text style={styles.description}>{discription}</Text> : null}
+            </View>
+          ) : discription ? (
+            <Text style={styles.description}>{discription}</Text>
+          ) : null}
         </View>
 
         <View style={styles.actions}>

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, images, strings } from '@/res';
 import type { Show } from '@/services/records';
@@ -53,15 +53,17 @@ export function MovieList<Ref = unknown>({
           <Text style={styles.viewAllText}>{strings.viewAll}</Text>
         </TapTarget>
       </View>
-      <FlatList
+      {/* A short row (a page of tiles at most): drawn whole in a plain scroll view, with no list
+          of its own to measure and window inside the screen's list. */}
+      <ScrollView
         horizontal
-        data={list}
-        keyExtractor={(show, at) => String(show.postId ?? `tile-${at}`)}
         showsHorizontalScrollIndicator={false}
         style={styles.stripBox}
         contentContainerStyle={styles.strip}
-        renderItem={({ item, index: at }) => (
+      >
+        {list.map((item, at) => (
           <TapTarget
+            key={String(item.postId ?? `tile-${at}`)}
             accessibilityRole="button"
             onPress={() => onPress?.(item.postId, item, onRef)}
             style={[styles.tile, at === lastIndex && styles.lastTile]}
@@ -80,8 +82,8 @@ export function MovieList<Ref = unknown>({
               </Text>
             ) : null}
           </TapTarget>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -130,8 +132,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: widthScale(25),
     paddingVertical: STRIP_ROOM,
   },
+  // At least a full target high, declared so that its reach needs no measuring.
   tile: {
     width: 100,
+    minHeight: 44,
     marginRight: widthScale(14),
   },
   lastTile: {

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import {
   Animated,
+  Image,
+  Platform,
   StyleSheet,
   View,
   type ImageProps,
@@ -28,60 +30,90 @@ export type ProgressiveImageProps = Omit<ImageProps, 'source' | 'style'> & {
   container?: StyleProp<ViewStyle>;
 };
 
+/** On phones the pictures fade in on the native driver; a browser simply draws them as they load. */
+const FADES = Platform.OS !== 'web';
+
 /**
- * A picture that fades in over a blurred placeholder. Each of the two fades in on its own load,
- * so a picture that arrives first simply fades in over the empty box. Both always cover the box.
- * The owner's other properties, its test id included, go to both pictures; without an id of the
- * owner's the two carry ids of their own that tell them apart.
+ * A picture over a blurred placeholder. On phones each of the two fades in on its own load, so a
+ * picture that arrives first simply fades in over the empty box; in a browser, where a fade
+ * would run on the page's script, the placeholder shows until the picture is drawn over it. Both
+ * always cover the box. The owner's other properties, its test id included, go to both pictures;
+ * without an id of the owner's the two carry ids of their own that tell them apart.
  */
-export function ProgressiveImage({
-  thumbnailSource,
-  source,
-  style,
-  container,
-  onLoad,
-  // Both pictures always cover their box.
-  resizeMode: _resizeMode,
-  testID,
-  ...rest
-}: ProgressiveImageProps) {
-  const [thumbnailOpacity] = useState(() => new Animated.Value(0));
-  const [imageOpacity] = useState(() => new Animated.Value(0));
+export function ProgressiveImage(props: ProgressiveImageProps) {
+  return FADES ? <FadingPictures {...props} /> : <Pictures {...props} />;
+}
 
-  const fadeIn = (opacity: Animated.Value) => (event: ImageLoadEvent) => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: motionDuration(FADE_MS),
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-    onLoad?.(event);
-  };
+/** How one layer fades in: its opacity, and what starts the fade once it has loaded. */
+type Fade = { opacity: Animated.Value; start: () => void };
 
+/**
+ * The box with its two layers, the blurred placeholder under the picture, each given the owner's
+ * other properties. With fades, each layer is an animated picture that fades in on its load.
+ */
+function PictureLayers({
+  props,
+  fades,
+}: {
+  props: ProgressiveImageProps;
+  fades?: { thumbnail: Fade; picture: Fade };
+}) {
+  // The sources, the id and the fit are the layers' own; the rest goes to both pictures.
+  const { container, style, onLoad, thumbnailSource, source, testID, resizeMode, ...rest } = props;
+  const layers = [
+    { key: 'thumbnail' as const, source: thumbnailSource, id: 'progressive-thumbnail' },
+    { key: 'picture' as const, source, id: 'progressive-image' },
+  ];
   return (
     <View style={[styles.container, container]}>
-      {thumbnailSource !== undefined ? (
-        <Animated.Image
-          testID={testID ?? 'progressive-thumbnail'}
-          {...rest}
-          source={thumbnailSource}
-          blurRadius={1}
-          resizeMode="cover"
-          onLoad={fadeIn(thumbnailOpacity)}
-          style={[styles.fill, style, { opacity: thumbnailOpacity }]}
-        />
-      ) : null}
-      {source !== undefined ? (
-        <Animated.Image
-          testID={testID ?? 'progressive-image'}
-          {...rest}
-          source={source}
-          resizeMode="cover"
-          onLoad={fadeIn(imageOpacity)}
-          style={[StyleSheet.absoluteFill, styles.fill, style, { opacity: imageOpacity }]}
-        />
-      ) : null}
+      {layers.map(({ key, source: drawn, id }) => {
+        if (drawn === undefined) return null;
+        const thumbnail = key === 'thumbnail';
+        const fade = fades?.[key];
+        const shared = {
+          ...rest,
+          testID: testID ?? id,
+          source: drawn,
+          blurRadius: thumbnail ? 1 : undefined,
+          resizeMode: 'cover' as const,
+          onLoad: (event: ImageLoadEvent) => {
+            fade?.start();
+            onLoad?.(event);
+          },
+        };
+        // The placeholder sets the box; the picture lies over it.
+        const placed = thumbnail
+          ? [styles.fill, style]
+          : [StyleSheet.absoluteFill, styles.fill, style];
+        return fade ? (
+          <Animated.Image key={key} {...shared} style={[placed, { opacity: fade.opacity }]} />
+        ) : (
+          <Image key={key} {...shared} style={placed} />
+        );
+      })}
     </View>
   );
+}
+
+function Pictures(props: ProgressiveImageProps) {
+  return <PictureLayers props={props} />;
+}
+
+function FadingPictures(props: ProgressiveImageProps) {
+  const [fades] = useState(() => {
+    const fade = (): Fade => {
+      const opacity = new Animated.Value(0);
+      const start = () =>
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: motionDuration(FADE_MS),
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
+      return { opacity, start };
+    };
+    return { thumbnail: fade(), picture: fade() };
+  });
+  return <PictureLayers props={props} fades={fades} />;
 }
 
 const styles = StyleSheet.create({

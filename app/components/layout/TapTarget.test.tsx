@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MIN_TARGET, TapTarget, reachFor } from './TapTarget';
+import { MIN_TARGET, TapTarget, declaredSize, reachFor } from './TapTarget';
 
 describe('reachFor', () => {
   it.each([
@@ -48,35 +48,62 @@ describe('reachFor', () => {
   });
 });
 
+describe('declaredSize', () => {
+  it.each([
+    ['a box of its own', { width: 30, height: 18 }, { width: 30, height: 18 }],
+    [
+      'least sizes over smaller sizes',
+      [{ width: 20, minWidth: 48 }, { minHeight: 40 }],
+      { width: 48, height: 40 },
+    ],
+    ['a size left to the content', { flexDirection: 'row' as const }, { width: 0, height: 0 }],
+    ['a size in percent', { width: '100%' as const, height: 20 }, { width: 0, height: 20 }],
+  ])('%s', (_case, style, size) => {
+    expect(declaredSize(style)).toEqual(size);
+  });
+});
+
 describe('TapTarget', () => {
-  it('once measured, reaches a full target each way', async () => {
+  it('reaches a full target each way from its first draw, without measuring itself', async () => {
     const onPress = jest.fn();
-    const onLayout = jest.fn();
     await render(
       <TapTarget
         accessibilityRole="button"
         accessibilityLabel="Like 2"
         hitSlop={10}
         onPress={onPress}
-        onLayout={onLayout}
       >
         <Text>2</Text>
       </TapTarget>,
     );
     const button = screen.getByRole('button', { name: 'Like 2' });
-    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 30, height: 18 } } };
-    await fireEvent(button, 'layout', layout);
-    expect(onLayout).toHaveBeenCalledWith(layout);
-
-    const { hitSlop } = screen.getByRole('button', { name: 'Like 2' }).props;
-    expect(30 + hitSlop.left + hitSlop.right).toBeGreaterThanOrEqual(MIN_TARGET);
-    expect(18 + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(MIN_TARGET);
+    // Nothing waits for a layout: the control asks for none.
+    expect(button.props.onLayout).toBeUndefined();
+    // Its content's size is unknown, so the reach alone makes a full target.
+    const { hitSlop } = button.props;
+    expect(hitSlop.left + hitSlop.right).toBeGreaterThanOrEqual(MIN_TARGET);
+    expect(hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(MIN_TARGET);
     expect(
       Math.min(hitSlop.top, hitSlop.bottom, hitSlop.left, hitSlop.right),
     ).toBeGreaterThanOrEqual(10);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Like 2' }));
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a control whose style declares its size reaches just what that size needs', async () => {
+    await render(
+      <TapTarget
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={{ top: 22, bottom: 4, left: 10, right: 10 }}
+        style={{ width: 30, height: 18 }}
+      >
+        <Text>x</Text>
+      </TapTarget>,
+    );
+    const { hitSlop } = screen.getByRole('button', { name: 'Close' }).props;
+    expect(hitSlop).toEqual({ top: 22, bottom: 4, left: 10, right: 10 });
   });
 
   it.each([

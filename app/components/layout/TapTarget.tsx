@@ -1,11 +1,10 @@
-import { forwardRef, useState, type ElementRef } from 'react';
+import { forwardRef, type ElementRef } from 'react';
 import {
   Platform,
   StyleSheet,
   TouchableOpacity,
   View,
   type Insets,
-  type LayoutChangeEvent,
   type TouchableOpacityProps,
 } from 'react-native';
 
@@ -73,44 +72,54 @@ function onOffState(
   return { accessibilityState: { ...state, selected: isOn } };
 }
 
+/** A number from a style, when it is one. */
+const pointsOf = (value: unknown) => (typeof value === 'number' ? value : undefined);
+
+/**
+ * The box a style declares for the control, each way the larger of its size and its least size;
+ * a way the style leaves to the content reads as nothing, so the reach computed from it never
+ * falls short of a full target, whatever the content draws.
+ */
+export function declaredSize(style: TouchableOpacityProps['style']): Size {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const way = (size: unknown, least: unknown) =>
+    Math.max(pointsOf(size) ?? 0, pointsOf(least) ?? 0);
+  return {
+    width: way(flat.width, flat.minWidth),
+    height: way(flat.height, flat.minHeight),
+  };
+}
+
 /**
  * A tappable control whose touch area reaches at least `minSize` × `minSize` points while it
- * draws only its own content. The reach grows the control's `hitSlop` (kept for the whole press
- * by `pressRetentionOffset`) to what its measured size needs. The browser knows no `hitSlop`, so
- * there the reach is an invisible box inside the control that stands out beyond its edges: a tap
- * on it is a tap on the control. The reach stays inside whatever clips the control (a scrolling
- * list, a parent with hidden overflow), so the room around small controls still matters.
+ * draws only its own content, with no measuring: nothing waits for the control's layout, so a
+ * list of them draws in one pass. On phones the reach grows the control's `hitSlop` (kept for
+ * the whole press by `pressRetentionOffset`) to what the size its style declares needs (a size
+ * left to the content counts as none, so the reach is never short). The browser knows no
+ * `hitSlop`, so there the reach is an invisible box inside the control that stands out beyond
+ * its edges by what was asked and is at least `minSize` each way, centred on it: a tap on it is a
+ * tap on the control. The reach stays inside whatever clips the control (a scrolling list, a
+ * parent with hidden overflow), so the room around small controls still matters.
  */
 export const TapTarget = forwardRef<ElementRef<typeof TouchableOpacity>, TapTargetProps>(
   function TapTarget(
-    { minSize = MIN_TARGET, hitSlop, onLayout, style, isOn, accessibilityState, children, ...rest },
+    { minSize = MIN_TARGET, hitSlop, style, isOn, accessibilityState, children, ...rest },
     ref,
   ) {
-    const [size, setSize] = useState<Size | null>(null);
-    const reach = reachFor(size, minSize, hitSlop);
-    const measure = (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      setSize((was) =>
-        was && was.width === width && was.height === height ? was : { width, height },
-      );
-      onLayout?.(event);
-    };
+    const reach = ON_WEB ? edgesOf(hitSlop) : reachFor(declaredSize(style), minSize, hitSlop);
     return (
       <TouchableOpacity
         ref={ref}
         hitSlop={reach}
         pressRetentionOffset={reach}
-        onLayout={measure}
         style={ON_WEB ? [styles.raised, style] : style}
         {...onOffState(isOn, accessibilityState)}
         {...rest}
       >
         {ON_WEB ? (
-          <View
-            aria-hidden
-            testID="tap-reach"
-            style={[styles.reach, reachBox(reach, bordersOf(style))]}
-          />
+          <View aria-hidden style={[styles.reach, reachBox(reach, bordersOf(style))]}>
+            <View testID="tap-reach" style={{ minWidth: minSize, minHeight: minSize, ...FILL }} />
+          </View>
         ) : null}
         {children}
       </TouchableOpacity>
@@ -118,16 +127,18 @@ export const TapTarget = forwardRef<ElementRef<typeof TouchableOpacity>, TapTarg
   },
 );
 
+/** The least reach box fills what was asked for, and grows evenly beyond it where that is short. */
+const FILL = { width: '100%', height: '100%' } as const;
+
 /** The widths of a style's borders, side by side. */
 function bordersOf(style: TouchableOpacityProps['style']): Edges {
   const flat = StyleSheet.flatten(style) ?? {};
-  const width = (value: unknown) => (typeof value === 'number' ? value : undefined);
-  const all = width(flat.borderWidth) ?? 0;
+  const all = pointsOf(flat.borderWidth) ?? 0;
   return {
-    top: width(flat.borderTopWidth) ?? all,
-    bottom: width(flat.borderBottomWidth) ?? all,
-    left: width(flat.borderLeftWidth) ?? all,
-    right: width(flat.borderRightWidth) ?? all,
+    top: pointsOf(flat.borderTopWidth) ?? all,
+    bottom: pointsOf(flat.borderBottomWidth) ?? all,
+    left: pointsOf(flat.borderLeftWidth) ?? all,
+    right: pointsOf(flat.borderRightWidth) ?? all,
   };
 }
 
@@ -149,8 +160,11 @@ const styles = StyleSheet.create({
   raised: {
     zIndex: 1,
   },
+  // Centres the least box, which, when larger, stands out evenly on both sides.
   reach: {
     position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: 'transparent',
   },
 });

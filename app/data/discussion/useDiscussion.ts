@@ -168,10 +168,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
   }, [episodeId, headerData, params, parentId, postId, shareFailed, userId]);
 
   const { isLoading } = wiring;
-  const loadMoreData = useCallback(() => {
-    if (isLoading) return;
-    void list.loadMore();
-  }, [isLoading, list]);
 
   return {
     routeMode,
@@ -196,7 +192,6 @@ export function useDiscussion(params: Params, host: CommentListHostProps) {
     rowActions: wiring.rowActions,
     goBack,
     shareComment,
-    loadMoreData,
     isOwn: wiring.isOwn,
     spoilers,
     report: wiring.report,

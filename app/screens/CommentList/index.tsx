@@ -19,13 +19,14 @@ import {
   SpoilerBar,
   SpoilerSwitch,
   commentKey,
+  listPlaceholderStyles,
   rowInputsOf,
   ReportSheet,
 } from '@/components/discussion';
 import { strings } from '@/res';
 import type { Comment } from '@/services/records';
 import { useDiscussion, type CommentListHostProps } from '@/data/discussion';
-import { useFocusReload, useLatestRef } from '@/shell/hooks';
+import { useFocusReload, useLatestRef, useListEnd } from '@/shell/hooks';
 import type { CommentListHandle, CommentListParams, RootStackParamList } from '@/shell/routes';
 
 import { styles } from './styles';
@@ -80,16 +81,18 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
   const lastIndex = list.rows.length - 1;
   const renderComments = useCallback(
     ({ item, index }: ListRenderItemInfo<Comment>) => (
-      <CommentRow
-        {...rowInputsOf(item, index, { lastIndex, editingId, editingText, isOwn })}
-        replyCount={item.replyCount}
-        shareUrlKeys={item.shareUrlKeys}
-        {...rowActions}
-        pressLike={pressLike}
-        onPressComment={onPressComment}
-        covered={isCovered(item)}
-        showCovered={showCovered}
-      />
+      <View style={listPlaceholderStyles.cell}>
+        <CommentRow
+          {...rowInputsOf(item, index, { lastIndex, editingId, editingText, isOwn })}
+          replyCount={item.replyCount}
+          shareUrlKeys={item.shareUrlKeys}
+          {...rowActions}
+          pressLike={pressLike}
+          onPressComment={onPressComment}
+          covered={isCovered(item)}
+          showCovered={showCovered}
+        />
+      </View>
     ),
     [
       editingId,
@@ -104,6 +107,12 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
     ],
   );
   const anyCovered = list.rows.some(isCovered);
+
+  // The next page is asked for whenever the list stands at its end and may ask, also when the
+  // end was reached while the first page or the last one was still on its way.
+  const canLoadMore = list.next && !list.loading && !list.loadingMore && !screen.isLoading;
+  const end = useListEnd(canLoadMore, list.loadMore, END_THRESHOLD);
+  const hasRows = list.rows.length > 0;
 
   const open = screen.isCrossIconVisible;
   const testID = searchMode ? 'SearchCommentList' : screen.routeMode ? 'CommentList' : undefined;
@@ -125,6 +134,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
       <FlatList
         testID="comment-list"
         style={styles.list}
+        contentContainerStyle={hasRows ? listPlaceholderStyles.content : undefined}
         data={list.rows}
         keyExtractor={commentKey}
         renderItem={renderComments}
@@ -138,12 +148,15 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
             />
           </>
         }
+        ListHeaderComponentStyle={listPlaceholderStyles.cell}
         ListEmptyComponent={<NoComments searchText={screen.searchText} list={list} />}
-        ListFooterComponent={
-          list.loadingMore ? <FooterLoader visible size="small" /> : <View style={styles.footer} />
-        }
-        onEndReached={screen.loadMoreData}
-        onEndReachedThreshold={0.1}
+        ListFooterComponent={<ListFooter loadingMore={list.loadingMore} hasRows={hasRows} />}
+        ListFooterComponentStyle={listPlaceholderStyles.cell}
+        onEndReached={end.onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={end.onScroll}
+        onContentSizeChange={end.onContentSizeChange}
+        onLayout={end.onLayout}
         {...COMMENT_LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
       />
@@ -177,6 +190,19 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
       <Loader loading={screen.isLoading} />
     </View>
   );
+}
+
+/** How near the end, in screens, the list asks for its next page. */
+const END_THRESHOLD = 0.1;
+
+/**
+ * Under the rows: the spinner while the next page is on its way, else room to scroll the last
+ * row up from under the composer bar. The room shows only once rows are in, so the first page
+ * does not push it away as it lands.
+ */
+function ListFooter({ loadingMore, hasRows }: { loadingMore: boolean; hasRows: boolean }) {
+  if (loadingMore) return <FooterLoader visible size="small" />;
+  return hasRows ? <View testID="list-footer-room" style={styles.footer} /> : null;
 }
 
 /**

@@ -9,3 +9,4 @@ export {
 } from './useLatestRequest';
 export { usePagedList, type PageFetcher, type PagedList } from './usePagedList';
 export { useSubmit, type AfterSubmit, type Submit } from './useSubmit';
+export { useListEnd, type ListEndHandlers } from './useListEnd';
