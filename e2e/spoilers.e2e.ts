@@ -141,7 +141,10 @@ test.describe('spoiler protection', () => {
     await expect(discussion.getByRole('button', { name: COVER })).toHaveCount(2);
     await discussion.getByRole('button', { name: 'Back' }).click();
 
-    await cardOf(season, 3).getByRole('button', { name: 'mark all earlier episodes' }).click();
+    const earlier = cardOf(season, 3).getByRole('button', { name: 'mark all earlier episodes' });
+    await earlier.scrollIntoViewIfNeeded();
+    await shot(page, 'season-before-earlier');
+    await earlier.click();
     for (const number of [1, 2, 3]) {
       await isOn(cardOf(season, number));
     }
@@ -176,7 +179,7 @@ test.describe('spoiler protection', () => {
     await commentBy(request, other, { postId: show.postId, episodeId: null }, marked, true);
     await signInFreshMember(page, request, 'spoilers');
 
-    await openRoute(page, 'CommentList', { postId: show.postId, episodeId: 0, seasonList: 1 });
+    await openRoute(page, 'CommentList', { postId: show.postId, episodeId: 0, title: show.title });
     const discussion = page.getByTestId('CommentList');
     await expect(discussion.getByText(plain)).toBeVisible();
     await expect(discussion.getByRole('button', { name: COVER })).toHaveCount(1);

@@ -248,16 +248,16 @@ export function Episodes<Item = unknown>({
               <Image source={images.share} style={styles.actionIcon} />
             </TapTarget>
           ) : null}
-          {typeof watched === 'boolean' && onPressWatched ? (
-            <OwnTouch>
-              <WatchedToggle
-                watched={watched}
-                onPress={() => onPressWatched(episodeId, item)}
-                onPressEarlier={onPressEarlier ? () => onPressEarlier(episodeId, item) : undefined}
-              />
-            </OwnTouch>
-          ) : null}
         </View>
+        {typeof watched === 'boolean' && onPressWatched ? (
+          <OwnTouch>
+            <WatchedToggle
+              watched={watched}
+              onPress={() => onPressWatched(episodeId, item)}
+              onPressEarlier={onPressEarlier ? () => onPressEarlier(episodeId, item) : undefined}
+            />
+          </OwnTouch>
+        ) : null}
 
         {isTimeStamp && timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}
       </CardBox>

@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 'auto',
+    justifyContent: 'flex-end',
+    marginTop: widthScale(10),
   },
   earlier: {
     marginRight: widthScale(10),
