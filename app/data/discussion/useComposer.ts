@@ -96,7 +96,7 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
   const gifLatest = useLatestRequest();
 
   // Read by the callbacks, which keep their identity across renders.
-  const live = useRef({
+  const current = {
     commentImage,
     comment,
     editingId,
@@ -104,17 +104,10 @@ export function useComposer({ variant, target, fallbackText, onSent }: ComposerO
     target,
     onSent,
     containsSpoilers,
-  });
+  };
+  const live = useRef(current);
   useEffect(() => {
-    live.current = {
-      commentImage,
-      comment,
-      editingId,
-      fallbackText,
-      target,
-      onSent,
-      containsSpoilers,
-    };
+    live.current = current;
   });
   const later = useLater();
 
