@@ -39,6 +39,11 @@ export type NestedCommentProps = CommentBodyProps & {
    * comment's own text does.
    */
   isReplyEditable?: (reply: Comment) => boolean;
+  /**
+   * The ids of the replies behind the spoiler cover, commas between (none: no reply). A text, so
+   * that a row whose covered replies stay the same keeps an equal input.
+   */
+  coveredReplies?: string;
   children?: Comment[];
   isExpended?: boolean;
   UserId?: Id;
@@ -65,6 +70,8 @@ type ReplyRowProps = Pick<
   | 'reportOnComment'
   | 'nestedCommentlike'
   | 'onPressComment'
+  | 'covered'
+  | 'showCovered'
 > & { reply: Comment; choices: readonly string[] | null; own: boolean };
 
 function ReplyRow({
@@ -80,6 +87,8 @@ function ReplyRow({
   reportOnComment,
   nestedCommentlike,
   onPressComment,
+  covered,
+  showCovered,
 }: ReplyRowProps) {
   const id = reply.commentId ?? 0;
   const pictures = picturesOf(reply);
@@ -109,6 +118,9 @@ function ReplyRow({
       reply={{ icon: false, label: strings.reply }}
       onPressReply={() => onPressComment?.(reply, id, reply.postId, reply.userDetail?.userName)}
       commentDisable={commentDisable}
+      spoilerTag={reply.containsSpoilers === true}
+      covered={covered}
+      onShowCovered={() => showCovered?.(id)}
     />
   );
 }
@@ -120,6 +132,7 @@ function ReplyRow({
  */
 export const NestedComment = memo(function NestedComment({
   isReplyEditable,
+  coveredReplies = '',
   children,
   isExpended,
   UserId,
@@ -135,6 +148,7 @@ export const NestedComment = memo(function NestedComment({
   const replies = children ?? [];
   const shown = isExpended ? replies : replies.slice(0, 1);
   const count = replyCount ?? 0;
+  const covered = coveredReplies === '' ? [] : coveredReplies.split(',');
 
   return (
     <View testID={`comment-${commentId}`} style={[rowStyles.row, last && rowStyles.last]}>
@@ -166,6 +180,8 @@ export const NestedComment = memo(function NestedComment({
             reportOnComment={body.reportOnComment}
             nestedCommentlike={nestedCommentlike}
             onPressComment={onPressComment}
+            covered={covered.includes(String(reply.commentId ?? 0))}
+            showCovered={body.showCovered}
           />
         );
       })}
