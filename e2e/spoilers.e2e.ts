@@ -110,6 +110,17 @@ test.describe('spoiler protection', () => {
     for (const text of texts) await expect(discussion.getByText(text)).toBeVisible();
     await expect(discussion.getByRole('button', { name: 'Show all' })).toHaveCount(0);
     await shot(page, 'episode-all-shown');
+
+    // The thread of a comment covers the episode's comments again: "Show all" held for the
+    // discussion alone.
+    await rowOf(discussion, texts[0]!)
+      .getByRole('button', { name: /^Reply \d+$/ })
+      .click();
+    const thread = page.getByTestId('UnderCommentDiscussion');
+    await expect(thread).toBeVisible();
+    await expect(thread.getByRole('button', { name: COVER })).toHaveCount(2);
+    await expect(thread.getByText(texts[0]!)).toHaveCount(0);
+    await shot(page, 'thread-covered');
   });
 
   test('marking watched uncovers: in the discussion, on the card, and all earlier episodes', async ({
