@@ -249,14 +249,13 @@ export function Episodes<Item = unknown>({
             </TapTarget>
           ) : null}
         </View>
+        {/* Its own line, below the reach of the buttons above; its controls take their touches. */}
         {typeof watched === 'boolean' && onPressWatched ? (
-          <OwnTouch>
-            <WatchedToggle
-              watched={watched}
-              onPress={() => onPressWatched(episodeId, item)}
-              onPressEarlier={onPressEarlier ? () => onPressEarlier(episodeId, item) : undefined}
-            />
-          </OwnTouch>
+          <WatchedToggle
+            watched={watched}
+            onPress={() => onPressWatched(episodeId, item)}
+            onPressEarlier={onPressEarlier ? () => onPressEarlier(episodeId, item) : undefined}
+          />
         ) : null}
 
         {isTimeStamp && timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}

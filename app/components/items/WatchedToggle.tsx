@@ -48,7 +48,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginTop: widthScale(10),
+    // Clear of the reach of the like and comment buttons above, and of its own upwards.
+    marginTop: 22,
   },
   earlier: {
     marginRight: widthScale(10),
