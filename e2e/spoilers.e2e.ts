@@ -84,6 +84,9 @@ async function openEpisode(page: Page, season: Locator, number: number) {
 }
 
 test.describe('spoiler protection', () => {
+  // The browser starts as a member's would: protection on.
+  test.use({ spoilerProtection: true });
+
   test('covers an unwatched episode’s comments, one by a tap and all with Show all', async ({
     page,
     request,
@@ -110,6 +113,17 @@ test.describe('spoiler protection', () => {
     for (const text of texts) await expect(discussion.getByText(text)).toBeVisible();
     await expect(discussion.getByRole('button', { name: 'Show all' })).toHaveCount(0);
     await shot(page, 'episode-all-shown');
+
+    // The thread of a comment covers the episode's comments again: "Show all" held for the
+    // discussion alone.
+    await rowOf(discussion, texts[0]!)
+      .getByRole('button', { name: /^Reply \d+$/ })
+      .click();
+    const thread = page.getByTestId('UnderCommentDiscussion');
+    await expect(thread).toBeVisible();
+    await expect(thread.getByRole('button', { name: COVER })).toHaveCount(2);
+    await expect(thread.getByText(texts[0]!)).toHaveCount(0);
+    await shot(page, 'thread-covered');
   });
 
   test('marking watched uncovers: in the discussion, on the card, and all earlier episodes', async ({
@@ -141,7 +155,10 @@ test.describe('spoiler protection', () => {
     await expect(discussion.getByRole('button', { name: COVER })).toHaveCount(2);
     await discussion.getByRole('button', { name: 'Back' }).click();
 
-    await cardOf(season, 3).getByRole('button', { name: 'mark all earlier episodes' }).click();
+    const earlier = cardOf(season, 3).getByRole('button', { name: 'mark all earlier episodes' });
+    await earlier.scrollIntoViewIfNeeded();
+    await shot(page, 'season-before-earlier');
+    await earlier.click();
     for (const number of [1, 2, 3]) {
       await isOn(cardOf(season, number));
     }
@@ -176,7 +193,7 @@ test.describe('spoiler protection', () => {
     await commentBy(request, other, { postId: show.postId, episodeId: null }, marked, true);
     await signInFreshMember(page, request, 'spoilers');
 
-    await openRoute(page, 'CommentList', { postId: show.postId, episodeId: 0, seasonList: 1 });
+    await openRoute(page, 'CommentList', { postId: show.postId, episodeId: 0, title: show.title });
     const discussion = page.getByTestId('CommentList');
     await expect(discussion.getByText(plain)).toBeVisible();
     await expect(discussion.getByRole('button', { name: COVER })).toHaveCount(1);

@@ -4,7 +4,26 @@ import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 export { expect };
-export const test = base;
+
+/**
+ * The journeys' test, whose browser starts with spoiler protection off unless the journey asks
+ * for it (`test.use({ spoilerProtection: true })`): comments of an episode nobody marked watched
+ * are covered by default, and journeys about other things read other members' comments. The
+ * setting is written only where the browser holds none, so a journey may still turn it on.
+ */
+export const test = base.extend<{ spoilerProtection: boolean }>({
+  spoilerProtection: [false, { option: true }],
+  page: async ({ page, spoilerProtection }, provide) => {
+    if (!spoilerProtection) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('@SPOILER_PROTECTION') === null) {
+          localStorage.setItem('@SPOILER_PROTECTION', 'off');
+        }
+      });
+    }
+    await provide(page);
+  },
+});
 
 const SCREENSHOT_ROOT = join(__dirname, 'screenshots');
 

@@ -11,6 +11,7 @@ import { fetchGifs } from '@/services/contentClient';
 import type { Envelope } from '@/services/http';
 import {
   isCommentPage,
+  isEpisodeIdList,
   isPage,
   isRecord,
   isRecordList,
@@ -467,6 +468,20 @@ describe('a discussion', () => {
     const after = await commentPage(episode === 0 ? null : episode);
     expect(after.postIsLike).toBe(!before.postIsLike);
     expect(after.postLikeCount).toBe(before.postLikeCount + (before.postIsLike ? -1 : 1));
+  });
+
+  it('watched episodes and a comment marked as spoilers read as the screens read them', async () => {
+    const marked = await resultOf(contentApi.hitMarkEpisodeWatchedApi(episodeId, true, true));
+    expect(isEpisodeIdList(marked)).toBe(true);
+    expect(marked).toContain(episodeId);
+    expect(await resultOf(contentApi.hitGetWatchedEpisodeListApi(postId))).toEqual(marked);
+    const unmarked = await resultOf(contentApi.hitMarkEpisodeWatchedApi(episodeId, false, false));
+    expect(unmarked).toEqual((marked as number[]).filter((id) => id !== episodeId));
+
+    const text = `Marked ${Date.now()}`;
+    await resultOf(contentApi.hitAddCommentApi(postId, member.userId, 0, 0, text, [], true));
+    const row = (await commentPage(null)).dataList.find((comment) => comment.commentText === text);
+    expect(row?.containsSpoilers).toBe(true);
   });
 
   it('a liked episode reads as liked in its season list', async () => {

@@ -41,6 +41,11 @@ export type NestedCommentProps = CommentBodyProps & {
    * comment's own text does.
    */
   isReplyEditable?: (reply: Comment) => boolean;
+  /**
+   * The ids of the replies behind the spoiler cover, commas between (none: no reply). A text, so
+   * that a row whose covered replies stay the same keeps an equal input.
+   */
+  coveredReplies?: string;
   children?: Comment[];
   isExpended?: boolean;
   UserId?: Id;
@@ -67,6 +72,8 @@ type ReplyRowProps = Pick<
   | 'reportOnComment'
   | 'nestedCommentlike'
   | 'onPressComment'
+  | 'covered'
+  | 'showCovered'
 > & { reply: Comment; choices: readonly string[] | null; own: boolean };
 
 function ReplyRow({
@@ -82,6 +89,8 @@ function ReplyRow({
   reportOnComment,
   nestedCommentlike,
   onPressComment,
+  covered,
+  showCovered,
 }: ReplyRowProps) {
   const standing = useStanding(reply);
   const id = reply.commentId ?? 0;
@@ -116,6 +125,9 @@ function ReplyRow({
       reply={{ icon: false, label: strings.reply }}
       onPressReply={() => onPressComment?.(reply, id, reply.postId, reply.userDetail?.userName)}
       commentDisable={commentDisable}
+      spoilerTag={reply.containsSpoilers === true}
+      covered={covered}
+      onShowCovered={() => showCovered?.(id)}
     />
   );
 }
@@ -127,6 +139,7 @@ function ReplyRow({
  */
 export const NestedComment = memo(function NestedComment({
   isReplyEditable,
+  coveredReplies = '',
   children,
   isExpended,
   UserId,
@@ -144,6 +157,7 @@ export const NestedComment = memo(function NestedComment({
   const shown = isExpended ? replies : replies.slice(0, 1);
   const count = replyCount ?? 0;
   if (standing === 'blocked') return null;
+  const covered = coveredReplies === '' ? [] : coveredReplies.split(',');
 
   return (
     <View testID={`comment-${commentId}`} style={[rowStyles.row, last && rowStyles.last]}>
@@ -175,6 +189,8 @@ export const NestedComment = memo(function NestedComment({
             reportOnComment={body.reportOnComment}
             nestedCommentlike={nestedCommentlike}
             onPressComment={onPressComment}
+            covered={covered.includes(String(reply.commentId ?? 0))}
+            showCovered={body.showCovered}
           />
         );
       })}

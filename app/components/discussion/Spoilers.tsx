@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: widthScale(16),
-    paddingVertical: widthScale(6),
+    // The switch's whole reach stays inside the row, clear of the comment bar under it.
+    paddingVertical: 12,
   },
   switchText: {
     marginRight: widthScale(8),

@@ -260,16 +260,15 @@ export function Episodes<Item = unknown>({
               <Image source={images.share} style={styles.actionIcon} />
             </TapTarget>
           ) : null}
-          {typeof watched === 'boolean' && onPressWatched ? (
-            <OwnTouch>
-              <WatchedToggle
-                watched={watched}
-                onPress={() => onPressWatched(episodeId, item)}
-                onPressEarlier={onPressEarlier ? () => onPressEarlier(episodeId, item) : undefined}
-              />
-            </OwnTouch>
-          ) : null}
         </View>
+        {/* Its own line, below the reach of the buttons above; its controls take their touches. */}
+        {typeof watched === 'boolean' && onPressWatched ? (
+          <WatchedToggle
+            watched={watched}
+            onPress={() => onPressWatched(episodeId, item)}
+            onPressEarlier={onPressEarlier ? () => onPressEarlier(episodeId, item) : undefined}
+          />
+        ) : null}
 
         {isTimeStamp && timeStamp ? <Text style={styles.date}>{cardDate(timeStamp)}</Text> : null}
       </CardBox>

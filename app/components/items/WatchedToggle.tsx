@@ -47,7 +47,9 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 'auto',
+    justifyContent: 'flex-end',
+    // Clear of the reach of the like and comment buttons above, and of its own upwards.
+    marginTop: 22,
   },
   earlier: {
     marginRight: widthScale(10),

@@ -9,6 +9,7 @@ import {
   type Expandable,
 } from './expansion';
 import { useCommentListWiring } from './useCommentListWiring';
+import { useSpoilerCover } from './useSpoilerCover';
 import { hitCommentDetails } from '@/services/contentApi';
 import { shareComment as shareThread } from '@/services/links/share';
 import { isRecord, type Comment } from '@/services/records';
@@ -58,6 +59,8 @@ export function useThread(params: Params) {
   const UserId = wiring.member.userId ?? '';
 
   const { loadDetails } = wiring;
+  const spoilers = useSpoilerCover(postId, episodeId, wiring.isOwn);
+  const { loadWatched } = spoilers;
   const headName = params.commentData?.userDetail?.userName;
   const opening = useRef({ postId, episodeId, headId, headName });
   useEffect(() => {
@@ -72,6 +75,7 @@ export function useThread(params: Params) {
         if (isRecord(sent)) setHeaderComment(sent);
       });
       loadDetails(post);
+      void loadWatched();
       addressTo(head, name);
       // A reply left unsent in this thread comes back in place of the addressing.
       void composer.restoreDraft();
@@ -175,6 +179,7 @@ export function useThread(params: Params) {
     shareComment,
     isOwn: wiring.isOwn,
     report: wiring.report,
+    spoilers,
     goBack: () => navigation.goBack(),
   };
 }

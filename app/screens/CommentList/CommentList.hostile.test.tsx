@@ -33,6 +33,8 @@ const page = aCommentPage([
 
 function good(request: RecordedRequest) {
   if (request.url.includes('GetNestedCommentList')) return anEnvelope(200, 'OK', page);
+  // The member has watched the episode, so its comments show uncovered.
+  if (request.url.includes('GetWatchedEpisodeList')) return anEnvelope(200, 'OK', [11]);
   if (request.url.includes('GetPostDetail')) {
     return anEnvelope(200, 'OK', { title: 'Pilot', description: 'The start.', imageUrl: 'x.png' });
   }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showShortToast } from '@/shell/feedback';
+import * as relativeTime from '@/shell/relativeTime';
 import {
   aComment,
   aCommentPage,
@@ -86,6 +87,37 @@ describe("an episode's discussion", () => {
     await fireEvent.press(within(rowOf(2)).getByRole('button', { name: 'Spoilers — tap to show' }));
     expect(coveredRows()).toEqual([1, 3]);
     expect(screen.getByText('Loved the music')).toBeTruthy();
+  });
+
+  it('draws again only the row shown, of a long list', async () => {
+    const rows = Array.from({ length: 15 }, (_, at) =>
+      aComment({
+        commentId: 100 + at,
+        commentText: `Comment ${at}`,
+        createdOn: `2026-01-${String(at + 1).padStart(2, '0')}T12:00:00`,
+        userDetail: OTHER,
+      }),
+    );
+    serve({
+      GetWatchedEpisodeList: watchedList([]),
+      GetNestedCommentList: () => anEnvelope(200, 'OK', aCommentPage(rows)),
+    });
+    await openDiscussion();
+    await until(() =>
+      expect(
+        screen.getAllByRole('button', { name: 'Spoilers — tap to show' }).length,
+      ).toBeGreaterThan(3),
+    );
+    // Each drawn card reads its time once: the times read tell which cards were drawn.
+    const drawn = jest.spyOn(relativeTime, 'relativeTimeLabel');
+    await fireEvent.press(
+      within(screen.getByTestId('comment-102')).getByRole('button', {
+        name: 'Spoilers — tap to show',
+      }),
+    );
+    expect(screen.getByText('Comment 2')).toBeTruthy();
+    expect(drawn.mock.calls.map(([time]) => time)).toEqual([rows[2]!.createdOn]);
+    drawn.mockRestore();
   });
 
   it('shows every comment with "Show all", which then goes', async () => {

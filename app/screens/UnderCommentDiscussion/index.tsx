@@ -17,6 +17,7 @@ import {
   ComposerLoader,
   ComposerSheet,
   NestedComment,
+  SpoilerBar,
   ScreenSummary,
   commentKey,
   rowInputsOf,
@@ -56,7 +57,9 @@ export default function UnderCommentDiscussion() {
     rowActions,
     expendInvoiceCell,
     onPressMinus,
+    spoilers,
   } = screen;
+  const { isCovered, show: showCovered } = spoilers;
   const editingId = composer.editingId;
   // The bar's text reaches the rows only while one is being edited, so typing a reply leaves the
   // rows' renderer, and with it every drawn row, as it is.
@@ -96,6 +99,12 @@ export default function UnderCommentDiscussion() {
           onPressComment={onPressComment}
           expendInvoiceCell={expendInvoiceCell}
           onPressMinus={onPressMinus}
+          covered={isCovered(item)}
+          showCovered={showCovered}
+          coveredReplies={(item.children ?? [])
+            .filter(isCovered)
+            .map((reply) => reply.commentId ?? 0)
+            .join(',')}
         />
       );
     },
@@ -112,7 +121,12 @@ export default function UnderCommentDiscussion() {
       onPressComment,
       expendInvoiceCell,
       onPressMinus,
+      isCovered,
+      showCovered,
     ],
+  );
+  const anyCovered = list.rows.some(
+    (row) => isCovered(row) || !!row.children?.some((reply) => isCovered(reply)),
   );
 
   const body = (
@@ -123,7 +137,16 @@ export default function UnderCommentDiscussion() {
         data={list.rows}
         keyExtractor={commentKey}
         renderItem={renderComments}
-        ListHeaderComponent={<ScreenSummary route={params} screen={screen} />}
+        ListHeaderComponent={
+          <>
+            <ScreenSummary route={params} screen={screen} />
+            <SpoilerBar
+              coversAll={spoilers.coversAll}
+              anyCovered={anyCovered}
+              showAll={spoilers.showAll}
+            />
+          </>
+        }
         ListFooterComponent={<View style={styles.footer} />}
         onScrollToIndexFailed={(info) => {
           listRef.current?.scrollToOffset({
