@@ -256,6 +256,8 @@ test.describe('discussion', () => {
     const sheet = page.getByTestId('report-sheet');
     await expect(sheet.getByRole('radio', { name: 'Spoilers' })).toBeVisible();
     await expect(page.getByText('Done', { exact: true })).toHaveCount(0);
+    // The sheet is a dialog once it has slid in (while sliding, the web's modal has no role yet).
+    await expect(page.getByRole('dialog', { name: 'Report this comment' })).toBeVisible();
     await shot(page, 'reported');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toHaveCount(0);
