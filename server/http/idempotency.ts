@@ -136,9 +136,8 @@ function replay(reply: FastifyReply, row: KeptRow): FastifyReply {
  */
 export function keepIdempotentReplies(app: FastifyInstance, ctx: Context): void {
   app.decorateRequest('idempotencyClaim', null);
-  app.addHook('onSend', async (request, reply, payload) => {
-    const scope = request.idempotencyClaim;
-    if (!scope) return payload;
+  const keep = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const scope = request.idempotencyClaim!;
     request.idempotencyClaim = null;
     const values = [scope.memberId, scope.route, scope.key];
     const status = reply.statusCode;
@@ -154,6 +153,14 @@ export function keepIdempotentReplies(app: FastifyInstance, ctx: Context): void 
       'UPDATE idempotency_keys SET status = ?, reply = ? WHERE member_id = ? AND route = ? AND key = ?',
     ).run(status, payload, ...values);
     return payload;
+  };
+  // Every reply passes here: a callback hook, so that the many without a claim cost no promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!request.idempotencyClaim) {
+      done(null, payload);
+      return;
+    }
+    keep(request, reply, payload).then((kept) => done(null, kept), done);
   });
 }
 
@@ -162,10 +169,10 @@ export function keepIdempotentReplies(app: FastifyInstance, ctx: Context): void 
  * hook that reads the member, whose key it is.
  */
 export function replayIdempotentRequests(app: FastifyInstance, ctx: Context): void {
-  app.addHook('preHandler', async (request, reply) => {
-    if (!request.routeOptions.config.idempotent) return;
+  /** Claims the request's key, or answers with the key's kept reply: true when it answered. */
+  const replayOrClaim = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     const key = keyOf(request);
-    if (key === null) return;
+    if (key === null) return false;
     const scope: KeyScope = {
       memberId: request.memberId ?? 0,
       route: request.routeOptions.url ?? request.url,
@@ -175,12 +182,26 @@ export function replayIdempotentRequests(app: FastifyInstance, ctx: Context): vo
     for (;;) {
       if (await claim(ctx, scope, fingerprint)) {
         request.idempotencyClaim = scope;
-        return;
+        return false;
       }
       const row = await replyOf(ctx, scope, fingerprint);
       // The first request failed on our side and gave the key up: this one does the work.
-      if (row) return replay(reply, row);
+      if (row) {
+        replay(reply, row);
+        return true;
+      }
     }
+  };
+  // Every request passes here: a callback hook, so that the many without a key cost no promise.
+  // A request answered here goes no further: the lifecycle goes on only when it did not.
+  app.addHook('preHandler', (request, reply, done) => {
+    if (!request.routeOptions.config.idempotent || !(IDEMPOTENCY_HEADER in request.headers)) {
+      done();
+      return;
+    }
+    replayOrClaim(request, reply).then((answered) => {
+      if (!answered) done();
+    }, done);
   });
 }
 
