@@ -32,6 +32,7 @@ export {
   ComposerBar,
   ComposerLoader,
   ComposerSheet,
+  DiscussionHeader,
   ScreenSummary,
   commentKey,
   discussionStyles,

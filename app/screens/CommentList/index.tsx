@@ -15,8 +15,7 @@ import {
   CommentRow,
   ComposerBar,
   ComposerSheet,
-  ScreenSummary,
-  SpoilerBar,
+  DiscussionHeader,
   SpoilerSwitch,
   commentKey,
   rowInputsOf,
@@ -128,14 +127,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         keyExtractor={commentKey}
         renderItem={renderComments}
         ListHeaderComponent={
-          <>
-            <ScreenSummary route={params} screen={screen} />
-            <SpoilerBar
-              coversAll={spoilers.coversAll}
-              anyCovered={anyCovered}
-              showAll={spoilers.showAll}
-            />
-          </>
+          <DiscussionHeader route={params} screen={screen} anyCovered={anyCovered} />
         }
         ListEmptyComponent={<NoComments searchText={screen.searchText} list={list} />}
         ListFooterComponent={
