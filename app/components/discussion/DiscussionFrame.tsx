@@ -9,6 +9,7 @@ import type { DiscussionHeaderData } from '@/shell/routes';
 import { AddCommentModal } from './AddCommentModal';
 import { DiscussionSummary, type DiscussionSummaryProps } from './DiscussionSummary';
 import { NewCommentInput } from './NewCommentInput';
+import { SpoilerBar } from './Spoilers';
 import type { SummaryCounters } from '@/data/discussion/useCommentListWiring';
 import type { Composer } from '@/data/discussion/useComposer';
 
@@ -154,8 +155,13 @@ export type SummarySource = {
   pressEpisodeLike: DiscussionSummaryProps['pressEpisodeLike'];
   openAddComment: () => void;
   shareComment: () => void;
-  /** The episode's watched mark and its toggle (a discussion without them shows none). */
-  spoilers?: { isWatched: boolean | null; flipWatched: () => void };
+  /** The episode's watched mark and its toggle, and the covering (none: no toggle, no bar). */
+  spoilers?: {
+    isWatched: boolean | null;
+    flipWatched: () => void;
+    coversAll: boolean;
+    showAll: () => void;
+  };
 };
 
 /** The season values a discussion screen's route carries for the card's label. */
@@ -188,5 +194,33 @@ export function ScreenSummary({ route, screen }: { route: SummaryRoute; screen: 
       watched={screen.spoilers?.isWatched}
       onPressWatched={screen.spoilers?.flipWatched}
     />
+  );
+}
+
+/**
+ * Above a signed-in member's comments: the summary card, and the spoiler bar while the list has
+ * covered comments (`anyCovered`).
+ */
+export function DiscussionHeader({
+  route,
+  screen,
+  anyCovered,
+}: {
+  route: SummaryRoute;
+  screen: SummarySource;
+  anyCovered: boolean;
+}) {
+  const { spoilers } = screen;
+  return (
+    <>
+      <ScreenSummary route={route} screen={screen} />
+      {spoilers ? (
+        <SpoilerBar
+          coversAll={spoilers.coversAll}
+          anyCovered={anyCovered}
+          showAll={spoilers.showAll}
+        />
+      ) : null}
+    </>
   );
 }

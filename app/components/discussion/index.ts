@@ -33,6 +33,7 @@ export {
   ComposerBar,
   ComposerLoader,
   ComposerSheet,
+  DiscussionHeader,
   ScreenSummary,
   commentKey,
   discussionStyles,

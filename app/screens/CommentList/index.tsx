@@ -15,8 +15,7 @@ import {
   CommentRow,
   ComposerBar,
   ComposerSheet,
-  ScreenSummary,
-  SpoilerBar,
+  DiscussionHeader,
   SpoilerSwitch,
   commentKey,
   listPlaceholderStyles,
@@ -139,14 +138,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
         keyExtractor={commentKey}
         renderItem={renderComments}
         ListHeaderComponent={
-          <>
-            <ScreenSummary route={params} screen={screen} />
-            <SpoilerBar
-              coversAll={spoilers.coversAll}
-              anyCovered={anyCovered}
-              showAll={spoilers.showAll}
-            />
-          </>
+          <DiscussionHeader route={params} screen={screen} anyCovered={anyCovered} />
         }
         ListHeaderComponentStyle={listPlaceholderStyles.cell}
         ListEmptyComponent={<NoComments searchText={screen.searchText} list={list} />}

@@ -16,9 +16,8 @@ import {
   ComposerBar,
   ComposerLoader,
   ComposerSheet,
+  DiscussionHeader,
   NestedComment,
-  SpoilerBar,
-  ScreenSummary,
   commentKey,
   rowInputsOf,
   ReportSheet,
@@ -138,14 +137,7 @@ export default function UnderCommentDiscussion() {
         keyExtractor={commentKey}
         renderItem={renderComments}
         ListHeaderComponent={
-          <>
-            <ScreenSummary route={params} screen={screen} />
-            <SpoilerBar
-              coversAll={spoilers.coversAll}
-              anyCovered={anyCovered}
-              showAll={spoilers.showAll}
-            />
-          </>
+          <DiscussionHeader route={params} screen={screen} anyCovered={anyCovered} />
         }
         ListFooterComponent={<View style={styles.footer} />}
         onScrollToIndexFailed={(info) => {
