@@ -21,6 +21,7 @@ const RELEASED: [number, string, string][] = [
   [8, 'e29979a4ed6abb10', 'fff92c372b02456e'],
   [9, 'e6dfbffce1d43be1', 'e6dfbffce1d43be1'],
   [10, 'cbf6d33a87f25002', '107ecbe6ada2d7d8'],
+  [11, '4c28d48ab1e5aa88', '6fd447163f21a65f'],
   [12, 'b497c1f433d8bbea', 'dbd4dde4508ae62f'],
 ];
 
