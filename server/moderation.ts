@@ -250,36 +250,24 @@ export function registerModeration(app: FastifyInstance, ctx: Context): void {
       return ok('Open reports.', await openReports(ctx, limit));
     }),
   );
-  const commentDecision = (
+  // A decision on one comment (`commentId`) or one member (`userId`), with its reason.
+  const decision = (
     path: string,
-    decide: (ctx: Context, commentId: number, decision: Decision) => Promise<void>,
+    field: 'commentId' | 'userId',
+    decide: (ctx: Context, id: number, decision: Decision) => Promise<void>,
     message: string,
   ) =>
     app.post(
       path,
       guarded(async (request) => {
         const fields = bodyFields(request.body);
-        const commentId = requiredId(fields.commentId, 'commentId');
-        await decide(ctx, commentId, readDecision(fields));
-        return ok(message, { commentId });
+        const id = requiredId(fields[field], field);
+        await decide(ctx, id, readDecision(fields));
+        return ok(message, { [field]: id });
       }),
     );
-  commentDecision('/moderation/remove', removeComment, 'The comment is removed.');
-  commentDecision('/moderation/restore', restoreComment, 'The comment is shown again.');
-  const memberDecision = (
-    path: string,
-    decide: (ctx: Context, memberId: number, decision: Decision) => Promise<void>,
-    message: string,
-  ) =>
-    app.post(
-      path,
-      guarded(async (request) => {
-        const fields = bodyFields(request.body);
-        const userId = requiredId(fields.userId, 'userId');
-        await decide(ctx, userId, readDecision(fields));
-        return ok(message, { userId });
-      }),
-    );
-  memberDecision('/moderation/suspend', suspendMember, 'The member is suspended.');
-  memberDecision('/moderation/erase', eraseMemberNow, "The member's data is erased.");
+  decision('/moderation/remove', 'commentId', removeComment, 'The comment is removed.');
+  decision('/moderation/restore', 'commentId', restoreComment, 'The comment is shown again.');
+  decision('/moderation/suspend', 'userId', suspendMember, 'The member is suspended.');
+  decision('/moderation/erase', 'userId', eraseMemberNow, "The member's data is erased.");
 }
