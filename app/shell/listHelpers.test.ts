@@ -1,4 +1,4 @@
-import { isEmpty, removeComment } from './listHelpers';
+import { isEmpty, listKeys, removeComment } from './listHelpers';
 
 type Row = { commentId?: number | string; text: string };
 const aComment = (commentId: number | string | undefined, text = `c${String(commentId)}`): Row =>
@@ -56,5 +56,20 @@ describe('removeComment', () => {
     const list = [aComment(1), aComment(2)];
     expect(removeComment(list, 'commentId', 3)).toEqual([aComment(1), aComment(2)]);
     expect(removeComment([], 'commentId', 3)).toEqual([]);
+  });
+});
+
+describe('listKeys', () => {
+  it.each<[string, { id?: unknown }[], string[]]>([
+    ['ids as they are', [{ id: 1 }, { id: 2 }], ['1', '2']],
+    [
+      'a repeated id numbered from its second row',
+      [{ id: 7 }, { id: 7 }, { id: 7 }],
+      ['7', '7#2', '7#3'],
+    ],
+    ['rows without an id by their place', [{}, { id: null }, { id: 3 }], ['at-0', 'at-1', '3']],
+    ['ids equal as text share a count', [{ id: 1e308 }, { id: '1e+308' }], ['1e+308', '1e+308#2']],
+  ])('%s', (_label, rows, keys) => {
+    expect(listKeys(rows, (row) => row.id)).toEqual(keys);
   });
 });

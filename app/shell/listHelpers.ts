@@ -22,3 +22,21 @@ export function removeComment<T>(list: T[], key: string, value: unknown): T[] {
   }
   return list;
 }
+
+/**
+ * A list key for each row: its own id as text, or `at-<index>` for a row without one. A service
+ * may send one id twice (pages that overlap, a faulty record), and a list's keys must differ, so
+ * a repeated id gets `#2`, `#3`… after it; the first row with an id keeps the id alone, and so its
+ * place among redraws.
+ */
+export function listKeys<T>(rows: readonly T[], idOf: (row: T) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, index) => {
+    const id = idOf(row);
+    if (id === undefined || id === null) return `at-${index}`;
+    const key = String(id);
+    const times = (seen.get(key) ?? 0) + 1;
+    seen.set(key, times);
+    return times === 1 ? key : `${key}#${times}`;
+  });
+}

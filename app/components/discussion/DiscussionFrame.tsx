@@ -1,9 +1,10 @@
-import type { Ref } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { colors } from '@/res';
 import type { Comment, ShowDetails } from '@/services/records';
 import { heightScale, widthScale } from '@/shell/layout';
+import { listKeys } from '@/shell/listHelpers';
 import type { DiscussionHeaderData } from '@/shell/routes';
 
 import { AddCommentModal } from './AddCommentModal';
@@ -41,7 +42,14 @@ export const discussionStyles = StyleSheet.create({
 });
 
 /** A comment row's key: its id, or its place when it has none. */
-export const commentKey = (item: Comment, index: number) => String(item.commentId ?? `at-${index}`);
+/**
+ * The key of each comment row: its id, and an id the service sent twice (pages that overlap
+ * when comments were posted between them) a key of its own too.
+ */
+export function useCommentKeys(rows: readonly Comment[]) {
+  const keys = useMemo(() => listKeys(rows, (comment) => comment?.commentId), [rows]);
+  return useCallback((_item: Comment, index: number) => keys[index] ?? `at-${index}`, [keys]);
+}
 
 /**
  * How many comment rows a list draws at first, per batch, and in screens around the visible ones.

@@ -35,7 +35,7 @@ export {
   ComposerSheet,
   DiscussionHeader,
   ScreenSummary,
-  commentKey,
+  useCommentKeys,
   discussionStyles,
   listPlaceholderStyles,
   type ComposerBarProps,

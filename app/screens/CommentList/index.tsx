@@ -17,7 +17,7 @@ import {
   ComposerSheet,
   DiscussionHeader,
   SpoilerSwitch,
-  commentKey,
+  useCommentKeys,
   listPlaceholderStyles,
   rowInputsOf,
   ReportSheet,
@@ -78,6 +78,7 @@ export default function CommentList({ searchMode = false, ...host }: CommentList
   // leaves the rows' renderer, and with it every drawn row, as it is.
   const editingText = editingId !== null ? composer.comment : '';
   const lastIndex = list.rows.length - 1;
+  const commentKey = useCommentKeys(list.rows);
   const renderComments = useCallback(
     ({ item, index }: ListRenderItemInfo<Comment>) => (
       <View style={listPlaceholderStyles.cell}>

@@ -3,7 +3,12 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Header, Loader } from '@/components';
-import { DiscussionSummary, NestedComment, commentKey, picturesOf } from '@/components/discussion';
+import {
+  DiscussionSummary,
+  NestedComment,
+  picturesOf,
+  useCommentKeys,
+} from '@/components/discussion';
 import { strings } from '@/res';
 import { keepPendingLink } from '@/services/links/pendingLink';
 import type { Author, Comment } from '@/services/records';
@@ -30,6 +35,7 @@ export default function DeepLinking({ navigation, route }: ScreenProps<'DeepLink
   const landing = useDeepLinking(route.params);
   const { commentListArr, expendInvoiceCell, onPressMinus } = landing;
 
+  const commentKey = useCommentKeys(commentListArr);
   const moveToProfile = useCallback(
     (profileDetails: Author) => navigation.navigate('CommentUserProfile', { profileDetails }),
     [navigation],

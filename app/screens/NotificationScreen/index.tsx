@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { CategoryHeader, FooterLoader, Loader } from '@/components';
 import { ListMessage } from '@/components/layout/ListMessage';
 import { colors, strings } from '@/res';
 import { isRecord, type NotificationItem } from '@/services/records';
+import { listKeys } from '@/shell/listHelpers';
 import type { RootStackParamList } from '@/shell/routes';
 
 import { Alert } from './components/Alert';
@@ -24,6 +25,11 @@ import { NOTIFICATION_PAGE_SIZE, useNotifications } from './useNotifications';
 export default function NotificationScreen() {
   const screen = useNotifications();
   const { notificationList, unreadCount, markOpened } = screen;
+  // One id twice (overlapping pages, a faulty record) still gives every row a key of its own.
+  const keys = useMemo(
+    () => listKeys(notificationList, (item) => (isRecord(item) ? item.notificationId : undefined)),
+    [notificationList],
+  );
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const openNotification = useCallback(
@@ -51,7 +57,7 @@ export default function NotificationScreen() {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={notificationList}
-          keyExtractor={notificationKey}
+          keyExtractor={(_item, index) => keys[index] ?? `at-${index}`}
           initialNumToRender={NOTIFICATION_PAGE_SIZE}
           onEndReachedThreshold={0.1}
           onEndReached={screen.loadMoreData}
@@ -103,10 +109,4 @@ export default function NotificationScreen() {
       <Loader loading={screen.isLoading} />
     </View>
   );
-}
-
-function notificationKey(item: NotificationItem, index: number): string {
-  return isRecord(item) && item.notificationId !== undefined
-    ? String(item.notificationId)
-    : `row-${index}`;
 }

@@ -18,7 +18,7 @@ import {
   ComposerSheet,
   DiscussionHeader,
   NestedComment,
-  commentKey,
+  useCommentKeys,
   rowInputsOf,
   ReportSheet,
 } from '@/components/discussion';
@@ -65,6 +65,7 @@ export default function UnderCommentDiscussion() {
   const editingText = editingId !== null ? composer.comment : '';
   const lastIndex = list.rows.length - 1;
   // Only the comment or reply being edited takes typing, which goes into the bar.
+  const commentKey = useCommentKeys(list.rows);
   const isReplyEditable = useCallback(
     (reply: Comment) => editingId !== null && reply.commentId === editingId,
     [editingId],
