@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { legacy_createStore, type UnknownAction } from 'redux';
+import { legacy_createStore, type Store, type UnknownAction } from 'redux';
 
 import { Provider, useDispatch, useSelector } from './binding';
 import { makeStore, type AppDispatch, type RootState } from './index';
@@ -26,6 +26,14 @@ function countsReducer(
 
 const useCounts = useSelector.withTypes<Counts>();
 
+/** Draws `view` under a container, then sends it `actions` in one update. */
+async function drawThenSend(store: Store, view: React.JSX.Element, actions: UnknownAction[]) {
+  await render(<Provider store={store}>{view}</Provider>);
+  await act(async () => {
+    for (const action of actions) store.dispatch(action);
+  });
+}
+
 describe('the container binding', () => {
   it('draws a view again only when the value it selects changes', async () => {
     const store = legacy_createStore(countsReducer);
@@ -35,15 +43,7 @@ describe('the container binding', () => {
       drawn.push(likes);
       return <Text>likes {likes}</Text>;
     }
-    await render(
-      <Provider store={store}>
-        <Likes />
-      </Provider>,
-    );
-    await act(async () => {
-      store.dispatch({ type: 'view' });
-      store.dispatch({ type: 'view' });
-    });
+    await drawThenSend(store, <Likes />, [{ type: 'view' }, { type: 'view' }]);
     expect(drawn).toEqual([0]);
     await act(async () => {
       store.dispatch({ type: 'like' });
@@ -63,15 +63,7 @@ describe('the container binding', () => {
       seen.push(tags);
       return <Text>{tags.length} tags</Text>;
     }
-    await render(
-      <Provider store={store}>
-        <Tags />
-      </Provider>,
-    );
-    await act(async () => {
-      store.dispatch({ type: 'same tags' });
-      store.dispatch({ type: 'like' });
-    });
+    await drawThenSend(store, <Tags />, [{ type: 'same tags' }, { type: 'like' }]);
     expect(seen).toHaveLength(1);
     expect(screen.getByText('0 tags')).toBeTruthy();
   });
