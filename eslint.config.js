@@ -63,7 +63,19 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.{js,jsx,ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, SEPARATE] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, SEPARATE] }],
+      // The web export leaves these two out (metro.config.js) to keep the virtualized list out of
+      // the first script.
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Left out of the web build: wrap the list in an Animated.View instead.',
+        })),
+      ],
+    },
   },
   {
     // A test assembles the app around what it tests, so it may reach any layer of the app.

@@ -204,6 +204,34 @@ test.describe('sign-up', () => {
     await expect(screen.getByRole('button', { name: 'Code +44' })).toBeVisible();
   });
 
+  test('the whole country list scrolls with the wheel down to its last country, which is picked', async ({
+    page,
+  }) => {
+    await openSignUp(page);
+    await fillSignUp(page, { emailOrPhone: uniquePhoneDigits() });
+    const screen = page.getByTestId('SignUpScreen');
+    await screen.getByRole('button', { name: 'Code +1' }).click();
+    const picker = page.getByTestId('country-picker');
+    await expect(picker).toBeVisible();
+    const rows = picker.getByRole('button', { name: / \+\d+$/ });
+    await expect(rows.first()).toBeInViewport();
+    expect(await rows.count()).toBeGreaterThan(200);
+    await shot(page, 'country-list');
+    const last = rows.last();
+    const name = (await last.getAttribute('aria-label'))!;
+    await expect(last).not.toBeInViewport();
+    await rows.nth(3).hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(last).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    await shot(page, 'country-list-end');
+    await last.click();
+    await expect(picker).toBeHidden();
+    const code = name.slice(name.lastIndexOf(' ') + 1);
+    await expect(screen.getByRole('button', { name: `Code ${code}` })).toBeVisible();
+  });
+
   test('shows its validation messages all at once and an edit removes its own', async ({
     page,
   }) => {

@@ -58,23 +58,23 @@ describe("a web export's scripts", () => {
 
 describe('the web budget', () => {
   it.each([
-    ['fits when both fit', { 'index.js': 250 }, { 'later.js': 60 }, []],
+    ['fits when both fit', { 'index.js': 212 }, { 'later.js': 60 }, []],
     [
       'breaks on the first screen alone',
-      { 'index.js': 262 },
+      { 'index.js': 224 },
       { 'later.js': 10 },
-      [/^the first screen: 262\.\d KB gzip, over 260 KB/],
+      [/^the first screen: 224\.\d KB gzip, over 222 KB/],
     ],
     [
       'breaks on everything together, the later scripts included',
-      { 'index.js': 250 },
-      { 'later.js': 75 },
+      { 'index.js': 212 },
+      { 'later.js': 113 },
       [/^all scripts: 325\.\d KB gzip, over 320 KB/],
     ],
     [
       'breaks on both',
-      { 'index.js': 300 },
-      { 'later.js': 30 },
+      { 'index.js': 262 },
+      { 'later.js': 70 },
       [/^the first screen/, /^all scripts/],
     ],
   ])('%s', (_, first, later, expected) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/binding';
 
 import { FaultBoundary } from '@/components/layout/FaultBoundary';
 import { strings } from '@/res';

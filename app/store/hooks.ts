@@ -1,5 +1,4 @@
-import { useDispatch, useSelector } from 'react-redux';
-
+import { useDispatch, useSelector } from './binding';
 import type { AppDispatch, RootState } from './index';
 
 /** The container's dispatch, typed to accept plain actions and request builders alike. */

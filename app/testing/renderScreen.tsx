@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/binding';
 
 import { silenceCallbackParamsWarning } from '@/shell/callbackParams';
 import { navigationRef } from '@/shell/navigationRef';

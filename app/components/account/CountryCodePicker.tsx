@@ -1,18 +1,12 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  TextInput as NativeTextInput,
-  StyleSheet,
-  Text,
-  type ListRenderItem,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts, strings } from '@/res';
 import { heightScale, widthScale, fixedTextSize } from '@/shell/layout';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
+import { CountryList } from './CountryList';
 import { countryCodeList, filterCountries, type CountryCode } from './countryCodes';
 
 type Props = {
@@ -44,10 +38,6 @@ export function CountryCodePicker({ visible, onSelect, onClose }: Props) {
 function PickerSheet({ onSelect }: Pick<Props, 'onSelect'>) {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => filterCountries(countryCodeList(), query), [query]);
-  const renderItem: ListRenderItem<CountryCode> = useCallback(
-    ({ item }) => <CountryRow country={item} onSelect={onSelect} />,
-    [onSelect],
-  );
   return (
     <SafeAreaView edges={['bottom']} style={styles.sheet} testID="country-picker">
       <NativeTextInput
@@ -60,41 +50,10 @@ function PickerSheet({ onSelect }: Pick<Props, 'onSelect'>) {
         accessibilityLabel="Search countries"
         style={styles.search}
       />
-      <FlatList
-        data={countries}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-      />
+      <CountryList countries={countries} onSelect={onSelect} />
     </SafeAreaView>
   );
 }
-
-const keyOf = (country: CountryCode) => country.cca2;
-
-const CountryRow = memo(function CountryRow({
-  country,
-  onSelect,
-}: {
-  country: CountryCode;
-  onSelect: (country: CountryCode) => void;
-}) {
-  const code = `+${country.callingCode[0] ?? ''}`;
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={`${country.name} ${code}`}
-      onPress={() => onSelect(country)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.name} numberOfLines={1}>
-        {country.name}
-      </Text>
-      <Text style={styles.code}>{code}</Text>
-    </Pressable>
-  );
-});
 
 const styles = StyleSheet.create({
   sheet: {
@@ -113,21 +72,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: fixedTextSize(16),
     color: colors.black,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: heightScale(12),
-    paddingHorizontal: widthScale(20),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lineLiteColor,
-  },
-  pressed: { backgroundColor: colors.commentGrey },
-  name: { flex: 1, fontFamily: fonts.regular, fontSize: fixedTextSize(15), color: colors.black },
-  code: {
-    marginLeft: 12,
-    fontFamily: fonts.medium,
-    fontSize: fixedTextSize(15),
-    color: colors.navyBlue,
   },
 });

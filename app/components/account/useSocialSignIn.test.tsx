@@ -4,7 +4,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as AuthSession from 'expo-auth-session';
 import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/binding';
 
 import { strings } from '@/res';
 import { config } from '@/services/config';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/binding';
 
 import { showShortToast } from '@/shell/feedback';
 import { makeStore } from '@/store';

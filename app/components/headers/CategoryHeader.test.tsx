@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/binding';
 
 import { constants } from '@/res';
 import type { CategoryType } from '@/services/records';
