@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -18,6 +18,22 @@ import { expect, shot, test } from './support';
  * Measures the screen as it shows, then after each scroll of its page by most of a window, so
  * that the rows below the first window are measured too. Keeps a screenshot and the sizes.
  */
+/**
+ * Waits until the screen has ended its way in: while a pushed screen still slides, the screen
+ * under it takes the taps at some of its points.
+ */
+async function standsStill(screen: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await screen.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
 async function measure(page: Page, name: string, scrolls = 0, testInfo: TestInfo = test.info()) {
   await shot(page, name);
   const seen: HitBox[] = [];
@@ -129,6 +145,7 @@ test.describe('touch targets', () => {
       .getByRole('button', { name: /^Reply \d+$/ })
       .click();
     await expect(page.getByTestId('UnderCommentDiscussion')).toBeVisible();
+    await standsStill(page.getByTestId('UnderCommentDiscussion'));
     await measure(page, 'thread', 1);
     await page.getByTestId('UnderCommentDiscussion').getByTestId('header-back').click();
     await discussion.getByRole('button', { name: 'Back' }).click();
