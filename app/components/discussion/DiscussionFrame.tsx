@@ -1,10 +1,10 @@
-import { useCallback, useMemo, type Ref } from 'react';
+import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { colors } from '@/res';
 import type { Comment, ShowDetails } from '@/services/records';
 import { heightScale, widthScale } from '@/shell/layout';
-import { listKeys } from '@/shell/listHelpers';
+import { useRowKeys } from '@/shell/hooks';
 import type { DiscussionHeaderData } from '@/shell/routes';
 
 import { AddCommentModal } from './AddCommentModal';
@@ -47,9 +47,9 @@ export const discussionStyles = StyleSheet.create({
  * when comments were posted between them) a key of its own too.
  */
 export function useCommentKeys(rows: readonly Comment[]) {
-  const keys = useMemo(() => listKeys(rows, (comment) => comment?.commentId), [rows]);
-  return useCallback((_item: Comment, index: number) => keys[index] ?? `at-${index}`, [keys]);
+  return useRowKeys(rows, commentIdOf).keyOf;
 }
+const commentIdOf = (comment: Comment | undefined) => comment?.commentId;
 
 /**
  * How many comment rows a list draws at first, per batch, and in screens around the visible ones.

@@ -17,6 +17,7 @@ import {
 import { colors, constants, fonts, images, strings } from '@/res';
 import type { CategoryType } from '@/services/records';
 import { heightScale, widthScale, textSize, TEXT_GROWTH } from '@/shell/layout';
+import { listKeys } from '@/shell/listHelpers';
 import { changePageIndex } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -123,6 +124,7 @@ export function CategoryHeader({
   const selectedRef = useRef(selectedId);
   const strip = useRef<ScrollViewInstance>(null);
   const tabs = listData ?? [];
+  const tabKeys = listKeys(tabs, (tab) => tab?.id);
   const titleMode = !!headerText;
 
   useEffect(() => {
@@ -210,11 +212,11 @@ export function CategoryHeader({
                 if (atLastTab) strip.current?.scrollToEnd();
               }}
             >
-              {tabs.map((tab) => {
+              {tabs.map((tab, at) => {
                 const selected = tab.id === selectedId;
                 return (
                   <TapTarget
-                    key={tab.id}
+                    key={tabKeys[at]}
                     accessibilityRole="tab"
                     accessibilityLabel={tab.value}
                     aria-selected={selected}

@@ -4,6 +4,7 @@ import { Animated, Easing, FlatList, StyleSheet, Text, TouchableOpacity } from '
 import { colors, fonts } from '@/res';
 import type { CategoryType } from '@/services/records';
 import { heightScale, widthScale, textSize } from '@/shell/layout';
+import { listKeys } from '@/shell/listHelpers';
 import { ModalSheet } from '@/shell/sheet/ModalSheet';
 
 import { motionDuration, NATIVE_DRIVER } from '../animation';
@@ -95,6 +96,7 @@ export function FilterSheet({
     outputRange: phase === 'in' ? [0, BACKDROP_OPACITY] : [BACKDROP_OPACITY, 0],
   });
   const rows = filterData.filter((row) => row.isActive !== false);
+  const keys = listKeys(rows, (row) => row.categoryTypeId);
   // While it zooms out the sheet is on its way: a tap on the backdrop (or the back key) then
   // would ask the screen to flip its flag again and bring the sheet straight back.
   const closeRequest = visible ? onPressBackdrop : undefined;
@@ -126,7 +128,7 @@ export function FilterSheet({
         <FlatList
           testID="filter-list"
           data={rows}
-          keyExtractor={(row, index) => String(row.categoryTypeId ?? `row-${index}`)}
+          keyExtractor={(_row, index) => keys[index] ?? `row-${index}`}
           ListHeaderComponent={<FilterRow name={ALL} onPress={onPressAll} />}
           renderItem={({ item }) => (
             <FilterRow name={item.name ?? ''} onPress={() => onPressRow(item)} />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, images, strings } from '@/res';
 import type { Show } from '@/services/records';
 import { heightScale, widthScale, textSize } from '@/shell/layout';
+import { listKeys } from '@/shell/listHelpers';
 
 import { TapTarget } from '../layout/TapTarget';
 import { ProgressiveImage } from './ProgressiveImage';
@@ -37,6 +38,8 @@ export function MovieList<Ref = unknown>({
 }: MovieListProps<Ref>) {
   if (!list || list.length === 0) return null;
   const lastIndex = list.length - 1;
+  // A short row: its keys made afresh with each draw (one id twice still gives two keys).
+  const keys = listKeys(list, (item) => item?.postId);
   return (
     <View style={[styles.row, index === 0 && styles.firstRow]}>
       <View style={styles.titleRow}>
@@ -63,7 +66,7 @@ export function MovieList<Ref = unknown>({
       >
         {list.map((item, at) => (
           <TapTarget
-            key={String(item.postId ?? `tile-${at}`)}
+            key={keys[at]}
             accessibilityRole="button"
             onPress={() => onPress?.(item.postId, item, onRef)}
             style={[styles.tile, at === lastIndex && styles.lastTile]}

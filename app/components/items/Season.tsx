@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, images, strings } from '@/res';
 import type { Season as SeasonRecord } from '@/services/records';
 import { heightScale, widthScale, textSize } from '@/shell/layout';
+import { listKeys } from '@/shell/listHelpers';
 
 import { cardSurface } from './cardSurface';
 import { TapTarget } from '../layout/TapTarget';
@@ -74,6 +75,7 @@ export function Season({
   const counts = seasonCounts(season, numberOfEpisode, categoryType);
   const seasons = seasonList ?? [];
   const shown = isFullSeason ? seasons : seasons.slice(0, COLLAPSED_SEASONS);
+  const seasonKeys = listKeys(shown, (item) => item?.postSeasonId);
 
   return (
     <View style={index === 0 && styles.listTop}>
@@ -102,10 +104,11 @@ export function Season({
         <View testID="season-picker" style={styles.picker}>
           <View accessibilityRole="radiogroup" accessibilityLabel="Seasons" style={styles.grid}>
             {shown.map((item, at) => {
+              const key = seasonKeys[at];
               const selected = item.postSeasonId === isSelected;
               const label = seasonLabel(item.seasonNumber);
               return (
-                <View key={String(item.postSeasonId ?? `season-${at}`)} style={styles.cell}>
+                <View key={key} style={styles.cell}>
                   <TapTarget
                     accessibilityRole="radio"
                     accessibilityLabel={label}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { BackHandler, FlatList, Text, View } from 'react-native';
 
 import { CategoryHeader, FooterLoader, Loader, MovieList, TVShow } from '@/components';
@@ -7,12 +7,13 @@ import { constants, strings } from '@/res';
 import CommentList from '@/screens/CommentList';
 import SeasonScreen from '@/screens/SeasonScreen';
 import type { Show, TrendingRow } from '@/services/records';
+import { useRowKeys } from '@/shell/hooks';
 
 import { styles } from './styles';
 import { useHomeScreen } from './useHomeScreen';
 
-const trendingKey = (row: TrendingRow, at: number) => String(row.categoryId ?? `row-${at}`);
-const showKey = (show: Show, at: number) => String(show.postId ?? `show-${at}`);
+const categoryIdOf = (row: TrendingRow) => row.categoryId;
+const postIdOf = (show: Show) => show.postId;
 const rowHasShows = (row: TrendingRow) => (row.postList?.dataList?.length ?? 0) > 0;
 
 /**
@@ -24,6 +25,12 @@ export default function HomeScreen() {
   const home = useHomeScreen();
   const { mode, backToCategory } = home;
   const inShow = mode !== 'list';
+  const trendingRows = useMemo(
+    () => home.trendingDataList.filter(rowHasShows),
+    [home.trendingDataList],
+  );
+  const trendingKey = useRowKeys(trendingRows, categoryIdOf).keyOf;
+  const showKey = useRowKeys(home.searchDataList, postIdOf).keyOf;
 
   // On phones the hardware back leaves the show for the category view.
   useFocusEffect(
@@ -106,7 +113,7 @@ export default function HomeScreen() {
       return showTrending ? (
         <FlatList
           testID="trending-list"
-          data={home.trendingDataList.filter(rowHasShows)}
+          data={trendingRows}
           keyExtractor={trendingKey}
           renderItem={renderTrendingItem}
           ListFooterComponent={footer}

@@ -10,3 +10,4 @@ export {
 export { usePagedList, type PageFetcher, type PagedList } from './usePagedList';
 export { useSubmit, type AfterSubmit, type Submit } from './useSubmit';
 export { useListEnd, type ListEndHandlers } from './useListEnd';
+export { useRowKeys } from './useRowKeys';

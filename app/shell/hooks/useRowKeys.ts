@@ -1,0 +1,14 @@
+import { useCallback, useMemo } from 'react';
+
+import { listKeys } from '../listHelpers';
+
+/**
+ * The keys of a list's rows by their ids (`listKeys`: a repeated id gets one of its own), and the
+ * list's `keyExtractor` over them. `idOf` is read once per change of `rows`.
+ */
+export function useRowKeys<T>(rows: readonly T[], idOf: (row: T) => unknown) {
+  const latestIdOf = useCallback((row: T) => idOf(row), [idOf]);
+  const keys = useMemo(() => listKeys(rows, latestIdOf), [rows, latestIdOf]);
+  const keyOf = useCallback((_row: T, index: number) => keys[index] ?? `at-${index}`, [keys]);
+  return { keys, keyOf };
+}
