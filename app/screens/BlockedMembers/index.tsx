@@ -8,10 +8,12 @@ import { pageStyles } from '@/components/layout/pageStyles';
 import { useBlockedMembers } from '@/data/safety';
 import { colors, fonts, images, strings } from '@/res';
 import type { BlockedMember } from '@/services/records';
+import { useRowKeys } from '@/shell/hooks';
 import { heightScale, textSize, widthScale } from '@/shell/layout';
 import type { ScreenProps } from '@/shell/routes';
 
-const memberKey = (member: BlockedMember) => String(member.userId);
+const userIdOf = (member: BlockedMember) => member?.userId;
+const NO_MEMBERS: BlockedMember[] = [];
 
 /**
  * The members the signed-in member has blocked, from Settings, each with "Unblock". A service that
@@ -19,6 +21,7 @@ const memberKey = (member: BlockedMember) => String(member.userId);
  */
 export default function BlockedMembers({ navigation }: ScreenProps<'BlockedMembers'>) {
   const { state, load, unblock } = useBlockedMembers();
+  const memberKey = useRowKeys(state.kind === 'ready' ? state.members : NO_MEMBERS, userIdOf).keyOf;
 
   useEffect(() => {
     void load();

@@ -6,6 +6,7 @@ import { FlatList, Text, View } from 'react-native';
 import { CategoryHeader, Episodes, Loader, Season } from '@/components';
 import { strings } from '@/res';
 import type { Episode, Show } from '@/services/records';
+import { useRowKeys } from '@/shell/hooks';
 import { likeShown, likeStateOf, useLikeVersion } from '@/shell/likes';
 import type { RootStackParamList, SeasonChildHandle } from '@/shell/routes';
 
@@ -28,9 +29,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const doNothing = () => {};
 
-function keyOf(item: Episode, at: number): string {
-  return String(item.episodeId ?? at);
-}
+const episodeIdOf = (item: Episode) => item?.episodeId;
 
 /**
  * One show: its header card with the season picker, and the selected season's episodes, which
@@ -51,6 +50,7 @@ export default function SeasonScreen(props: SeasonViewProps) {
 
   const { episodes, searchResult, seasonNumber, seasonList, reload } = season;
   useLikeVersion();
+  const keyOf = useRowKeys(episodes.rows, episodeIdOf).keyOf;
 
   const { onSeasonChildRef } = props;
   useEffect(() => {
