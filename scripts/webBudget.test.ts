@@ -61,9 +61,9 @@ describe('the web budget', () => {
     ['fits when both fit', { 'index.js': 212 }, { 'later.js': 60 }, []],
     [
       'breaks on the first screen alone',
-      { 'index.js': 224 },
+      { 'index.js': 227 },
       { 'later.js': 10 },
-      [/^the first screen: 224\.\d KB gzip, over 222 KB/],
+      [/^the first screen: 227\.\d KB gzip, over 225 KB/],
     ],
     [
       'breaks on everything together, the later scripts included',

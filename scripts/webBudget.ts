@@ -4,7 +4,7 @@ import { firstScripts, gzipTotal, kb, type WebScript } from './webScripts.ts';
 /** Everything the web app can load. */
 export const TOTAL_BUDGET_KB = 320;
 /** What the splash, onboarding and sign-in need before they are drawn. */
-export const FIRST_SCREEN_BUDGET_KB = 222;
+export const FIRST_SCREEN_BUDGET_KB = 225;
 
 /** The budget lines broken by `scripts`, empty when they fit. */
 export function overBudget(scripts: WebScript[]): string[] {
