@@ -4,11 +4,10 @@ import { listKeys } from '../listHelpers';
 
 /**
  * The keys of a list's rows by their ids (`listKeys`: a repeated id gets one of its own), and the
- * list's `keyExtractor` over them. `idOf` is read once per change of `rows`.
+ * list's `keyExtractor` over them. `idOf` is read again when `rows` or `idOf` change.
  */
 export function useRowKeys<T>(rows: readonly T[], idOf: (row: T) => unknown) {
-  const latestIdOf = useCallback((row: T) => idOf(row), [idOf]);
-  const keys = useMemo(() => listKeys(rows, latestIdOf), [rows, latestIdOf]);
+  const keys = useMemo(() => listKeys(rows, idOf), [rows, idOf]);
   const keyOf = useCallback((_row: T, index: number) => keys[index] ?? `at-${index}`, [keys]);
   return { keys, keyOf };
 }
